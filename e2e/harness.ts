@@ -1,0 +1,101 @@
+/**
+ * What every browser journey needs: Chromium through playwright-core, the
+ * app's address, the service's controls and screenshots kept as artifacts.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4511';
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510';
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+export const PHONE = { width: 420, height: 760 };
+export const DESKTOP = { width: 1280, height: 800 };
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: FLAGS });
+}
+
+/** Session values as the app's preference store keeps them on the web. */
+export type StoredSession = Record<string, string>;
+
+export async function newPage(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number }; session?: StoredSession } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
+  if (options.session) {
+    // A plain script: a transpiled function would call helpers the page lacks.
+    // Seeds once per tab, so that a reload keeps what the app wrote since.
+    await context.addInitScript({
+      content: `if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        const values = ${JSON.stringify(options.session)};
+        Object.keys(values).forEach((k) => localStorage.setItem(k, values[k]));
+      }`,
+    });
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${SERVICE_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+export const service = {
+  reset: async () => void (await control('POST', '/__dev/reset')),
+  fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
+  requests: async () => (await (await control('GET', '/__dev/requests')).json()) as {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+    form?: Record<string, string>;
+  }[],
+  /** Signs a demo user in through the API and returns the stored session for the browser. */
+  async session(email: string, password: string): Promise<StoredSession> {
+    const res = await fetch(`${SERVICE_URL}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email, password, device_id: '' }).toString(),
+    });
+    const json = (await res.json()) as {
+      token: string;
+      user: { id: number; fname: string; lname: string; email: string; phonenumber: string | null; iscustomer: number };
+    };
+    const u = json.user;
+    return {
+      checkedIn: 'true',
+      token: json.token,
+      userId: String(u.id),
+      name: `${u.fname} ${u.lname}`,
+      email: u.email,
+      avatar: '',
+      phone: u.phonenumber ?? '',
+      userType: String(u.iscustomer),
+    };
+  },
+};

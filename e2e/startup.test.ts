@@ -1,0 +1,32 @@
+import type { Browser } from 'playwright-core';
+
+import { APP_URL, byTestId, launchBrowser, newPage, service, shot } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+describe('start-up routing', () => {
+  it('shows the splash, then the onboarding pages on a first launch', async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(APP_URL);
+    await byTestId(page, 'splash').waitFor();
+    await shot(page, 'startup-splash');
+    await byTestId(page, 'route-OnBoarding').waitFor({ timeout: 10000 });
+    await expect(byTestId(page, 'splash').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('takes a stored parent session to the parent home', async () => {
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    const { context, page } = await newPage(browser, { session });
+    await page.goto(APP_URL);
+    await byTestId(page, 'route-ParentPage').waitFor({ timeout: 10000 });
+    await shot(page, 'startup-parent');
+    await context.close();
+  });
+});

@@ -1,0 +1,31 @@
+/** Two projects: the app under jest-expo, and real HTTP against the service under plain Node. */
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|react-native-reanimated-carousel|react-native-element-dropdown|react-native-collapsible|react-native-zoom-toolkit|react-native-tab-view|fast-myers-diff|date-fns|mime))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/service/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transform: nodeTransform,
+      setupFiles: ['<rootDir>/test/node.setup.ts'],
+      transformIgnorePatterns: ['node_modules/(?!(expo|date-fns|fast-myers-diff|mime|emoji-regex)/)'],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+        '^@react-native-community/netinfo$': '<rootDir>/test/netinfo.node.ts',
+        '^react-native$': '<rootDir>/test/react-native.node.ts',
+      },
+    },
+  ],
+};

@@ -1,0 +1,9 @@
+/** Browser journeys: Playwright driving Chromium against the web build and the service. */
+module.exports = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+  transformIgnorePatterns: ['node_modules/(?!(expo)/)'],
+  testTimeout: 60000,
+};

@@ -1,0 +1,66 @@
+/** The service's database: the shared tables, and each feature's own. */
+import Database from 'better-sqlite3';
+
+import { hashPassword } from './auth';
+
+export type Db = Database.Database;
+
+export const CORE_SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  fname TEXT NOT NULL,
+  lname TEXT NOT NULL,
+  phonenumber TEXT,
+  avatar TEXT,
+  iscustomer INTEGER NOT NULL,
+  parent_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL
+);
+`;
+
+/** The demo logins the README and `npm start` print. */
+export const DEMO_USERS = [
+  { id: 1, email: 'parent@quillmere.test', password: 'parent123', fname: 'Amelia', lname: 'Hart', phone: '+1 555 0100 200', role: 2, parent: null, label: 'parent' },
+  { id: 2, email: 'oliver@quillmere.test', password: 'student123', fname: 'Oliver', lname: 'Hart', phone: '+1 555 0100 201', role: 1, parent: 1, label: 'student (child of the parent)' },
+  { id: 3, email: 'sophie@quillmere.test', password: 'student123', fname: 'Sophie', lname: 'Hart', phone: '+1 555 0100 202', role: 1, parent: 1, label: 'student (child of the parent)' },
+  { id: 4, email: 'student@quillmere.test', password: 'student123', fname: 'Noah', lname: 'Bennett', phone: null, role: 1, parent: null, label: 'student' },
+] as const;
+
+export const SEED_TIME = '2024-01-08 09:30:00';
+
+/** The service's clock in its own "YYYY-MM-DD HH:MM:SS" form (UTC). */
+export function serviceNow(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function seedCore(db: Db): void {
+  const insert = db.prepare(
+    `INSERT INTO users (id, email, password_hash, fname, lname, phonenumber, avatar, iscustomer, parent_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const u of DEMO_USERS) {
+    insert.run(u.id, u.email, hashPassword(u.password), u.fname, u.lname, u.phone, null, u.role, u.parent, SEED_TIME, SEED_TIME);
+  }
+  const banner = db.prepare('INSERT INTO banners (id, image) VALUES (?, ?)');
+  for (const id of [1, 2, 3]) banner.run(id, `banner${id}.svg`);
+}
+
+export function openDb(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}

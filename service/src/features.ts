@@ -1,0 +1,6 @@
+/** Every feature of the service, in the order their tables are made and seeded. */
+import type { Feature } from './feature';
+import { account } from './routes/account';
+import { home } from './routes/home';
+
+export const features: Feature[] = [account, home];

@@ -1,0 +1,174 @@
+/**
+ * Reply records, declared once as field tables. Each table gives a record's
+ * reader (`fromJson`, which checks kinds and throws `RecordError` on a wrong
+ * one), its writer (`toJson`) and a blank value. A key that is absent and a key
+ * holding JSON null count alike as missing.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export class RecordError extends Error {
+  override name = 'RecordError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Reader<T> = (raw: Json, where: string) => T;
+// Method form keeps writers bivariant, so a Field<string> is also a Field<unknown>.
+type Writer<T> = { write(value: T): Json }['write'];
+
+export class Field<T> {
+  constructor(
+    readonly key: string,
+    private readonly readValue: Reader<T>,
+    private readonly writeValue: Writer<T>,
+    private readonly whenMissing: { value: T } | null,
+    readonly blank: T,
+    readonly written = true,
+  ) {}
+
+  read(source: JsonObject, where: string): T {
+    const raw = source[this.key];
+    if (raw === undefined || raw === null) {
+      if (this.whenMissing) return this.whenMissing.value;
+      throw new RecordError(`${where}.${this.key} is missing`);
+    }
+    return this.readValue(raw, `${where}.${this.key}`);
+  }
+
+  write(value: T): Json {
+    return this.writeValue(value);
+  }
+
+  /** Missing reads as null, and null is written back as JSON null. */
+  optional(): Field<T | null> {
+    return new Field<T | null>(
+      this.key,
+      this.readValue,
+      (v) => (v === null ? null : this.writeValue(v)),
+      { value: null },
+      null,
+      this.written,
+    );
+  }
+
+  /** Missing reads as the given value. */
+  or(fallback: T): Field<T> {
+    return new Field(this.key, this.readValue, this.writeValue, { value: fallback }, fallback, this.written);
+  }
+
+  /** Read, but left out of `toJson`. */
+  readOnly(): Field<T> {
+    return new Field(this.key, this.readValue, this.writeValue, this.whenMissing, this.blank, false);
+  }
+}
+
+function kindError(where: string, expected: string, raw: Json): RecordError {
+  return new RecordError(`${where} should be ${expected}, not ${JSON.stringify(raw)}`);
+}
+
+function scalar<T extends Json>(
+  expected: string,
+  test: (raw: Json) => raw is T,
+  blank: T,
+): (key: string) => Field<T> {
+  return (key) =>
+    new Field<T>(
+      key,
+      (raw, where) => {
+        if (!test(raw)) throw kindError(where, expected, raw);
+        return raw;
+      },
+      (v) => v,
+      null,
+      blank,
+    );
+}
+
+/** Builds a record type from its field table. */
+export function record<D extends Record<string, Field<unknown>>>(name: string, fields: D) {
+  type Value = { readonly [K in keyof D]: D[K] extends Field<infer T> ? T : never };
+  const entries = Object.entries(fields) as [keyof D & string, Field<unknown>][];
+
+  const fromJson = (json: unknown, where: string = name): Value => {
+    if (!isJsonObject(json)) throw new RecordError(`${where} should be an object`);
+    const out: Record<string, unknown> = {};
+    for (const [prop, f] of entries) out[prop] = f.read(json, where);
+    return Object.freeze(out) as Value;
+  };
+
+  const toJson = (value: Value): JsonObject => {
+    const out: JsonObject = {};
+    for (const [prop, f] of entries) if (f.written) out[f.key] = f.write(value[prop]);
+    return out;
+  };
+
+  const blank = (overrides: Partial<Value> = {}): Value => {
+    const out: Record<string, unknown> = {};
+    for (const [prop, f] of entries) out[prop] = f.blank;
+    return Object.freeze({ ...out, ...overrides }) as Value;
+  };
+
+  return { name, fields, fromJson, toJson, blank };
+}
+
+export type RecordDef<V> = {
+  name: string;
+  fromJson: (json: unknown, where?: string) => V;
+  toJson: (value: V) => JsonObject;
+  blank: (overrides?: Partial<V>) => V;
+};
+
+/** The value type of a record built by `record`. */
+export type RecordOf<R> = R extends { fromJson: (json: unknown, where?: string) => infer V } ? V : never;
+
+export const field = {
+  text: scalar('a text', (raw): raw is string => typeof raw === 'string', ''),
+  int: scalar('an integer', (raw): raw is number => Number.isInteger(raw), 0),
+  num: scalar('a number', (raw): raw is number => typeof raw === 'number', 0),
+  bool: scalar('a boolean', (raw): raw is boolean => typeof raw === 'boolean', false),
+
+  /** Any JSON value, kept exactly as received. */
+  any: (key: string) => new Field<Json>(key, (raw) => raw, (v) => v, { value: null }, null),
+
+  /** A nested record. */
+  object: <V>(key: string, def: RecordDef<V>) =>
+    new Field<V>(
+      key,
+      (raw, where) => def.fromJson(raw, where),
+      (v) => def.toJson(v),
+      null,
+      def.blank(),
+    ),
+
+  /** A list of nested records. */
+  list: <V>(key: string, def: RecordDef<V>) =>
+    new Field<readonly V[]>(
+      key,
+      (raw, where) => {
+        if (!Array.isArray(raw)) throw kindError(where, 'a list', raw);
+        return Object.freeze(raw.map((item, i) => def.fromJson(item, `${where}[${i}]`)));
+      },
+      (v) => v.map((item) => def.toJson(item)),
+      null,
+      Object.freeze([]) as readonly V[],
+    ),
+
+  /** A list of texts. */
+  texts: (key: string) =>
+    new Field<readonly string[]>(
+      key,
+      (raw, where) => {
+        if (!Array.isArray(raw) || !raw.every((x) => typeof x === 'string')) {
+          throw kindError(where, 'a list of texts', raw);
+        }
+        return Object.freeze(raw as string[]);
+      },
+      (v) => [...v],
+      null,
+      Object.freeze([]) as readonly string[],
+    ),
+};

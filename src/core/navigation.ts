@@ -1,0 +1,84 @@
+/**
+ * One native stack at the root, one typed param list, and the verbs every
+ * screen uses: open (push), replace (swap the top), close (pop) and
+ * replaceBelow (close the top and swap the one beneath it for a fresh copy).
+ */
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { JsonObject } from './json';
+
+export type RootStackParamList = {
+  MyApp: undefined;
+  OnBoarding: undefined;
+  LoginPage: undefined;
+  HomePage: undefined;
+  ParentPage: undefined;
+  /** A student's week: the signed-in student's own id, or a child's. */
+  SchedulePage: { studentId: number | ''; name: string };
+  ReportPage: { userId: number; courseId: number; day: number; month: number; year: number };
+  InvoicesPage: undefined;
+  InvoiceDetailPage: { invoiceId: number; paid: boolean; parentName: string };
+  SupportPage: undefined;
+  AddTicketPage: undefined;
+  /** The opened ticket as the service sent it. */
+  TicketDetailPage: { ticket: JsonObject };
+  ChatPage: undefined;
+  ProfilePage: undefined;
+  EditProfilePage: { fullName: string; phone: string; fromDemo: boolean };
+  ChangePasswordPage: undefined;
+  SettingsPage: undefined;
+  ContactPage: undefined;
+  RequestDemoPage: undefined;
+  /** Development builds only: the chat view kit with sample messages. */
+  ChatGallery: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+type ArgsOf<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  // The container mounts within a frame of start-up; try again then.
+  setTimeout(() => whenReady(run), 16);
+}
+
+export function open<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(route, args[0])));
+}
+
+export function replace<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(route, args[0])));
+}
+
+export function close(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  });
+}
+
+/** Closes the top screen and replaces the one beneath it with a fresh copy of `route`. */
+export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    if (!state || state.routes.length < 2) {
+      navigationRef.dispatch(StackActions.replace(route, args[0]));
+      return;
+    }
+    const kept = state.routes.slice(0, -2);
+    navigationRef.dispatch(
+      CommonActions.reset({
+        ...state,
+        routes: [...kept, { name: route, params: args[0] }],
+        index: kept.length,
+      }),
+    );
+  });
+}

@@ -1,0 +1,138 @@
+/**
+ * The program's entry: brings the platform services up in a fixed order,
+ * then runs MyApp, whose splash gives way after two seconds to the first
+ * screen that the stored session calls for.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type RootStackParamList, type RouteName, navigationRef, replace } from './core/navigation';
+import { FeedbackHost } from './master/feedback';
+import { debugLog } from './master/log';
+import { getUserToken, getUserType, isCheckedIn } from './master/session';
+import { getCrashReporter, installCrashHook } from './platform/crash';
+import {
+  HIGH_IMPORTANCE_CHANNEL,
+  type PushMessage,
+  createNotificationChannel,
+  initPushCore,
+  onForegroundMessage,
+  onMessageOpenedApp,
+  registerBackgroundHandler,
+  setForegroundPresentation,
+  showLocalNotification,
+} from './platform/push';
+import { ErrorBoundary } from './screens/splash/ErrorBoundary';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { screens } from './routes';
+
+export const SPLASH_MS = 2000;
+
+/** The first screen for a stored session. */
+export function firstScreen(checkedIn: boolean, token: string, userType: number): RouteName {
+  if (!checkedIn) return 'OnBoarding';
+  if (token === '') return 'LoginPage';
+  return userType === 2 ? 'ParentPage' : 'HomePage';
+}
+
+/** Replaces the screen on top with the first screen of the stored session. */
+export async function checkLogin(): Promise<void> {
+  if (!(await isCheckedIn())) {
+    replace('OnBoarding');
+    return;
+  }
+  if ((await getUserToken()) === '') {
+    replace('LoginPage');
+    return;
+  }
+  replace(firstScreen(true, 'stored', await getUserType()));
+}
+
+export function backgroundMessageHandler(message: PushMessage): void {
+  debugLog(`A background message just showed up :  ${message.messageId}`);
+}
+
+let nextNotificationId = 0;
+
+export function foregroundMessageHandler(message: PushMessage): void {
+  const notification = message.notification;
+  if (!notification || !notification.hasAndroidPart) return;
+  nextNotificationId += 1;
+  void showLocalNotification(nextNotificationId, notification.title, notification.body);
+}
+
+export function openedMessageHandler(message: PushMessage): void {
+  debugLog('A new onMessageOpenedApp event was published!');
+  if (message.notification?.hasAndroidPart) void checkLogin();
+}
+
+/** Start-up steps 2 to 6; each finishes before the next begins. */
+export async function startUp(): Promise<void> {
+  await initPushCore();
+  await getCrashReporter().init();
+  registerBackgroundHandler(backgroundMessageHandler);
+  await createNotificationChannel();
+  await setForegroundPresentation();
+  installCrashHook();
+  debugLog(`notification channel ready: ${HIGH_IMPORTANCE_CHANNEL.id}`);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  useEffect(() => {
+    const offForeground = onForegroundMessage(foregroundMessageHandler);
+    const offOpened = onMessageOpenedApp(openedMessageHandler);
+    // One shot; nothing cancels it.
+    setTimeout(() => void checkLogin(), SPLASH_MS);
+    return () => {
+      offForeground();
+      offOpened();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <StatusBar style="dark" />
+          <ErrorBoundary>
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="MyApp" component={SplashScreen} />
+                {screens.map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Starts the platform services and returns the root component to register. */
+export function main(): ComponentType {
+  const ready = startUp();
+  return function Root() {
+    const [started, setStarted] = useState(false);
+    useEffect(() => {
+      // A failing platform core is not handled: the app runs without it.
+      ready.then(
+        () => setStarted(true),
+        (e: unknown) => {
+          debugLog(`start-up failed: ${String(e)}`);
+          setStarted(true);
+        },
+      );
+    }, []);
+    return started ? <MyApp /> : null;
+  };
+}

@@ -1,0 +1,105 @@
+import { type TestService, startTestService } from '../../test/service';
+import { setNetworkForTests } from '../../test/netinfo.node';
+import { CommonModel, NO_INTERNET, ReplyError, buildUrl, hasNetwork, request, requestRecord, standardHeaders } from './api';
+import { decodeBody } from './text';
+import { reloadSessionForTests, removePrefs, setUserDetails } from './session';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await service.reset();
+  await removePrefs();
+  await reloadSessionForTests();
+});
+
+describe('request conventions against the service', () => {
+  it('sends the standard headers with the stored token', async () => {
+    const token = await service.login();
+    await setUserDetails(token, 1, 'Amelia Hart', 'parent@quillmere.test', '', '', 2);
+    const reply = await request('/promotionalbanner', { kind: 'plainPost' });
+    expect(reply.ok).toBe(true);
+    const arrived = (await service.requests()).find((r) => r.path === '/api/promotionalbanner');
+    expect(arrived?.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer (redacted)',
+    });
+  });
+
+  it('sends "Bearer " alone without a stored token, and the service refuses it', async () => {
+    expect(standardHeaders('').Authorization).toBe('Bearer ');
+    const reply = await request('/promotionalbanner', { kind: 'plainPost' });
+    expect(reply).toEqual({ ok: false, status: 401, text: '401 : Error Occurred during the request' });
+    const arrived = (await service.requests()).at(-1);
+    // HTTP drops the trailing space of a header value on the wire.
+    expect(arrived?.headers.authorization).toBe('Bearer');
+  });
+
+  it('carries a query value holding a space, "&" and "#" as one value', async () => {
+    await request('/getchildren?parentID=', { kind: 'plainPost', query: { parentID: 'a b&c#d' } });
+    const arrived = (await service.requests()).at(-1);
+    expect(arrived?.query).toEqual({ parentID: 'a b&c#d' });
+    expect(buildUrl('/getchildren?parentID=', { parentID: 'a b' }, [], 'https://x/api')).toBe(
+      'https://x/api/getchildren?parentID=a%20b',
+    );
+    expect(buildUrl('/parentinvoicedetail/', {}, ['7/8'], 'https://x/api')).toBe(
+      'https://x/api/parentinvoicedetail/7%2F8',
+    );
+  });
+
+  it.each([
+    [201, '/getchildren?parentID=', '201 : Error Occurred during the request'],
+    [500, '/getchildren?parentID=', '500 : Error Occurred during the request'],
+    [404, '/getnumbers', '404 Error Occurred during the request.'],
+    [401, '/login', '401: Error Occurred during the process!'],
+  ] as const)('turns status %i of %s into its failure text without reading the body', async (status, endpoint, text) => {
+    const path = endpoint.split('?')[0]!;
+    await service.fault({ method: endpoint === '/getnumbers' ? 'GET' : 'POST', path, status, body: 'not json' });
+    const kind = endpoint === '/getnumbers' ? 'plainGet' : endpoint === '/login' ? 'formPost' : 'plainPost';
+    const reply = await request(endpoint, kind === 'formPost' ? { kind, fields: {} } : { kind });
+    expect(reply).toEqual({ ok: false, status, text });
+  });
+
+  it('gives the failed record for a failed status', async () => {
+    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 503 });
+    const model = await requestRecord('/promotionalbanner', { kind: 'plainPost' }, CommonModel);
+    expect(model).toEqual({ success: false, message: '503 : Error Occurred during the request' });
+  });
+
+  it('raises a status 200 body that is not JSON, and a dropped connection', async () => {
+    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, body: '<html>' });
+    await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toBeInstanceOf(ReplyError);
+    await service.fault({ method: 'POST', path: '/promotionalbanner', drop: true });
+    await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toThrow();
+  });
+
+  it('reads a reply without a charset as UTF-8 and honours a named one', async () => {
+    const name = 'Zoë Ñúñez';
+    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: name }) });
+    expect(await request('/promotionalbanner', { kind: 'plainPost' })).toEqual({ ok: true, json: { success: true, message: name } });
+    const latin1 = Uint8Array.from(Buffer.from(JSON.stringify({ message: name }), 'latin1'));
+    expect(JSON.parse(decodeBody(latin1, 'application/json; charset=ISO-8859-1'))).toEqual({ message: name });
+  });
+});
+
+describe('hasNetwork', () => {
+  afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+
+  it.each([
+    [{ isConnected: true, isInternetReachable: true }, true],
+    [{ isConnected: true, isInternetReachable: null }, true],
+    [{ isConnected: false, isInternetReachable: false }, false],
+    [{ isConnected: true, isInternetReachable: false }, false],
+  ])('%j gives %s', async (state, expected) => {
+    setNetworkForTests(state);
+    expect(await hasNetwork()).toBe(expected);
+  });
+
+  it('names the no-network text', () => {
+    expect(NO_INTERNET).toBe('It seems your internet connection is not working');
+  });
+});

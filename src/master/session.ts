@@ -1,0 +1,203 @@
+/**
+ * The session store: the only state the app keeps across launches.
+ *
+ * Every value lives in the preference store, except the token, which lives in
+ * the protected credential storage under the same key. An in-memory copy makes
+ * every write visible to the next read at once; writes reach storage in the
+ * order they were made, and nobody waits for them.
+ */
+import { prefs } from '../platform/prefs';
+import { secureStore } from '../platform/secureStore';
+import { debugLog } from './log';
+
+const TOKEN = 'token';
+const KEYS = [
+  TOKEN,
+  'userId',
+  'name',
+  'email',
+  'avatar',
+  'phone',
+  'userType',
+  'deviceId',
+  'chatRoomId',
+  'appLink',
+  'checkedIn',
+] as const;
+type Key = (typeof KEYS)[number];
+
+const memory = new Map<Key, string>();
+let loading: Promise<void> | null = null;
+let persisting: Promise<void> = Promise.resolve();
+
+function load(): Promise<void> {
+  loading ??= (async () => {
+    const values = await Promise.all(
+      KEYS.map((key) => (key === TOKEN ? secureStore.get(key) : prefs.get(key)).catch(() => null)),
+    );
+    KEYS.forEach((key, i) => {
+      const value = values[i];
+      if (value != null && !memory.has(key)) memory.set(key, value);
+    });
+  })();
+  return loading;
+}
+
+function persist(op: () => Promise<void>): void {
+  persisting = persisting
+    .then(op)
+    .catch((e: unknown) => debugLog(`session store write failed: ${String(e)}`));
+}
+
+async function read(key: Key): Promise<string | undefined> {
+  await load();
+  return memory.get(key);
+}
+
+async function write(key: Key, value: string): Promise<void> {
+  await load();
+  memory.set(key, value);
+  persist(() => (key === TOKEN ? secureStore.set(key, value) : prefs.set(key, value)));
+}
+
+async function remove(key: Key): Promise<void> {
+  await load();
+  memory.delete(key);
+  persist(() => (key === TOKEN ? secureStore.remove(key) : prefs.remove(key)));
+}
+
+function toInt(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+async function readText(key: Key, found: string | null, missing: string): Promise<string> {
+  const value = await read(key);
+  if (value === undefined) {
+    debugLog(missing);
+    return '';
+  }
+  if (found) debugLog(found);
+  return value;
+}
+
+export const getUserToken = () => readText(TOKEN, 'getting token: Successfully', 'null user token');
+export const getUsername = () => readText('name', 'getting name: Successfully', 'null user name');
+export const getUserEmail = () => readText('email', 'getting email: Successfully', 'null user email');
+export const getUserAvatar = () =>
+  readText('avatar', 'getting avatar: Successfully', 'null user avatar');
+export const getUserPhone = () => readText('phone', 'getting phone: Successfully', 'null user phone');
+export const getDeviceId = () =>
+  readText('deviceId', 'getting device id: Successfully', 'null deviceId');
+export const getAppLink = () => readText('appLink', null, 'null appLink');
+
+/** The user's id, or the empty text when none is stored. */
+export async function getUserId(): Promise<number | ''> {
+  const id = toInt(await read('userId'));
+  if (id === undefined) {
+    debugLog('null user Id');
+    return '';
+  }
+  return id;
+}
+
+/** The role: 2 is a parent, any other value a student; -1 when none is stored. */
+export async function getUserType(): Promise<number> {
+  const type = toInt(await read('userType'));
+  if (type === undefined) {
+    debugLog('null user type');
+    return -1;
+  }
+  return type;
+}
+
+export async function getChatRoomId(): Promise<number> {
+  const id = toInt(await read('chatRoomId'));
+  if (id === undefined) {
+    debugLog('null userChatRoomId');
+    return -1;
+  }
+  return id;
+}
+
+/** Whether the onboarding pages were left; any stored value counts. */
+export async function isCheckedIn(): Promise<boolean> {
+  const checked = (await read('checkedIn')) !== undefined;
+  debugLog(`Checked In : ${checked}`);
+  return checked;
+}
+
+export async function setUserDetails(
+  token: string,
+  userId: number,
+  name: string,
+  email: string,
+  avatar: string,
+  phone: string,
+  userType: number,
+): Promise<void> {
+  await write(TOKEN, token);
+  debugLog(`setting user id : ${userId}`);
+  await write('userId', String(userId));
+  debugLog(`setting user name : ${name}`);
+  await write('name', name);
+  debugLog(`setting user email : ${email}`);
+  await write('email', email);
+  debugLog(`setting user avatar : ${avatar}`);
+  await write('avatar', avatar);
+  debugLog(`setting user phone : ${phone}`);
+  await write('phone', phone);
+  debugLog(`setting user Type : ${userType}`);
+  await write('userType', String(userType));
+}
+
+/** Stores the push registration token; the log line never carries its value. */
+export async function setDeviceId(deviceId: string): Promise<void> {
+  debugLog('Setting DeviceId: (redacted)');
+  await write('deviceId', deviceId);
+}
+
+export async function setChatRoomId(roomId: number): Promise<void> {
+  debugLog(`Setting ChatRoomId: ${roomId}`);
+  await write('chatRoomId', String(roomId));
+}
+
+export async function setAppLink(link: string): Promise<void> {
+  debugLog(`Setting appLink: ${link}`);
+  await write('appLink', link);
+}
+
+export async function userCheckedIn(): Promise<void> {
+  await write('checkedIn', 'true');
+  debugLog('user is checked in');
+}
+
+/** Signs the user out of the store; "phone", "appLink" and "checkedIn" stay. */
+export async function removePrefs(): Promise<void> {
+  for (const key of [
+    TOKEN,
+    'userId',
+    'avatar',
+    'name',
+    'email',
+    'chatRoomId',
+    'userType',
+    'deviceId',
+  ] as const) {
+    await remove(key);
+  }
+  debugLog('token and userId removed from prefs');
+}
+
+/** Resolves once every write made so far has reached storage. */
+export function flushSession(): Promise<void> {
+  return persisting;
+}
+
+/** Forgets the in-memory copy, as a new process would. For tests. */
+export async function reloadSessionForTests(): Promise<void> {
+  await flushSession();
+  memory.clear();
+  loading = null;
+}
