@@ -8,7 +8,7 @@ import { serveStatic } from './staticServer.mjs';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4510);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4511);
-const OUT = 'dist-e2e';
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 const bin = (name) => `node_modules/.bin/${name}`;
 
 const chromium = findChromium();
@@ -30,7 +30,7 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${OUT}/index.html`))) {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
-      EXPO_PUBLIC_E2E: '1',
+      EXPO_PUBLIC_DEV_ROUTES: '1',
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -29,7 +29,8 @@ import {
 } from './platform/push';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { screens } from './routes';
+import { requestedDevRoute } from './platform/devEntry';
+import { devScreens, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -89,7 +90,11 @@ export function MyApp() {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
     // One shot; nothing cancels it.
-    setTimeout(() => void checkLogin(), SPLASH_MS);
+    setTimeout(() => {
+      const dev = devScreens.find(([name]) => name === requestedDevRoute());
+      if (dev) replace(dev[0] as 'ChatGallery');
+      else void checkLogin();
+    }, SPLASH_MS);
     return () => {
       offForeground();
       offOpened();
@@ -105,7 +110,7 @@ export function MyApp() {
             <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
               <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="MyApp" component={SplashScreen} />
-                {screens.map(([name, component]) => (
+                {[...screens, ...devScreens].map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
               </Stack.Navigator>

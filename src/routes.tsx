@@ -31,4 +31,10 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
   RequestDemoPage: RoutePlaceholder,
 };
 
+/** Routes that only development builds (and the browser-test build) contain. */
+export const devRoutesEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
+
+const devRouteTable: Partial<Record<'ChatGallery', Screen>> = devRoutesEnabled ? {} : {};
+
 export const screens = Object.entries(routeTable) as [RouteName, ComponentType][];
+export const devScreens = Object.entries(devRouteTable) as [RouteName, ComponentType][];
