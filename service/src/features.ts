@@ -2,5 +2,7 @@
 import type { Feature } from './feature';
 import { account } from './routes/account';
 import { home } from './routes/home';
+import { invoices } from './routes/invoices';
+import { schedule } from './routes/schedule';
 
-export const features: Feature[] = [account, home];
+export const features: Feature[] = [account, home, schedule, invoices];

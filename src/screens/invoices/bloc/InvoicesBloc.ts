@@ -1,0 +1,93 @@
+/** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
+import { Bloc, byKind, deepEqual } from '../../../core/bloc';
+import { NO_INTERNET, hasNetwork } from '../../../master/api';
+import { debugLog } from '../../../master/log';
+import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
+import { InvoicesDetailsModel, InvoicesModel } from './models';
+
+export const SOME_ERROR = 'Some Error Occurred during the process!';
+
+export abstract class InvoicesEvent {}
+export class GetInvoicesEvent extends InvoicesEvent {}
+export class GetInvoiceDetals extends InvoicesEvent {
+  constructor(readonly invoiceId: string) {
+    super();
+  }
+}
+
+export abstract class InvoicesState {}
+export class InvoicesInitial extends InvoicesState {}
+export class InvoicesLoadinState extends InvoicesState {}
+export class GetPendingInvoicesState extends InvoicesState {
+  constructor(readonly model: InvoicesModel) {
+    super();
+  }
+}
+export class GetHistoryInvoicesState extends InvoicesState {
+  constructor(readonly model: InvoicesModel) {
+    super();
+  }
+
+  /** Drawn afresh at each comparison, so that this state never equals another. */
+  equalityKey(): number {
+    return Math.random();
+  }
+}
+export class GetInvoiceDetailState extends InvoicesState {
+  constructor(readonly model: InvoicesDetailsModel) {
+    super();
+  }
+}
+
+export function invoicesStatesEqual(a: InvoicesState, b: InvoicesState): boolean {
+  if (a instanceof GetHistoryInvoicesState || b instanceof GetHistoryInvoicesState) {
+    const keyA = a instanceof GetHistoryInvoicesState ? a.equalityKey() : NaN;
+    const keyB = b instanceof GetHistoryInvoicesState ? b.equalityKey() : NaN;
+    return keyA === keyB;
+  }
+  return byKind(a, b) && deepEqual(a, b);
+}
+
+/** The text for a request that raised: no connection, or an unreadable reply. */
+async function raisedMessage(): Promise<string> {
+  try {
+    return (await hasNetwork()) ? SOME_ERROR : NO_INTERNET;
+  } catch {
+    return SOME_ERROR;
+  }
+}
+
+export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
+  constructor(private readonly repo: GetInvoicesRepo = new GetInvoicesRepo()) {
+    super(new InvoicesInitial(), invoicesStatesEqual);
+  }
+
+  protected override async onEvent(event: InvoicesEvent): Promise<void> {
+    if (event instanceof GetInvoicesEvent) {
+      this.emit(new InvoicesLoadinState());
+      this.emit(new GetPendingInvoicesState(await this.list('parentinvoice')));
+      this.emit(new GetHistoryInvoicesState(await this.list('parentinvoicehistory')));
+    } else if (event instanceof GetInvoiceDetals) {
+      this.emit(new GetInvoiceDetailState(await this.detail(event.invoiceId)));
+    }
+  }
+
+  /** A list reply; a request that raises gives a failed record with a message, not a spinner for ever. */
+  private async list(path: InvoiceListPath): Promise<InvoicesModel> {
+    try {
+      return await this.repo.getInvoices(path);
+    } catch (e: unknown) {
+      debugLog(`${path} request failed: ${e instanceof Error ? e.name : 'error'}`);
+      return InvoicesModel.blank({ success: false, message: await raisedMessage(), invoice: [] });
+    }
+  }
+
+  private async detail(invoiceId: string): Promise<InvoicesDetailsModel> {
+    try {
+      return await this.repo.getInvoiceDetails(invoiceId);
+    } catch (e: unknown) {
+      debugLog(`invoice detail request failed: ${e instanceof Error ? e.name : 'error'}`);
+      return InvoicesDetailsModel.blank({ success: false, message: await raisedMessage(), alltotal: 0 });
+    }
+  }
+}
