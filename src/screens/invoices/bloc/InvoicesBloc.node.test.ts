@@ -1,0 +1,162 @@
+import { type TestService, demo, startTestService } from '../../../../test/service';
+import { setNetworkForTests } from '../../../../test/netinfo.node';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../master/session';
+import {
+  GetHistoryInvoicesState,
+  GetInvoiceDetailState,
+  GetInvoiceDetals,
+  GetInvoicesEvent,
+  GetPendingInvoicesState,
+  InvoicesBloc,
+  InvoicesLoadinState,
+  type InvoicesState,
+  invoicesStatesEqual,
+} from './InvoicesBloc';
+import { Invoice, InvoicesModel, PaidStatus, paidStatusValues } from './models';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await service.reset();
+  await removePrefs();
+  await reloadSessionForTests();
+  const token = await service.login();
+  await setUserDetails(token, demo.parent.id, 'Amelia Hart', demo.parent.email, '', '', 2);
+});
+afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+
+async function run(event: GetInvoicesEvent | GetInvoiceDetals, count: number): Promise<InvoicesState[]> {
+  const bloc = new InvoicesBloc();
+  const states: InvoicesState[] = [];
+  await new Promise<void>((resolve) => {
+    bloc.subscribe((s) => {
+      states.push(s);
+      if (states.length >= count) resolve();
+    });
+    bloc.add(event);
+  });
+  bloc.close();
+  return states;
+}
+
+describe('InvoicesBloc: the lists', () => {
+  it('asks for pending, then history, with the parent id as a JSON number', async () => {
+    const states = await run(new GetInvoicesEvent(), 3);
+    expect(states.map((s) => s.constructor)).toEqual([InvoicesLoadinState, GetPendingInvoicesState, GetHistoryInvoicesState]);
+    const pending = (states[1] as GetPendingInvoicesState).model;
+    expect(pending).toMatchObject({ success: true, parentName: 'Amelia Hart', alltotal: 195.5 });
+    expect(pending.invoice?.map((i) => [i.invoiceId, i.paidStatus])).toEqual([
+      ['1051', PaidStatus.UNPAID],
+      ['1042', PaidStatus.UNPAID],
+    ]);
+    const history = (states[2] as GetHistoryInvoicesState).model;
+    expect(history.invoice?.every((i) => i.paidStatus === null)).toBe(true);
+    const arrived = (await service.requests()).filter((r) => r.path.startsWith('/api/parentinvoice'));
+    expect(arrived.map((r) => [r.method, r.path, r.form])).toEqual([
+      ['POST', '/api/parentinvoice', { parentID: 1 }],
+      ['POST', '/api/parentinvoicehistory', { parentID: 1 }],
+    ]);
+  });
+
+  it('runs the two requests one after the other', async () => {
+    await service.fault({ method: 'POST', path: '/parentinvoice', delayMs: 300 });
+    const bloc = new InvoicesBloc();
+    bloc.add(new GetInvoicesEvent());
+    await new Promise((r) => setTimeout(r, 150));
+    expect((await service.requests()).map((r) => r.path)).not.toContain('/api/parentinvoicehistory');
+    await new Promise((r) => setTimeout(r, 400));
+    bloc.close();
+    expect((await service.requests()).map((r) => r.path)).toContain('/api/parentinvoicehistory');
+  });
+
+  it('still asks for history after a status 500 on pending', async () => {
+    await service.fault({ method: 'POST', path: '/parentinvoice', status: 500 });
+    const [, pending, history] = await run(new GetInvoicesEvent(), 3);
+    expect((pending as GetPendingInvoicesState).model).toMatchObject({
+      success: false,
+      message: '500 : Error Occurred during the request',
+      invoice: [],
+      alltotal: 0,
+    });
+    expect((history as GetHistoryInvoicesState).model.success).toBe(true);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }, 'Some Error Occurred during the process!'],
+    ['a body that is not JSON', { status: 200, body: 'oops' }, 'Some Error Occurred during the process!'],
+  ])('ends both tabs with a message after %s', async (_name, fault, message) => {
+    await service.fault([
+      { method: 'POST', path: '/parentinvoice', ...fault },
+      { method: 'POST', path: '/parentinvoicehistory', ...fault },
+    ]);
+    const [, pending, history] = await run(new GetInvoicesEvent(), 3);
+    expect((pending as GetPendingInvoicesState).model).toMatchObject({ success: false, message });
+    expect((history as GetHistoryInvoicesState).model).toMatchObject({ success: false, message });
+  });
+
+  it('names the missing network when a request raises offline', async () => {
+    await service.fault({ method: 'GET', path: '/parentinvoicedetail/1042', drop: true });
+    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+    const [detail] = await run(new GetInvoiceDetals('1042'), 1);
+    expect((detail as GetInvoiceDetailState).model).toMatchObject({
+      success: false,
+      message: 'It seems your internet connection is not working',
+      alltotal: 0,
+      invoicedetail: [],
+    });
+  });
+});
+
+describe('InvoicesBloc: the detail', () => {
+  it('reads the lines of an invoice at /parentinvoicedetail/<id>', async () => {
+    const [detail] = await run(new GetInvoiceDetals('1042'), 1);
+    const model = (detail as GetInvoiceDetailState).model;
+    expect(model).toMatchObject({ success: true, alltotal: 120 });
+    expect(model.invoicedetail.map((l) => [l.studentName, l.course, l.paymentLocal])).toEqual([
+      ['Oliver Hart', 'Mathematics', '$60.00'],
+      ['Oliver Hart', 'Physics', '$45.00'],
+      ['Sophie Hart', 'Piano', '$15.00'],
+    ]);
+    expect(model.invoicedetail[0]?.paymentLink).toBe('https://pay.quillmere.example/invoice/1042');
+    expect((await service.requests()).at(-1)).toMatchObject({ method: 'GET', path: '/api/parentinvoicedetail/1042' });
+  });
+
+  it.each([
+    ['another family', '1029', '403 : Error Occurred during the request'],
+    ['an unknown number', '17', '404 : Error Occurred during the request'],
+  ])('refuses %s', async (_name, id, message) => {
+    const [detail] = await run(new GetInvoiceDetals(id), 1);
+    expect((detail as GetInvoiceDetailState).model).toEqual({ success: false, message, alltotal: 0, invoicedetail: [] });
+    expect((await service.requests()).at(-1)?.path).toBe(`/api/parentinvoicedetail/${id}`);
+  });
+
+  it('refuses the list of another family', async () => {
+    const token = await service.login(demo.student.email, demo.student.password);
+    await setUserDetails(token, demo.parent.id, 'Noah Bennett', demo.student.email, '', '', 1);
+    const [, pending] = await run(new GetInvoicesEvent(), 2);
+    expect((pending as GetPendingInvoicesState).model.message).toBe('403 : Error Occurred during the request');
+  });
+});
+
+describe('invoice records and equality', () => {
+  it('reads "PAID" and a missing link without error, and no "invoice" as no list', () => {
+    expect(paidStatusValues.read('PAID')).toBeNull();
+    expect(Invoice.fromJson({ invoice_date: '2024-03-05 09:00:00', paid_status: 'PAID' })).toMatchObject({
+      paidStatus: null,
+      paymentLink: null,
+    });
+    expect(InvoicesModel.fromJson({ success: true, message: 'none' })).toMatchObject({ alltotal: 0, invoice: null });
+  });
+
+  it('never finds a history state equal, even to itself', () => {
+    const model = InvoicesModel.blank({ success: true, message: 'm' });
+    const history = new GetHistoryInvoicesState(model);
+    expect(invoicesStatesEqual(history, history)).toBe(false);
+    expect(invoicesStatesEqual(new GetPendingInvoicesState(model), new GetPendingInvoicesState(model))).toBe(true);
+    expect(invoicesStatesEqual(new InvoicesLoadinState(), new InvoicesLoadinState())).toBe(true);
+  });
+});
