@@ -5,18 +5,24 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './core/navigation';
+import { OnBoarding } from './screens/boarding_screen/OnBoarding';
+import { LoginPage } from './screens/login/LoginPage';
+import { HomePage } from './screens/home/HomePage';
+import { ParentPage } from './screens/home/ParentPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
+import { ReportPage } from './screens/schedule/ReportPage';
+import { SchedulePage } from './screens/schedule/SchedulePage';
 
 // Each screen takes the props of its own route; the stack hands them over.
 type Screen = ComponentType<never>;
 
 const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = {
-  OnBoarding: RoutePlaceholder,
-  LoginPage: RoutePlaceholder,
-  HomePage: RoutePlaceholder,
-  ParentPage: RoutePlaceholder,
-  SchedulePage: RoutePlaceholder,
-  ReportPage: RoutePlaceholder,
+  OnBoarding: OnBoarding,
+  LoginPage: LoginPage,
+  HomePage: HomePage,
+  ParentPage: ParentPage,
+  SchedulePage: SchedulePage,
+  ReportPage: ReportPage,
   InvoicesPage: RoutePlaceholder,
   InvoiceDetailPage: RoutePlaceholder,
   SupportPage: RoutePlaceholder,

@@ -17,7 +17,8 @@ export type RootStackParamList = {
   SchedulePage: { studentId: number | ''; name: string };
   ReportPage: { userId: number; courseId: number; day: number; month: number; year: number };
   InvoicesPage: undefined;
-  InvoiceDetailPage: { invoiceId: number; paid: boolean; parentName: string };
+  /** The invoice number as the list sent it (a text). */
+  InvoiceDetailPage: { invoiceId: string; paid: boolean; parentName: string };
   SupportPage: undefined;
   AddTicketPage: undefined;
   /** The opened ticket as the service sent it. */

@@ -1,0 +1,154 @@
+/** The teacher's reports of one course for a chosen month. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
+import { showSnackBar } from '../../master/feedback';
+import { MonthPickerDialog } from './MonthPickerDialog';
+import { MONTH_ABBREVIATIONS, monthPickerRange, pickedMonthChange } from './monthPicker';
+import type { ReportDatum } from './schedule_bloc/models';
+import {
+  GetReportEvent,
+  ReportFailureState,
+  ReportLoadingState,
+  ReportSuccessState,
+  type ScheduleBloc,
+  type ScheduleState,
+} from './schedule_bloc/ScheduleBloc';
+import { SingleReport, attendanceColour } from './SingleReport';
+import { BRAND, BrandBar, WaitingView } from './widgets';
+
+const avatar = require('../../../assets/images/default.png');
+
+const drawsOn = (_: ScheduleState, next: ScheduleState) =>
+  next instanceof ReportLoadingState || next instanceof ReportFailureState || next instanceof ReportSuccessState;
+
+export type ClassReportProps = {
+  bloc: ScheduleBloc;
+  userId: number;
+  courseId: number;
+  day: number;
+  month: number;
+  year: number;
+};
+
+export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassReportProps) {
+  const state = useBlocBuilder(bloc, drawsOn);
+  const [current, setCurrent] = useState({ day, month, year });
+  const [selected, setSelected] = useState(() => new Date());
+  const [picker, setPicker] = useState<{ firstDate: Date; lastDate: Date } | null>(null);
+
+  // The list on show follows the last success, and empties on a failure.
+  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ReportDatum[] }>({ from: null, list: [] });
+  if (state !== shown.from && (state instanceof ReportSuccessState || state instanceof ReportFailureState)) {
+    setShown({ from: state, list: state instanceof ReportSuccessState ? state.model.classdetails : [] });
+  }
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ReportFailureState) showSnackBar(next.message, 'Failure');
+  });
+
+  const openPicker = () => setPicker(monthPickerRange(new Date()));
+  const onPick = (date: Date) => {
+    setPicker(null);
+    const next = pickedMonthChange(selected, date);
+    if (next === null) return;
+    const chosen = { day: next.getDate(), month: next.getMonth() + 1, year: next.getFullYear() };
+    setSelected(next);
+    setCurrent(chosen);
+    bloc.add(new GetReportEvent(userId, courseId, chosen.day, chosen.month, chosen.year));
+  };
+
+  const first = shown.list[0];
+  return (
+    <View style={styles.page} testID="class-report-screen">
+      <BrandBar title="Classes Report" />
+      {state instanceof ReportLoadingState ? (
+        <WaitingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <Image source={avatar} style={styles.avatar} contentFit="cover" />
+              <View style={styles.headerText}>
+                <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
+                  {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
+                </Text>
+                <Text style={styles.headerLine} numberOfLines={1} testID="report-subject">
+                  {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
+                </Text>
+              </View>
+            </View>
+            <Pressable
+              onPress={openPicker}
+              accessibilityRole="button"
+              accessibilityLabel="Choose a month"
+              testID="report-date-row"
+              style={styles.dateRow}
+            >
+              <MaterialIcons name="calendar-today" size={20} color={BRAND} />
+              <Text style={styles.dateText} testID="report-date">
+                {`${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`}
+              </Text>
+              <MaterialIcons name="keyboard-arrow-down" size={24} color={BRAND} />
+            </Pressable>
+            {shown.list.length === 0 ? (
+              <Text style={styles.empty} testID="no-reports">
+                No Data Received
+              </Text>
+            ) : (
+              shown.list.map((report, i) => (
+                <SingleReport key={`${report.id ?? 'x'}-${i}`} dataModel={report} colour={attendanceColour(report.lessonDetails)} />
+              ))
+            )}
+          </View>
+        </ScrollView>
+      )}
+      <MonthPickerDialog
+        visible={picker !== null}
+        firstDate={picker?.firstDate ?? selected}
+        lastDate={picker?.lastDate ?? selected}
+        initialDate={selected}
+        onPick={onPick}
+        onDismiss={() => setPicker(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  content: { flexGrow: 1, paddingVertical: 16 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    marginHorizontal: 16,
+    padding: 14,
+    elevation: 3,
+    shadowColor: '#1A4F66',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
+  headerText: { flex: 1, minWidth: 0 },
+  headerLine: { fontSize: 16, fontWeight: '600', color: '#1F2D3D', marginVertical: 2 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#E3F4FB',
+  },
+  dateText: { fontSize: 15, fontWeight: '600', color: '#1F2D3D', marginHorizontal: 8 },
+  empty: { textAlign: 'center', fontSize: 16, color: '#8A97A3', marginTop: 40 },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { open } from '../../core/navigation';
+import { displayToast, showSnackBar } from '../../master/feedback';
+import { canLaunchUrl, launchUrl } from '../../platform/launcher';
+import { ScheduleModel } from './schedule_bloc/models';
+import { GetScheduleEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
+import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
+import { ScheduleScreen } from './ScheduleScreen';
+import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
+
+jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
+jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../platform/launcher', () => {
+  const { checkLinkUri } = jest.requireActual('../../platform/types');
+  return {
+    canLaunchUrl: jest.fn(async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null),
+    launchUrl: jest.fn(async () => true),
+  };
+});
+
+const zoomid = { sdkkey: 'k', sdksecret: 's', zoomid: '1', name: 'n', password: 'p' };
+const entry = (over: Record<string, unknown>) => ({
+  teacherID: 'Ms. Clara Jensen',
+  studentID: 2,
+  courseID: 11,
+  coursename: 'Mathematics',
+  classType: 'Monday, Wednesday',
+  zoomlink: 'https://meet.quillmere.example/j/1',
+  zoomid,
+  ...over,
+});
+
+function blocWith(schedules: Record<string, unknown>[] | null) {
+  const model = ScheduleModel.fromJson({ success: true, message: 'ok', schedules });
+  const repo = { getSchedules: jest.fn(async () => model) } as unknown as ScheduleRepo;
+  return new ScheduleBloc(repo);
+}
+
+async function show(schedules: Record<string, unknown>[] | null, name = 'Maya') {
+  const bloc = blocWith(schedules);
+  render(<ScheduleScreen bloc={bloc} name={name} />);
+  await act(async () => {
+    bloc.add(new GetScheduleEvent(2));
+  });
+  return bloc;
+}
+
+const colourOf = (testId: string) => {
+  const style = screen.getByTestId(testId).props.style as { backgroundColor?: string }[] | { backgroundColor?: string };
+  return [style].flat(2).reduce<string | undefined>((c, s) => s?.backgroundColor ?? c, undefined);
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2024, 2, 4, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ScheduleScreen', () => {
+  it('titles the week with the name and lists one card per class', async () => {
+    await show([entry({}), entry({ courseID: 12, coursename: 'Physics', final_abroad_startTime: 10 })]);
+    expect(screen.getByText("Maya's Schedule")).toBeTruthy();
+    expect(screen.getByText('You can connect instantly with the online tutors!')).toBeTruthy();
+    expect(screen.getByText('Physics')).toBeTruthy();
+    // "Class Time:" only where the start time is present; a number in decimal.
+    expect(screen.getAllByText('Class Time:')).toHaveLength(1);
+    expect(screen.getByText('10')).toBeTruthy();
+  });
+
+  it.each([[null], [[]]])('shows "No Schedule Found.." for %j', async (schedules) => {
+    await show(schedules);
+    expect(screen.getByText('No Schedule Found..')).toBeTruthy();
+  });
+
+  it('joins a lesson that runs today through the launcher', async () => {
+    await show([entry({})]);
+    expect(colourOf('start-session-11')).toBe(TODAY_BLUE);
+    await act(async () => fireEvent.press(screen.getByTestId('start-session-11')));
+    expect(launchUrl).toHaveBeenCalledWith('https://meet.quillmere.example/j/1', ['http', 'https'], 'externalNonBrowser');
+  });
+
+  it('shows the toast on a grey button and never opens the link', async () => {
+    await show([entry({ classType: 'Tuesday' })]);
+    expect(colourOf('start-session-11')).toBe(NOT_TODAY_GREY);
+    await act(async () => fireEvent.press(screen.getByTestId('start-session-11')));
+    expect(displayToast).toHaveBeenCalledWith('Your Class is not scheduled today!');
+    expect(canLaunchUrl).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a link of another scheme', 'javascript:alert(1)', null],
+    ['a missing link', null, 'No lesson link has been shared for this class yet'],
+  ])('hands %s to no app', async (_name, zoomlink, toast) => {
+    await show([entry({ zoomlink })]);
+    await act(async () => fireEvent.press(screen.getByTestId('start-session-11')));
+    expect(launchUrl).not.toHaveBeenCalled();
+    if (toast) expect(displayToast).toHaveBeenCalledWith(toast);
+    else expect(displayToast).not.toHaveBeenCalled();
+  });
+
+  it('opens the report with the class and the opening date', async () => {
+    await show([entry({})]);
+    fireEvent.press(screen.getByTestId('class-report-11'));
+    expect(open).toHaveBeenCalledWith('ReportPage', { userId: 2, courseId: 11, day: 4, month: 3, year: 2024 });
+  });
+
+  it('only says so when the class lacks its student or course', async () => {
+    await show([entry({ studentID: null, courseID: null })]);
+    fireEvent.press(screen.getByTestId('class-report-x'));
+    expect(open).not.toHaveBeenCalled();
+    expect(displayToast).toHaveBeenCalledWith('Reports are not available for this class yet');
+  });
+
+  it('answers "Send File" with "Coming Soon"', async () => {
+    await show([entry({})]);
+    fireEvent.press(screen.getByTestId('send-file-11'));
+    expect(showSnackBar).toHaveBeenCalledWith('Coming Soon', 'Send File');
+  });
+});

@@ -1,0 +1,38 @@
+import { isMonthSelectable, monthPickerRange, pickedMonthChange } from './monthPicker';
+
+describe('the month picker range', () => {
+  it('offers May three years back to September of this year', () => {
+    const { firstDate, lastDate } = monthPickerRange(new Date(2024, 11, 20, 15, 30));
+    expect(firstDate).toEqual(new Date(2021, 4, 1));
+    expect(lastDate).toEqual(new Date(2024, 8, 1));
+  });
+
+  it.each([
+    [2021, 4, false],
+    [2021, 5, true],
+    [2023, 12, true],
+    [2024, 9, true],
+    [2024, 10, false],
+    [2020, 6, false],
+  ])('in December 2024, %i-%i can be picked: %s', (year, month, expected) => {
+    const { firstDate, lastDate } = monthPickerRange(new Date(2024, 11, 1));
+    expect(isMonthSelectable(year, month, firstDate, lastDate)).toBe(expected);
+  });
+});
+
+describe('a picked month', () => {
+  const selected = new Date(2024, 2, 1);
+
+  it.each([
+    ['dismissed', null, null],
+    ['the month already selected', new Date(2024, 2, 1), null],
+    ['the same month of another year', new Date(2023, 2, 1), new Date(2023, 2, 1)],
+    ['another month', new Date(2024, 3, 1), new Date(2024, 3, 1)],
+  ])('%s gives %j', (_name, picked, expected) => {
+    expect(pickedMonthChange(selected, picked)).toEqual(expected);
+  });
+
+  it('on the opening date, the month on show counts as selected', () => {
+    expect(pickedMonthChange(new Date(2024, 2, 5, 14, 30), new Date(2024, 2, 1))).toBeNull();
+  });
+});
