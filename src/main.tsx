@@ -28,6 +28,7 @@ import {
   showLocalNotification,
 } from './platform/push';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
+import { historyLinking } from './screens/home/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
 import { devScreens, screens } from './routes';
@@ -107,7 +108,7 @@ export function MyApp() {
         <PaperProvider>
           <StatusBar style="dark" />
           <ErrorBoundary>
-            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <NavigationContainer ref={navigationRef} linking={historyLinking} documentTitle={{ enabled: false }}>
               <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="MyApp" component={SplashScreen} />
                 {[...screens, ...devScreens].map(([name, component]) => (

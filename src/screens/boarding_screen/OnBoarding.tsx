@@ -1,0 +1,141 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { replace } from '../../core/navigation';
+import { userCheckedIn } from '../../master/session';
+import { ACCENT, INK, MUTED } from '../../widgets/theme';
+import { contents } from './content';
+
+export const PAGE_ANIMATION_MS = 100;
+const bounceIn = Easing.in(Easing.bounce);
+
+/** The three introductory pages of a first launch. */
+export function OnBoarding() {
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const pageWidth = Math.min(width, 720);
+
+  const leave = async () => {
+    await userCheckedIn();
+    replace('LoginPage');
+  };
+
+  /** Moves the pager to `page` along a bounce-in curve. */
+  const animateTo = (page: number) => {
+    const from = index * pageWidth;
+    const to = page * pageWidth;
+    const start = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / PAGE_ANIMATION_MS);
+      pager.current?.scrollTo({ x: from + (to - from) * bounceIn(t), animated: false });
+      if (t < 1) requestAnimationFrame(step);
+    };
+    setIndex(page);
+    requestAnimationFrame(step);
+  };
+
+  const next = () => {
+    if (index === contents.length - 1) void leave();
+    else animateTo(index + 1);
+  };
+
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    if (page !== index && page >= 0 && page < contents.length) setIndex(page);
+  };
+
+  const pictureHeight = Math.min(height * 0.45, pageWidth * 0.8);
+
+  return (
+    <SafeAreaView style={styles.page} testID="onboarding">
+      <View style={[styles.column, { width: pageWidth }]}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrolled}
+          onScroll={onScrolled}
+          scrollEventThrottle={32}
+          style={styles.pager}
+          testID="onboarding-pager"
+        >
+          {contents.map((c, i) => (
+            <View key={c.title} style={[styles.slide, { width: pageWidth }]} testID={`onboarding-page-${i}`}>
+              <View style={{ width: pageWidth - 48, height: pictureHeight }}>
+                <Image source={c.picture} style={styles.picture} contentFit="contain" />
+                <Text style={styles.title}>{c.title}</Text>
+              </View>
+              <Text style={styles.description}>{c.description}</Text>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.dots}>
+          {contents.map((c, i) => (
+            <View
+              key={c.title}
+              testID={i === index ? 'onboarding-dot-active' : `onboarding-dot-${i}`}
+              style={[styles.dot, i === index && styles.dotActive]}
+            />
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable onPress={next} style={styles.button} accessibilityRole="button" testID="onboarding-next">
+            <Text style={styles.buttonText}>Next</Text>
+          </Pressable>
+          <Pressable onPress={() => void leave()} style={[styles.button, styles.skip]} accessibilityRole="button" testID="onboarding-skip">
+            <Text style={[styles.buttonText, styles.skipText]}>Skip</Text>
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  column: { flex: 1 },
+  pager: { flex: 1 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  picture: { width: '100%', height: '100%' },
+  title: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 30,
+    fontWeight: '800',
+    color: INK,
+  },
+  description: { marginTop: 20, fontSize: 16, lineHeight: 24, color: MUTED, textAlign: 'center', maxWidth: 520 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#BFE6F6', marginHorizontal: 5 },
+  dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: ACCENT },
+  buttons: { paddingHorizontal: 32, paddingBottom: 24 },
+  button: {
+    borderWidth: 1.5,
+    borderColor: ACCENT,
+    borderRadius: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  buttonText: { color: ACCENT, fontSize: 16, fontWeight: '700' },
+  skip: { borderColor: '#C9D3DC' },
+  skipText: { color: MUTED },
+});

@@ -1,0 +1,40 @@
+import { replace } from '../../core/navigation';
+import { useBlocInstance, useBlocListener } from '../../core/useBloc';
+import { showSnackBar } from '../../master/feedback';
+import { debugLog } from '../../master/log';
+import { setUserDetails } from '../../master/session';
+import { FailureState, LoginBloc, type LoginState, NoInternetState, SuccessState } from './login_bloc/LoginBloc';
+import type { UserModel } from './login_bloc/models';
+import { LoginScreen } from './LoginScreen';
+
+/** Stores the session of a signed-in user and leaves for the home of their role. */
+export async function signedIn(model: UserModel): Promise<void> {
+  const user = model.user;
+  debugLog(`user phone : ${user?.phonenumber ?? ''}`);
+  const role = user?.iscustomer ?? -1;
+  await setUserDetails(
+    model.token ?? '',
+    user?.id ?? -1,
+    `${user?.fname ?? ''} ${user?.lname ?? ''}`,
+    user?.email ?? '',
+    user?.avatar ?? '',
+    user?.phonenumber ?? '',
+    role,
+  );
+  replace(role === 2 ? 'ParentPage' : 'HomePage');
+}
+
+export function LoginPage() {
+  const bloc = useBlocInstance(() => new LoginBloc());
+  useBlocListener(bloc, (state: LoginState) => {
+    if (state instanceof SuccessState) {
+      void signedIn(state.model);
+    } else if (state instanceof FailureState) {
+      debugLog('FailureState in listener');
+      showSnackBar(state.message, 'Failed');
+    } else if (state instanceof NoInternetState) {
+      showSnackBar('It seems your internet connection is not working', 'No Internet');
+    }
+  });
+  return <LoginScreen bloc={bloc} />;
+}

@@ -1,0 +1,131 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
+
+import { useBlocBuilder } from '../../core/useBloc';
+import { CreateCustomField } from '../../widgets/CreateCustomField';
+import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
+import { CreatePasswordField } from '../../widgets/CreatePasswordField';
+import { ACCENT, INK, MUTED } from '../../widgets/theme';
+import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
+import { validatePassword, validateUsername } from './loginValidation';
+
+const background = require('../../../assets/images/background.png');
+const usernameIcon = require('../../../assets/images/username.svg');
+const passwordIcon = require('../../../assets/images/password.svg');
+
+type LoginForm = { username: string; password: string };
+
+/** The sign-in form, or the waiting view while an attempt runs. */
+export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
+  const state = useBlocBuilder(bloc);
+  // The form outlives the waiting view, so a failed attempt keeps what was typed.
+  const form = useForm<LoginForm>({ mode: 'onChange', defaultValues: { username: '', password: '' } });
+  const passwordRef = useRef<TextInput>(null);
+
+  const submit = form.handleSubmit((values) => bloc.add(new DoLoginEvent(values.username, values.password)));
+
+  if (state instanceof LoadingState) {
+    return (
+      <View style={styles.waiting} testID="login">
+        <ActivityIndicator size="large" color={ACCENT} />
+        <Text style={styles.waitingText}>Please Wait, while we validate your credentials!</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="login">
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.lockRing}>
+              <MaterialIcons name="lock" size={40} color={ACCENT} />
+            </View>
+            <Text style={styles.title}>Sign in</Text>
+            <Text style={styles.label}>Username*</Text>
+            <CreateCustomField
+              control={form.control}
+              name="username"
+              prefix={usernameIcon}
+              validator={validateUsername}
+              keyboardType="email-address"
+              keyboardAction="next"
+              onKeyboardAction={() => passwordRef.current?.focus()}
+              maxLines={1}
+              testID="login-email"
+            />
+            <Text style={styles.label}>Password*</Text>
+            <CreatePasswordField
+              control={form.control}
+              name="password"
+              prefix={passwordIcon}
+              validator={validatePassword}
+              keyboardAction="done"
+              inputRef={passwordRef}
+              testID="login-password"
+            />
+            <View style={styles.submit}>
+              <CreateMaterialButton label="Login" onPressed={() => void submit()} minWidth={200} testID="login-submit" />
+            </View>
+            <Text style={styles.register}>
+              {"Don't have an account? "}
+              <Text style={styles.link} onPress={() => {}} accessibilityRole="link">
+                Register
+              </Text>
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EAF6FC' },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 26,
+    shadowColor: '#1F2D3D',
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  lockRing: {
+    alignSelf: 'center',
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: 2,
+    borderStyle: 'dotted',
+    borderColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1FAFE',
+  },
+  title: { textAlign: 'center', fontSize: 26, fontWeight: '800', color: INK, marginTop: 14, marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: INK, marginTop: 8 },
+  submit: { alignItems: 'center', marginTop: 20 },
+  register: { textAlign: 'center', marginTop: 18, color: MUTED, fontSize: 14 },
+  link: { color: ACCENT, fontWeight: '700', textDecorationLine: 'underline' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  waitingText: { marginTop: 18, fontSize: 16, color: INK, textAlign: 'center' },
+});

@@ -1,0 +1,65 @@
+import { Bloc, neverEqual } from '../../../core/bloc';
+import { RecordError } from '../../../core/json';
+import { config } from '../../../config';
+import { hasNetwork } from '../../../master/api';
+import { debugLog } from '../../../master/log';
+import { LoginRepo } from './LoginRepo';
+import type { UserModel } from './models';
+
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+
+function stackOf(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
+export abstract class LoginEvent {}
+
+export class DoLoginEvent extends LoginEvent {
+  constructor(
+    readonly email: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+export abstract class LoginState {}
+export class LoginInitial extends LoginState {}
+export class LoadingState extends LoginState {}
+export class SuccessState extends LoginState {
+  constructor(readonly model: UserModel) {
+    super();
+  }
+}
+export class FailureState extends LoginState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class NoInternetState extends LoginState {}
+
+/** Runs one sign-in per event; every state it emits is delivered. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor() {
+    super(new LoginInitial(), neverEqual);
+  }
+
+  protected async onEvent(event: LoginEvent): Promise<void> {
+    if (!(event instanceof DoLoginEvent)) return;
+    this.emit(new LoadingState());
+    if (!(await hasNetwork())) {
+      this.emit(new NoInternetState());
+      return;
+    }
+    try {
+      const repo = new LoginRepo(`${config.apiBaseUrl}/login`);
+      const model = await repo.doLogin(event.email, event.password);
+      debugLog(`model.success in login = ${model.success}`);
+      this.emit(model.success ? new SuccessState(model) : new FailureState(model.message));
+    } catch (e) {
+      // A reply that cannot be read may quote its own values: keep them out of the log.
+      debugLog(e instanceof RecordError ? 'RecordError: the login reply could not be read' : stackOf(e));
+      this.emit(new FailureState(SOMETHING_WENT_WRONG));
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export type CreateCustomButtonProps = {
+  label: string;
+  backgroundColor: string;
+  onPressed: () => void;
+  minWidth?: number;
+  height?: number;
+  testID?: string;
+};
+
+/** A filled button with well-rounded corners and its label in white. */
+export function CreateCustomButton({ label, backgroundColor, onPressed, minWidth = 0, height = 44, testID }: CreateCustomButtonProps) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      testID={testID}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      style={({ pressed }) => [styles.button, { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});

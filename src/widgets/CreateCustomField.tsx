@@ -1,0 +1,105 @@
+import { Image, type ImageSource } from 'expo-image';
+import type { Ref } from 'react';
+import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { DANGER, HINT, INK } from './theme';
+
+export type Validator = (text: string) => string | undefined;
+
+export type CreateCustomFieldProps<T extends FieldValues> = {
+  /** The form's control and this field's name: the field's text controller. */
+  control: Control<T>;
+  name: Path<T>;
+  prefix?: ImageSource | number;
+  hintText?: string;
+  enabled?: boolean;
+  validator?: Validator;
+  keyboardType?: KeyboardTypeOptions;
+  keyboardAction?: ReturnKeyTypeOptions;
+  onKeyboardAction?: () => void;
+  maxLines?: number;
+  minLines?: number;
+  borderColor?: string;
+  capitalisation?: TextInputProps['autoCapitalize'];
+  inputRef?: Ref<TextInput>;
+  testID?: string;
+};
+
+/** One outlined text input in a card; its validator's message stands under it. */
+export function CreateCustomField<T extends FieldValues>(props: CreateCustomFieldProps<T>) {
+  const enabled = props.enabled ?? true;
+  const maxLines = props.maxLines ?? 1;
+  const minLines = props.minLines ?? 1;
+  const outline = props.borderColor ?? (enabled ? '#000000' : '#B0B7BF');
+  return (
+    <Controller
+      control={props.control}
+      name={props.name}
+      rules={{ validate: (v: unknown) => props.validator?.(typeof v === 'string' ? v : '') ?? true }}
+      render={({ field, fieldState }) => (
+        <View style={styles.card}>
+          <View style={[styles.box, { borderColor: fieldState.error ? DANGER : outline }]}>
+            {props.prefix !== undefined ? (
+              <Image source={props.prefix} style={styles.prefix} contentFit="contain" />
+            ) : null}
+            <TextInput
+              ref={props.inputRef}
+              testID={props.testID}
+              style={[styles.input, maxLines > 1 || minLines > 1 ? { minHeight: 22 * minLines, textAlignVertical: 'top' } : null]}
+              value={typeof field.value === 'string' ? field.value : ''}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              editable={enabled}
+              placeholder={props.hintText}
+              placeholderTextColor={HINT}
+              keyboardType={props.keyboardType}
+              returnKeyType={props.keyboardAction}
+              onSubmitEditing={props.onKeyboardAction}
+              submitBehavior={maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'}
+              multiline={maxLines > 1}
+              numberOfLines={maxLines > 1 ? maxLines : undefined}
+              autoCapitalize={props.capitalisation ?? 'none'}
+              aria-invalid={fieldState.error ? true : undefined}
+            />
+          </View>
+          {fieldState.error?.message ? (
+            <Text style={styles.error} testID={props.testID ? `${props.testID}-error` : undefined}>
+              {fieldState.error.message}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  card: { marginVertical: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    minHeight: 50,
+    shadowColor: '#1F2D3D',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  prefix: { width: 22, height: 22, marginRight: 10 },
+  input: { flex: 1, fontSize: 16, color: INK, paddingVertical: 12, outlineStyle: 'none' } as object,
+  error: { color: DANGER, fontSize: 13, marginTop: 4, marginLeft: 4 },
+});
+const styles = fieldStyles;

@@ -1,0 +1,222 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { open, replace } from '../core/navigation';
+import { CommonModel, request } from '../master/api';
+import { displayToast } from '../master/feedback';
+import { debugLog } from '../master/log';
+import {
+  getAppLink,
+  getDeviceId,
+  getUserAvatar,
+  getUserEmail,
+  getUserToken,
+  getUserType,
+  getUsername,
+  removePrefs,
+} from '../master/session';
+import { shareText } from '../platform/share';
+import { CreateCustomButton } from './CreateCustomButton';
+import { CreateDrawerBodyItem } from './CreateDrawerBodyItem';
+import { type DrawerEntry, SHARE_FALLBACK, VERSION_TEXT, drawerEntries, getInitials } from './drawerEntries';
+import { ACCENT, DANGER, INK, MUTED } from './theme';
+
+const icons = {
+  dashboard: require('../../assets/images/dashboard.svg'),
+  requestDemo: require('../../assets/images/requestDemo.svg'),
+  profile: require('../../assets/images/profile.svg'),
+};
+
+export const LOGOUT_UNREACHABLE = 'Unable to logout. Check your connection and retry';
+
+type Session = { skip: boolean; name: string; email: string; appLink: string; token: string; role: number };
+
+const initialSession: Session = { skip: false, name: '', email: '', appLink: '', token: '', role: -1 };
+
+async function readSession(): Promise<Session> {
+  const token = await getUserToken();
+  if (token === '') return { ...initialSession, skip: true };
+  const name = await getUsername();
+  const email = await getUserEmail();
+  await getUserAvatar(); // read, not shown
+  const role = await getUserType();
+  const appLink = await getAppLink();
+  return { skip: false, name, email, appLink, token, role };
+}
+
+function leadingOf(entry: DrawerEntry): ReactNode {
+  const picture = (source: number) => <Image source={source} style={styles.entryIcon} contentFit="contain" />;
+  if (entry.kind === 'share') return <MaterialIcons name="share" size={24} color={ACCENT} />;
+  if (entry.kind !== 'route') return null;
+  switch (entry.route) {
+    case 'HomePage':
+    case 'ParentPage':
+      return picture(icons.dashboard);
+    case 'RequestDemoPage':
+      return picture(icons.requestDemo);
+    case 'ProfilePage':
+      return picture(icons.profile);
+    case 'SupportPage':
+      return <MaterialIcons name="support-agent" size={24} color={ACCENT} />;
+    case 'SettingsPage':
+      return <MaterialIcons name="settings" size={24} color={ACCENT} />;
+    default:
+      return <MaterialIcons name="contact-support" size={24} color={ACCENT} />;
+  }
+}
+
+/**
+ * The side menu: greeting, entries, share and sign-out. It reads the session
+ * when it is made; the screen that carries it makes it afresh on each opening.
+ */
+export function CreateDrawer() {
+  const insets = useSafeAreaInsets();
+  const [session, setSession] = useState<Session>(initialSession);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void readSession().then((s) => live && setSession(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const share = async () => {
+    const text = session.appLink === '' ? SHARE_FALLBACK : session.appLink;
+    const outcome = await shareText(text);
+    if (outcome === 'copied') displayToast('Link copied to the clipboard');
+    else if (outcome === 'failed') displayToast('Sharing is not available here');
+  };
+
+  const logoutUser = async () => {
+    setLoading(true);
+    const deviceId = await getDeviceId();
+    try {
+      const reply = await request('/logout?device_id=', { kind: 'plainGet', query: { device_id: deviceId } });
+      if (reply.ok) {
+        const model = CommonModel.fromJson(reply.json);
+        debugLog(`json data in Logout = ${JSON.stringify(reply.json)}`);
+        setLoading(false);
+        if (model.success) {
+          await removePrefs();
+          replace('LoginPage');
+        } else {
+          displayToast('Unable to logout. Retry');
+        }
+      } else {
+        debugLog(`status code in logout = ${reply.status}`);
+        setLoading(false);
+        displayToast(reply.text);
+      }
+    } catch (e) {
+      // No reply at all: the user stays signed in and may try again.
+      debugLog(`logout failed: ${String(e)}`);
+      setLoading(false);
+      displayToast(LOGOUT_UNREACHABLE);
+    }
+  };
+
+  const entries = drawerEntries(session.skip, session.role);
+
+  return (
+    <View style={[styles.drawer, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]} testID="drawer">
+      <Text style={styles.welcome}>Welcome! Nice to meet you</Text>
+      <View style={styles.header}>
+        {session.skip ? (
+          <CreateCustomButton
+            label="Login \ Signup"
+            backgroundColor={ACCENT}
+            onPressed={() => open('LoginPage')}
+            minWidth={180}
+            testID="drawer-login"
+          />
+        ) : (
+          <View style={styles.user} testID="drawer-user">
+            <View style={styles.badge}>
+              <Text style={styles.initials} testID="drawer-initials">
+                {getInitials(session.name)}
+              </Text>
+            </View>
+            <View style={styles.userText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {session.name}
+              </Text>
+              <Text style={styles.email} numberOfLines={1}>
+                {session.email}
+              </Text>
+            </View>
+          </View>
+        )}
+      </View>
+      <View style={styles.entries}>
+        {entries.map((entry, i) =>
+          entry.kind === 'divider' ? (
+            <View key={`divider-${i}`} style={styles.divider} />
+          ) : entry.kind === 'share' ? (
+            <CreateDrawerBodyItem
+              key="share"
+              leading={leadingOf(entry)}
+              title={entry.title}
+              showArrow={false}
+              onTap={() => void share()}
+              testID="drawer-share"
+            />
+          ) : (
+            <CreateDrawerBodyItem
+              key={entry.route}
+              leading={leadingOf(entry)}
+              title={entry.title}
+              showArrow={entry.arrow}
+              onTap={() => (entry.title === 'Dashboard' ? replace(entry.route) : open(entry.route))}
+              testID={`drawer-${entry.route}`}
+            />
+          ),
+        )}
+        {session.skip ? null : loading ? (
+          <ActivityIndicator color={DANGER} style={styles.spinner} testID="drawer-signout-spinner" />
+        ) : (
+          <Pressable
+            onPress={() => void logoutUser()}
+            style={styles.signOut}
+            accessibilityRole="button"
+            testID="drawer-signout"
+          >
+            <MaterialIcons name="power-settings-new" size={24} color={DANGER} />
+            <Text style={styles.signOutText}>Sign Out</Text>
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.version}>{VERSION_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#F4F8FB' },
+  welcome: { fontSize: 14, color: MUTED, marginHorizontal: 16, marginBottom: 10 },
+  header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#CDEFFB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 20, fontWeight: '700', color: '#1C8FBA' },
+  userText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 17, fontWeight: '700', color: INK },
+  email: { fontSize: 13, color: MUTED, marginTop: 2 },
+  entries: { flex: 1 },
+  entryIcon: { width: 24, height: 24 },
+  divider: { height: 1, backgroundColor: '#D5DDE4', marginHorizontal: 16, marginVertical: 8 },
+  spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
+  signOut: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 24, paddingVertical: 8 },
+  signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: DANGER },
+  version: { textAlign: 'center', color: MUTED, fontSize: 12 },
+});

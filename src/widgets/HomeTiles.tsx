@@ -1,0 +1,48 @@
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export type HomeTilesProps = {
+  icon: ImageSource | number;
+  title: string;
+  colour: string;
+  onTap: () => void;
+  testID?: string;
+};
+
+/** A card in the tile's colour: its picture and, under it, the title in white. */
+export function HomeTiles({ icon, title, colour, onTap, testID }: HomeTilesProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [styles.tile, { backgroundColor: colour, opacity: pressed ? 0.88 : 1 }]}
+    >
+      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    borderRadius: 16,
+    paddingVertical: 18,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 128,
+    shadowColor: '#1F2D3D',
+    shadowOpacity: 0.14,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  icon: { width: 64, height: 64 },
+  title: { marginTop: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CreateCustomButton } from './CreateCustomButton';
+import { ACCENT, INK, MUTED } from './theme';
+
+const illustration = require('../../assets/images/illustration.svg');
+
+/** The "Refer a Friend" card; the home screens draw it as the banner placeholder. */
+export function ReferWidget() {
+  return (
+    <View style={styles.card}>
+      <View style={styles.half}>
+        <Text style={styles.big}>Get $5 For</Text>
+        <Text style={styles.big}>Every Friend</Text>
+        <Text style={styles.small}>Invite a friend and get $5 with their first qualifying enrollment</Text>
+        <CreateCustomButton label="Refer a Friend" backgroundColor={ACCENT} onPressed={() => {}} height={34} />
+      </View>
+      <View style={styles.half}>
+        <Image source={illustration} style={styles.picture} contentFit="contain" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 12,
+    overflow: 'hidden',
+  },
+  half: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  big: { fontSize: 18, fontWeight: '800', color: INK, textAlign: 'center' },
+  small: { fontSize: 11, color: MUTED, textAlign: 'center', marginVertical: 6 },
+  picture: { width: '100%', height: '100%' },
+});
