@@ -9,6 +9,8 @@ import { OnBoarding } from './screens/boarding_screen/OnBoarding';
 import { LoginPage } from './screens/login/LoginPage';
 import { HomePage } from './screens/home/HomePage';
 import { ParentPage } from './screens/home/ParentPage';
+import { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
+import { InvoicesPage } from './screens/invoices/InvoicesPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
 import { ReportPage } from './screens/schedule/ReportPage';
 import { SchedulePage } from './screens/schedule/SchedulePage';
@@ -23,8 +25,8 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
   ParentPage: ParentPage,
   SchedulePage: SchedulePage,
   ReportPage: ReportPage,
-  InvoicesPage: RoutePlaceholder,
-  InvoiceDetailPage: RoutePlaceholder,
+  InvoicesPage: InvoicesPage,
+  InvoiceDetailPage: InvoiceDetailPage,
   SupportPage: RoutePlaceholder,
   AddTicketPage: RoutePlaceholder,
   TicketDetailPage: RoutePlaceholder,

@@ -1,0 +1,159 @@
+/** One invoice: who and when, the total, paid or unpaid, its lines, and "PAY NOW" while pending. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocBuilder } from '../../core/useBloc';
+import { debugLog } from '../../master/log';
+import { BRAND, BrandBar, WaitingView } from '../schedule/widgets';
+import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
+import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
+import { payNow } from './payNow';
+
+export const PAID_GREEN = '#2E9E5B';
+export const UNPAID_RED = '#E53935';
+
+export type InvoiceDetailScreenProps = { bloc: InvoicesBloc; paid: boolean; invoiceId: string; parentName: string };
+
+export function InvoiceDetailScreen({ bloc, paid, invoiceId, parentName }: InvoiceDetailScreenProps) {
+  const state = useBlocBuilder(bloc);
+  return (
+    <View style={styles.page} testID="invoice-detail-screen">
+      <BrandBar title="Invoice" />
+      {!(state instanceof GetInvoiceDetailState) ? (
+        <WaitingView withText={false} />
+      ) : !state.model.success ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText} testID="detail-message">
+            {state.model.message}
+          </Text>
+        </View>
+      ) : (
+        <Detail model={state.model} paid={paid} invoiceId={invoiceId} parentName={parentName} />
+      )}
+    </View>
+  );
+}
+
+function Detail({
+  model,
+  paid,
+  invoiceId,
+  parentName,
+}: {
+  model: GetInvoiceDetailState['model'];
+  paid: boolean;
+  invoiceId: string;
+  parentName: string;
+}) {
+  const first = model.invoicedetail[0];
+  const onPay = () => {
+    payNow(first?.paymentLink ?? null).catch(() => debugLog('Opening the payment page failed'));
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.column}>
+        <View style={styles.who}>
+          <View style={styles.iconBadge}>
+            <MaterialIcons name="description" size={26} color="#FFFFFF" />
+          </View>
+          <View style={styles.whoText}>
+            <Text style={styles.muted}>{`Invoice ${invoiceId}`}</Text>
+            <Text style={styles.parent} numberOfLines={1} ellipsizeMode="tail" testID="detail-parent">
+              {parentName}
+            </Text>
+            {first ? <Text style={styles.muted}>{`Invoice ${getMonthAndYearFromDate(first.invoiceDate)}`}</Text> : null}
+          </View>
+        </View>
+
+        <View style={styles.totalCard}>
+          <View style={styles.totalLeft}>
+            <Text style={styles.totalLabel}>Total to Pay</Text>
+            <Text style={styles.total} testID="detail-total">
+              {model.alltotal === null ? '—' : oneDecimal(model.alltotal)}
+            </Text>
+          </View>
+          <View style={styles.totalRight}>
+            <View style={[styles.status, { backgroundColor: paid ? PAID_GREEN : UNPAID_RED }]} testID="paid-badge">
+              <Text style={styles.statusText}>{paid ? 'PAID' : 'UNPAID'}</Text>
+            </View>
+            {/* No reply carries a due date: the line stays empty. */}
+            <Text style={styles.due} testID="due-date" />
+          </View>
+        </View>
+
+        <View style={styles.lines} testID="invoice-lines">
+          {model.invoicedetail.length === 0 ? <Text style={styles.muted}>This invoice has no lines.</Text> : null}
+          {model.invoicedetail.map((line, i) => (
+            <View key={i} style={[styles.line, i > 0 && styles.lineDivider]}>
+              <View style={styles.lineLeft}>
+                <Text style={styles.student} numberOfLines={1} ellipsizeMode="tail">
+                  {line.studentName}
+                </Text>
+                <Text style={styles.course}>{line.course}</Text>
+              </View>
+              <View style={styles.lineRight}>
+                <Text style={styles.lineAmount}>{line.paymentLocal}</Text>
+                <Text style={styles.lineDate}>{getInvoiceDate(line.invoiceDate)}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+
+        {!paid ? (
+          <Pressable
+            onPress={onPay}
+            accessibilityRole="button"
+            testID="pay-now"
+            style={({ pressed }) => [styles.pay, pressed && { opacity: 0.85 }]}
+          >
+            <Text style={styles.payText}>PAY NOW</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  content: { flexGrow: 1, padding: 16 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  messageText: { fontSize: 16, color: '#5B6B7B', textAlign: 'center' },
+  who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  iconBadge: { width: 52, height: 52, borderRadius: 26, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  whoText: { flex: 1, minWidth: 0 },
+  muted: { fontSize: 14, color: '#5B6B7B' },
+  parent: { fontSize: 18, fontWeight: '700', color: '#1F2D3D', marginVertical: 2 },
+  totalCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 16,
+    elevation: 3,
+    shadowColor: '#1A4F66',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  totalLeft: { flex: 1 },
+  totalLabel: { fontSize: 14, color: '#5B6B7B' },
+  total: { fontSize: 32, fontWeight: '800', color: BRAND, marginTop: 4 },
+  totalRight: { alignItems: 'flex-end' },
+  status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
+  statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
+  due: { marginTop: 6, fontSize: 12, color: '#8A97A3', minHeight: 16 },
+  lines: { backgroundColor: '#EEF2F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 6, marginBottom: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CBD5DC' },
+  lineLeft: { flex: 1, minWidth: 0, marginRight: 12 },
+  student: { fontSize: 14, color: '#5B6B7B' },
+  course: { fontSize: 15, fontWeight: '700', color: '#1F2D3D', marginTop: 2 },
+  lineRight: { alignItems: 'flex-end' },
+  lineAmount: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
+  lineDate: { fontSize: 12, color: '#5B6B7B', marginTop: 2 },
+  pay: { backgroundColor: BRAND, borderRadius: 10, paddingVertical: 15, alignItems: 'center' },
+  payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+});

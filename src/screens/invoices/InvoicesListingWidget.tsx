@@ -1,0 +1,79 @@
+/** One tab's invoices: a date badge, the number, paid or pending, and the amount. */
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { open } from '../../core/navigation';
+import { BRAND } from '../schedule/widgets';
+import type { Invoice } from './bloc/models';
+import { dateBadge } from './invoiceFormat';
+
+export type InvoicesListingProps = { invoices: readonly Invoice[]; paid: boolean; parentName: string };
+
+export function InvoicesListingWidget({ invoices, paid, parentName }: InvoicesListingProps) {
+  return (
+    <FlatList
+      data={invoices}
+      keyExtractor={(item, i) => `${item.invoiceId ?? 'x'}-${i}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <InvoiceRow invoice={item} paid={paid} parentName={parentName} />}
+    />
+  );
+}
+
+function InvoiceRow({ invoice, paid, parentName }: { invoice: Invoice; paid: boolean; parentName: string }) {
+  const badge = dateBadge(invoice.invoiceDate);
+  const id = invoice.invoiceId;
+  return (
+    <Pressable
+      // A row without a number has no detail to open.
+      disabled={id === null}
+      onPress={() => id !== null && open('InvoiceDetailPage', { invoiceId: id, paid, parentName })}
+      accessibilityRole="button"
+      testID={`invoice-row-${id ?? 'x'}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.badge} testID="invoice-date-badge">
+        <Text style={styles.badgeMonth}>{badge.month}</Text>
+        <Text style={styles.badgeDay}>{badge.day}</Text>
+        <Text style={styles.badgeYear}>{badge.year}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1}>
+          {`Invoice # ${id ?? '—'}`}
+        </Text>
+        <Text style={[styles.subtitle, paid ? styles.paid : styles.pending]}>{paid ? 'paid' : 'pending'}</Text>
+      </View>
+      <Text style={styles.amount} numberOfLines={1}>
+        {invoice.paymentLocal ?? '—'}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    elevation: 2,
+    shadowColor: '#1A4F66',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  badge: { width: 68, alignItems: 'center', paddingVertical: 6, borderRadius: 10, backgroundColor: '#E3F4FB', marginRight: 14 },
+  badgeMonth: { fontSize: 12, color: '#1F6F8F', fontWeight: '600' },
+  badgeDay: { fontSize: 24, fontWeight: '800', color: '#1F2D3D', lineHeight: 28 },
+  badgeYear: { fontSize: 12, color: '#5B6B7B' },
+  middle: { flex: 1, minWidth: 0 },
+  title: { fontSize: 16, fontWeight: '700', color: '#1F2D3D' },
+  subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
+  paid: { color: '#2E9E5B' },
+  pending: { color: '#E08A00' },
+  amount: { fontSize: 16, fontWeight: '700', color: BRAND, marginLeft: 10 },
+});

@@ -1,0 +1,23 @@
+/** The date and amount forms of the invoice screens. */
+import { format } from 'date-fns';
+
+/** The badge of a list row: "March 5, 2024" split at spaces, the day without its comma. */
+export function dateBadge(date: Date): { month: string; day: string; year: string } {
+  const [month = '', day = '', year = ''] = format(date, 'yMMMMd').split(' ');
+  return { month, day: day.replace(',', ''), year };
+}
+
+/** The detail header: "March 2024". */
+export function getMonthAndYearFromDate(date: Date): string {
+  return format(date, 'MMMM yyyy');
+}
+
+/** A detail line: "March 05, 2024". */
+export function getInvoiceDate(date: Date): string {
+  return format(date, 'MMMM dd, yyyy');
+}
+
+/** An amount with exactly one decimal: 120 shows as 120.0. */
+export function oneDecimal(amount: number): string {
+  return amount.toFixed(1);
+}
