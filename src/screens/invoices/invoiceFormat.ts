@@ -3,7 +3,8 @@ import { format } from 'date-fns';
 
 /** The badge of a list row: "March 5, 2024" split at spaces, the day without its comma. */
 export function dateBadge(date: Date): { month: string; day: string; year: string } {
-  const [month = '', day = '', year = ''] = format(date, 'yMMMMd').split(' ');
+  // The long date of the "yMMMMd" skeleton in English: "March 5, 2024".
+  const [month = '', day = '', year = ''] = format(date, 'MMMM d, y').split(' ');
   return { month, day: day.replace(',', ''), year };
 }
 
