@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showSnackBar } from '../../master/feedback';
+import { ClassReport } from './ClassReport';
+import { ReportModel } from './schedule_bloc/models';
+import { GetReportEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
+import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
+import { ABSENT_RED, LEAVE_ORANGE } from './SingleReport';
+import { BRAND } from './widgets';
+
+jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
+jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+
+const report = (id: number, lessonDetails: string | null, over: Record<string, unknown> = {}) => ({
+  id,
+  studentname: 'Oliver Hart',
+  coursename: 'Mathematics',
+  lessonDetails,
+  classStartTime: '14:30:00',
+  endTime: '15:30:00',
+  date: { date: `2024-03-0${id} 00:00:00.000000`, timezone_type: 3, timezone: 'UTC' },
+  ...over,
+});
+
+function setUp(reply: object | Error) {
+  const getReport = jest.fn(async () => {
+    if (reply instanceof Error) throw reply;
+    return ReportModel.fromJson(reply);
+  });
+  const bloc = new ScheduleBloc({ getReport } as unknown as ScheduleRepo);
+  return { bloc, getReport };
+}
+
+async function show(reply: object | Error) {
+  const { bloc, getReport } = setUp(reply);
+  render(<ClassReport bloc={bloc} userId={2} courseId={11} day={5} month={3} year={2024} />);
+  await act(async () => bloc.add(new GetReportEvent(2, 11, 5, 3, 2024)));
+  return getReport;
+}
+
+const barColours = () =>
+  screen.getAllByTestId('attendance-bar').map((bar) => {
+    const style = [bar.props.style].flat(2) as ({ backgroundColor?: string } | undefined)[];
+    return style.reduce<string | undefined>((c, s) => s?.backgroundColor ?? c, undefined);
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2024, 11, 20, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ClassReport', () => {
+  it('draws the header, the date row and one card per report with its attendance colour', async () => {
+    await show({
+      success: true,
+      message: 'ok',
+      classdetails: [
+        report(1, 'Student was ABSENT'),
+        report(2, 'On Leave for a trip'),
+        report(3, 'absent, then leave'),
+        report(4, '', { classStartTime: '9:05 AM', endTime: null }),
+      ],
+    });
+    expect(screen.getByText('Student:  Oliver Hart')).toBeTruthy();
+    expect(screen.getByText('Subject:  Mathematics')).toBeTruthy();
+    expect(screen.getByTestId('report-date').props.children).toBe('5 Mar, 2024');
+    expect(barColours()).toEqual([ABSENT_RED, LEAVE_ORANGE, ABSENT_RED, BRAND]);
+    expect(screen.getAllByText('14:30')).toHaveLength(3);
+    expect(screen.getByText('9:05 AM')).toBeTruthy();
+    expect(screen.getByText('Mar, 4')).toBeTruthy();
+    expect(screen.getByText('No details provided..')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', { success: true, message: 'none', classdetails: [] }, null],
+    ['a refusal', { success: false, message: 'No course' }, 'No course'],
+    ['a request that raised', new Error('dropped'), 'Some Error Occurred during the process!'],
+  ])('shows the empty header and "No Data Received" for %s', async (_name, reply, failure) => {
+    await show(reply);
+    expect(screen.getByText('Student')).toBeTruthy();
+    expect(screen.getByText('Subject')).toBeTruthy();
+    expect(screen.getByText('No Data Received')).toBeTruthy();
+    if (failure) expect(showSnackBar).toHaveBeenCalledWith(failure, 'Failure');
+    else expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('asks for a newly picked month on its first day, and not again for the same month', async () => {
+    const getReport = await show({ success: true, message: 'ok', classdetails: [report(1, 'x')] });
+    fireEvent.press(screen.getByTestId('report-date-row'));
+    // December 2024 offers May 2021 to September 2024; the dialog opens on the nearest month.
+    expect(screen.getByTestId('month-picker-year').props.children).toBe(2024);
+    expect(screen.getByTestId('month-10').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('month-7'));
+    await act(async () => fireEvent.press(screen.getByTestId('month-picker-ok')));
+    expect(getReport).toHaveBeenLastCalledWith(11, 1, 7, 2, 2024);
+    expect(screen.getByTestId('report-date').props.children).toBe('1 Jul, 2024');
+
+    fireEvent.press(screen.getByTestId('report-date-row'));
+    await act(async () => fireEvent.press(screen.getByTestId('month-picker-ok')));
+    expect(getReport).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('report-date-row'));
+    await act(async () => fireEvent.press(screen.getByTestId('month-picker-cancel')));
+    expect(getReport).toHaveBeenCalledTimes(2);
+  });
+});
