@@ -42,7 +42,9 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
 /** Routes that only development builds (and the browser-test build) contain. */
 export const devRoutesEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
 
-const devRouteTable: Partial<Record<'ChatGallery', Screen>> = devRoutesEnabled ? {} : {};
+// A require inside the condition, so that production bundles leave the gallery out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const devRouteTable: Partial<Record<'ChatGallery', Screen>> = devRoutesEnabled ? { ChatGallery: require('./screens/chat/src/gallery/ChatGallery').ChatGallery } : {};
 
 export const screens = Object.entries(routeTable) as [RouteName, ComponentType][];
 export const devScreens = Object.entries(devRouteTable) as [RouteName, ComponentType][];

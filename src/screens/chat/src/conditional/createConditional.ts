@@ -1,0 +1,6 @@
+import { BrowserConditional } from './BrowserConditional';
+import type { Conditional } from './conditional';
+
+export function createConditional(): Conditional {
+  return new BrowserConditional();
+}

@@ -1,0 +1,25 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { InheritedL10n } from './inherited';
+
+export function AttachmentButton({ onPress }: { onPress?: () => void }) {
+  const l10n = InheritedL10n.of();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.attachmentButtonAccessibilityLabel}
+      hitSlop={10}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="attachment-button"
+    >
+      <Image source={require('../../../../../assets/images/icon-attachment.png')} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: 16, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+});

@@ -1,0 +1,95 @@
+/**
+ * The animated message list. Given new entries it applies the shortest edit
+ * script from the old ones (rows grow in and shrink out; changed rows redraw
+ * in place), and moves to the newest end when the newest message is a new
+ * one of the local user's.
+ */
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ChatEntry } from '../models/ChatEntry';
+import { AnimatedRow } from './AnimatedRow';
+import { type Row, type RowModel, dropRow, freshRows, updateRows } from './entryDiff';
+import { InheritedUser } from './inherited';
+import type { ChatScrollMetrics, ReversedListHandle } from './listTypes';
+import { ReversedList } from './ReversedList';
+import { SCROLL_DELAY_MS, SCROLL_DURATION_MS, easeInQuad, shouldScrollToNewest } from './scrollRule';
+
+export interface ChatListProps {
+  /** Newest first. */
+  entries: readonly ChatEntry[];
+  /** Draws the row of one entry; keep it stable so that rows at rest are not drawn again. */
+  renderEntry: (entry: ChatEntry) => ReactNode;
+  onScroll?: (metrics: ChatScrollMetrics) => void;
+}
+
+export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
+  const user = InheritedUser.of();
+  const list = useRef<ReversedListHandle>(null);
+  const [model, setModel] = useState<RowModel>(() => freshRows(entries));
+  const [change, setChange] = useState<{ old: readonly ChatEntry[]; next: readonly ChatEntry[] } | null>(null);
+
+  // New entries: the rows follow within this render, before anything is drawn.
+  if (model.entries !== entries) {
+    setChange({ old: model.entries, next: entries });
+    setModel(updateRows(model, entries));
+  }
+
+  const timers = useRef<{ delay?: ReturnType<typeof setTimeout>; frame?: number }>({});
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const t = timers.current;
+    return () => {
+      mounted.current = false;
+      if (t.delay !== undefined) clearTimeout(t.delay);
+      if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!change || !shouldScrollToNewest(change.old, change.next, user.id)) return;
+    const t = timers.current;
+    if (t.delay !== undefined) clearTimeout(t.delay);
+    t.delay = setTimeout(() => {
+      t.delay = undefined;
+      const from = list.current?.offset() ?? 0;
+      if (!mounted.current || from <= 0) return;
+      const start = Date.now();
+      const step = () => {
+        if (!mounted.current) return;
+        const done = Math.min(1, (Date.now() - start) / SCROLL_DURATION_MS);
+        list.current?.scrollToOffset(from * (1 - easeInQuad(done)));
+        t.frame = done < 1 ? requestAnimationFrame(step) : undefined;
+      };
+      if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+      step();
+    }, SCROLL_DELAY_MS);
+  }, [change, user.id]);
+
+  const onExited = useCallback((key: string) => {
+    if (mounted.current) setModel((m) => dropRow(m, key));
+  }, []);
+
+  const renderRow = useCallback(
+    (row: Row) => (
+      <AnimatedRow
+        key={row.key}
+        rowKey={row.key}
+        entry={row.entry}
+        animation={row.animation}
+        renderEntry={renderEntry}
+        onExited={onExited}
+      />
+    ),
+    [renderEntry, onExited],
+  );
+
+  return (
+    <ReversedList ref={list} testID="chat-list" style={styles.list} rows={model.rows} renderRow={renderRow} onScroll={onScroll} />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,61 @@
+/** The content of a file bubble: the document mark, the name and the size. */
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { FileChatMessage } from '../models/ChatMessage';
+import { formatBytes } from '../util';
+import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
+
+export const FileMessage = memo(function FileMessage({ message }: { message: FileChatMessage }) {
+  const theme = InheritedChatTheme.of();
+  const l10n = InheritedL10n.of();
+  const own = message.author.id === InheritedUser.of().id;
+  const iconColor = own ? theme.sentMessageDocumentIconColor : theme.receivedMessageDocumentIconColor;
+
+  return (
+    <View
+      accessible
+      accessibilityLabel={l10n.fileButtonAccessibilityLabel}
+      style={[styles.row, { paddingHorizontal: theme.messageInsetsHorizontal, paddingVertical: theme.messageInsetsVertical }]}
+    >
+      <DocumentMark color={iconColor} />
+      <FileText name={message.name} size={message.size} own={own} />
+    </View>
+  );
+});
+
+/** A circle in the icon colour at 20 % with the document picture. */
+export function DocumentMark({ color }: { color: string }) {
+  return (
+    <View style={styles.mark}>
+      <View style={[StyleSheet.absoluteFill, styles.circle, { backgroundColor: color }]} />
+      <Image
+        source={require('../../../../../assets/images/icon-document.png')}
+        style={[styles.icon, { tintColor: color }]}
+        testID="file-icon"
+      />
+    </View>
+  );
+}
+
+/** The file name above its size, in the own or the other person's styles. */
+export function FileText({ name, size, own }: { name: string; size: number; own: boolean }) {
+  const theme = InheritedChatTheme.of();
+  return (
+    <View style={styles.text}>
+      <Text style={own ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle}>{name}</Text>
+      <Text style={[own ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle, styles.size]}>
+        {formatBytes(Math.trunc(size))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  circle: { borderRadius: 21, opacity: 0.2 },
+  icon: { width: 22, height: 22 },
+  text: { flexShrink: 1, marginLeft: 16 },
+  size: { marginTop: 4 },
+});

@@ -1,0 +1,159 @@
+/**
+ * The input bar: the attachment button (or a progress indicator while an
+ * upload runs), the growing text field and the send button. Sends hand over
+ * the trimmed text and clear the field.
+ */
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SendButtonVisibilityMode } from '../models/modes';
+import { AttachmentButton } from './AttachmentButton';
+import { InheritedChatTheme, InheritedL10n } from './inherited';
+import { NewLineIntent, SendMessageIntent } from './intents';
+import { keyIntent } from './keyIntent';
+import { SendButton } from './SendButton';
+import { useKeyboardInset } from './useKeyboardInset';
+
+export interface InputProps {
+  onAttachmentPressed?: () => void;
+  onSendPressed: (text: string) => void;
+  isAttachmentUploading?: boolean;
+  sendButtonVisibilityMode?: SendButtonVisibilityMode;
+}
+
+const MAX_LINES = 5;
+
+/** The text with a line break appended, and the caret after it. */
+export function withNewLine(text: string): { text: string; caret: number } {
+  const next = `${text}\r\n`;
+  return { text: next, caret: next.length };
+}
+
+export function Input({
+  onAttachmentPressed,
+  onSendPressed,
+  isAttachmentUploading = false,
+  sendButtonVisibilityMode = 'editing',
+}: InputProps) {
+  const theme = InheritedChatTheme.of();
+  const l10n = InheritedL10n.of();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
+  const field = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [contentHeight, setContentHeight] = useState(0);
+
+  const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
+  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
+  const trimmed = text.trim();
+  const showSend = sendButtonVisibilityMode === 'always' || (sendButtonVisibilityMode === 'editing' && trimmed !== '');
+
+  const handleSendPressed = useCallback(() => {
+    const message = text.trim();
+    if (message === '') return;
+    onSendPressed(message);
+    setText('');
+    setSelection(undefined);
+  }, [onSendPressed, text]);
+
+  const handleNewLine = useCallback(() => {
+    const next = withNewLine(text);
+    setText(next.text);
+    setSelection({ start: next.caret, end: next.caret });
+  }, [text]);
+
+  const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const press = e.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      altKey?: boolean;
+      ctrlKey?: boolean;
+      metaKey?: boolean;
+      isComposing?: boolean;
+    };
+    const intent = keyIntent(press);
+    if (intent === null) return;
+    e.preventDefault();
+    if (intent instanceof SendMessageIntent) handleSendPressed();
+    else if (intent instanceof NewLineIntent) handleNewLine();
+  };
+
+  const onSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    // The caret was placed: let the field own its selection again.
+    if (selection && e.nativeEvent.selection.start === selection.start) setSelection(undefined);
+  };
+
+  const onContentSizeChange = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setContentHeight(e.nativeEvent.contentSize.height);
+
+  let left = null;
+  if (onAttachmentPressed) {
+    left = isAttachmentUploading ? (
+      <ActivityIndicator size="small" color="#FFFFFF" style={styles.progress} testID="attachment-uploading" />
+    ) : (
+      <AttachmentButton onPress={onAttachmentPressed} />
+    );
+  }
+
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => field.current?.focus()}
+      testID="chat-input"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.primaryColor,
+          borderRadius: theme.inputBorderRadius,
+          margin: theme.inputMargin,
+          paddingLeft: theme.inputPadding.horizontal + insets.left,
+          paddingRight: theme.inputPadding.horizontal + insets.right,
+          paddingTop: theme.inputPadding.vertical,
+          paddingBottom: theme.inputPadding.vertical + keyboard + insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        {left}
+        <TextInput
+          ref={field}
+          testID="chat-input-field"
+          value={text}
+          onChangeText={setText}
+          selection={selection}
+          onSelectionChange={onSelectionChange}
+          onKeyPress={onKeyPress}
+          onContentSizeChange={onContentSizeChange}
+          multiline
+          autoCapitalize="sentences"
+          placeholder={l10n.inputPlaceholder}
+          placeholderTextColor={theme.inputPlaceholderColor}
+          cursorColor={theme.inputTextColor}
+          selectionColor="rgba(255, 255, 255, 0.4)"
+          style={[theme.inputTextStyle, styles.field, { color: theme.inputTextColor, height }]}
+        />
+        {showSend ? <SendButton onPress={handleSendPressed} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  progress: { marginRight: 16, width: 24, height: 24 },
+  // Collapsed: no border and no inner padding.
+  field: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0 },
+});

@@ -1,0 +1,68 @@
+/** The content of a text bubble: the author's name, then the selectable text. */
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TextChatMessage } from '../models/ChatMessage';
+import type { EmojiEnlargementBehavior } from '../models/modes';
+import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, isSingleEmoji } from '../util';
+import { InheritedChatTheme, InheritedUser } from './inherited';
+
+export interface TextMessageProps {
+  message: TextChatMessage;
+  emojiEnlargementBehavior: EmojiEnlargementBehavior;
+  hideBackgroundOnEmojiMessages: boolean;
+  showName: boolean;
+}
+
+/** Whether a text is drawn as enlarged emoji under the given behaviour. */
+export function isEnlargedEmoji(text: string, behavior: EmojiEnlargementBehavior): boolean {
+  if (behavior === 'never') return false;
+  return behavior === 'single' ? isSingleEmoji(text) : isConsistsOfEmojis(text);
+}
+
+export const TextMessage = memo(function TextMessage({
+  message,
+  emojiEnlargementBehavior,
+  hideBackgroundOnEmojiMessages,
+  showName,
+}: TextMessageProps) {
+  const theme = InheritedChatTheme.of();
+  const user = InheritedUser.of();
+  const own = message.author.id === user.id;
+  const enlarged = isEnlargedEmoji(message.text, emojiEnlargementBehavior);
+  const bare = enlarged && hideBackgroundOnEmojiMessages;
+
+  const bodyStyle = enlarged
+    ? own
+      ? theme.sentEmojiMessageTextStyle
+      : theme.receivedEmojiMessageTextStyle
+    : own
+      ? theme.sentMessageBodyTextStyle
+      : theme.receivedMessageBodyTextStyle;
+
+  return (
+    <View
+      style={{
+        paddingHorizontal: bare ? 0 : theme.messageInsetsHorizontal,
+        paddingVertical: theme.messageInsetsVertical,
+      }}
+    >
+      {showName ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.userNameTextStyle, styles.name, { color: getUserAvatarNameColor(message.author, theme.userAvatarNameColors) }]}
+        >
+          {getUserName(message.author)}
+        </Text>
+      ) : null}
+      <Text selectable style={bodyStyle} testID={`text-${message.id}`}>
+        {message.text}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  name: { marginBottom: 6 },
+});

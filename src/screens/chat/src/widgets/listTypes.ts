@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Row } from './entryDiff';
+
+/** Where the list is: offset 0 is the newest end, growing towards older messages. */
+export interface ChatScrollMetrics {
+  offset: number;
+  /** The largest offset: the oldest end. */
+  maxOffset: number;
+  viewportHeight: number;
+}
+
+export interface ReversedListHandle {
+  /** The current distance from the newest end. */
+  offset(): number;
+  /** Jumps to a distance from the newest end. */
+  scrollToOffset(offset: number): void;
+}
+
+export interface ReversedListProps {
+  rows: readonly Row[];
+  renderRow: (row: Row) => ReactNode;
+  onScroll?: (metrics: ChatScrollMetrics) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
