@@ -16,7 +16,7 @@ describe('start-up routing', () => {
     await page.goto(APP_URL);
     await byTestId(page, 'splash').waitFor();
     await shot(page, 'startup-splash');
-    await byTestId(page, 'route-OnBoarding').waitFor({ timeout: 10000 });
+    await byTestId(page, 'onboarding').waitFor({ timeout: 10000 });
     await expect(byTestId(page, 'splash').count()).resolves.toBe(0);
     await context.close();
   });
@@ -25,7 +25,7 @@ describe('start-up routing', () => {
     const session = await service.session('parent@quillmere.test', 'parent123');
     const { context, page } = await newPage(browser, { session });
     await page.goto(APP_URL);
-    await byTestId(page, 'route-ParentPage').waitFor({ timeout: 10000 });
+    await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
     await shot(page, 'startup-parent');
     await context.close();
   });

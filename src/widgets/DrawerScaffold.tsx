@@ -7,6 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CreateDrawer } from './CreateDrawer';
 import { ACCENT } from './theme';
 
+/** Three quarters of a phone; on a wide desktop window no wider than this. */
+const MAX_DRAWER_WIDTH = 420;
+
 export type DrawerScaffoldProps = {
   title: string;
   /** Buttons at the right of the app bar. */
@@ -35,7 +38,7 @@ export function DrawerScaffold({ title, actions, children, testID }: DrawerScaff
       onClose={() => setOpen(false)}
       drawerType="front"
       swipeEnabled
-      drawerStyle={{ width: width * 0.75 }}
+      drawerStyle={{ width: Math.min(width * 0.75, MAX_DRAWER_WIDTH) }}
       renderDrawerContent={() => <CreateDrawer key={openings} />}
     >
       <View style={styles.page} testID={testID}>

@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
   column: { flex: 1 },
   pager: { flex: 1 },
-  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
   picture: { width: '100%', height: '100%' },
   title: {
     position: 'absolute',
-    top: 8,
+    top: 4,
     left: 0,
     right: 0,
     textAlign: 'center',

@@ -48,7 +48,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   return (
     <View style={styles.page} testID="login">
       <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <View style={styles.lockRing}>
@@ -95,6 +95,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EAF6FC' },
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   card: {
     width: '100%',

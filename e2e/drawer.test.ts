@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+async function home(email: string, password: string, id: string, viewport?: { width: number; height: number }): Promise<Page> {
+  const session = await service.session(email, password);
+  const { page } = await newPage(browser, { session, viewport });
+  await page.goto(APP_URL);
+  await byTestId(page, id).waitFor({ timeout: 10000 });
+  await byTestId(page, 'drawer-open').click();
+  await byTestId(page, 'drawer-user').waitFor();
+  await page.waitForTimeout(400);
+  return page;
+}
+
+const shown = async (page: Page, id: string) => (await byTestId(page, id).count()) > 0;
+
+describe('drawer', () => {
+  it('greets a parent with initials, name and e-mail, and shows the parent entries', async () => {
+    const page = await home('parent@quillmere.test', 'parent123', 'home-parent');
+    await expect(byTestId(page, 'drawer-initials').innerText()).resolves.toBe('AH');
+    await page.getByText('parent@quillmere.test').waitFor();
+    for (const id of ['drawer-ParentPage', 'drawer-RequestDemoPage', 'drawer-SupportPage', 'drawer-ProfilePage', 'drawer-SettingsPage', 'drawer-ContactPage', 'drawer-share', 'drawer-signout']) {
+      expect([id, await shown(page, id)]).toEqual([id, true]);
+    }
+    await page.getByText('Version: 2.0.4').waitFor();
+    await shot(page, 'drawer-parent');
+    await page.context().close();
+  });
+
+  it('shows a student no Settings entry, and opens an entry over the home', async () => {
+    const page = await home('student@quillmere.test', 'student123', 'home-student', DESKTOP);
+    await expect(byTestId(page, 'drawer-initials').innerText()).resolves.toBe('NB');
+    await expect(shown(page, 'drawer-SettingsPage')).resolves.toBe(false);
+    await expect(shown(page, 'drawer-HomePage')).resolves.toBe(true);
+    await shot(page, 'drawer-student-desktop');
+    await byTestId(page, 'drawer-ContactPage').click();
+    await page.waitForURL(/\/ContactPage$/);
+    await page.context().close();
+  });
+
+  it('copies the app link where the browser has no share sheet', async () => {
+    const page = await home('parent@quillmere.test', 'parent123', 'home-parent');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate('Object.defineProperty(navigator, "share", { value: undefined, configurable: true })');
+    await byTestId(page, 'drawer-share').click();
+    await page.getByText('Link copied to the clipboard').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps the user signed in when the logout request gets no reply', async () => {
+    const page = await home('parent@quillmere.test', 'parent123', 'home-parent');
+    // Chromium retries a GET whose connection dropped, so every try is dropped.
+    await service.fault({ method: 'GET', path: '/logout', drop: true, times: 5 });
+    await byTestId(page, 'drawer-signout').click();
+    await page.getByText('Unable to logout. Check your connection and retry').waitFor();
+    await byTestId(page, 'drawer-signout').waitFor();
+    await expect(page.evaluate('localStorage.getItem("token")')).resolves.toBeTruthy();
+    await page.context().close();
+  });
+
+  it('signs out to the login screen; the token no longer works and a fresh start shows the login', async () => {
+    const page = await home('parent@quillmere.test', 'parent123', 'home-parent');
+    const token = (await page.evaluate('localStorage.getItem("token")')) as string;
+    await byTestId(page, 'drawer-signout').click();
+    await byTestId(page, 'login').waitFor();
+    await shot(page, 'drawer-signed-out');
+    const logout = (await service.requests()).find((r) => r.path === '/api/logout');
+    expect(logout?.method).toBe('GET');
+    expect(Object.keys(logout?.query ?? {})).toEqual(['device_id']);
+    await expect(page.evaluate('localStorage.getItem("token")')).resolves.toBeNull();
+    await expect(page.evaluate('localStorage.getItem("checkedIn")')).resolves.toBe('true');
+    const res = await fetch(`${process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510'}/api/promotionalbanner`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(401);
+    await page.reload();
+    await byTestId(page, 'login').waitFor({ timeout: 10000 });
+    await expect(byTestId(page, 'onboarding').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});

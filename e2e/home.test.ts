@@ -1,0 +1,84 @@
+import type { Browser } from 'playwright-core';
+
+import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+async function waitForRequest(path: string) {
+  for (let i = 0; i < 100; i += 1) {
+    const found = (await service.requests()).find((r) => r.path === path);
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no request to ${path}`);
+}
+
+describe('home screens', () => {
+  it('signs a parent in to the greeting, the children and the banners, and opens a child schedule', async () => {
+    const { page } = await newPage(browser, { session: { checkedIn: 'true' } });
+    await page.goto(APP_URL);
+    await byTestId(page, 'login').waitFor({ timeout: 10000 });
+    await byTestId(page, 'login-email').fill('parent@quillmere.test');
+    await byTestId(page, 'login-password').fill('parent123');
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
+    await page.getByText('Hello Amelia').waitFor();
+    await byTestId(page, 'schedule-2').waitFor();
+    await page.getByText('Oliver Hart').waitFor();
+    await page.getByText('Sophie Hart').waitFor();
+    await byTestId(page, 'banner-carousel').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'home-parent');
+    await expect(page.evaluate('localStorage.getItem("appLink")')).resolves.toMatch(/^https:\/\//);
+
+    await byTestId(page, 'schedule-3').click();
+    await page.waitForURL(/\/SchedulePage/);
+    const arrived = await waitForRequest('/api/schedule');
+    expect(arrived.query).toEqual({ studentID: '3' });
+    await shot(page, 'home-parent-schedule');
+    // Back returns to the parent home.
+    await page.goBack();
+    await byTestId(page, 'home-parent').waitFor();
+    await page.context().close();
+  });
+
+  it('shows the student tiles and opens each route; a failed banner request leaves no banner area', async () => {
+    const session = await service.session('student@quillmere.test', 'student123');
+    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 500 });
+    const { page } = await newPage(browser, { session, viewport: DESKTOP });
+    await page.goto(APP_URL);
+    await byTestId(page, 'home-student').waitFor({ timeout: 10000 });
+    await page.getByText('Hello Noah').waitFor();
+    await byTestId(page, 'tile-InvoicesPage').waitFor();
+    await page.waitForTimeout(500);
+    await expect(byTestId(page, 'banners').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'snackbar').count()).resolves.toBe(0);
+    await shot(page, 'home-student-desktop');
+    for (const route of ['InvoicesPage', 'ChatPage', 'RequestDemoPage']) {
+      await byTestId(page, `tile-${route}`).click();
+      await page.waitForURL(new RegExp(`/${route}$`));
+      await page.goBack();
+      await byTestId(page, 'home-student').waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('shows the "Failed" snackbar when the children cannot be read, with the banners still drawn', async () => {
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    await service.fault({ method: 'POST', path: '/getchildren', status: 200, body: '{"success":false,"message":"No children could be found"}' });
+    const { page } = await newPage(browser, { session });
+    await page.goto(APP_URL);
+    await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
+    await page.getByText('No children could be found').waitFor();
+    await byTestId(page, 'banner-carousel').waitFor();
+    await expect(byTestId(page, 'children').count()).resolves.toBe(0);
+    await shot(page, 'home-parent-children-failed');
+    await page.context().close();
+  });
+});

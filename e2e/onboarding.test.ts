@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+
+import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+describe('onboarding', () => {
+  it('walks a first launch through the three pages to the login screen, then never shows them again', async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(APP_URL);
+    await byTestId(page, 'onboarding').waitFor({ timeout: 10000 });
+    await page.getByText('Welcome!').waitFor();
+    await shot(page, 'onboarding-1');
+    await byTestId(page, 'onboarding-next').click();
+    await page.getByText('Interactive Classes').waitFor();
+    await shot(page, 'onboarding-2');
+    await byTestId(page, 'onboarding-next').click();
+    await page.getByText('Flexible Time').waitFor();
+    await expect(byTestId(page, 'onboarding-dot-active').count()).resolves.toBe(1);
+    await shot(page, 'onboarding-3');
+    await byTestId(page, 'onboarding-next').click();
+    await byTestId(page, 'login').waitFor();
+    await expect(page.evaluate('localStorage.getItem("checkedIn")')).resolves.toBe('true');
+
+    // A fresh start goes to the login screen without the pages.
+    await page.reload();
+    await byTestId(page, 'login').waitFor({ timeout: 10000 });
+    await expect(byTestId(page, 'onboarding').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('skips from the first page and looks finished on a desktop', async () => {
+    const { context, page } = await newPage(browser, { viewport: DESKTOP });
+    await page.goto(APP_URL);
+    await byTestId(page, 'onboarding').waitFor({ timeout: 10000 });
+    await shot(page, 'onboarding-desktop');
+    await byTestId(page, 'onboarding-skip').click();
+    await byTestId(page, 'login').waitFor();
+    await expect(page.evaluate('localStorage.getItem("checkedIn")')).resolves.toBe('true');
+    await context.close();
+  });
+});

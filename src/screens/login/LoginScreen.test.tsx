@@ -1,0 +1,66 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DoLoginEvent, LoginBloc, type LoginEvent } from './login_bloc/LoginBloc';
+import { LoginScreen } from './LoginScreen';
+
+/** A bloc that records its events instead of signing in. */
+class RecordingBloc extends LoginBloc {
+  readonly events: LoginEvent[] = [];
+  override add(event: LoginEvent): void {
+    this.events.push(event);
+  }
+}
+
+const MESSAGES = ['please enter username', 'please enter password', 'password must be 5 character long'];
+
+describe('the login form', () => {
+  it.each([
+    ['', '', ['please enter username', 'please enter password']],
+    ['', 'abcd', ['please enter username', 'password must be 5 character long']],
+    ['a@b.c', 'a', ['password must be 5 character long']],
+    ['a@b.c', 'abcde', []],
+    [' ', '     ', []],
+    ['not an e-mail', 'longer password', []],
+  ])('username %j and password %j show %j', async (username, password, expected) => {
+    const bloc = new RecordingBloc();
+    render(<LoginScreen bloc={bloc} />);
+    if (username) fireEvent.changeText(screen.getByTestId('login-email'), username);
+    if (password) fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => {
+      for (const m of MESSAGES) {
+        expect([m, screen.queryByText(m) !== null]).toEqual([m, expected.includes(m)]);
+      }
+    });
+    if (expected.length === 0) {
+      await waitFor(() => expect(bloc.events).toHaveLength(1));
+      expect(bloc.events[0]).toEqual(new DoLoginEvent(username, password));
+    } else {
+      expect(bloc.events).toHaveLength(0);
+    }
+  });
+
+  it('checks a field as soon as it is typed in, before any press', async () => {
+    render(<LoginScreen bloc={new RecordingBloc()} />);
+    fireEvent.changeText(screen.getByTestId('login-password'), 'abc');
+    await screen.findByText('password must be 5 character long');
+    expect(screen.queryByText('please enter username')).toBeNull();
+  });
+
+  it('hides the password at first and shows it after one tap on the eye', () => {
+    render(<LoginScreen bloc={new RecordingBloc()} />);
+    const field = () => screen.getByTestId('login-password');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('shows "LOGIN" in capitals and a Register link that does nothing', () => {
+    render(<LoginScreen bloc={new RecordingBloc()} />);
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    fireEvent.press(screen.getByText('Register'));
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,35 @@
+import { drawerEntries, getInitials } from './drawerEntries';
+
+describe('getInitials', () => {
+  it.each([
+    ['  amelia   Hart  ', 'aH'],
+    ['Amelia Rose Hart', 'AR'],
+    ['Noah', 'N'],
+    ['', ''],
+    ['    ', ''],
+    ['Émile zola', 'Éz'],
+  ])('%j gives %j', (name, initials) => {
+    expect(getInitials(name)).toBe(initials);
+  });
+});
+
+describe('drawer entries', () => {
+  const titles = (skip: boolean, role: number) =>
+    drawerEntries(skip, role).map((e) => (e.kind === 'divider' ? '—' : e.title));
+
+  it.each([
+    ['a signed-in parent', false, 2, ['Dashboard', 'Request Demo', 'Support', 'Profile', '—', 'Settings', 'Contact Us', 'Share App']],
+    ['a signed-in student', false, 1, ['Dashboard', 'Request Demo', 'Support', 'Profile', '—', 'Contact Us', 'Share App']],
+    ['nobody signed in', true, -1, ['Dashboard', 'Request Demo', 'Support', '—', 'Contact Us', 'Share App']],
+  ])('shows %s its entries', (_who, skip, role, expected) => {
+    expect(titles(skip, role)).toEqual(expected);
+  });
+
+  it('leads Dashboard to the home of the role, with arrows only above the divider', () => {
+    const parent = drawerEntries(false, 2);
+    expect(parent[0]).toMatchObject({ route: 'ParentPage', arrow: true });
+    expect(drawerEntries(false, 7)[0]).toMatchObject({ route: 'HomePage' });
+    const divider = parent.findIndex((e) => e.kind === 'divider');
+    expect(parent.map((e) => e.kind !== 'divider' && e.arrow)).toEqual(parent.map((_e, i) => i < divider));
+  });
+});
