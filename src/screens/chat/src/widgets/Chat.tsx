@@ -134,7 +134,7 @@ export function Chat({
       <InheritedChatTheme.Provider value={stableTheme}>
         <InheritedL10n.Provider value={stableL10n}>
           <View style={[styles.root, { backgroundColor: stableTheme.backgroundColor }]} testID="chat">
-            <View style={styles.area} onLayout={onLayout} {...(messages.length > 0 ? tapToDismissProps : null)}>
+            <View style={styles.area} testID="chat-area" onLayout={onLayout} {...(messages.length > 0 ? tapToDismissProps : null)}>
               {messages.length === 0 ? (
                 <View style={styles.empty}>{emptyState}</View>
               ) : (

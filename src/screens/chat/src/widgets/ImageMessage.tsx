@@ -67,13 +67,15 @@ export const ImageMessage = memo(function ImageMessage({ message, messageWidth }
         testID={`image-row-${message.id}`}
         style={[styles.row, { backgroundColor: own && !failed ? theme.primaryColor : theme.secondaryColor }]}
       >
-        <View style={[styles.thumb, { backgroundColor: theme.secondaryColor }]}>
+        <View
+          style={[styles.thumb, { backgroundColor: theme.secondaryColor }]}
+          testID={failed ? `image-broken-${message.id}` : undefined}
+        >
           {failed ? (
             <MaterialCommunityIcons
               name="image-broken-variant"
               size={28}
               color={theme.receivedMessageCaptionTextStyle.color as string}
-              testID={`image-broken-${message.id}`}
             />
           ) : (
             <Image source={source} style={styles.thumbPicture} contentFit="cover" onError={() => setFailed(true)} />

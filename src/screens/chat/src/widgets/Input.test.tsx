@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChatL10nEn } from '../chat_l10n';
+import { DefaultChatTheme } from '../chat_theme';
+import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
+import { Input, type InputProps, withNewLine } from './Input';
+import { NewLineIntent, SendMessageIntent, desktopIntent } from './intents';
+import { keyIntent } from './keyIntent';
+
+function renderInput(props: Partial<InputProps> = {}) {
+  const onSendPressed = jest.fn();
+  const result = render(
+    <InheritedUser.Provider value={{ id: 'me' }}>
+      <InheritedChatTheme.Provider value={DefaultChatTheme}>
+        <InheritedL10n.Provider value={ChatL10nEn}>
+          <Input onSendPressed={onSendPressed} {...props} />
+        </InheritedL10n.Provider>
+      </InheritedChatTheme.Provider>
+    </InheritedUser.Provider>,
+  );
+  return { ...result, onSendPressed, field: () => screen.getByTestId('chat-input-field') };
+}
+
+describe('Input', () => {
+  it('hands over the trimmed text, empties the field and hides the send button again', () => {
+    const { onSendPressed, field } = renderInput();
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    fireEvent.changeText(field(), '  hello  ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(onSendPressed).toHaveBeenCalledWith('hello');
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('send-button')).toBeNull();
+  });
+
+  it.each(['   ', '\n\r\n ', '\t'])('keeps the send button hidden for %j', (text) => {
+    const { field } = renderInput();
+    fireEvent.changeText(field(), text);
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    expect(field().props.value).toBe(text);
+  });
+
+  it('shows the field with its hint, and the attachment button only with a handler', () => {
+    const onAttachmentPressed = jest.fn();
+    const { field, rerender } = renderInput({ onAttachmentPressed });
+    expect(field().props.placeholder).toBe('Message');
+    expect(field().props.multiline).toBe(true);
+    fireEvent.press(screen.getByLabelText('Send media'));
+    expect(onAttachmentPressed).toHaveBeenCalledTimes(1);
+    rerender(
+      <InheritedUser.Provider value={{ id: 'me' }}>
+        <InheritedChatTheme.Provider value={DefaultChatTheme}>
+          <InheritedL10n.Provider value={ChatL10nEn}>
+            <Input onSendPressed={jest.fn()} />
+          </InheritedL10n.Provider>
+        </InheritedChatTheme.Provider>
+      </InheritedUser.Provider>,
+    );
+    expect(screen.queryByTestId('attachment-button')).toBeNull();
+  });
+
+  it('puts a progress indicator in place of the attachment button while uploading; typing and sending still work', () => {
+    const { onSendPressed, field } = renderInput({ onAttachmentPressed: jest.fn(), isAttachmentUploading: true });
+    expect(screen.getByTestId('attachment-uploading')).toBeTruthy();
+    expect(screen.queryByTestId('attachment-button')).toBeNull();
+    fireEvent.changeText(field(), 'still here');
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(onSendPressed).toHaveBeenCalledWith('still here');
+  });
+
+  it('grows with its content up to five lines', () => {
+    const { field } = renderInput();
+    const height = () => [field().props.style].flat(3).reduce((h, s) => s?.height ?? h, undefined);
+    expect(height()).toBe(24);
+    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 72 } } });
+    expect(height()).toBe(72);
+    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 400 } } });
+    expect(height()).toBe(120);
+  });
+});
+
+describe('keyboard actions', () => {
+  it.each([
+    [{ key: 'Enter' }, SendMessageIntent],
+    [{ key: 'Enter', shiftKey: true }, NewLineIntent],
+    [{ key: 'Enter', altKey: true }, NewLineIntent],
+    [{ key: 'Enter', isComposing: true }, null],
+    [{ key: 'Enter', ctrlKey: true }, null],
+    [{ key: 'a' }, null],
+  ])('on a desktop %j gives %p', (press, intent) => {
+    const result = desktopIntent(press);
+    if (intent === null) expect(result).toBeNull();
+    else expect(result).toBeInstanceOf(intent);
+  });
+
+  it('defines no shortcuts on a phone: return inserts a line break', () => {
+    expect(keyIntent({ key: 'Enter' })).toBeNull();
+  });
+
+  it.each([
+    ['', '\r\n'],
+    ['hel|lo', 'hel|lo\r\n'],
+  ])('a new line goes at the end of %j, with the caret after it', (text, expected) => {
+    const next = withNewLine(text);
+    expect(next.text).toBe(expected);
+    expect(next.caret).toBe(expected.length);
+  });
+});
