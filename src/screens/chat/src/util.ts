@@ -23,6 +23,8 @@ export function calculateChatMessages(
 ): ChatEntry[] {
   const out: ChatEntry[] = [];
   let pendingName = false;
+  let dayOfMonth = 0;
+  let dayOfMonthAt: number | undefined;
   for (let i = messages.length - 1; i >= 0; i -= 1) {
     const m = messages[i]!;
     const next = i > 0 ? messages[i - 1] : undefined;
@@ -55,7 +57,11 @@ export function calculateChatMessages(
       const gap = next.createdAt - m.createdAt;
       nextMessageInGroup = next.author.id === m.author.id && gap <= groupingThresholdMs;
       dateThreshold = gap >= dateHeaderThresholdMs;
-      dayDiffers = new Date(m.createdAt).getDate() !== new Date(next.createdAt).getDate();
+      // The day of next is M's day on the following step: one Date per message.
+      const day = dayOfMonthAt === m.createdAt ? dayOfMonth : new Date(m.createdAt).getDate();
+      dayOfMonth = new Date(next.createdAt).getDate();
+      dayOfMonthAt = next.createdAt;
+      dayDiffers = day !== dayOfMonth;
     }
 
     if (i === messages.length - 1 && m.createdAt !== undefined) {
