@@ -22,6 +22,7 @@ import { AttachmentButton } from './AttachmentButton';
 import { InheritedChatTheme, InheritedL10n } from './inherited';
 import { NewLineIntent, SendMessageIntent } from './intents';
 import { keyIntent } from './keyIntent';
+import { collapsedFieldStyle } from './fieldStyle';
 import { SendButton } from './SendButton';
 import { useKeyboardInset } from './useKeyboardInset';
 
@@ -142,7 +143,7 @@ export function Input({
           placeholderTextColor={theme.inputPlaceholderColor}
           cursorColor={theme.inputTextColor}
           selectionColor="rgba(255, 255, 255, 0.4)"
-          style={[theme.inputTextStyle, styles.field, { color: theme.inputTextColor, height }]}
+          style={[theme.inputTextStyle, styles.field, collapsedFieldStyle, { color: theme.inputTextColor, height }]}
         />
         {showSend ? <SendButton onPress={handleSendPressed} /> : null}
       </View>
@@ -155,5 +156,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   progress: { marginRight: 16, width: 24, height: 24 },
   // Collapsed: no border and no inner padding.
-  field: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, padding: 0, borderWidth: 0 },
 });
