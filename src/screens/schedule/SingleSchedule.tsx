@@ -125,7 +125,7 @@ function CardButton(props: {
       style={({ pressed }) => [styles.button, { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 }]}
     >
       <Image source={props.icon} style={styles.buttonIcon} contentFit="contain" />
-      <Text style={styles.buttonLabel} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={styles.buttonLabel} numberOfLines={1}>
         {props.label}
       </Text>
     </Pressable>
@@ -158,13 +158,12 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
-    paddingVertical: 9,
-    paddingHorizontal: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
   },
-  buttonIcon: { width: 20, height: 20, marginRight: 6 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  buttonIcon: { width: 22, height: 22, marginBottom: 3 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '600' },
 });

@@ -1,0 +1,142 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { APP_URL, DESKTOP, PHONE, byTestId, launchBrowser, newPage, service, shot } from './harness';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const TODAY_BLUE = 'rgb(41, 182, 246)';
+const NOT_TODAY_GREY = 'rgb(158, 158, 158)';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+/** The latest `weekday` (0 = Sunday) on or before today, at 10:00 local time. */
+function latest(weekday: number): Date {
+  const d = new Date();
+  d.setHours(10, 0, 0, 0);
+  while (d.getDay() !== weekday) d.setDate(d.getDate() - 1);
+  return d;
+}
+
+/** A parent's browser with the clock set, meeting and payment pages answered locally. */
+async function parentAt(time: Date, viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+  const session = await service.session('parent@quillmere.test', 'parent123');
+  const { context, page } = await newPage(browser, { session, viewport });
+  await context.route('https://meet.quillmere.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
+  );
+  // The date is fixed; timers keep running as they do.
+  await page.clock.setFixedTime(time);
+  await page.goto(APP_URL);
+  await byTestId(page, 'schedule-2').waitFor({ timeout: 15000 });
+  return { context, page };
+}
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+const colour = (page: Page, id: string) =>
+  visible(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+describe('schedule and class reports', () => {
+  it("walks from the parent home through a child's week on a Monday, joins a lesson and reads its reports", async () => {
+    const monday = latest(1);
+    const { context, page } = await parentAt(monday);
+    await byTestId(page, 'schedule-2').click();
+    await visible(page, 'schedule-title').getByText("Oliver's Schedule").waitFor();
+    await page.getByText('You can connect instantly with the online tutors!').waitFor();
+    await visible(page, 'schedule-card-13').waitFor();
+    await page.getByText('Monday - Friday').waitFor();
+    // Physics has the numeric start time 17; English Literature runs on Saturdays.
+    await visible(page, 'schedule-card-12').getByText('17', { exact: true }).waitFor();
+    await expect(colour(page, 'start-session-11')).resolves.toBe(TODAY_BLUE);
+    await expect(colour(page, 'start-session-12')).resolves.toBe(TODAY_BLUE);
+    await expect(colour(page, 'start-session-13')).resolves.toBe(NOT_TODAY_GREY);
+    await page.waitForTimeout(400);
+    await shot(page, 'schedule-week-phone');
+
+    // A class not on today's list: the toast, and no meeting opens.
+    await visible(page, 'start-session-13').click();
+    await page.getByText('Your Class is not scheduled today!').waitFor();
+    await shot(page, 'schedule-not-today-toast');
+
+    // Today's class: the meeting link opens.
+    const [meeting] = await Promise.all([context.waitForEvent('page'), visible(page, 'start-session-11').click()]);
+    await meeting.waitForLoadState();
+    expect(meeting.url()).toBe('https://meet.quillmere.example/j/81234567011');
+    await meeting.close();
+
+    // The reports of Mathematics, from the day the schedule was opened.
+    await visible(page, 'class-report-11').click();
+    await visible(page, 'class-report-screen').waitFor();
+    const dateText = `${monday.getDate()} ${MONTHS[monday.getMonth()]}, ${monday.getFullYear()}`;
+    await expect(visible(page, 'report-date').textContent()).resolves.toBe(dateText);
+    await page.getByText('Student:  Oliver Hart').waitFor();
+    await page.getByText('Subject:  Mathematics').waitFor();
+    const first = (await service.requests()).find((r) => r.path === '/api/classdetails');
+    expect(first?.query).toEqual({
+      user_id: '2',
+      courseID: '11',
+      day: String(monday.getDate()),
+      month: String(monday.getMonth() + 1),
+      year: String(monday.getFullYear()),
+    });
+    await page.waitForTimeout(300);
+    await shot(page, 'report-month-phone');
+
+    // Switch to the month before (the picker ends at September): it gives the month's first day.
+    const before = new Date(monday.getFullYear(), Math.min(monday.getMonth() - 1, 8), 1);
+    await visible(page, 'report-date-row').click();
+    await visible(page, 'month-picker').waitFor();
+    if (before.getFullYear() < monday.getFullYear()) await visible(page, 'month-picker-previous').click();
+    await visible(page, `month-${before.getMonth() + 1}`).click();
+    await page.waitForTimeout(400);
+    await shot(page, 'report-month-picker');
+    await visible(page, 'month-picker-ok').click();
+    const beforeText = `1 ${MONTHS[before.getMonth()]}, ${before.getFullYear()}`;
+    await page.locator('[data-testid="report-date"]:visible', { hasText: beforeText }).waitFor();
+    await page.getByText('Student:  Oliver Hart').waitFor();
+    const asked = (await service.requests()).filter((r) => r.path === '/api/classdetails');
+    expect(asked.at(-1)?.query).toMatchObject({ day: '1', month: String(before.getMonth() + 1), year: String(before.getFullYear()) });
+
+    // The month already selected asks for nothing.
+    await visible(page, 'report-date-row').click();
+    await visible(page, 'month-picker-ok').click();
+    await page.waitForTimeout(500);
+    expect((await service.requests()).filter((r) => r.path === '/api/classdetails')).toHaveLength(asked.length);
+    await shot(page, 'report-month-before-phone');
+    await context.close();
+  });
+
+  it('on a Sunday greys the weekday range and lights the weekend range', async () => {
+    const { context, page } = await parentAt(latest(0), DESKTOP);
+    await byTestId(page, 'schedule-3').click();
+    await visible(page, 'schedule-title').getByText("Sophie's Schedule").waitFor();
+    await visible(page, 'schedule-card-22').waitFor();
+    await expect(colour(page, 'start-session-22')).resolves.toBe(TODAY_BLUE); // "Saturday - Sunday"
+    await expect(colour(page, 'start-session-21')).resolves.toBe(NOT_TODAY_GREY); // "Tuesday, Thursday"
+    // Science Club has no meeting link yet, and no start time.
+    await expect(visible(page, 'schedule-card-23').getByText('Class Time:').count()).resolves.toBe(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'schedule-week-desktop');
+    await visible(page, 'class-report-22').click();
+    await visible(page, 'class-report-screen').waitFor();
+    await page.getByText('Subject:  Arabic for Beginners').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'report-month-desktop');
+    await context.close();
+  });
+
+  it('says "Alert" with the failure text and shows no classes when the service fails', async () => {
+    await service.fault({ method: 'POST', path: '/schedule', status: 500 });
+    const { context, page } = await parentAt(latest(1));
+    await byTestId(page, 'schedule-2').click();
+    await page.getByText('500 : Error Occurred during the request').waitFor();
+    await page.getByText('Alert').waitFor();
+    await page.getByText('No Schedule Found..').waitFor();
+    await shot(page, 'schedule-failure-phone');
+    await context.close();
+  });
+});
