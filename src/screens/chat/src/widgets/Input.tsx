@@ -12,7 +12,6 @@ import {
   TextInput,
   type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
-  type TextInputSelectionChangeEventData,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -90,9 +89,9 @@ export function Input({
     else if (intent instanceof NewLineIntent) handleNewLine();
   };
 
-  const onSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    // The caret was placed: let the field own its selection again.
-    if (selection && e.nativeEvent.selection.start === selection.start) setSelection(undefined);
+  // Once the caret is placed the field owns its selection again.
+  const onSelectionChange = () => {
+    if (selection) setSelection(undefined);
   };
 
   const onContentSizeChange = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
