@@ -81,4 +81,34 @@ describe('home screens', () => {
     await shot(page, 'home-parent-children-failed');
     await page.context().close();
   });
+
+  it('offers "please reload" on a banner picture that cannot be loaded, and asks for the banners again', async () => {
+    const session = await service.session('student@quillmere.test', 'student123');
+    const base = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510';
+    const reply = { success: true, message: 'ok', banner: [{ image: `${base}/files/missing.png` }] };
+    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, body: JSON.stringify(reply) });
+    const { page } = await newPage(browser, { session });
+    await page.goto(APP_URL);
+    await byTestId(page, 'home-student').waitFor({ timeout: 10000 });
+    await page.getByText('please reload').waitFor();
+    await shot(page, 'home-student-reload');
+    await byTestId(page, 'banner-reload').click();
+    await byTestId(page, 'banner-carousel').waitFor();
+    const asked = (await service.requests()).filter((r) => r.path === '/api/promotionalbanner');
+    expect(asked).toHaveLength(2);
+    await page.waitForTimeout(600);
+    await shot(page, 'home-student');
+    await page.context().close();
+  });
+
+  it('draws the parent home on a desktop', async () => {
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    const { page } = await newPage(browser, { session, viewport: DESKTOP });
+    await page.goto(APP_URL);
+    await byTestId(page, 'schedule-2').waitFor({ timeout: 10000 });
+    await byTestId(page, 'banner-carousel').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'home-parent-desktop');
+    await page.context().close();
+  });
 });

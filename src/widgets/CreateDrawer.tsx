@@ -5,22 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open, replace } from '../core/navigation';
-import { CommonModel, request } from '../master/api';
 import { displayToast } from '../master/feedback';
-import { debugLog } from '../master/log';
-import {
-  getAppLink,
-  getDeviceId,
-  getUserAvatar,
-  getUserEmail,
-  getUserToken,
-  getUserType,
-  getUsername,
-  removePrefs,
-} from '../master/session';
+import { getAppLink, getUserAvatar, getUserEmail, getUserToken, getUserType, getUsername } from '../master/session';
 import { shareText } from '../platform/share';
 import { CreateCustomButton } from './CreateCustomButton';
 import { CreateDrawerBodyItem } from './CreateDrawerBodyItem';
+import { logoutUser } from './logoutUser';
 import { type DrawerEntry, SHARE_FALLBACK, VERSION_TEXT, drawerEntries, getInitials } from './drawerEntries';
 import { ACCENT, DANGER, INK, MUTED } from './theme';
 
@@ -29,8 +19,6 @@ const icons = {
   requestDemo: require('../../assets/images/requestDemo.svg'),
   profile: require('../../assets/images/profile.svg'),
 };
-
-export const LOGOUT_UNREACHABLE = 'Unable to logout. Check your connection and retry';
 
 type Session = { skip: boolean; name: string; email: string; appLink: string; token: string; role: number };
 
@@ -92,32 +80,12 @@ export function CreateDrawer() {
     else if (outcome === 'failed') displayToast('Sharing is not available here');
   };
 
-  const logoutUser = async () => {
+  const signOut = async () => {
     setLoading(true);
-    const deviceId = await getDeviceId();
-    try {
-      const reply = await request('/logout?device_id=', { kind: 'plainGet', query: { device_id: deviceId } });
-      if (reply.ok) {
-        const model = CommonModel.fromJson(reply.json);
-        debugLog(`json data in Logout = ${JSON.stringify(reply.json)}`);
-        setLoading(false);
-        if (model.success) {
-          await removePrefs();
-          replace('LoginPage');
-        } else {
-          displayToast('Unable to logout. Retry');
-        }
-      } else {
-        debugLog(`status code in logout = ${reply.status}`);
-        setLoading(false);
-        displayToast(reply.text);
-      }
-    } catch (e) {
-      // No reply at all: the user stays signed in and may try again.
-      debugLog(`logout failed: ${String(e)}`);
-      setLoading(false);
-      displayToast(LOGOUT_UNREACHABLE);
-    }
+    const outcome = await logoutUser();
+    setLoading(false);
+    if (outcome.signedOut) replace('LoginPage');
+    else displayToast(outcome.toast);
   };
 
   const entries = drawerEntries(session.skip, session.role);
@@ -180,7 +148,7 @@ export function CreateDrawer() {
           <ActivityIndicator color={DANGER} style={styles.spinner} testID="drawer-signout-spinner" />
         ) : (
           <Pressable
-            onPress={() => void logoutUser()}
+            onPress={() => void signOut()}
             style={styles.signOut}
             accessibilityRole="button"
             testID="drawer-signout"

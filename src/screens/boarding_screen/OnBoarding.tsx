@@ -87,7 +87,8 @@ export function OnBoarding() {
           {contents.map((c, i) => (
             <View
               key={c.title}
-              testID={i === index ? 'onboarding-dot-active' : `onboarding-dot-${i}`}
+              testID={`onboarding-dot-${i}`}
+              aria-selected={i === index}
               style={[styles.dot, i === index && styles.dotActive]}
             />
           ))}

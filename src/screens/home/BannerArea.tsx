@@ -20,6 +20,7 @@ import type { Banners } from './home_bloc/models';
 export const ADVANCE_MS = 3000;
 export const TRANSITION_MS = 300;
 export const SWEEP_MS = 1500;
+const BANNER_ASPECT = 2.4;
 
 /** The placeholder: the refer card in a pale base with a band sweeping across. */
 function Placeholder({ width }: { width: number }) {
@@ -80,14 +81,16 @@ function BannerPage({ banner, fill, onReload }: { banner: Banners; fill: boolean
 export function BannerArea({ bloc, banners, fill = false }: { bloc: HomeBloc; banners: readonly Banners[]; fill?: boolean }) {
   const state = useBlocBuilder(bloc, (_previous, next) => isBannerState(next));
   const { width: screenWidth, height } = useWindowDimensions();
-  const width = Math.min(screenWidth, 960) - 32;
-  const bannerHeight = Math.max(150, Math.min(height * 0.25, width * 0.5));
+  // About a quarter of the screen high; on a wide window no wider than a banner's own shape.
+  const column = Math.min(screenWidth, 960) - 32;
+  const bannerHeight = Math.max(150, Math.min(height * 0.25, column * 0.45));
+  const width = Math.min(column, bannerHeight * BANNER_ASPECT);
   const [dragging, setDragging] = useState(false);
 
   if (state instanceof BannerFailureState) return null;
   if (state instanceof BannerLoadingState) {
     return (
-      <View style={[styles.area, { height: bannerHeight }]}>
+      <View style={[styles.area, { width, height: bannerHeight }]}>
         <Placeholder width={width} />
       </View>
     );
@@ -96,7 +99,7 @@ export function BannerArea({ bloc, banners, fill = false }: { bloc: HomeBloc; ba
   if (list.length === 0) return null;
   const reload = () => bloc.add(new GetBannerEvent());
   return (
-    <View style={[styles.area, { height: bannerHeight }]} testID="banners">
+    <View style={[styles.area, { width, height: bannerHeight }]} testID="banners">
       <Carousel
         data={list}
         style={{ width, height: bannerHeight }}

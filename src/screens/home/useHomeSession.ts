@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { useBlocListener } from '../../core/useBloc';
 import { closeApp, displayToast } from '../../master/feedback';
@@ -58,8 +59,12 @@ export function useDoubleBackExit(): void {
       const now = Date.now();
       const interval = now - last;
       last = now;
-      if (interval < BACK_WINDOW_MS) closeApp();
-      else displayToast('Press back again to exit!');
+      if (interval < BACK_WINDOW_MS) {
+        Toast.hide();
+        closeApp();
+      } else {
+        displayToast('Press back again to exit!');
+      }
       return true;
     });
     return () => sub.remove();

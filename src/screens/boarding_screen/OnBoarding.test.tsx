@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { replace } from '../../core/navigation';
+import { isCheckedIn, reloadSessionForTests, removePrefs } from '../../master/session';
+import { OnBoarding } from './OnBoarding';
+
+jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));
+
+const selected = (i: number) => screen.getByTestId(`onboarding-dot-${i}`).props['aria-selected'];
+
+beforeEach(async () => {
+  jest.mocked(replace).mockClear();
+  await AsyncStorage.clear();
+  await removePrefs();
+  await reloadSessionForTests();
+});
+
+describe('OnBoarding', () => {
+  it('reaches the third page with two presses of "Next"; a third leads to the login and sets the flag', async () => {
+    render(<OnBoarding />);
+    expect(selected(0)).toBe(true);
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    expect(selected(2)).toBe(true);
+    expect(replace).not.toHaveBeenCalled();
+    expect(await isCheckedIn()).toBe(false);
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('LoginPage'));
+    expect(await isCheckedIn()).toBe(true);
+  });
+
+  it('"Skip" on the first page leads to the login and sets the flag', async () => {
+    render(<OnBoarding />);
+    fireEvent.press(screen.getByTestId('onboarding-skip'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('LoginPage'));
+    expect(await isCheckedIn()).toBe(true);
+  });
+
+  it('follows a swipe back from the third page to the second with the dots', () => {
+    render(<OnBoarding />);
+    const pager = screen.getByTestId('onboarding-pager');
+    const width = 750; // the test window's width
+    act(() => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } }));
+    expect(selected(2)).toBe(true);
+    act(() => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width, y: 0 } } }));
+    expect(selected(1)).toBe(true);
+    expect(selected(2)).toBe(false);
+  });
+
+  it('shows each page with its exact title', () => {
+    render(<OnBoarding />);
+    for (const title of ['Welcome!', 'Interactive Classes', 'Flexible Time']) expect(screen.getByText(title)).toBeTruthy();
+  });
+});
