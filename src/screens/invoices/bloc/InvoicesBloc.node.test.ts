@@ -134,6 +134,13 @@ describe('InvoicesBloc: the detail', () => {
     expect((await service.requests()).at(-1)?.path).toBe(`/api/parentinvoicedetail/${id}`);
   });
 
+  it('is refused without a token', async () => {
+    await removePrefs();
+    await reloadSessionForTests();
+    const [detail] = await run(new GetInvoiceDetals('1042'), 1);
+    expect((detail as GetInvoiceDetailState).model.message).toBe('401 : Error Occurred during the request');
+  });
+
   it('refuses the list of another family', async () => {
     const token = await service.login(demo.student.email, demo.student.password);
     await setUserDetails(token, demo.parent.id, 'Noah Bennett', demo.student.email, '', '', 1);

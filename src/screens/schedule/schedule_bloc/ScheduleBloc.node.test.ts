@@ -91,6 +91,13 @@ describe('ScheduleBloc: the week', () => {
     expect(done).toEqual(new ScheduleFailureState('403 : Error Occurred during the request'));
   });
 
+  it('is refused without a token', async () => {
+    await removePrefs();
+    await reloadSessionForTests();
+    const [, done] = await run(new GetScheduleEvent(demo.child.id));
+    expect(done).toEqual(new ScheduleFailureState('401 : Error Occurred during the request'));
+  });
+
   it('reads a reply without "schedules", or with null, as no classes', async () => {
     for (const body of ['{"success":true,"message":"ok"}', '{"success":true,"message":"ok","schedules":null}']) {
       await service.fault({ method: 'POST', path: '/schedule', status: 200, body });
