@@ -129,4 +129,20 @@ describe('chat view gallery', () => {
     await expect(byTestId(page, 'send-button').count()).resolves.toBe(0);
     await page.context().close();
   });
+
+  it('shows the progress indicator in place of the attachment button while an upload runs', async () => {
+    const page = await openGallery();
+    const before = await bubbleCount(page);
+    await byTestId(page, 'attachment-button').click();
+    await byTestId(page, 'attachment-uploading').waitFor();
+    await expect(byTestId(page, 'attachment-button').count()).resolves.toBe(0);
+    // The field stays usable meanwhile.
+    await byTestId(page, 'chat-input-field').fill('Meanwhile');
+    await byTestId(page, 'send-button').waitFor();
+    await shot(page, 'chat-gallery-uploading');
+    await byTestId(page, 'attachment-button').waitFor({ timeout: 5000 });
+    await page.getByText('Report-card.pdf').waitFor();
+    expect(await bubbleCount(page)).toBe(before + 1);
+    await page.context().close();
+  });
 });

@@ -72,8 +72,10 @@ function AnimatedRowView({ rowKey, entry, animation, renderEntry, onExited }: An
         ? { overflow: 'hidden' as const, height: animated.height }
         : undefined;
   return (
-    <Animated.View style={style}>
-      <View onLayout={onLayout}>{renderEntry(entry)}</View>
+    <Animated.View style={style} testID={`row-${rowKey}`}>
+      <View onLayout={onLayout} testID={`row-${rowKey}-content`}>
+        {renderEntry(entry)}
+      </View>
     </Animated.View>
   );
 }

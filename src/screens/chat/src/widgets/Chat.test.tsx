@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Keyboard, Text } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
 
 import { DateHeader, MessageEntry, MessageSpacer } from '../models/ChatEntry';
 import { type ChatMessage, type ChatUser, chatMessage } from '../models/ChatMessage';
@@ -87,6 +87,14 @@ describe('Chat areas', () => {
     rerender(view(conversation(3)));
     expect(screen.queryByText('No Messages yet!')).toBeNull();
     expect(screen.getByTestId('chat-list')).toBeTruthy();
+  });
+
+  it('draws the first page without insertion animations and passes scrolling up to the host', () => {
+    const onScroll = jest.fn();
+    render(<Chat messages={conversation(5)} user={me} onSendPressed={() => undefined} onScroll={onScroll} />);
+    for (const key of ['0', '1', '5']) expect(StyleSheet.flatten(screen.getByTestId(`row-${key}`).props.style)).toBeUndefined();
+    scrollTo(600);
+    expect(onScroll).toHaveBeenCalledWith({ offset: 600, maxOffset: 4300, viewportHeight: 700 });
   });
 
   it('closes the keyboard on a touch in the list area, not on the input bar', () => {

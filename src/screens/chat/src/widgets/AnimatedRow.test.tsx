@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { DateHeader } from '../models/ChatEntry';
+import { AnimatedRow, ROW_ANIMATION_MS } from './AnimatedRow';
+import type { RowAnimation } from './entryDiff';
+
+const entry = new DateHeader('09:00');
+const renderEntry = () => <Text testID="content">09:00</Text>;
+
+function row(animation: RowAnimation, onExited = jest.fn()) {
+  return <AnimatedRow rowKey="k" entry={entry} animation={animation} renderEntry={renderEntry} onExited={onExited} />;
+}
+
+/** The outer row view's style: the animated height while it grows or shrinks. */
+const outer = () => StyleSheet.flatten(screen.getByTestId('row-k').props.style) ?? {};
+const layout = () =>
+  fireEvent(screen.getByTestId('row-k-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('AnimatedRow', () => {
+  it('draws a row at rest at its own height, without clipping', () => {
+    render(row(null));
+    expect(outer().height).toBeUndefined();
+  });
+
+  it('grows a new row from no height to its own, easing out', () => {
+    render(row('enter'));
+    expect(outer()).toMatchObject({ height: 0, overflow: 'hidden' });
+    layout();
+    act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS / 2));
+    // Easing out: past half its height at half the time.
+    expect(outer().height).toBeGreaterThan(20);
+    expect(outer().height).toBeLessThan(40);
+    act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS));
+    expect(outer().height).toBeUndefined();
+  });
+
+  it('shrinks and fades a removed row, easing in, then reports it gone', () => {
+    const onExited = jest.fn();
+    const { rerender } = render(row(null, onExited));
+    layout();
+    rerender(row('exit', onExited));
+    act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS / 2));
+    // Easing in: still more than half its height at half the time.
+    expect(outer().height).toBeGreaterThan(20);
+    expect(outer().opacity).toBeGreaterThan(0.5);
+    expect(onExited).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS));
+    expect(onExited).toHaveBeenCalledWith('k');
+  });
+});
