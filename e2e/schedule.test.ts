@@ -29,8 +29,8 @@ async function parentAt(time: Date, viewport = PHONE): Promise<{ context: Browse
   await context.route('https://meet.quillmere.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
   );
-  // The date is fixed; timers keep running as they do.
-  await page.clock.setFixedTime(time);
+  // The page's clock starts at `time` and runs on from there.
+  await page.clock.install({ time });
   await page.goto(APP_URL);
   await byTestId(page, 'schedule-2').waitFor({ timeout: 15000 });
   return { context, page };
@@ -60,6 +60,7 @@ describe('schedule and class reports', () => {
     // A class not on today's list: the toast, and no meeting opens.
     await visible(page, 'start-session-13').click();
     await page.getByText('Your Class is not scheduled today!').waitFor();
+    await page.waitForTimeout(600);
     await shot(page, 'schedule-not-today-toast');
 
     // Today's class: the meeting link opens.
@@ -136,6 +137,7 @@ describe('schedule and class reports', () => {
     await page.getByText('500 : Error Occurred during the request').waitFor();
     await page.getByText('Alert').waitFor();
     await page.getByText('No Schedule Found..').waitFor();
+    await page.waitForTimeout(600);
     await shot(page, 'schedule-failure-phone');
     await context.close();
   });
