@@ -44,6 +44,14 @@ describe('drawer', () => {
     await shot(page, 'drawer-student-desktop');
     await byTestId(page, 'drawer-ContactPage').click();
     await page.waitForURL(/\/ContactPage$/);
+    await page.goBack();
+    // The drawer was not closed before it navigated: it is still open on return.
+    await byTestId(page, 'drawer-HomePage').click();
+    await page.waitForTimeout(800);
+    const banners = (await service.requests()).filter((r) => r.path === '/api/promotionalbanner');
+    // "Dashboard" replaced the home with a fresh one, which asked for its banners again.
+    expect(banners).toHaveLength(2);
+    await byTestId(page, 'home-student').waitFor();
     await page.context().close();
   });
 

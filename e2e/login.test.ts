@@ -46,6 +46,23 @@ describe('login', () => {
     await page.context().close();
   });
 
+  it('shows the waiting view while the service answers, and the no-network snackbar offline', async () => {
+    const page = await loginScreen();
+    await service.fault({ method: 'POST', path: '/login', delayMs: 1500, status: 200, body: '{"success":false,"message":"Slow no"}' });
+    await byTestId(page, 'login-email').fill('parent@quillmere.test');
+    await byTestId(page, 'login-password').fill('parent123');
+    await byTestId(page, 'login-submit').click();
+    await page.getByText('Please Wait, while we validate your credentials!').waitFor();
+    await shot(page, 'login-waiting');
+    await page.getByText('Slow no').waitFor();
+    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe('parent123');
+    await page.context().setOffline(true);
+    await byTestId(page, 'login-submit').click();
+    await page.getByText('It seems your internet connection is not working').waitFor();
+    await byTestId(page, 'login-email').waitFor();
+    await page.context().close();
+  });
+
   it('tells a server failure by its status', async () => {
     const page = await loginScreen(DESKTOP);
     await service.fault({ method: 'POST', path: '/login', status: 500 });

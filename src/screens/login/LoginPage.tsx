@@ -3,22 +3,30 @@ import { useBlocInstance, useBlocListener } from '../../core/useBloc';
 import { showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { setUserDetails } from '../../master/session';
-import { FailureState, LoginBloc, type LoginState, NoInternetState, SuccessState } from './login_bloc/LoginBloc';
+import { FailureState, LoginBloc, SOMETHING_WENT_WRONG, type LoginState, NoInternetState, SuccessState } from './login_bloc/LoginBloc';
 import type { UserModel } from './login_bloc/models';
 import { LoginScreen } from './LoginScreen';
 
-/** Stores the session of a signed-in user and leaves for the home of their role. */
+/**
+ * Stores the session of a signed-in user and leaves for the home of their
+ * role. A reply without a token or a user id cannot open a session: it is
+ * reported as a failure and the form stays.
+ */
 export async function signedIn(model: UserModel): Promise<void> {
   const user = model.user;
-  debugLog(`user phone : ${user?.phonenumber ?? ''}`);
-  const role = user?.iscustomer ?? -1;
+  if (!model.token || user === null || user.id === null) {
+    showSnackBar(SOMETHING_WENT_WRONG, 'Failed');
+    return;
+  }
+  debugLog(`user phone : ${user.phonenumber ?? ''}`);
+  const role = user.iscustomer ?? -1;
   await setUserDetails(
-    model.token ?? '',
-    user?.id ?? -1,
-    `${user?.fname ?? ''} ${user?.lname ?? ''}`,
-    user?.email ?? '',
-    user?.avatar ?? '',
-    user?.phonenumber ?? '',
+    model.token,
+    user.id,
+    `${user.fname ?? ''} ${user.lname ?? ''}`,
+    user.email ?? '',
+    user.avatar ?? '',
+    user.phonenumber ?? '',
     role,
   );
   replace(role === 2 ? 'ParentPage' : 'HomePage');
