@@ -22,8 +22,9 @@ if (!chromium) {
 }
 
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
+// --clear: the bundler's cache would otherwise keep settings baked in by an earlier build.
 if (!(process.env.E2E_REUSE_BUILD && existsSync(`${OUT}/index.html`))) {
-  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', OUT], {
+  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
     stdio: 'inherit',
     env: {
       ...process.env,
