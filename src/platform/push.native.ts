@@ -1,3 +1,4 @@
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
@@ -91,8 +92,12 @@ export async function showLocalNotification(id: number, title: string, body: str
   });
 }
 
-/** The device's push registration token. Throws when the push layer fails. */
+/**
+ * The device's push registration token; "" where the device has no push (a
+ * simulator or emulator). Throws when the push layer fails.
+ */
 export async function getRegistrationToken(): Promise<string> {
+  if (!Device.isDevice) return '';
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : '';
 }
