@@ -16,10 +16,16 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/service/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/service/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: nodeTransform,
       setupFiles: ['<rootDir>/test/node.setup.ts'],
-      transformIgnorePatterns: ['node_modules/(?!(expo|date-fns|fast-myers-diff|mime|emoji-regex)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(expo|date-fns|fast-myers-diff|mime|emoji-regex)/)',
+      ],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',

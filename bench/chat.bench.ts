@@ -11,7 +11,11 @@ import { calculateChatMessages } from '../src/screens/chat/src/util';
 import { freshRows, updateRows } from '../src/screens/chat/src/widgets/entryDiff';
 
 const ME = '5674574393';
-const authors = [{ id: ME }, { id: 'ann', firstName: 'Ann' }, { id: 'omar', firstName: 'Omar', lastName: 'Haddad' }];
+const authors = [
+  { id: ME },
+  { id: 'ann', firstName: 'Ann' },
+  { id: 'omar', firstName: 'Omar', lastName: 'Haddad' },
+];
 
 /** n messages, newest first, with gaps of seconds to hours between them. */
 function conversation(n: number, start = Date.UTC(2026, 0, 1)): ChatMessage[] {
@@ -24,7 +28,15 @@ function conversation(n: number, start = Date.UTC(2026, 0, 1)): ChatMessage[] {
   let t = start;
   for (let i = 0; i < n; i += 1) {
     t += rand(10) < 7 ? 1000 + rand(8000) : 60000 * (1 + rand(120));
-    out.push(chatMessage({ type: 'text', id: `m${i}`, author: authors[rand(3)]!, createdAt: t, text: `message ${i}` }));
+    out.push(
+      chatMessage({
+        type: 'text',
+        id: `m${i}`,
+        author: authors[rand(3)]!,
+        createdAt: t,
+        text: `message ${i}`,
+      }),
+    );
   }
   return out.reverse();
 }
@@ -50,10 +62,13 @@ export function run(): void {
   });
   const plain = median(() => {
     const out: { id: string; showName: boolean }[] = [];
-    for (let i = many.length - 1; i >= 0; i -= 1) out.push({ id: many[i]!.id, showName: i % 2 === 0 });
+    for (let i = many.length - 1; i >= 0; i -= 1)
+      out.push({ id: many[i]!.id, showName: i % 2 === 0 });
     sink += out.reverse().length;
   });
-  console.log(`entries of 100,000 messages / plain pass allocating one object each: ${(model / plain).toFixed(2)}`);
+  console.log(
+    `entries of 100,000 messages / plain pass allocating one object each: ${(model / plain).toFixed(2)}`,
+  );
 
   // About 10,000 entries, then a page of 20 newer messages.
   const base = conversation(5020);
@@ -69,10 +84,15 @@ export function run(): void {
     sink += updateRows(rows, next).rows.length;
   });
   const myers = median(() => {
-    for (const edit of diff(old, next, (i, j) => entriesSameItem(old[i]!, next[j]!))) sink += edit[0];
+    for (const edit of diff(old, next, (i, j) => entriesSameItem(old[i]!, next[j]!)))
+      sink += edit[0];
   }, 3);
   console.log(`entries before the page: ${old.length}, after: ${next.length}`);
-  console.log(`diff of appending 20 messages to ${old.length} entries / computing those entries: ${(listDiff / compute).toFixed(2)}`);
-  console.log(`  of which the plain shortest-edit-script search alone / computing those entries: ${(myers / compute).toFixed(2)}`);
+  console.log(
+    `diff of appending 20 messages to ${old.length} entries / computing those entries: ${(listDiff / compute).toFixed(2)}`,
+  );
+  console.log(
+    `  of which the plain shortest-edit-script search alone / computing those entries: ${(myers / compute).toFixed(2)}`,
+  );
   if (sink === -1) console.log(sink);
 }

@@ -21,7 +21,9 @@ async function openGallery(viewport = PHONE): Promise<Page> {
 
 /** Distance of the list from its newest end (0 at the bottom). */
 const listOffset = (page: Page) =>
-  page.evaluate(`Math.max(0, -document.querySelector('[data-testid="chat-list"]').scrollTop)`) as Promise<number>;
+  page.evaluate(
+    `Math.max(0, -document.querySelector('[data-testid="chat-list"]').scrollTop)`,
+  ) as Promise<number>;
 
 /** The vertical scale of an element's transform: -1 would be a flipped list. */
 const verticalScale = (page: Page, selector: string) =>
@@ -73,7 +75,7 @@ describe('chat view gallery', () => {
     await page.context().close();
   });
 
-  it('brings a new own message into view at the bottom, and leaves the view alone for another person\'s', async () => {
+  it("brings a new own message into view at the bottom, and leaves the view alone for another person's", async () => {
     const page = await openGallery();
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, -600);

@@ -10,7 +10,12 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => service.reset());
 
-async function home(email: string, password: string, id: string, viewport?: { width: number; height: number }): Promise<Page> {
+async function home(
+  email: string,
+  password: string,
+  id: string,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
   const session = await service.session(email, password);
   const { page } = await newPage(browser, { session, viewport });
   await page.goto(APP_URL);
@@ -28,7 +33,16 @@ describe('drawer', () => {
     const page = await home('parent@quillmere.test', 'parent123', 'home-parent');
     await expect(byTestId(page, 'drawer-initials').innerText()).resolves.toBe('AH');
     await page.getByText('parent@quillmere.test').waitFor();
-    for (const id of ['drawer-ParentPage', 'drawer-RequestDemoPage', 'drawer-SupportPage', 'drawer-ProfilePage', 'drawer-SettingsPage', 'drawer-ContactPage', 'drawer-share', 'drawer-signout']) {
+    for (const id of [
+      'drawer-ParentPage',
+      'drawer-RequestDemoPage',
+      'drawer-SupportPage',
+      'drawer-ProfilePage',
+      'drawer-SettingsPage',
+      'drawer-ContactPage',
+      'drawer-share',
+      'drawer-signout',
+    ]) {
       expect([id, await shown(page, id)]).toEqual([id, true]);
     }
     await page.getByText('Version: 2.0.4').waitFor();
@@ -58,7 +72,9 @@ describe('drawer', () => {
   it('copies the app link where the browser has no share sheet', async () => {
     const page = await home('parent@quillmere.test', 'parent123', 'home-parent');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.evaluate('Object.defineProperty(navigator, "share", { value: undefined, configurable: true })');
+    await page.evaluate(
+      'Object.defineProperty(navigator, "share", { value: undefined, configurable: true })',
+    );
     await byTestId(page, 'drawer-share').click();
     await page.getByText('Link copied to the clipboard').waitFor();
     await page.context().close();
@@ -86,10 +102,13 @@ describe('drawer', () => {
     expect(Object.keys(logout?.query ?? {})).toEqual(['device_id']);
     await expect(page.evaluate('localStorage.getItem("token")')).resolves.toBeNull();
     await expect(page.evaluate('localStorage.getItem("checkedIn")')).resolves.toBe('true');
-    const res = await fetch(`${process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510'}/api/promotionalbanner`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const res = await fetch(
+      `${process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510'}/api/promotionalbanner`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      },
+    );
     expect(res.status).toBe(401);
     await page.reload();
     await byTestId(page, 'login').waitFor({ timeout: 10000 });

@@ -24,7 +24,11 @@ const FLAGS = [
 ];
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: FLAGS });
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: FLAGS,
+  });
 }
 
 /** Session values as the app's preference store keeps them on the web. */
@@ -68,13 +72,14 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 export const service = {
   reset: async () => void (await control('POST', '/__dev/reset')),
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
-  requests: async () => (await (await control('GET', '/__dev/requests')).json()) as {
-    method: string;
-    path: string;
-    query: Record<string, string>;
-    headers: Record<string, string>;
-    form?: Record<string, string>;
-  }[],
+  requests: async () =>
+    (await (await control('GET', '/__dev/requests')).json()) as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      form?: Record<string, string>;
+    }[],
   /** Signs a demo user in through the API and returns the stored session for the browser. */
   async session(email: string, password: string): Promise<StoredSession> {
     const res = await fetch(`${SERVICE_URL}/api/login`, {
@@ -84,7 +89,14 @@ export const service = {
     });
     const json = (await res.json()) as {
       token: string;
-      user: { id: number; fname: string; lname: string; email: string; phonenumber: string | null; iscustomer: number };
+      user: {
+        id: number;
+        fname: string;
+        lname: string;
+        email: string;
+        phonenumber: string | null;
+        iscustomer: number;
+      };
     };
     const u = json.user;
     return {

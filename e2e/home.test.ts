@@ -71,7 +71,12 @@ describe('home screens', () => {
 
   it('shows the "Failed" snackbar when the children cannot be read, with the banners still drawn', async () => {
     const session = await service.session('parent@quillmere.test', 'parent123');
-    await service.fault({ method: 'POST', path: '/getchildren', status: 200, body: '{"success":false,"message":"No children could be found"}' });
+    await service.fault({
+      method: 'POST',
+      path: '/getchildren',
+      status: 200,
+      body: '{"success":false,"message":"No children could be found"}',
+    });
     const { page } = await newPage(browser, { session });
     await page.goto(APP_URL);
     await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
@@ -85,8 +90,17 @@ describe('home screens', () => {
   it('offers "please reload" on a banner picture that cannot be loaded, and asks for the banners again', async () => {
     const session = await service.session('student@quillmere.test', 'student123');
     const base = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510';
-    const reply = { success: true, message: 'ok', banner: [{ image: `${base}/files/missing.png` }] };
-    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, body: JSON.stringify(reply) });
+    const reply = {
+      success: true,
+      message: 'ok',
+      banner: [{ image: `${base}/files/missing.png` }],
+    };
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      body: JSON.stringify(reply),
+    });
     const { page } = await newPage(browser, { session });
     await page.goto(APP_URL);
     await byTestId(page, 'home-student').waitFor({ timeout: 10000 });

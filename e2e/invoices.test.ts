@@ -1,6 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, launchBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  PHONE,
+  byTestId,
+  launchBrowser,
+  newPage,
+  service,
+  shot,
+} from './harness';
 
 let browser: Browser;
 
@@ -31,7 +40,9 @@ describe('invoices', () => {
     await visible(page, 'invoice-row-1042').waitFor();
     await page.getByText('Invoice & Payment').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('195.5');
-    await expect(visible(page, 'invoice-row-1042').textContent()).resolves.toBe('March52024Invoice # 1042pending$120.00');
+    await expect(visible(page, 'invoice-row-1042').textContent()).resolves.toBe(
+      'March52024Invoice # 1042pending$120.00',
+    );
     await page.waitForTimeout(300);
     await shot(page, 'invoices-pending-phone');
     const lists = (await service.requests()).filter((r) => r.path.startsWith('/api/parentinvoice'));
@@ -65,7 +76,10 @@ describe('invoices', () => {
     await expect(textOf(page, 'detail-total')).resolves.toBe('120.0');
     await expect(textOf(page, 'detail-parent')).resolves.toBe('Amelia Hart');
     await shot(page, 'invoice-pending-phone');
-    const [payment] = await Promise.all([context.waitForEvent('page'), visible(page, 'pay-now').click()]);
+    const [payment] = await Promise.all([
+      context.waitForEvent('page'),
+      visible(page, 'pay-now').click(),
+    ]);
     await payment.waitForLoadState();
     expect(payment.url()).toBe('https://pay.quillmere.example/invoice/1042');
     await context.close();
@@ -86,13 +100,21 @@ describe('invoices', () => {
     await service.fault([
       { method: 'POST', path: '/parentinvoice', status: 500 },
       // An unreadable reply (a dropped connection the browser would retry on a fresh one).
-      { method: 'POST', path: '/parentinvoicehistory', status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
+      {
+        method: 'POST',
+        path: '/parentinvoicehistory',
+        status: 200,
+        body: '<html>gateway</html>',
+        contentType: 'text/html',
+      },
     ]);
     const { context, page } = await openInvoices();
     // The pending message stands until the history answer, then the tab has nothing to list.
     await visible(page, 'no-invoices').waitFor();
     await visible(page, 'tab-history').click();
-    await expect(textOf(page, 'history-message')).resolves.toBe('Some Error Occurred during the process!');
+    await expect(textOf(page, 'history-message')).resolves.toBe(
+      'Some Error Occurred during the process!',
+    );
     await expect(textOf(page, 'invoice-total')).resolves.toBe('0.0');
     await page.waitForTimeout(300);
     await shot(page, 'invoices-failure-phone');

@@ -40,7 +40,9 @@ describe('login', () => {
     const snack = byTestId(page, 'snackbar');
     await snack.waitFor();
     await expect(snack.innerText()).resolves.toContain('Failed');
-    await expect(snack.innerText()).resolves.toContain('These credentials do not match our records.');
+    await expect(snack.innerText()).resolves.toContain(
+      'These credentials do not match our records.',
+    );
     await shot(page, 'login-failed');
     await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe('parent@quillmere.test');
     await page.context().close();
@@ -48,7 +50,13 @@ describe('login', () => {
 
   it('shows the waiting view while the service answers, and the no-network snackbar offline', async () => {
     const page = await loginScreen();
-    await service.fault({ method: 'POST', path: '/login', delayMs: 1500, status: 200, body: '{"success":false,"message":"Slow no"}' });
+    await service.fault({
+      method: 'POST',
+      path: '/login',
+      delayMs: 1500,
+      status: 200,
+      body: '{"success":false,"message":"Slow no"}',
+    });
     await byTestId(page, 'login-email').fill('parent@quillmere.test');
     await byTestId(page, 'login-password').fill('parent123');
     await byTestId(page, 'login-submit').click();
@@ -77,18 +85,21 @@ describe('login', () => {
   it.each([
     ['parent@quillmere.test', 'parent123', 'home-parent', 'Hello Amelia'],
     ['student@quillmere.test', 'student123', 'home-student', 'Hello Noah'],
-  ])('signs %s in to the home of the role, which back does not leave for the login', async (email, password, home, hello) => {
-    const page = await loginScreen();
-    await byTestId(page, 'login-email').fill(email);
-    await byTestId(page, 'login-password').fill(password);
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, home).waitFor({ timeout: 10000 });
-    await page.getByText(hello).waitFor();
-    await expect(page.evaluate('localStorage.getItem("name")')).resolves.toMatch(/^\S+ \S+$/);
-    const sent = (await service.requests()).find((r) => r.path === '/api/login');
-    expect(sent?.form).toMatchObject({ email, device_id: '' });
-    await page.goBack().catch(() => undefined);
-    await expect(byTestId(page, 'login').count()).resolves.toBe(0);
-    await page.context().close();
-  });
+  ])(
+    'signs %s in to the home of the role, which back does not leave for the login',
+    async (email, password, home, hello) => {
+      const page = await loginScreen();
+      await byTestId(page, 'login-email').fill(email);
+      await byTestId(page, 'login-password').fill(password);
+      await byTestId(page, 'login-submit').click();
+      await byTestId(page, home).waitFor({ timeout: 10000 });
+      await page.getByText(hello).waitFor();
+      await expect(page.evaluate('localStorage.getItem("name")')).resolves.toMatch(/^\S+ \S+$/);
+      const sent = (await service.requests()).find((r) => r.path === '/api/login');
+      expect(sent?.form).toMatchObject({ email, device_id: '' });
+      await page.goBack().catch(() => undefined);
+      await expect(byTestId(page, 'login').count()).resolves.toBe(0);
+      await page.context().close();
+    },
+  );
 });

@@ -22,7 +22,9 @@ describe('onboarding', () => {
     await shot(page, 'onboarding-2');
     await byTestId(page, 'onboarding-next').click();
     await page.getByText('Flexible Time').waitFor();
-    await expect(byTestId(page, 'onboarding-dot-2').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(byTestId(page, 'onboarding-dot-2').getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
     await shot(page, 'onboarding-3');
     await byTestId(page, 'onboarding-next').click();
     await byTestId(page, 'login').waitFor();

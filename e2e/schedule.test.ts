@@ -1,6 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, launchBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  PHONE,
+  byTestId,
+  launchBrowser,
+  newPage,
+  service,
+  shot,
+} from './harness';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TODAY_BLUE = 'rgb(41, 182, 246)';
@@ -23,7 +32,10 @@ function latest(weekday: number): Date {
 }
 
 /** A parent's browser with the clock set, meeting and payment pages answered locally. */
-async function parentAt(time: Date, viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+async function parentAt(
+  time: Date,
+  viewport = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
   const session = await service.session('parent@quillmere.test', 'parent123');
   const { context, page } = await newPage(browser, { session, viewport });
   await context.route('https://meet.quillmere.example/**', (route) =>
@@ -64,7 +76,10 @@ describe('schedule and class reports', () => {
     await shot(page, 'schedule-not-today-toast');
 
     // Today's class: the meeting link opens.
-    const [meeting] = await Promise.all([context.waitForEvent('page'), visible(page, 'start-session-11').click()]);
+    const [meeting] = await Promise.all([
+      context.waitForEvent('page'),
+      visible(page, 'start-session-11').click(),
+    ]);
     await meeting.waitForLoadState();
     expect(meeting.url()).toBe('https://meet.quillmere.example/j/81234567011');
     await meeting.close();
@@ -91,7 +106,8 @@ describe('schedule and class reports', () => {
     const before = new Date(monday.getFullYear(), Math.min(monday.getMonth() - 1, 8), 1);
     await visible(page, 'report-date-row').click();
     await visible(page, 'month-picker').waitFor();
-    if (before.getFullYear() < monday.getFullYear()) await visible(page, 'month-picker-previous').click();
+    if (before.getFullYear() < monday.getFullYear())
+      await visible(page, 'month-picker-previous').click();
     await visible(page, `month-${before.getMonth() + 1}`).click();
     await page.waitForTimeout(400);
     await shot(page, 'report-month-picker');
@@ -100,13 +116,19 @@ describe('schedule and class reports', () => {
     await page.locator('[data-testid="report-date"]:visible', { hasText: beforeText }).waitFor();
     await page.getByText('Student:  Oliver Hart').waitFor();
     const asked = (await service.requests()).filter((r) => r.path === '/api/classdetails');
-    expect(asked.at(-1)?.query).toMatchObject({ day: '1', month: String(before.getMonth() + 1), year: String(before.getFullYear()) });
+    expect(asked.at(-1)?.query).toMatchObject({
+      day: '1',
+      month: String(before.getMonth() + 1),
+      year: String(before.getFullYear()),
+    });
 
     // The month already selected asks for nothing.
     await visible(page, 'report-date-row').click();
     await visible(page, 'month-picker-ok').click();
     await page.waitForTimeout(500);
-    expect((await service.requests()).filter((r) => r.path === '/api/classdetails')).toHaveLength(asked.length);
+    expect((await service.requests()).filter((r) => r.path === '/api/classdetails')).toHaveLength(
+      asked.length,
+    );
     await shot(page, 'report-month-before-phone');
     await context.close();
   });
@@ -119,7 +141,9 @@ describe('schedule and class reports', () => {
     await expect(colour(page, 'start-session-22')).resolves.toBe(TODAY_BLUE); // "Saturday - Sunday"
     await expect(colour(page, 'start-session-21')).resolves.toBe(NOT_TODAY_GREY); // "Tuesday, Thursday"
     // Science Club has no meeting link yet, and no start time.
-    await expect(visible(page, 'schedule-card-23').getByText('Class Time:').count()).resolves.toBe(0);
+    await expect(visible(page, 'schedule-card-23').getByText('Class Time:').count()).resolves.toBe(
+      0,
+    );
     await page.waitForTimeout(400);
     await shot(page, 'schedule-week-desktop');
     await visible(page, 'class-report-22').click();

@@ -47,16 +47,22 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('node_modules/.bin/tsx', serviceArgs);
-run('node_modules/.bin/expo', ['start', '--web', '--port', '8081', ...(lan ? ['--lan'] : ['--host', 'localhost'])], {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  BROWSER: 'none',
-  EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-});
+run(
+  'node_modules/.bin/expo',
+  ['start', '--web', '--port', '8081', ...(lan ? ['--lan'] : ['--host', 'localhost'])],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    BROWSER: 'none',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  },
+);
 
 setTimeout(() => {
   console.log('\n  Quillmere is starting:');
-  console.log(`    app      http://localhost:8081${lan ? `  (phones: Expo Go on exp://${host}:8081)` : ''}`);
+  console.log(
+    `    app      http://localhost:8081${lan ? `  (phones: Expo Go on exp://${host}:8081)` : ''}`,
+  );
   console.log(`    service  ${apiBaseUrl}`);
   console.log('  The demo logins are listed above. Ctrl-C stops both.\n');
 }, 2500);

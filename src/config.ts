@@ -28,9 +28,13 @@ export function checkApiBaseUrl(url: string, development: boolean): string {
   throw new Error(`apiBaseUrl must use https: ${trimmed}`);
 }
 
-const development = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+const development =
+  typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
-const apiBaseUrl = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL, development);
+const apiBaseUrl = checkApiBaseUrl(
+  process.env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL,
+  development,
+);
 
 /** Mutable only so that tests can point the app at an in-process service. */
 export const config = {

@@ -41,15 +41,23 @@ describe('checkLogin', () => {
 });
 
 describe('push message handlers', () => {
-  const { showLocalNotification } = jest.requireMock('./platform/push') as { showLocalNotification: jest.Mock };
+  const { showLocalNotification } = jest.requireMock('./platform/push') as {
+    showLocalNotification: jest.Mock;
+  };
 
   it('shows one local notification per foreground message with an Android part, and nothing for others', () => {
     const { foregroundMessageHandler } = jest.requireActual('./main') as typeof import('./main');
     showLocalNotification.mockClear();
-    const note = (title: string) => ({ messageId: title, notification: { title, body: 'b', hasAndroidPart: true } });
+    const note = (title: string) => ({
+      messageId: title,
+      notification: { title, body: 'b', hasAndroidPart: true },
+    });
     foregroundMessageHandler(note('one'));
     foregroundMessageHandler({ messageId: 'data', notification: null });
-    foregroundMessageHandler({ messageId: 'ios', notification: { title: 't', body: 'b', hasAndroidPart: false } });
+    foregroundMessageHandler({
+      messageId: 'ios',
+      notification: { title: 't', body: 'b', hasAndroidPart: false },
+    });
     foregroundMessageHandler(note('two'));
     expect(showLocalNotification).toHaveBeenCalledTimes(2);
     const [first, second] = showLocalNotification.mock.calls;

@@ -108,7 +108,11 @@ export function MyApp() {
         <PaperProvider>
           <StatusBar style="dark" />
           <ErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={historyLinking} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={historyLinking}
+              documentTitle={{ enabled: false }}
+            >
               <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="MyApp" component={SplashScreen} />
                 {[...screens, ...devScreens].map(([name, component]) => (

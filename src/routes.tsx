@@ -39,14 +39,16 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
   RequestDemoPage: RoutePlaceholder,
 };
 
-/** Routes that only development builds (and the browser-test build) contain. */
-export const devRoutesEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
-
-// A require inside the condition, so that production bundles leave the gallery out. The
-// condition is written out (the same as devRoutesEnabled): the bundler folds literals
-// only, and a require behind a named constant would stay in the bundle.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const devRouteTable: Partial<Record<'ChatGallery', Screen>> = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1' ? { ChatGallery: require('./screens/chat/src/gallery/ChatGallery').ChatGallery } : {};
+/**
+ * Routes that only development builds (and the browser-test build) contain.
+ * The require sits inside a condition written out in literals, which the
+ * bundler folds, so production bundles leave the gallery out.
+ */
+const devRouteTable: Partial<Record<'ChatGallery', Screen>> =
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      { ChatGallery: require('./screens/chat/src/gallery/ChatGallery').ChatGallery }
+    : {};
 
 export const screens = Object.entries(routeTable) as [RouteName, ComponentType][];
 export const devScreens = Object.entries(devRouteTable) as [RouteName, ComponentType][];

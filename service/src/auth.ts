@@ -59,7 +59,9 @@ export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply
   const token = bearerToken(request);
   const row = token
     ? (db
-        .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?')
+        .prepare(
+          'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?',
+        )
         .get(tokenHash(token)) as UserRow | undefined)
     : undefined;
   if (!row) {
@@ -76,6 +78,8 @@ export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply
 export function mayRead(db: Db, user: UserRow, targetId: number): boolean {
   if (user.id === targetId) return true;
   if (user.iscustomer !== 2) return false;
-  const child = db.prepare('SELECT 1 FROM users WHERE id = ? AND parent_id = ?').get(targetId, user.id);
+  const child = db
+    .prepare('SELECT 1 FROM users WHERE id = ? AND parent_id = ?')
+    .get(targetId, user.id);
   return child !== undefined;
 }

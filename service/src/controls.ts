@@ -65,7 +65,8 @@ export class Controls {
     for (const [k, v] of Object.entries(request.headers)) {
       if (v === undefined) continue;
       const value = Array.isArray(v) ? v.join(', ') : v;
-      headers[k] = k === 'authorization' && /^Bearer\s+\S/.test(value) ? `Bearer ${REDACTED}` : value;
+      headers[k] =
+        k === 'authorization' && /^Bearer\s+\S/.test(value) ? `Bearer ${REDACTED}` : value;
     }
     const entry: LoggedRequest = {
       method: request.method,
@@ -85,8 +86,16 @@ export class Controls {
     for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
       const parts = Array.isArray(v) ? v : [v];
       for (const part of parts) {
-        if (part && typeof part === 'object' && 'type' in part && (part as { type: unknown }).type === 'file') {
-          files.push({ field: k, filename: String((part as { filename?: unknown }).filename ?? '') });
+        if (
+          part &&
+          typeof part === 'object' &&
+          'type' in part &&
+          (part as { type: unknown }).type === 'file'
+        ) {
+          files.push({
+            field: k,
+            filename: String((part as { filename?: unknown }).filename ?? ''),
+          });
         } else if (part && typeof part === 'object' && 'value' in part) {
           form[k] = (part as { value: unknown }).value;
         } else {
@@ -101,7 +110,11 @@ export class Controls {
 }
 
 /** Applies a fault: a delay, then a dropped connection or a canned reply. Returns true when it replied. */
-export async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.drop) {
     request.raw.socket.destroy();

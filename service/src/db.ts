@@ -33,10 +33,50 @@ CREATE TABLE IF NOT EXISTS banners (
 
 /** The demo logins the README and `npm start` print. */
 export const DEMO_USERS = [
-  { id: 1, email: 'parent@quillmere.test', password: 'parent123', fname: 'Amelia', lname: 'Hart', phone: '+1 555 0100 200', role: 2, parent: null, label: 'parent' },
-  { id: 2, email: 'oliver@quillmere.test', password: 'student123', fname: 'Oliver', lname: 'Hart', phone: '+1 555 0100 201', role: 1, parent: 1, label: 'student (child of the parent)' },
-  { id: 3, email: 'sophie@quillmere.test', password: 'student123', fname: 'Sophie', lname: 'Hart', phone: '+1 555 0100 202', role: 1, parent: 1, label: 'student (child of the parent)' },
-  { id: 4, email: 'student@quillmere.test', password: 'student123', fname: 'Noah', lname: 'Bennett', phone: null, role: 1, parent: null, label: 'student' },
+  {
+    id: 1,
+    email: 'parent@quillmere.test',
+    password: 'parent123',
+    fname: 'Amelia',
+    lname: 'Hart',
+    phone: '+1 555 0100 200',
+    role: 2,
+    parent: null,
+    label: 'parent',
+  },
+  {
+    id: 2,
+    email: 'oliver@quillmere.test',
+    password: 'student123',
+    fname: 'Oliver',
+    lname: 'Hart',
+    phone: '+1 555 0100 201',
+    role: 1,
+    parent: 1,
+    label: 'student (child of the parent)',
+  },
+  {
+    id: 3,
+    email: 'sophie@quillmere.test',
+    password: 'student123',
+    fname: 'Sophie',
+    lname: 'Hart',
+    phone: '+1 555 0100 202',
+    role: 1,
+    parent: 1,
+    label: 'student (child of the parent)',
+  },
+  {
+    id: 4,
+    email: 'student@quillmere.test',
+    password: 'student123',
+    fname: 'Noah',
+    lname: 'Bennett',
+    phone: null,
+    role: 1,
+    parent: null,
+    label: 'student',
+  },
 ] as const;
 
 export const SEED_TIME = '2024-01-08 09:30:00';
@@ -52,7 +92,19 @@ export function seedCore(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const u of DEMO_USERS) {
-    insert.run(u.id, u.email, hashPassword(u.password), u.fname, u.lname, u.phone, null, u.role, u.parent, SEED_TIME, SEED_TIME);
+    insert.run(
+      u.id,
+      u.email,
+      hashPassword(u.password),
+      u.fname,
+      u.lname,
+      u.phone,
+      null,
+      u.role,
+      u.parent,
+      SEED_TIME,
+      SEED_TIME,
+    );
   }
   const banner = db.prepare('INSERT INTO banners (id, image) VALUES (?, ?)');
   for (const id of [1, 2, 3]) banner.run(id, `banner${id}.svg`);

@@ -22,10 +22,13 @@ async function run(): Promise<void> {
   }
   const app = await buildServer({ dbFile, controls, filesDir });
   const address = await app.listen({ port, host });
-  console.log(`Quillmere development service on ${address}/api${controls ? ' (test controls on)' : ''}`);
+  console.log(
+    `Quillmere development service on ${address}/api${controls ? ' (test controls on)' : ''}`,
+  );
   if (!process.env.QUIET) {
     console.log('Demo logins:');
-    for (const u of DEMO_USERS) console.log(`  ${u.label.padEnd(30)} ${u.email.padEnd(26)} ${u.password}`);
+    for (const u of DEMO_USERS)
+      console.log(`  ${u.label.padEnd(30)} ${u.email.padEnd(26)} ${u.password}`);
   }
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

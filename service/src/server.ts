@@ -53,7 +53,9 @@ function isEmpty(db: Db): boolean {
 
 /** Drops every table and lays the demo data anew. */
 export function resetData(db: Db): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
@@ -66,7 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   createSchema(db);
   if (isEmpty(db)) seed(db);
 
-  const filesDir = options.filesDir ?? join(tmpdir(), `quillmere-files-${process.pid}-${Date.now()}`);
+  const filesDir =
+    options.filesDir ?? join(tmpdir(), `quillmere-files-${process.pid}-${Date.now()}`);
   mkdirSync(filesDir, { recursive: true });
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
@@ -82,7 +85,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 20 * 1024 * 1024 },
+  });
 
   const controls = options.controls ? new Controls(() => resetData(db)) : null;
   const logged = new WeakMap<object, LoggedRequest>();
@@ -105,7 +111,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // The connectivity probe, and a plain answer at the root.
-  app.route({ method: ['GET', 'HEAD'], url: '/', handler: async (_req, reply) => reply.code(204).send() });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/',
+    handler: async (_req, reply) => reply.code(204).send(),
+  });
 
   app.get('/files/:name', async (request, reply) => {
     const name = basename((request.params as { name: string }).name);
@@ -118,7 +128,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: ServiceContext = {
     db,
     filesDir,
-    fileUrl: (request, name) => `${request.protocol}://${request.headers.host ?? request.hostname}/files/${encodeURIComponent(name)}`,
+    fileUrl: (request, name) =>
+      `${request.protocol}://${request.headers.host ?? request.hostname}/files/${encodeURIComponent(name)}`,
   };
   await app.register(
     async (api) => {

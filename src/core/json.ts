@@ -57,12 +57,26 @@ export class Field<T> {
 
   /** Missing reads as the given value. */
   or(fallback: T): Field<T> {
-    return new Field(this.key, this.readValue, this.writeValue, { value: fallback }, fallback, this.written);
+    return new Field(
+      this.key,
+      this.readValue,
+      this.writeValue,
+      { value: fallback },
+      fallback,
+      this.written,
+    );
   }
 
   /** Read, but left out of `toJson`. */
   readOnly(): Field<T> {
-    return new Field(this.key, this.readValue, this.writeValue, this.whenMissing, this.blank, false);
+    return new Field(
+      this.key,
+      this.readValue,
+      this.writeValue,
+      this.whenMissing,
+      this.blank,
+      false,
+    );
   }
 }
 
@@ -123,7 +137,9 @@ export type RecordDef<V> = {
 };
 
 /** The value type of a record built by `record`. */
-export type RecordOf<R> = R extends { fromJson: (json: unknown, where?: string) => infer V } ? V : never;
+export type RecordOf<R> = R extends { fromJson: (json: unknown, where?: string) => infer V }
+  ? V
+  : never;
 
 export const field = {
   text: scalar('a text', (raw): raw is string => typeof raw === 'string', ''),
@@ -132,7 +148,14 @@ export const field = {
   bool: scalar('a boolean', (raw): raw is boolean => typeof raw === 'boolean', false),
 
   /** Any JSON value, kept exactly as received. */
-  any: (key: string) => new Field<Json>(key, (raw) => raw, (v) => v, { value: null }, null),
+  any: (key: string) =>
+    new Field<Json>(
+      key,
+      (raw) => raw,
+      (v) => v,
+      { value: null },
+      null,
+    ),
 
   /** A nested record. */
   object: <V>(key: string, def: RecordDef<V>) =>

@@ -3,7 +3,11 @@
  * screen uses: open (push), replace (swap the top), close (pop) and
  * replaceBelow (close the top and swap the one beneath it for a fresh copy).
  */
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { JsonObject } from './json';
 

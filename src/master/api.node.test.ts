@@ -1,6 +1,15 @@
 import { type TestService, startTestService } from '../../test/service';
 import { setNetworkForTests } from '../../test/netinfo.node';
-import { CommonModel, NO_INTERNET, ReplyError, buildUrl, hasNetwork, request, requestRecord, standardHeaders } from './api';
+import {
+  CommonModel,
+  NO_INTERNET,
+  ReplyError,
+  buildUrl,
+  hasNetwork,
+  request,
+  requestRecord,
+  standardHeaders,
+} from './api';
 import { decodeBody } from './text';
 import { reloadSessionForTests, removePrefs, setUserDetails } from './session';
 
@@ -33,7 +42,11 @@ describe('request conventions against the service', () => {
   it('sends "Bearer " alone without a stored token, and the service refuses it', async () => {
     expect(standardHeaders('').Authorization).toBe('Bearer ');
     const reply = await request('/promotionalbanner', { kind: 'plainPost' });
-    expect(reply).toEqual({ ok: false, status: 401, text: '401 : Error Occurred during the request' });
+    expect(reply).toEqual({
+      ok: false,
+      status: 401,
+      text: '401 : Error Occurred during the request',
+    });
     const arrived = (await service.requests()).at(-1);
     // HTTP drops the trailing space of a header value on the wire.
     expect(arrived?.headers.authorization).toBe('Bearer');
@@ -56,13 +69,22 @@ describe('request conventions against the service', () => {
     [500, '/getchildren?parentID=', '500 : Error Occurred during the request'],
     [404, '/getnumbers', '404 Error Occurred during the request.'],
     [401, '/login', '401: Error Occurred during the process!'],
-  ] as const)('turns status %i of %s into its failure text without reading the body', async (status, endpoint, text) => {
-    const path = endpoint.split('?')[0]!;
-    await service.fault({ method: endpoint === '/getnumbers' ? 'GET' : 'POST', path, status, body: 'not json' });
-    const kind = endpoint === '/getnumbers' ? 'plainGet' : endpoint === '/login' ? 'formPost' : 'plainPost';
-    const reply = await request(endpoint, kind === 'formPost' ? { kind, fields: {} } : { kind });
-    expect(reply).toEqual({ ok: false, status, text });
-  });
+  ] as const)(
+    'turns status %i of %s into its failure text without reading the body',
+    async (status, endpoint, text) => {
+      const path = endpoint.split('?')[0]!;
+      await service.fault({
+        method: endpoint === '/getnumbers' ? 'GET' : 'POST',
+        path,
+        status,
+        body: 'not json',
+      });
+      const kind =
+        endpoint === '/getnumbers' ? 'plainGet' : endpoint === '/login' ? 'formPost' : 'plainPost';
+      const reply = await request(endpoint, kind === 'formPost' ? { kind, fields: {} } : { kind });
+      expect(reply).toEqual({ ok: false, status, text });
+    },
+  );
 
   it('gives the failed record for a failed status', async () => {
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 503 });
@@ -71,18 +93,36 @@ describe('request conventions against the service', () => {
   });
 
   it('raises a status 200 body that is not JSON, and a dropped connection', async () => {
-    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, body: '<html>' });
-    await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toBeInstanceOf(ReplyError);
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      body: '<html>',
+    });
+    await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toBeInstanceOf(
+      ReplyError,
+    );
     await service.fault({ method: 'POST', path: '/promotionalbanner', drop: true });
     await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toThrow();
   });
 
   it('reads a reply without a charset as UTF-8 and honours a named one', async () => {
     const name = 'Zoë Ñúñez';
-    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: name }) });
-    expect(await request('/promotionalbanner', { kind: 'plainPost' })).toEqual({ ok: true, json: { success: true, message: name } });
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, message: name }),
+    });
+    expect(await request('/promotionalbanner', { kind: 'plainPost' })).toEqual({
+      ok: true,
+      json: { success: true, message: name },
+    });
     const latin1 = Uint8Array.from(Buffer.from(JSON.stringify({ message: name }), 'latin1'));
-    expect(JSON.parse(decodeBody(latin1, 'application/json; charset=ISO-8859-1'))).toEqual({ message: name });
+    expect(JSON.parse(decodeBody(latin1, 'application/json; charset=ISO-8859-1'))).toEqual({
+      message: name,
+    });
   });
 });
 

@@ -6,7 +6,14 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { config } from '../config';
-import { type Json, type JsonObject, type RecordDef, field, isJsonObject, record } from '../core/json';
+import {
+  type Json,
+  type JsonObject,
+  type RecordDef,
+  field,
+  isJsonObject,
+  record,
+} from '../core/json';
 import { appendFile } from '../platform/formFile';
 import type { FilePart } from '../platform/types';
 import { getUserToken } from './session';
@@ -53,7 +60,11 @@ export const NO_INTERNET = 'It seems your internet connection is not working';
 export type QueryValue = string | number | boolean;
 
 export type RequestOptions =
-  | { kind: 'plainGet' | 'plainPost'; query?: Record<string, QueryValue>; pathValues?: QueryValue[] }
+  | {
+      kind: 'plainGet' | 'plainPost';
+      query?: Record<string, QueryValue>;
+      pathValues?: QueryValue[];
+    }
   | {
       kind: 'jsonPost';
       body: JsonObject;
@@ -69,8 +80,7 @@ export type RequestOptions =
     };
 
 export type ServiceReply =
-  | { ok: true; json: JsonObject }
-  | { ok: false; status: number; text: string };
+  { ok: true; json: JsonObject } | { ok: false; status: number; text: string };
 
 /** The path part of an endpoint: its name without the query it names. */
 export function endpointPath(endpoint: Endpoint): string {
@@ -86,7 +96,10 @@ export function buildUrl(
 ): string {
   let path = endpointPath(endpoint);
   if (pathValues.length > 0) {
-    path = path.replace(/\/$/, '') + '/' + pathValues.map((v) => encodeURIComponent(String(v))).join('/');
+    path =
+      path.replace(/\/$/, '') +
+      '/' +
+      pathValues.map((v) => encodeURIComponent(String(v))).join('/');
   }
   const pairs = Object.entries(query).map(
     ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
@@ -113,7 +126,11 @@ export class ReplyError extends Error {
  * the body. A transport failure or a body that is not a JSON object is thrown.
  */
 export async function request(endpoint: Endpoint, options: RequestOptions): Promise<ServiceReply> {
-  const init: RequestInit = { method: options.kind === 'plainGet' ? 'GET' : 'POST', credentials: 'omit', cache: 'no-store' };
+  const init: RequestInit = {
+    method: options.kind === 'plainGet' ? 'GET' : 'POST',
+    credentials: 'omit',
+    cache: 'no-store',
+  };
   let url: string;
 
   if (options.kind === 'formPost') {
@@ -140,16 +157,24 @@ export async function request(endpoint: Endpoint, options: RequestOptions): Prom
 
   const response = await fetch(url, init);
   if (response.status !== 200) {
-    return { ok: false, status: response.status, text: `${response.status}${failureSuffixes[endpoint]}` };
+    return {
+      ok: false,
+      status: response.status,
+      text: `${response.status}${failureSuffixes[endpoint]}`,
+    };
   }
-  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  const text = decodeBody(
+    new Uint8Array(await response.arrayBuffer()),
+    response.headers.get('content-type'),
+  );
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     throw new ReplyError(`${endpointPath(endpoint)} answered with a body that is not JSON`);
   }
-  if (!isJsonObject(json)) throw new ReplyError(`${endpointPath(endpoint)} answered with no JSON object`);
+  if (!isJsonObject(json))
+    throw new ReplyError(`${endpointPath(endpoint)} answered with no JSON object`);
   return { ok: true, json };
 }
 
@@ -178,7 +203,9 @@ function probeUrl(): string {
   const base = /^(https?:\/\/[^/]+)/i.exec(config.apiBaseUrl)?.[1] ?? '';
   const apiHost = /^https?:\/\/(\[[^\]]+\]|[^/:]+)/i.exec(base)?.[1];
   // Probing the service's own host reaches it the way requests will.
-  return apiHost === config.connectivityProbeHost ? `${base}/` : `https://${config.connectivityProbeHost}/`;
+  return apiHost === config.connectivityProbeHost
+    ? `${base}/`
+    : `https://${config.connectivityProbeHost}/`;
 }
 
 let configured = false;

@@ -14,7 +14,13 @@ type SnackProps = { action?: { label: string; onPress: () => void } };
 
 /** A floating snackbar at the bottom: the title line above the message line. */
 export function showSnackBar(message: string, title: string): void {
-  Toast.show({ type: 'snack', text1: title, text2: message, position: 'bottom', visibilityTime: SNACK_MS });
+  Toast.show({
+    type: 'snack',
+    text1: title,
+    text2: message,
+    position: 'bottom',
+    visibilityTime: SNACK_MS,
+  });
 }
 
 /** A short toast near the bottom of the screen. */

@@ -84,10 +84,12 @@ async function readText(key: Key, found: string | null, missing: string): Promis
 
 export const getUserToken = () => readText(TOKEN, 'getting token: Successfully', 'null user token');
 export const getUsername = () => readText('name', 'getting name: Successfully', 'null user name');
-export const getUserEmail = () => readText('email', 'getting email: Successfully', 'null user email');
+export const getUserEmail = () =>
+  readText('email', 'getting email: Successfully', 'null user email');
 export const getUserAvatar = () =>
   readText('avatar', 'getting avatar: Successfully', 'null user avatar');
-export const getUserPhone = () => readText('phone', 'getting phone: Successfully', 'null user phone');
+export const getUserPhone = () =>
+  readText('phone', 'getting phone: Successfully', 'null user phone');
 export const getDeviceId = () =>
   readText('deviceId', 'getting device id: Successfully', 'null deviceId');
 export const getAppLink = () => readText('appLink', null, 'null appLink');

@@ -3,7 +3,10 @@ import { reportError } from './crashReporter';
 export * from './crashReporter';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-type ErrorUtilsShape = { getGlobalHandler(): GlobalHandler; setGlobalHandler(h: GlobalHandler): void };
+type ErrorUtilsShape = {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(h: GlobalHandler): void;
+};
 
 /** Chains onto React Native's global handler: it presents the error first, then we report it. */
 export function installCrashHook(): void {

@@ -20,7 +20,9 @@ export class MemoryCrashReporter implements CrashReporter {
   record(report: CrashReport): void {
     if (this.reports.length >= 50) this.reports.shift();
     this.reports.push(report);
-    debugLog(`crash report: ${report.message}\n${report.stack}${report.info ? `\n${report.info}` : ''}`);
+    debugLog(
+      `crash report: ${report.message}\n${report.stack}${report.info ? `\n${report.info}` : ''}`,
+    );
   }
 }
 
@@ -38,4 +40,3 @@ export function reportError(error: unknown, info = ''): void {
   const e = error instanceof Error ? error : new Error(String(error));
   reporter.record({ message: e.message, stack: e.stack ?? '', info, fatal: false });
 }
-

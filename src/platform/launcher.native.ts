@@ -24,7 +24,11 @@ export async function canLaunchUrl(uri: string, schemes: readonly LinkScheme[]):
  * handler for the link: a meeting link opens in its meeting app when one is
  * installed for it, and in the browser otherwise.
  */
-export async function launchUrl(uri: string, schemes: readonly LinkScheme[], _mode: LaunchMode = 'default'): Promise<boolean> {
+export async function launchUrl(
+  uri: string,
+  schemes: readonly LinkScheme[],
+  _mode: LaunchMode = 'default',
+): Promise<boolean> {
   const checked = checkLinkUri(uri, schemes);
   if (checked === null) return false;
   try {

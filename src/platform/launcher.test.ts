@@ -2,7 +2,10 @@ import { checkLinkUri } from './types';
 
 describe('checkLinkUri', () => {
   it.each([
-    ['https://meet.quillmere.example/j/81234567011', 'https://meet.quillmere.example/j/81234567011'],
+    [
+      'https://meet.quillmere.example/j/81234567011',
+      'https://meet.quillmere.example/j/81234567011',
+    ],
     ['  http://127.0.0.1:4000/pay?x=1  ', 'http://127.0.0.1:4000/pay?x=1'],
     ['HTTPS://Pay.Example.com', 'HTTPS://Pay.Example.com'],
     ['javascript:alert(1)', null],

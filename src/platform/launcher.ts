@@ -13,7 +13,11 @@ export async function canLaunchUrl(uri: string, schemes: readonly LinkScheme[]):
 }
 
 /** Opens a checked URI in a new tab; a page has no other app to hand it to. */
-export async function launchUrl(uri: string, schemes: readonly LinkScheme[], _mode: LaunchMode = 'default'): Promise<boolean> {
+export async function launchUrl(
+  uri: string,
+  schemes: readonly LinkScheme[],
+  _mode: LaunchMode = 'default',
+): Promise<boolean> {
   const checked = checkLinkUri(uri, schemes);
   if (checked === null || typeof window === 'undefined') return false;
   // With "noopener" the browser hands back no window, whether it opened one or not.

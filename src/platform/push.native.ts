@@ -27,7 +27,11 @@ function toMessage(request: Notifications.NotificationRequest): PushMessage {
   return {
     messageId: request.identifier,
     notification: hasNotification
-      ? { title: content.title ?? '', body: content.body ?? '', hasAndroidPart: Platform.OS === 'android' }
+      ? {
+          title: content.title ?? '',
+          body: content.body ?? '',
+          hasAndroidPart: Platform.OS === 'android',
+        }
       : null,
   };
 }
@@ -65,7 +69,12 @@ export async function setForegroundPresentation(): Promise<void> {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       const show = Platform.OS !== 'android' || isLocal(notification.request);
-      return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: show,
+      };
     },
   });
 }
@@ -84,7 +93,11 @@ export function onMessageOpenedApp(handler: (message: PushMessage) => void): Uns
   return () => sub.remove();
 }
 
-export async function showLocalNotification(id: number, title: string, body: string): Promise<void> {
+export async function showLocalNotification(
+  id: number,
+  title: string,
+  body: string,
+): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: String(id),
     content: { title, body, data: { [LOCAL_MARK]: true } },

@@ -24,7 +24,11 @@ export function onMessageOpenedApp(_handler: (message: PushMessage) => void): Un
   return () => {};
 }
 
-export async function showLocalNotification(_id: number, _title: string, _body: string): Promise<void> {}
+export async function showLocalNotification(
+  _id: number,
+  _title: string,
+  _body: string,
+): Promise<void> {}
 
 /** The web cannot register for push: it reports no token. */
 export async function getRegistrationToken(): Promise<string> {

@@ -34,7 +34,8 @@ export function checkLinkUri(link: string, schemes: readonly LinkScheme[]): stri
   const rest = match[2] ?? '';
   if (!schemes.includes(scheme)) return null;
   if (scheme === 'http' || scheme === 'https') {
-    const authority = /^\/\/(?:[^/?#@]*@)?([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]|$)/i;
+    const authority =
+      /^\/\/(?:[^/?#@]*@)?([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]|$)/i;
     return authority.test(rest) ? uri : null;
   }
   return rest.length > 0 ? uri : null;

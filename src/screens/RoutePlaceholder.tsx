@@ -14,7 +14,13 @@ export function RoutePlaceholder({ route }: NativeStackScreenProps<RootStackPara
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
   name: { fontSize: 22, fontWeight: '700', color: '#1F2D3D' },
   params: { marginTop: 12, fontSize: 14, color: '#5B6B7B', textAlign: 'center' },
 });

@@ -10,14 +10,24 @@ export type CreateCustomButtonProps = {
 };
 
 /** A filled button with well-rounded corners and its label in white. */
-export function CreateCustomButton({ label, backgroundColor, onPressed, minWidth = 0, height = 44, testID }: CreateCustomButtonProps) {
+export function CreateCustomButton({
+  label,
+  backgroundColor,
+  onPressed,
+  minWidth = 0,
+  height = 44,
+  testID,
+}: CreateCustomButtonProps) {
   return (
     <Pressable
       onPress={onPressed}
       testID={testID}
       accessibilityRole="button"
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
-      style={({ pressed }) => [styles.button, { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -27,6 +37,11 @@ export function CreateCustomButton({ label, backgroundColor, onPressed, minWidth
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

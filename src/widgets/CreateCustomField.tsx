@@ -44,7 +44,9 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
     <Controller
       control={props.control}
       name={props.name}
-      rules={{ validate: (v: unknown) => props.validator?.(typeof v === 'string' ? v : '') ?? true }}
+      rules={{
+        validate: (v: unknown) => props.validator?.(typeof v === 'string' ? v : '') ?? true,
+      }}
       render={({ field, fieldState }) => (
         <View style={styles.card}>
           <View style={[styles.box, { borderColor: fieldState.error ? DANGER : outline }]}>
@@ -54,7 +56,12 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
             <TextInput
               ref={props.inputRef}
               testID={props.testID}
-              style={[styles.input, maxLines > 1 || minLines > 1 ? { minHeight: 22 * minLines, textAlignVertical: 'top' } : null]}
+              style={[
+                styles.input,
+                maxLines > 1 || minLines > 1
+                  ? { minHeight: 22 * minLines, textAlignVertical: 'top' }
+                  : null,
+              ]}
               value={typeof field.value === 'string' ? field.value : ''}
               onChangeText={field.onChange}
               onBlur={field.onBlur}
@@ -64,7 +71,9 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
               keyboardType={props.keyboardType}
               returnKeyType={props.keyboardAction}
               onSubmitEditing={props.onKeyboardAction}
-              submitBehavior={maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'}
+              submitBehavior={
+                maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'
+              }
               multiline={maxLines > 1}
               numberOfLines={maxLines > 1 ? maxLines : undefined}
               autoCapitalize={props.capitalisation ?? 'none'}

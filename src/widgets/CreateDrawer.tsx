@@ -6,12 +6,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open, replace } from '../core/navigation';
 import { displayToast } from '../master/feedback';
-import { getAppLink, getUserAvatar, getUserEmail, getUserToken, getUserType, getUsername } from '../master/session';
+import {
+  getAppLink,
+  getUserAvatar,
+  getUserEmail,
+  getUserToken,
+  getUserType,
+  getUsername,
+} from '../master/session';
 import { shareText } from '../platform/share';
 import { CreateCustomButton } from './CreateCustomButton';
 import { CreateDrawerBodyItem } from './CreateDrawerBodyItem';
 import { logoutUser } from './logoutUser';
-import { type DrawerEntry, SHARE_FALLBACK, VERSION_TEXT, drawerEntries, getInitials } from './drawerEntries';
+import {
+  type DrawerEntry,
+  SHARE_FALLBACK,
+  VERSION_TEXT,
+  drawerEntries,
+  getInitials,
+} from './drawerEntries';
 import { ACCENT, DANGER, INK, MUTED } from './theme';
 
 const icons = {
@@ -20,9 +33,23 @@ const icons = {
   profile: require('../../assets/images/profile.svg'),
 };
 
-type Session = { skip: boolean; name: string; email: string; appLink: string; token: string; role: number };
+type Session = {
+  skip: boolean;
+  name: string;
+  email: string;
+  appLink: string;
+  token: string;
+  role: number;
+};
 
-const initialSession: Session = { skip: false, name: '', email: '', appLink: '', token: '', role: -1 };
+const initialSession: Session = {
+  skip: false,
+  name: '',
+  email: '',
+  appLink: '',
+  token: '',
+  role: -1,
+};
 
 async function readSession(): Promise<Session> {
   const token = await getUserToken();
@@ -36,7 +63,9 @@ async function readSession(): Promise<Session> {
 }
 
 function leadingOf(entry: DrawerEntry): ReactNode {
-  const picture = (source: number) => <Image source={source} style={styles.entryIcon} contentFit="contain" />;
+  const picture = (source: number) => (
+    <Image source={source} style={styles.entryIcon} contentFit="contain" />
+  );
   if (entry.kind === 'share') return <MaterialIcons name="share" size={24} color={ACCENT} />;
   if (entry.kind !== 'route') return null;
   switch (entry.route) {
@@ -91,7 +120,10 @@ export function CreateDrawer() {
   const entries = drawerEntries(session.skip, session.role);
 
   return (
-    <View style={[styles.drawer, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]} testID="drawer">
+    <View
+      style={[styles.drawer, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
+      testID="drawer"
+    >
       <Text style={styles.welcome}>Welcome! Nice to meet you</Text>
       <View style={styles.header}>
         {session.skip ? (
@@ -145,7 +177,11 @@ export function CreateDrawer() {
           ),
         )}
         {session.skip ? null : loading ? (
-          <ActivityIndicator color={DANGER} style={styles.spinner} testID="drawer-signout-spinner" />
+          <ActivityIndicator
+            color={DANGER}
+            style={styles.spinner}
+            testID="drawer-signout-spinner"
+          />
         ) : (
           <Pressable
             onPress={() => void signOut()}
@@ -184,7 +220,13 @@ const styles = StyleSheet.create({
   entryIcon: { width: 24, height: 24 },
   divider: { height: 1, backgroundColor: '#D5DDE4', marginHorizontal: 16, marginVertical: 8 },
   spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
-  signOut: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 24, paddingVertical: 8 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    marginHorizontal: 24,
+    paddingVertical: 8,
+  },
   signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: DANGER },
   version: { textAlign: 'center', color: MUTED, fontSize: 12 },
 });

@@ -13,7 +13,13 @@ export type CreateDrawerBodyItemProps = {
 };
 
 /** One dense drawer row in a card: icon, title, and an optional forward arrow. */
-export function CreateDrawerBodyItem({ leading, title, onTap, showArrow, testID }: CreateDrawerBodyItemProps) {
+export function CreateDrawerBodyItem({
+  leading,
+  title,
+  onTap,
+  showArrow,
+  testID,
+}: CreateDrawerBodyItemProps) {
   return (
     <Pressable
       onPress={onTap}

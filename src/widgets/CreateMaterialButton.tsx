@@ -10,7 +10,12 @@ export type CreateMaterialButtonProps = {
 };
 
 /** An outlined flat button with its label in capitals. */
-export function CreateMaterialButton({ label, onPressed, minWidth = 0, testID }: CreateMaterialButtonProps) {
+export function CreateMaterialButton({
+  label,
+  onPressed,
+  minWidth = 0,
+  testID,
+}: CreateMaterialButtonProps) {
   return (
     <Pressable
       onPress={onPressed}

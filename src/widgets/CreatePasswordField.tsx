@@ -25,7 +25,9 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
     <Controller
       control={props.control}
       name={props.name}
-      rules={{ validate: (v: unknown) => props.validator?.(typeof v === 'string' ? v : '') ?? true }}
+      rules={{
+        validate: (v: unknown) => props.validator?.(typeof v === 'string' ? v : '') ?? true,
+      }}
       render={({ field, fieldState }) => (
         <View style={styles.card}>
           <View style={[styles.box, { borderColor: fieldState.error ? DANGER : '#000000' }]}>
@@ -56,7 +58,11 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
               testID={props.testID ? `${props.testID}-eye` : undefined}
               hitSlop={8}
             >
-              <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={MUTED} />
+              <MaterialIcons
+                name={hidden ? 'visibility' : 'visibility-off'}
+                size={22}
+                color={MUTED}
+              />
             </Pressable>
           </View>
           {fieldState.error?.message ? (

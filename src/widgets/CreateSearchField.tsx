@@ -14,7 +14,14 @@ export type CreateSearchFieldProps = {
 };
 
 /** An outlined search line; the red clear icon shows only while there is text. */
-export function CreateSearchField({ value, onChangeText, onChanged, onSubmitted, onClear, testID }: CreateSearchFieldProps) {
+export function CreateSearchField({
+  value,
+  onChangeText,
+  onChanged,
+  onSubmitted,
+  onClear,
+  testID,
+}: CreateSearchFieldProps) {
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={22} color={MUTED} />
@@ -33,7 +40,13 @@ export function CreateSearchField({ value, onChangeText, onChanged, onSubmitted,
         autoCapitalize="none"
       />
       {value !== '' ? (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} testID={testID ? `${testID}-clear` : undefined}>
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          testID={testID ? `${testID}-clear` : undefined}
+        >
           <MaterialIcons name="clear" size={22} color={DANGER} />
         </Pressable>
       ) : null}
@@ -53,5 +66,12 @@ const styles = StyleSheet.create({
     minHeight: 46,
     elevation: 1,
   },
-  input: { flex: 1, fontSize: 15, color: INK, paddingVertical: 10, marginLeft: 8, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: INK,
+    paddingVertical: 10,
+    marginLeft: 8,
+    outlineStyle: 'none',
+  } as object,
 });

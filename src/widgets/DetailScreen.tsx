@@ -19,7 +19,13 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
   return (
     <View style={styles.page} testID="detail-screen">
       <View style={styles.bar}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="detail-back">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          testID="detail-back"
+        >
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.title}>Attachment</Text>
@@ -42,7 +48,14 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, backgroundColor: ACCENT },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: ACCENT,
+  },
   title: { color: '#FFFFFF', fontSize: 19, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

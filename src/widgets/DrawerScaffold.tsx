@@ -66,7 +66,13 @@ export function DrawerScaffold({ title, actions, children, testID }: DrawerScaff
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F8FB' },
-  bar: { backgroundColor: ACCENT, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  bar: {
+    backgroundColor: ACCENT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
   menu: { padding: 8 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600', marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -18,7 +18,10 @@ export function HomeTiles({ icon, title, colour, onTap, testID }: HomeTilesProps
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
-      style={({ pressed }) => [styles.tile, { backgroundColor: colour, opacity: pressed ? 0.88 : 1 }]}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: colour, opacity: pressed ? 0.88 : 1 },
+      ]}
     >
       <Image source={icon} style={styles.icon} contentFit="contain" />
       <Text style={styles.title} numberOfLines={1}>

@@ -13,8 +13,15 @@ export function ReferWidget() {
       <View style={styles.half}>
         <Text style={styles.big}>Get $5 For</Text>
         <Text style={styles.big}>Every Friend</Text>
-        <Text style={styles.small}>Invite a friend and get $5 with their first qualifying enrollment</Text>
-        <CreateCustomButton label="Refer a Friend" backgroundColor={ACCENT} onPressed={() => {}} height={34} />
+        <Text style={styles.small}>
+          Invite a friend and get $5 with their first qualifying enrollment
+        </Text>
+        <CreateCustomButton
+          label="Refer a Friend"
+          backgroundColor={ACCENT}
+          onPressed={() => {}}
+          height={34}
+        />
       </View>
       <View style={styles.half}>
         <Image source={illustration} style={styles.picture} contentFit="contain" />

@@ -18,9 +18,33 @@ describe('drawer entries', () => {
     drawerEntries(skip, role).map((e) => (e.kind === 'divider' ? '—' : e.title));
 
   it.each([
-    ['a signed-in parent', false, 2, ['Dashboard', 'Request Demo', 'Support', 'Profile', '—', 'Settings', 'Contact Us', 'Share App']],
-    ['a signed-in student', false, 1, ['Dashboard', 'Request Demo', 'Support', 'Profile', '—', 'Contact Us', 'Share App']],
-    ['nobody signed in', true, -1, ['Dashboard', 'Request Demo', 'Support', '—', 'Contact Us', 'Share App']],
+    [
+      'a signed-in parent',
+      false,
+      2,
+      [
+        'Dashboard',
+        'Request Demo',
+        'Support',
+        'Profile',
+        '—',
+        'Settings',
+        'Contact Us',
+        'Share App',
+      ],
+    ],
+    [
+      'a signed-in student',
+      false,
+      1,
+      ['Dashboard', 'Request Demo', 'Support', 'Profile', '—', 'Contact Us', 'Share App'],
+    ],
+    [
+      'nobody signed in',
+      true,
+      -1,
+      ['Dashboard', 'Request Demo', 'Support', '—', 'Contact Us', 'Share App'],
+    ],
   ])('shows %s its entries', (_who, skip, role, expected) => {
     expect(titles(skip, role)).toEqual(expected);
   });
@@ -30,6 +54,8 @@ describe('drawer entries', () => {
     expect(parent[0]).toMatchObject({ route: 'ParentPage', arrow: true });
     expect(drawerEntries(false, 7)[0]).toMatchObject({ route: 'HomePage' });
     const divider = parent.findIndex((e) => e.kind === 'divider');
-    expect(parent.map((e) => e.kind !== 'divider' && e.arrow)).toEqual(parent.map((_e, i) => i < divider));
+    expect(parent.map((e) => e.kind !== 'divider' && e.arrow)).toEqual(
+      parent.map((_e, i) => i < divider),
+    );
   });
 });

@@ -9,13 +9,19 @@ export type DrawerEntry =
 /** The entries in order, for a user signed in or not (`skip`) and their role. */
 export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
   const entries: DrawerEntry[] = [
-    { kind: 'route', title: 'Dashboard', route: role === 2 ? 'ParentPage' : 'HomePage', arrow: true },
+    {
+      kind: 'route',
+      title: 'Dashboard',
+      route: role === 2 ? 'ParentPage' : 'HomePage',
+      arrow: true,
+    },
     { kind: 'route', title: 'Request Demo', route: 'RequestDemoPage', arrow: true },
     { kind: 'route', title: 'Support', route: 'SupportPage', arrow: true },
   ];
   if (!skip) entries.push({ kind: 'route', title: 'Profile', route: 'ProfilePage', arrow: true });
   entries.push({ kind: 'divider' });
-  if (role === 2) entries.push({ kind: 'route', title: 'Settings', route: 'SettingsPage', arrow: false });
+  if (role === 2)
+    entries.push({ kind: 'route', title: 'Settings', route: 'SettingsPage', arrow: false });
   entries.push({ kind: 'route', title: 'Contact Us', route: 'ContactPage', arrow: false });
   entries.push({ kind: 'share', title: 'Share App', arrow: false });
   return entries;

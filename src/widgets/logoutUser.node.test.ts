@@ -1,5 +1,15 @@
 import { type TestService, demo, startTestService } from '../../test/service';
-import { getUserPhone, getUserToken, isCheckedIn, reloadSessionForTests, removePrefs, setAppLink, setDeviceId, setUserDetails, userCheckedIn } from '../master/session';
+import {
+  getUserPhone,
+  getUserToken,
+  isCheckedIn,
+  reloadSessionForTests,
+  removePrefs,
+  setAppLink,
+  setDeviceId,
+  setUserDetails,
+  userCheckedIn,
+} from '../master/session';
 import { LOGOUT_UNREACHABLE, logoutUser } from './logoutUser';
 
 let service: TestService;
@@ -33,13 +43,20 @@ describe('logoutUser', () => {
     expect(await isCheckedIn()).toBe(true);
     expect(await getUserPhone()).toBe('+1 555');
     // The old token no longer opens anything.
-    const res = await fetch(`${service.url}/api/promotionalbanner`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${service.url}/api/promotionalbanner`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(res.status).toBe(401);
   });
 
   it.each([
     ['status 500', { status: 500 }, '500: Unable to logout. Retry'],
-    ['"success" false', { status: 200, body: '{"success":false,"message":"no"}' }, 'Unable to logout. Retry'],
+    [
+      '"success" false',
+      { status: 200, body: '{"success":false,"message":"no"}' },
+      'Unable to logout. Retry',
+    ],
     ['a dropped connection', { drop: true }, LOGOUT_UNREACHABLE],
     ['a body that is not JSON', { status: 200, body: 'nope' }, LOGOUT_UNREACHABLE],
   ])('keeps the user signed in on %s', async (_n, fault, toast) => {

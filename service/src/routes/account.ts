@@ -1,5 +1,12 @@
 /** Sign-in and sign-out. */
-import { checkPassword, issueToken, requireUser, tokenHash, bearerToken, type UserRow } from '../auth';
+import {
+  checkPassword,
+  issueToken,
+  requireUser,
+  tokenHash,
+  bearerToken,
+  type UserRow,
+} from '../auth';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
 
@@ -26,7 +33,8 @@ export const account: Feature = {
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+        UserRow | undefined;
       if (!user || !checkPassword(password, user.password_hash)) {
         return { success: false, message: 'These credentials do not match our records.' };
       }

@@ -102,7 +102,9 @@ export const home: Feature = {
   routes(app, ctx) {
     app.post('/promotionalbanner', async (request, reply) => {
       if (!requireUser(ctx.db, request, reply)) return reply;
-      const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as { image: string }[];
+      const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as {
+        image: string;
+      }[];
       return {
         success: true,
         message: 'Banners found',
@@ -121,7 +123,9 @@ export const home: Feature = {
       const parentId = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
       // A parent reads only their own children.
       if (user.iscustomer !== 2 || parentId !== user.id) {
-        return reply.code(403).send({ success: false, message: 'You may not read these children.' });
+        return reply
+          .code(403)
+          .send({ success: false, message: 'You may not read these children.' });
       }
       const rows = ctx.db
         .prepare(

@@ -27,13 +27,75 @@ type LineRow = {
 export const PAYMENT_BASE = 'https://pay.quillmere.example/invoice/';
 
 /** Invoices of the demo: number, owner, date, status and lines (student, course, amount). */
-const INVOICES: { no: string; owner: number; date: string; status: 'UNPAID' | 'PAID'; lines: [number, string, number][] }[] = [
-  { no: '1042', owner: 1, date: '2024-03-05 09:00:00', status: 'UNPAID', lines: [[2, 'Mathematics', 60], [2, 'Physics', 45], [3, 'Piano', 15]] },
-  { no: '1051', owner: 1, date: '2024-04-02 09:00:00', status: 'UNPAID', lines: [[3, 'Arabic for Beginners', 50], [3, 'Science Club', 25.5]] },
-  { no: '1017', owner: 1, date: '2023-12-04 09:00:00', status: 'PAID', lines: [[2, 'Mathematics', 60], [3, 'Piano', 15]] },
-  { no: '1023', owner: 1, date: '2024-01-08 09:00:00', status: 'PAID', lines: [[2, 'Mathematics', 60], [2, 'English Literature', 40], [3, 'Piano', 30]] },
-  { no: '1036', owner: 1, date: '2024-02-05 09:00:00', status: 'PAID', lines: [[2, 'Physics', 45], [3, 'Arabic for Beginners', 30]] },
-  { no: '1029', owner: 4, date: '2024-01-15 09:00:00', status: 'PAID', lines: [[4, 'Computer Science', 80], [4, 'Chess', 20]] },
+const INVOICES: {
+  no: string;
+  owner: number;
+  date: string;
+  status: 'UNPAID' | 'PAID';
+  lines: [number, string, number][];
+}[] = [
+  {
+    no: '1042',
+    owner: 1,
+    date: '2024-03-05 09:00:00',
+    status: 'UNPAID',
+    lines: [
+      [2, 'Mathematics', 60],
+      [2, 'Physics', 45],
+      [3, 'Piano', 15],
+    ],
+  },
+  {
+    no: '1051',
+    owner: 1,
+    date: '2024-04-02 09:00:00',
+    status: 'UNPAID',
+    lines: [
+      [3, 'Arabic for Beginners', 50],
+      [3, 'Science Club', 25.5],
+    ],
+  },
+  {
+    no: '1017',
+    owner: 1,
+    date: '2023-12-04 09:00:00',
+    status: 'PAID',
+    lines: [
+      [2, 'Mathematics', 60],
+      [3, 'Piano', 15],
+    ],
+  },
+  {
+    no: '1023',
+    owner: 1,
+    date: '2024-01-08 09:00:00',
+    status: 'PAID',
+    lines: [
+      [2, 'Mathematics', 60],
+      [2, 'English Literature', 40],
+      [3, 'Piano', 30],
+    ],
+  },
+  {
+    no: '1036',
+    owner: 1,
+    date: '2024-02-05 09:00:00',
+    status: 'PAID',
+    lines: [
+      [2, 'Physics', 45],
+      [3, 'Arabic for Beginners', 30],
+    ],
+  },
+  {
+    no: '1029',
+    owner: 4,
+    date: '2024-01-15 09:00:00',
+    status: 'PAID',
+    lines: [
+      [4, 'Computer Science', 80],
+      [4, 'Chess', 20],
+    ],
+  },
 ];
 
 const money = (n: number) => `$${n.toFixed(2)}`;
@@ -44,13 +106,14 @@ function refuse(reply: FastifyReply, code: number, message: string) {
 
 function nameOf(db: Db, id: number): string {
   const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
-    | { fname: string; lname: string }
-    | undefined;
+    { fname: string; lname: string } | undefined;
   return row ? `${row.fname} ${row.lname}` : '';
 }
 
 function totalOf(db: Db, invoiceId: number): number {
-  const row = db.prepare('SELECT COALESCE(SUM(amount), 0) AS total FROM invoice_lines WHERE invoice_id = ?').get(invoiceId) as {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(amount), 0) AS total FROM invoice_lines WHERE invoice_id = ?')
+    .get(invoiceId) as {
     total: number;
   };
   return Math.round(row.total * 100) / 100;
@@ -58,7 +121,10 @@ function totalOf(db: Db, invoiceId: number): number {
 
 /** The "parentID" of a JSON body: a number, or a text of digits. */
 function parentIdOf(body: unknown): number | null {
-  const raw = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).parentID : undefined;
+  const raw =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>).parentID
+      : undefined;
   if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
   if (typeof raw === 'string' && /^\d{1,9}$/.test(raw)) return Number(raw);
   return null;
@@ -84,23 +150,32 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
 );
 `,
   seed(db) {
-    const invoice = db.prepare('INSERT INTO invoices (invoice_no, owner_id, invoice_date, status) VALUES (?, ?, ?, ?)');
-    const line = db.prepare('INSERT INTO invoice_lines (invoice_id, student_id, course, amount, line_date) VALUES (?, ?, ?, ?, ?)');
+    const invoice = db.prepare(
+      'INSERT INTO invoices (invoice_no, owner_id, invoice_date, status) VALUES (?, ?, ?, ?)',
+    );
+    const line = db.prepare(
+      'INSERT INTO invoice_lines (invoice_id, student_id, course, amount, line_date) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const inv of INVOICES) {
       const id = Number(invoice.run(inv.no, inv.owner, inv.date, inv.status).lastInsertRowid);
-      for (const [student, course, amount] of inv.lines) line.run(id, student, course, amount, inv.date);
+      for (const [student, course, amount] of inv.lines)
+        line.run(id, student, course, amount, inv.date);
     }
   },
   routes(app, { db }) {
-    const list = (status: 'UNPAID' | 'PAID', empty: string) =>
+    const list =
+      (status: 'UNPAID' | 'PAID', empty: string) =>
       async (request: FastifyRequest, reply: FastifyReply) => {
         const user = requireUser(db, request, reply);
         if (!user) return reply;
         const parentId = parentIdOf(request.body);
         if (parentId === null) return refuse(reply, 422, 'The parentID must be a number.');
-        if (!mayRead(db, user, parentId)) return refuse(reply, 403, 'You may not see these invoices.');
+        if (!mayRead(db, user, parentId))
+          return refuse(reply, 403, 'You may not see these invoices.');
         const rows = db
-          .prepare('SELECT * FROM invoices WHERE owner_id = ? AND status = ? ORDER BY invoice_date DESC')
+          .prepare(
+            'SELECT * FROM invoices WHERE owner_id = ? AND status = ? ORDER BY invoice_date DESC',
+          )
           .all(parentId, status) as InvoiceRow[];
         const items = rows.map((r) => ({ row: r, total: totalOf(db, r.id) }));
         return {
@@ -125,10 +200,14 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
       const user = requireUser(db, request, reply);
       if (!user) return reply;
       const no = (request.params as { id: string }).id;
-      const row = db.prepare('SELECT * FROM invoices WHERE invoice_no = ?').get(no) as InvoiceRow | undefined;
+      const row = db.prepare('SELECT * FROM invoices WHERE invoice_no = ?').get(no) as
+        InvoiceRow | undefined;
       if (!row) return refuse(reply, 404, 'Invoice not found');
-      if (!mayRead(db, user, row.owner_id)) return refuse(reply, 403, 'You may not see this invoice.');
-      const lines = db.prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id').all(row.id) as LineRow[];
+      if (!mayRead(db, user, row.owner_id))
+        return refuse(reply, 403, 'You may not see this invoice.');
+      const lines = db
+        .prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id')
+        .all(row.id) as LineRow[];
       return {
         success: true,
         message: 'Invoice found',

@@ -37,14 +37,86 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 /** The classes of the demo: one row per enrolled course. */
 const CLASSES: Omit<ClassRow, 'id' | 'meeting_id' | 'meeting_password'>[] = [
-  { student_id: 2, course_id: 11, course_name: 'Mathematics', teacher: 'Ms. Clara Jensen', class_type: 'Monday, Wednesday', start_time_json: JSON.stringify('4:00 PM'), zoomlink: 'https://meet.quillmere.example/j/81234567011', icon: 'math' },
-  { student_id: 2, course_id: 12, course_name: 'Physics', teacher: 'Mr. David Okafor', class_type: 'Monday - Friday', start_time_json: JSON.stringify(17), zoomlink: 'https://meet.quillmere.example/j/81234567012', icon: 'physics' },
-  { student_id: 2, course_id: 13, course_name: 'English Literature', teacher: 'Mrs. Hannah Whitfield-Moreno, Head of Humanities', class_type: 'Saturday', start_time_json: JSON.stringify('10:30 AM'), zoomlink: 'https://meet.quillmere.example/j/81234567013', icon: null },
-  { student_id: 3, course_id: 21, course_name: 'Piano', teacher: 'Mr. Luca Bianchi', class_type: 'Tuesday, Thursday', start_time_json: JSON.stringify('3:30 PM'), zoomlink: 'https://meet.quillmere.example/j/81234567021', icon: 'music' },
-  { student_id: 3, course_id: 22, course_name: 'Arabic for Beginners', teacher: 'Ms. Layla Haddad', class_type: 'Saturday - Sunday', start_time_json: JSON.stringify('11:00 AM'), zoomlink: 'https://meet.quillmere.example/j/81234567022', icon: null },
-  { student_id: 3, course_id: 23, course_name: 'Science Club', teacher: 'Dr. Priya Raman', class_type: 'Friday', start_time_json: null, zoomlink: null, icon: null },
-  { student_id: 4, course_id: 31, course_name: 'Computer Science', teacher: 'Mr. Tomás Alvarez', class_type: 'Monday - Friday', start_time_json: JSON.stringify('6:00 PM'), zoomlink: 'https://meet.quillmere.example/j/81234567031', icon: 'code' },
-  { student_id: 4, course_id: 32, course_name: 'Chess', teacher: 'Ms. Irina Volkova', class_type: 'Sunday', start_time_json: JSON.stringify('9:00 AM'), zoomlink: 'https://meet.quillmere.example/j/81234567032', icon: null },
+  {
+    student_id: 2,
+    course_id: 11,
+    course_name: 'Mathematics',
+    teacher: 'Ms. Clara Jensen',
+    class_type: 'Monday, Wednesday',
+    start_time_json: JSON.stringify('4:00 PM'),
+    zoomlink: 'https://meet.quillmere.example/j/81234567011',
+    icon: 'math',
+  },
+  {
+    student_id: 2,
+    course_id: 12,
+    course_name: 'Physics',
+    teacher: 'Mr. David Okafor',
+    class_type: 'Monday - Friday',
+    start_time_json: JSON.stringify(17),
+    zoomlink: 'https://meet.quillmere.example/j/81234567012',
+    icon: 'physics',
+  },
+  {
+    student_id: 2,
+    course_id: 13,
+    course_name: 'English Literature',
+    teacher: 'Mrs. Hannah Whitfield-Moreno, Head of Humanities',
+    class_type: 'Saturday',
+    start_time_json: JSON.stringify('10:30 AM'),
+    zoomlink: 'https://meet.quillmere.example/j/81234567013',
+    icon: null,
+  },
+  {
+    student_id: 3,
+    course_id: 21,
+    course_name: 'Piano',
+    teacher: 'Mr. Luca Bianchi',
+    class_type: 'Tuesday, Thursday',
+    start_time_json: JSON.stringify('3:30 PM'),
+    zoomlink: 'https://meet.quillmere.example/j/81234567021',
+    icon: 'music',
+  },
+  {
+    student_id: 3,
+    course_id: 22,
+    course_name: 'Arabic for Beginners',
+    teacher: 'Ms. Layla Haddad',
+    class_type: 'Saturday - Sunday',
+    start_time_json: JSON.stringify('11:00 AM'),
+    zoomlink: 'https://meet.quillmere.example/j/81234567022',
+    icon: null,
+  },
+  {
+    student_id: 3,
+    course_id: 23,
+    course_name: 'Science Club',
+    teacher: 'Dr. Priya Raman',
+    class_type: 'Friday',
+    start_time_json: null,
+    zoomlink: null,
+    icon: null,
+  },
+  {
+    student_id: 4,
+    course_id: 31,
+    course_name: 'Computer Science',
+    teacher: 'Mr. Tomás Alvarez',
+    class_type: 'Monday - Friday',
+    start_time_json: JSON.stringify('6:00 PM'),
+    zoomlink: 'https://meet.quillmere.example/j/81234567031',
+    icon: 'code',
+  },
+  {
+    student_id: 4,
+    course_id: 32,
+    course_name: 'Chess',
+    teacher: 'Ms. Irina Volkova',
+    class_type: 'Sunday',
+    start_time_json: JSON.stringify('9:00 AM'),
+    zoomlink: 'https://meet.quillmere.example/j/81234567032',
+    icon: null,
+  },
 ];
 
 /** Lesson hours by course: start and end as "HH:MM:SS". */
@@ -88,7 +160,8 @@ export function weekdaysOf(text: string): number[] {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const dayText = (d: Date) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
 function seedReports(db: Db, today: Date): void {
   const insert = db.prepare(
@@ -136,14 +209,14 @@ function classJson(c: ClassRow, studentName: string) {
       password: c.meeting_password,
     },
     icon: c.icon,
-    final_abroad_startTime: c.start_time_json === null ? null : (JSON.parse(c.start_time_json) as unknown),
+    final_abroad_startTime:
+      c.start_time_json === null ? null : (JSON.parse(c.start_time_json) as unknown),
   };
 }
 
 function nameOf(db: Db, id: number): string | null {
   const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
-    | { fname: string; lname: string }
-    | undefined;
+    { fname: string; lname: string } | undefined;
   return row ? `${row.fname} ${row.lname}` : null;
 }
 
@@ -179,7 +252,18 @@ CREATE TABLE IF NOT EXISTS class_reports (
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const c of CLASSES) {
-      insert.run(c.student_id, c.course_id, c.course_name, c.teacher, c.class_type, c.start_time_json, c.zoomlink, `8123456${String(c.course_id).padStart(4, '0')}`, `pw${c.course_id}x${c.student_id}`, c.icon);
+      insert.run(
+        c.student_id,
+        c.course_id,
+        c.course_name,
+        c.teacher,
+        c.class_type,
+        c.start_time_json,
+        c.zoomlink,
+        `8123456${String(c.course_id).padStart(4, '0')}`,
+        `pw${c.course_id}x${c.student_id}`,
+        c.icon,
+      );
     }
     seedReports(db, new Date());
   },
@@ -189,9 +273,12 @@ CREATE TABLE IF NOT EXISTS class_reports (
       if (!user) return reply;
       const studentId = intParam((request.query as Record<string, unknown>).studentID);
       if (studentId === null) return refuse(reply, 422, 'The studentID must be a number.');
-      if (!mayRead(db, user, studentId)) return refuse(reply, 403, 'You may not see this schedule.');
+      if (!mayRead(db, user, studentId))
+        return refuse(reply, 403, 'You may not see this schedule.');
       const name = nameOf(db, studentId) ?? '';
-      const rows = db.prepare('SELECT * FROM classes WHERE student_id = ? ORDER BY id').all(studentId) as ClassRow[];
+      const rows = db
+        .prepare('SELECT * FROM classes WHERE student_id = ? ORDER BY id')
+        .all(studentId) as ClassRow[];
       return {
         success: true,
         message: rows.length > 0 ? 'Schedule found' : 'No schedule found',
@@ -207,14 +294,22 @@ CREATE TABLE IF NOT EXISTS class_reports (
       const courseId = intParam(q.courseID);
       const month = intParam(q.month);
       const year = intParam(q.year);
-      if (userId === null || courseId === null || month === null || year === null || month < 1 || month > 12) {
+      if (
+        userId === null ||
+        courseId === null ||
+        month === null ||
+        year === null ||
+        month < 1 ||
+        month > 12
+      ) {
         return refuse(reply, 422, 'user_id, courseID, month and year must be numbers.');
       }
       if (!mayRead(db, user, userId)) return refuse(reply, 403, 'You may not see these reports.');
       const course = db
         .prepare('SELECT course_name, teacher FROM classes WHERE student_id = ? AND course_id = ?')
         .get(userId, courseId) as { course_name: string; teacher: string } | undefined;
-      if (!course) return { success: true, message: 'No reports for this course', classdetails: [] };
+      if (!course)
+        return { success: true, message: 'No reports for this course', classdetails: [] };
       const rows = db
         .prepare(
           `SELECT * FROM class_reports WHERE student_id = ? AND course_id = ? AND lesson_date LIKE ? ORDER BY lesson_date`,

@@ -41,15 +41,22 @@ describe('OnBoarding', () => {
     render(<OnBoarding />);
     const pager = screen.getByTestId('onboarding-pager');
     const width = 750; // the test window's width
-    act(() => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } }));
+    act(() =>
+      fireEvent(pager, 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+      }),
+    );
     expect(selected(2)).toBe(true);
-    act(() => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width, y: 0 } } }));
+    act(() =>
+      fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width, y: 0 } } }),
+    );
     expect(selected(1)).toBe(true);
     expect(selected(2)).toBe(false);
   });
 
   it('shows each page with its exact title', () => {
     render(<OnBoarding />);
-    for (const title of ['Welcome!', 'Interactive Classes', 'Flexible Time']) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of ['Welcome!', 'Interactive Classes', 'Flexible Time'])
+      expect(screen.getByText(title)).toBeTruthy();
   });
 });

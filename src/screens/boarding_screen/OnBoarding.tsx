@@ -74,7 +74,11 @@ export function OnBoarding() {
           testID="onboarding-pager"
         >
           {contents.map((c, i) => (
-            <View key={c.title} style={[styles.slide, { width: pageWidth }]} testID={`onboarding-page-${i}`}>
+            <View
+              key={c.title}
+              style={[styles.slide, { width: pageWidth }]}
+              testID={`onboarding-page-${i}`}
+            >
               <View style={{ width: pageWidth - 48, height: pictureHeight }}>
                 <Image source={c.picture} style={styles.picture} contentFit="contain" />
                 <Text style={styles.title}>{c.title}</Text>
@@ -94,10 +98,20 @@ export function OnBoarding() {
           ))}
         </View>
         <View style={styles.buttons}>
-          <Pressable onPress={next} style={styles.button} accessibilityRole="button" testID="onboarding-next">
+          <Pressable
+            onPress={next}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="onboarding-next"
+          >
             <Text style={styles.buttonText}>Next</Text>
           </Pressable>
-          <Pressable onPress={() => void leave()} style={[styles.button, styles.skip]} accessibilityRole="button" testID="onboarding-skip">
+          <Pressable
+            onPress={() => void leave()}
+            style={[styles.button, styles.skip]}
+            accessibilityRole="button"
+            testID="onboarding-skip"
+          >
             <Text style={[styles.buttonText, styles.skipText]}>Skip</Text>
           </Pressable>
         </View>
@@ -122,8 +136,20 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: INK,
   },
-  description: { marginTop: 20, fontSize: 16, lineHeight: 24, color: MUTED, textAlign: 'center', maxWidth: 520 },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  description: {
+    marginTop: 20,
+    fontSize: 16,
+    lineHeight: 24,
+    color: MUTED,
+    textAlign: 'center',
+    maxWidth: 520,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 16,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#BFE6F6', marginHorizontal: 5 },
   dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: ACCENT },
   buttons: { paddingHorizontal: 32, paddingBottom: 24 },

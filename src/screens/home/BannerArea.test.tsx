@@ -29,7 +29,13 @@ jest.mock('react-native-reanimated-carousel', () => {
   return {
     Carousel: (props: CarouselProps) => {
       carousel = props;
-      return <View testID="banner-carousel">{props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}</View>;
+      return (
+        <View testID="banner-carousel">
+          {props.data.map((item, index) => (
+            <View key={index}>{props.renderItem({ item, index })}</View>
+          ))}
+        </View>
+      );
     },
   };
 });
@@ -46,7 +52,11 @@ class ScriptedBloc extends HomeBloc {
 }
 
 const banners = (n: number) =>
-  BannerModel.fromJson({ success: true, message: 'ok', banner: Array.from({ length: n }, (_x, i) => ({ image: `https://x/${i}.png` })) });
+  BannerModel.fromJson({
+    success: true,
+    message: 'ok',
+    banner: Array.from({ length: n }, (_x, i) => ({ image: `https://x/${i}.png` })),
+  });
 
 beforeEach(() => {
   carousel = null;
@@ -74,7 +84,11 @@ describe('the banner area', () => {
     expect(carousel?.data).toHaveLength(count);
     expect(carousel?.autoplay).toBe(advances);
     if (advances) {
-      expect(carousel).toMatchObject({ autoplayInterval: 3000, loop: true, animation: { duration: 300 } });
+      expect(carousel).toMatchObject({
+        autoplayInterval: 3000,
+        loop: true,
+        animation: { duration: 300 },
+      });
     }
   });
 
@@ -91,7 +105,9 @@ describe('the banner area', () => {
   it('asks for the banners again from the reload prompt of a picture without an address', () => {
     const bloc = new ScriptedBloc();
     render(<BannerArea bloc={bloc} banners={[]} />);
-    bloc.show(new BannerSuccessState(BannerModel.fromJson({ success: true, message: 'ok', banner: [{}] })));
+    bloc.show(
+      new BannerSuccessState(BannerModel.fromJson({ success: true, message: 'ok', banner: [{}] })),
+    );
     fireEvent.press(screen.getByText('please reload'));
     expect(bloc.events).toEqual([new GetBannerEvent()]);
   });

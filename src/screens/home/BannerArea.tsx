@@ -1,7 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useBlocBuilder } from '../../core/useBloc';
@@ -27,7 +36,12 @@ function Placeholder({ width }: { width: number }) {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -42,15 +56,32 @@ function Placeholder({ width }: { width: number }) {
         pointerEvents="none"
         style={[
           styles.band,
-          { width: band, transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }) }] },
+          {
+            width: band,
+            transform: [
+              {
+                translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }),
+              },
+            ],
+          },
         ]}
       />
     </View>
   );
 }
 
-function BannerPage({ banner, fill, onReload }: { banner: Banners; fill: boolean; onReload: () => void }) {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(banner.image ? 'loading' : 'failed');
+function BannerPage({
+  banner,
+  fill,
+  onReload,
+}: {
+  banner: Banners;
+  fill: boolean;
+  onReload: () => void;
+}) {
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(
+    banner.image ? 'loading' : 'failed',
+  );
   return (
     <View style={styles.bannerPage}>
       {banner.image ? (
@@ -65,7 +96,12 @@ function BannerPage({ banner, fill, onReload }: { banner: Banners; fill: boolean
       ) : null}
       {status === 'loading' ? <ActivityIndicator color={ACCENT} /> : null}
       {status === 'failed' ? (
-        <Pressable onPress={onReload} style={styles.reload} accessibilityRole="button" testID="banner-reload">
+        <Pressable
+          onPress={onReload}
+          style={styles.reload}
+          accessibilityRole="button"
+          testID="banner-reload"
+        >
           <MaterialIcons name="broken-image" size={40} color={MUTED} />
           <Text style={styles.reloadText}>please reload</Text>
         </Pressable>
@@ -78,7 +114,15 @@ function BannerPage({ banner, fill, onReload }: { banner: Banners; fill: boolean
  * The banner area of both home screens. `fill` crops each picture to its page
  * (the parent home); otherwise the picture is fitted.
  */
-export function BannerArea({ bloc, banners, fill = false }: { bloc: HomeBloc; banners: readonly Banners[]; fill?: boolean }) {
+export function BannerArea({
+  bloc,
+  banners,
+  fill = false,
+}: {
+  bloc: HomeBloc;
+  banners: readonly Banners[];
+  fill?: boolean;
+}) {
   const state = useBlocBuilder(bloc, (_previous, next) => isBannerState(next));
   const { width: screenWidth, height } = useWindowDimensions();
   // About a quarter of the screen high; on a wide window no wider than a banner's own shape.
@@ -95,7 +139,10 @@ export function BannerArea({ bloc, banners, fill = false }: { bloc: HomeBloc; ba
       </View>
     );
   }
-  const list = state instanceof BannerSuccessState ? (state.model.banner as Banners[]) : (banners as Banners[]);
+  const list =
+    state instanceof BannerSuccessState
+      ? (state.model.banner as Banners[])
+      : (banners as Banners[]);
   if (list.length === 0) return null;
   const reload = () => bloc.add(new GetBannerEvent());
   return (
@@ -120,11 +167,24 @@ export function BannerArea({ bloc, banners, fill = false }: { bloc: HomeBloc; ba
 }
 
 const styles = StyleSheet.create({
-  area: { marginHorizontal: 16, marginTop: 16, borderRadius: 14, overflow: 'hidden', alignSelf: 'center' },
+  area: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
   placeholder: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#E3EBF1' },
   pale: { flex: 1, opacity: 0.45 },
   band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.65)' },
-  bannerPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8F4FA', borderRadius: 14, overflow: 'hidden' },
+  bannerPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8F4FA',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
   reload: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   reloadText: { marginTop: 6, color: MUTED, fontSize: 14 },
 });

@@ -20,7 +20,14 @@ export const TILE_COLOURS = ['#2DB4E6', '#7C6CF2', '#FF8A5B', '#27B88E'] as cons
 
 export function AccountAction() {
   return (
-    <Pressable onPress={() => open('ProfilePage')} accessibilityRole="button" accessibilityLabel="Profile" hitSlop={10} style={styles.account} testID="home-account">
+    <Pressable
+      onPress={() => open('ProfilePage')}
+      accessibilityRole="button"
+      accessibilityLabel="Profile"
+      hitSlop={10}
+      style={styles.account}
+      testID="home-account"
+    >
       <MaterialIcons name="account-circle" size={28} color="#FFFFFF" />
     </Pressable>
   );
@@ -46,12 +53,30 @@ export function HomeScreen({ bloc }: { bloc: HomeBloc }) {
               testID="tile-SchedulePage"
             />
             <View style={styles.gap} />
-            <HomeTiles icon={tileIcons.requestDemo} title="Request Demo" colour={TILE_COLOURS[1]} onTap={() => open('RequestDemoPage')} testID="tile-RequestDemoPage" />
+            <HomeTiles
+              icon={tileIcons.requestDemo}
+              title="Request Demo"
+              colour={TILE_COLOURS[1]}
+              onTap={() => open('RequestDemoPage')}
+              testID="tile-RequestDemoPage"
+            />
           </View>
           <View style={styles.row}>
-            <HomeTiles icon={tileIcons.referFriend} title="Chat" colour={TILE_COLOURS[2]} onTap={() => open('ChatPage')} testID="tile-ChatPage" />
+            <HomeTiles
+              icon={tileIcons.referFriend}
+              title="Chat"
+              colour={TILE_COLOURS[2]}
+              onTap={() => open('ChatPage')}
+              testID="tile-ChatPage"
+            />
             <View style={styles.gap} />
-            <HomeTiles icon={tileIcons.viewInvoice} title="View Invoice" colour={TILE_COLOURS[3]} onTap={() => open('InvoicesPage')} testID="tile-InvoicesPage" />
+            <HomeTiles
+              icon={tileIcons.viewInvoice}
+              title="View Invoice"
+              colour={TILE_COLOURS[3]}
+              onTap={() => open('InvoicesPage')}
+              testID="tile-InvoicesPage"
+            />
           </View>
         </View>
       </ScrollView>

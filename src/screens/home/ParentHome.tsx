@@ -9,7 +9,12 @@ import { HomeTiles } from '../../widgets/HomeTiles';
 import { ACCENT, INK } from '../../widgets/theme';
 import { BannerArea } from './BannerArea';
 import { AccountAction, TILE_COLOURS, homeStyles, tileIcons } from './HomeScreen';
-import { ChildrenLoadingState, ChildrenSuccessState, type HomeBloc, isChildrenState } from './home_bloc/HomeBloc';
+import {
+  ChildrenLoadingState,
+  ChildrenSuccessState,
+  type HomeBloc,
+  isChildrenState,
+} from './home_bloc/HomeBloc';
 import type { ChildData } from './home_bloc/models';
 import { greeting, useBanners, useDoubleBackExit, useHomeSession } from './useHomeSession';
 
@@ -34,8 +39,14 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
           <Pressable
             // A child the service sent without an id has no schedule to open.
             disabled={id === null}
-            onPress={() => id !== null && open('SchedulePage', { studentId: id, name: child.fname ?? '' })}
-            style={({ pressed }) => [styles.schedule, pressed && styles.schedulePressed, id === null && styles.disabled]}
+            onPress={() =>
+              id !== null && open('SchedulePage', { studentId: id, name: child.fname ?? '' })
+            }
+            style={({ pressed }) => [
+              styles.schedule,
+              pressed && styles.schedulePressed,
+              id === null && styles.disabled,
+            ]}
             accessibilityRole="button"
             testID={`schedule-${id ?? 'unknown'}`}
           >
@@ -57,7 +68,12 @@ function ChildrenArea({ bloc }: { bloc: HomeBloc }) {
   return (
     <View style={styles.children} testID="children">
       {children.map((c, i) => (
-        <ChildRow key={c.id ?? `i${i}`} child={c} first={i === 0} last={i === children.length - 1} />
+        <ChildRow
+          key={c.id ?? `i${i}`}
+          child={c}
+          first={i === 0}
+          last={i === children.length - 1}
+        />
       ))}
     </View>
   );
@@ -76,14 +92,38 @@ export function ParentHome({ bloc }: { bloc: HomeBloc }) {
         <ChildrenArea bloc={bloc} />
         <View style={homeStyles.tiles}>
           <View style={homeStyles.row}>
-            <HomeTiles icon={tileIcons.referFriend} title="Chat" colour={TILE_COLOURS[2]} onTap={() => open('ChatPage')} testID="tile-ChatPage" />
+            <HomeTiles
+              icon={tileIcons.referFriend}
+              title="Chat"
+              colour={TILE_COLOURS[2]}
+              onTap={() => open('ChatPage')}
+              testID="tile-ChatPage"
+            />
             <View style={homeStyles.gap} />
-            <HomeTiles icon={tileIcons.schedule} title="Support" colour={TILE_COLOURS[0]} onTap={() => open('SupportPage')} testID="tile-SupportPage" />
+            <HomeTiles
+              icon={tileIcons.schedule}
+              title="Support"
+              colour={TILE_COLOURS[0]}
+              onTap={() => open('SupportPage')}
+              testID="tile-SupportPage"
+            />
           </View>
           <View style={homeStyles.row}>
-            <HomeTiles icon={tileIcons.requestDemo} title="Request Demo" colour={TILE_COLOURS[1]} onTap={() => open('RequestDemoPage')} testID="tile-RequestDemoPage" />
+            <HomeTiles
+              icon={tileIcons.requestDemo}
+              title="Request Demo"
+              colour={TILE_COLOURS[1]}
+              onTap={() => open('RequestDemoPage')}
+              testID="tile-RequestDemoPage"
+            />
             <View style={homeStyles.gap} />
-            <HomeTiles icon={tileIcons.viewInvoice} title="View Invoice" colour={TILE_COLOURS[3]} onTap={() => open('InvoicesPage')} testID="tile-InvoicesPage" />
+            <HomeTiles
+              icon={tileIcons.viewInvoice}
+              title="View Invoice"
+              colour={TILE_COLOURS[3]}
+              onTap={() => open('InvoicesPage')}
+              testID="tile-InvoicesPage"
+            />
           </View>
         </View>
       </ScrollView>
@@ -98,7 +138,14 @@ const styles = StyleSheet.create({
   rail: { width: 24, alignItems: 'center' },
   line: { flex: 1, width: 2, backgroundColor: '#9ED9F0' },
   hidden: { backgroundColor: 'transparent' },
-  marker: { width: 14, height: 14, borderRadius: 7, backgroundColor: ACCENT, borderWidth: 3, borderColor: '#CDEFFB' },
+  marker: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: ACCENT,
+    borderWidth: 3,
+    borderColor: '#CDEFFB',
+  },
   card: {
     flex: 1,
     flexDirection: 'row',
@@ -117,7 +164,14 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#E8F4FA' },
   childText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   childName: { fontSize: 16, fontWeight: '700', color: INK },
-  schedule: { marginTop: 6, borderWidth: 1.2, borderColor: ACCENT, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
+  schedule: {
+    marginTop: 6,
+    borderWidth: 1.2,
+    borderColor: ACCENT,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
   schedulePressed: { backgroundColor: '#E8F6FC' },
   disabled: { opacity: 0.4 },
   scheduleText: { color: ACCENT, fontSize: 13, fontWeight: '600' },

@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 
 import { useBlocInstance, useBlocListener } from '../../core/useBloc';
 import { showSnackBar } from '../../master/feedback';
-import { ChildrenFailureState, GetBannerEvent, GetChildrenEvent, HomeBloc, type HomeState } from './home_bloc/HomeBloc';
+import {
+  ChildrenFailureState,
+  GetBannerEvent,
+  GetChildrenEvent,
+  HomeBloc,
+  type HomeState,
+} from './home_bloc/HomeBloc';
 import { ParentHome } from './ParentHome';
 
 /** The parent home's route: children and banners asked for side by side. */

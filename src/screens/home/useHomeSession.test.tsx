@@ -4,7 +4,11 @@ import { BackHandler } from 'react-native';
 import { closeApp, displayToast } from '../../master/feedback';
 import { greeting, useDoubleBackExit } from './useHomeSession';
 
-jest.mock('../../master/feedback', () => ({ closeApp: jest.fn(), displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../master/feedback', () => ({
+  closeApp: jest.fn(),
+  displayToast: jest.fn(),
+  showSnackBar: jest.fn(),
+}));
 
 describe('greeting', () => {
   it.each([

@@ -8,7 +8,6 @@ import { getUserId, getUsername, setAppLink } from '../../master/session';
 import { BannerSuccessState, type HomeBloc, type HomeState } from './home_bloc/HomeBloc';
 import type { Banners } from './home_bloc/models';
 
-
 export const BACK_WINDOW_MS = 2000;
 
 /** "Hello " and the first word of the name. */

@@ -27,7 +27,8 @@ export const historyLinking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => {
     const route = state.routes[state.index ?? state.routes.length - 1];
     // The splash keeps the address it was opened at (development routes read it).
-    if (!route || route.name === 'MyApp') return typeof window !== 'undefined' ? window.location.pathname : '/';
+    if (!route || route.name === 'MyApp')
+      return typeof window !== 'undefined' ? window.location.pathname : '/';
     return `/${route.name}`;
   },
 };

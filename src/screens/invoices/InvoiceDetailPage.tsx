@@ -7,7 +7,9 @@ import { useBlocInstance } from '../../core/useBloc';
 import { GetInvoiceDetals, InvoicesBloc } from './bloc/InvoicesBloc';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
 
-export function InvoiceDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'InvoiceDetailPage'>) {
+export function InvoiceDetailPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'InvoiceDetailPage'>) {
   const { invoiceId, paid, parentName } = route.params;
   const bloc = useBlocInstance(() => new InvoicesBloc());
   useEffect(() => {
@@ -15,5 +17,7 @@ export function InvoiceDetailPage({ route }: NativeStackScreenProps<RootStackPar
     // One request per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  return <InvoiceDetailScreen bloc={bloc} paid={paid} invoiceId={invoiceId} parentName={parentName} />;
+  return (
+    <InvoiceDetailScreen bloc={bloc} paid={paid} invoiceId={invoiceId} parentName={parentName} />
+  );
 }

@@ -12,9 +12,19 @@ import { payNow } from './payNow';
 export const PAID_GREEN = '#2E9E5B';
 export const UNPAID_RED = '#E53935';
 
-export type InvoiceDetailScreenProps = { bloc: InvoicesBloc; paid: boolean; invoiceId: string; parentName: string };
+export type InvoiceDetailScreenProps = {
+  bloc: InvoicesBloc;
+  paid: boolean;
+  invoiceId: string;
+  parentName: string;
+};
 
-export function InvoiceDetailScreen({ bloc, paid, invoiceId, parentName }: InvoiceDetailScreenProps) {
+export function InvoiceDetailScreen({
+  bloc,
+  paid,
+  invoiceId,
+  parentName,
+}: InvoiceDetailScreenProps) {
   const state = useBlocBuilder(bloc);
   return (
     <View style={styles.page} testID="invoice-detail-screen">
@@ -58,10 +68,19 @@ function Detail({
           </View>
           <View style={styles.whoText}>
             <Text style={styles.muted}>{`Invoice ${invoiceId}`}</Text>
-            <Text style={styles.parent} numberOfLines={1} ellipsizeMode="tail" testID="detail-parent">
+            <Text
+              style={styles.parent}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="detail-parent"
+            >
               {parentName}
             </Text>
-            {first ? <Text style={styles.muted}>{`Invoice ${getMonthAndYearFromDate(first.invoiceDate)}`}</Text> : null}
+            {first ? (
+              <Text
+                style={styles.muted}
+              >{`Invoice ${getMonthAndYearFromDate(first.invoiceDate)}`}</Text>
+            ) : null}
           </View>
         </View>
 
@@ -73,7 +92,10 @@ function Detail({
             </Text>
           </View>
           <View style={styles.totalRight}>
-            <View style={[styles.status, { backgroundColor: paid ? PAID_GREEN : UNPAID_RED }]} testID="paid-badge">
+            <View
+              style={[styles.status, { backgroundColor: paid ? PAID_GREEN : UNPAID_RED }]}
+              testID="paid-badge"
+            >
               <Text style={styles.statusText}>{paid ? 'PAID' : 'UNPAID'}</Text>
             </View>
             {/* No reply carries a due date: the line stays empty. */}
@@ -82,7 +104,9 @@ function Detail({
         </View>
 
         <View style={styles.lines} testID="invoice-lines">
-          {model.invoicedetail.length === 0 ? <Text style={styles.muted}>This invoice has no lines.</Text> : null}
+          {model.invoicedetail.length === 0 ? (
+            <Text style={styles.muted}>This invoice has no lines.</Text>
+          ) : null}
           {model.invoicedetail.map((line, i) => (
             <View key={i} style={[styles.line, i > 0 && styles.lineDivider]}>
               <View style={styles.lineLeft}>
@@ -121,7 +145,15 @@ const styles = StyleSheet.create({
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   messageText: { fontSize: 16, color: '#5B6B7B', textAlign: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  iconBadge: { width: 52, height: 52, borderRadius: 26, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  iconBadge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
   whoText: { flex: 1, minWidth: 0 },
   muted: { fontSize: 14, color: '#5B6B7B' },
   parent: { fontSize: 18, fontWeight: '700', color: '#1F2D3D', marginVertical: 2 },
@@ -145,7 +177,13 @@ const styles = StyleSheet.create({
   status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
   due: { marginTop: 6, fontSize: 12, color: '#8A97A3', minHeight: 16 },
-  lines: { backgroundColor: '#EEF2F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 6, marginBottom: 20 },
+  lines: {
+    backgroundColor: '#EEF2F5',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginBottom: 20,
+  },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CBD5DC' },
   lineLeft: { flex: 1, minWidth: 0, marginRight: 12 },

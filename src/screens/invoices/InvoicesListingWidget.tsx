@@ -6,7 +6,11 @@ import { BRAND } from '../schedule/widgets';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
 
-export type InvoicesListingProps = { invoices: readonly Invoice[]; paid: boolean; parentName: string };
+export type InvoicesListingProps = {
+  invoices: readonly Invoice[];
+  paid: boolean;
+  parentName: string;
+};
 
 export function InvoicesListingWidget({ invoices, paid, parentName }: InvoicesListingProps) {
   return (
@@ -19,7 +23,15 @@ export function InvoicesListingWidget({ invoices, paid, parentName }: InvoicesLi
   );
 }
 
-function InvoiceRow({ invoice, paid, parentName }: { invoice: Invoice; paid: boolean; parentName: string }) {
+function InvoiceRow({
+  invoice,
+  paid,
+  parentName,
+}: {
+  invoice: Invoice;
+  paid: boolean;
+  parentName: string;
+}) {
   const badge = dateBadge(invoice.invoiceDate);
   const id = invoice.invoiceId;
   return (
@@ -40,7 +52,9 @@ function InvoiceRow({ invoice, paid, parentName }: { invoice: Invoice; paid: boo
         <Text style={styles.title} numberOfLines={1}>
           {`Invoice # ${id ?? '—'}`}
         </Text>
-        <Text style={[styles.subtitle, paid ? styles.paid : styles.pending]}>{paid ? 'paid' : 'pending'}</Text>
+        <Text style={[styles.subtitle, paid ? styles.paid : styles.pending]}>
+          {paid ? 'paid' : 'pending'}
+        </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1}>
         {invoice.paymentLocal ?? '—'}
@@ -66,7 +80,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  badge: { width: 68, alignItems: 'center', paddingVertical: 6, borderRadius: 10, backgroundColor: '#E3F4FB', marginRight: 14 },
+  badge: {
+    width: 68,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: '#E3F4FB',
+    marginRight: 14,
+  },
   badgeMonth: { fontSize: 12, color: '#1F6F8F', fontWeight: '600' },
   badgeDay: { fontSize: 24, fontWeight: '800', color: '#1F2D3D', lineHeight: 28 },
   badgeYear: { fontSize: 12, color: '#5B6B7B' },

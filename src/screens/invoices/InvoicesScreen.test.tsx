@@ -12,7 +12,9 @@ jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() })
 jest.mock('../../platform/launcher', () => {
   const { checkLinkUri } = jest.requireActual('../../platform/types');
   return {
-    canLaunchUrl: jest.fn(async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null),
+    canLaunchUrl: jest.fn(
+      async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null,
+    ),
     launchUrl: jest.fn(async () => true),
   };
 });
@@ -45,14 +47,21 @@ async function showList(pending: object, history: object) {
   return async () => act(async () => release());
 }
 
-const text = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
+const text = (id: string) =>
+  screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('InvoicesScreen', () => {
   it('shows the pending total with one decimal, then the history total on its tab', async () => {
     const letHistory = await showList(
-      { success: true, message: 'ok', parent_name: 'Amelia Hart', alltotal: 120, invoice: [row('1042')] },
+      {
+        success: true,
+        message: 'ok',
+        parent_name: 'Amelia Hart',
+        alltotal: 120,
+        invoice: [row('1042')],
+      },
       { success: true, message: 'ok', alltotal: 75, invoice: [row('1017', '2023-12-04 09:00:00')] },
     );
     expect(text('invoice-total')).toBe('120.0');
@@ -91,9 +100,22 @@ describe('InvoicesScreen', () => {
   });
 
   it('opens a row with its number, the tab flag and the parent name', async () => {
-    await showList({ success: true, message: 'ok', parent_name: 'Amelia Hart', alltotal: 1, invoice: [row('1042')] }, {});
+    await showList(
+      {
+        success: true,
+        message: 'ok',
+        parent_name: 'Amelia Hart',
+        alltotal: 1,
+        invoice: [row('1042')],
+      },
+      {},
+    );
     fireEvent.press(screen.getByTestId('invoice-row-1042'));
-    expect(open).toHaveBeenCalledWith('InvoiceDetailPage', { invoiceId: '1042', paid: false, parentName: 'Amelia Hart' });
+    expect(open).toHaveBeenCalledWith('InvoiceDetailPage', {
+      invoiceId: '1042',
+      paid: false,
+      parentName: 'Amelia Hart',
+    });
   });
 });
 
@@ -102,12 +124,20 @@ const detail = (link: string) => ({
   message: 'ok',
   alltotal: 120,
   invoicedetail: [
-    { student_name: 'Oliver Hart', course: 'Mathematics', invoice_date: '2024-03-05 09:00:00', payment_local: '$60.00', payment_link: link },
+    {
+      student_name: 'Oliver Hart',
+      course: 'Mathematics',
+      invoice_date: '2024-03-05 09:00:00',
+      payment_local: '$60.00',
+      payment_link: link,
+    },
   ],
 });
 
 async function showDetail(reply: object, paid: boolean) {
-  const repo = { getInvoiceDetails: jest.fn(async () => InvoicesDetailsModel.fromJson(reply)) } as unknown as GetInvoicesRepo;
+  const repo = {
+    getInvoiceDetails: jest.fn(async () => InvoicesDetailsModel.fromJson(reply)),
+  } as unknown as GetInvoicesRepo;
   const bloc = new InvoicesBloc(repo);
   render(<InvoiceDetailScreen bloc={bloc} paid={paid} invoiceId="1042" parentName="Amelia Hart" />);
   await act(async () => bloc.add(new GetInvoiceDetals('1042')));
@@ -121,7 +151,11 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.getByText('March 05, 2024')).toBeTruthy();
     expect(text('detail-total')).toBe('120.0');
     await act(async () => fireEvent.press(screen.getByText('PAY NOW')));
-    expect(launchUrl).toHaveBeenCalledWith('https://pay.quillmere.example/invoice/1042', ['http', 'https'], 'default');
+    expect(launchUrl).toHaveBeenCalledWith(
+      'https://pay.quillmere.example/invoice/1042',
+      ['http', 'https'],
+      'default',
+    );
   });
 
   it('shows PAID and no "PAY NOW" for an invoice from the history', async () => {
@@ -137,7 +171,10 @@ describe('InvoiceDetailScreen', () => {
   });
 
   it('shows the message of a failed reply instead of the detail', async () => {
-    await showDetail({ success: false, message: '404 : Error Occurred during the request', invoicedetail: [] }, false);
+    await showDetail(
+      { success: false, message: '404 : Error Occurred during the request', invoicedetail: [] },
+      false,
+    );
     expect(text('detail-message')).toBe('404 : Error Occurred during the request');
     expect(screen.queryByText('PAY NOW')).toBeNull();
   });

@@ -34,12 +34,25 @@ type ScreenData = {
 export function onArrival(data: ScreenData, state: InvoicesState): ScreenData {
   if (state instanceof GetPendingInvoicesState) {
     const m = state.model;
-    const list = m.success && m.invoice !== null && m.invoice.length > 0 ? m.invoice : data.pendingList;
-    return { ...data, seen: state, pendingTotal: m.alltotal, parentName: m.parentName ?? '', pendingList: list };
+    const list =
+      m.success && m.invoice !== null && m.invoice.length > 0 ? m.invoice : data.pendingList;
+    return {
+      ...data,
+      seen: state,
+      pendingTotal: m.alltotal,
+      parentName: m.parentName ?? '',
+      pendingList: list,
+    };
   }
   if (state instanceof GetHistoryInvoicesState && state.model.success) {
     const m = state.model;
-    return { ...data, seen: state, historyList: m.invoice ?? [], historyTotal: m.alltotal, parentName: m.parentName ?? '' };
+    return {
+      ...data,
+      seen: state,
+      historyList: m.invoice ?? [],
+      historyTotal: m.alltotal,
+      parentName: m.parentName ?? '',
+    };
   }
   return { ...data, seen: state };
 }
@@ -65,19 +78,32 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
     if (state instanceof GetPendingInvoicesState) {
       const m = state.model;
       if (m.success && m.invoice !== null && m.invoice.length > 0) {
-        return <InvoicesListingWidget invoices={m.invoice} paid={false} parentName={m.parentName ?? ''} />;
+        return (
+          <InvoicesListingWidget
+            invoices={m.invoice}
+            paid={false}
+            parentName={m.parentName ?? ''}
+          />
+        );
       }
       return <Message text={m.message} testID="pending-message" />;
     }
     if (data.pendingList.length > 0) {
-      return <InvoicesListingWidget invoices={data.pendingList} paid={false} parentName={data.parentName} />;
+      return (
+        <InvoicesListingWidget
+          invoices={data.pendingList}
+          paid={false}
+          parentName={data.parentName}
+        />
+      );
     }
     return <Message text="No invoices here" testID="no-invoices" />;
   };
 
   const historyBody = () => {
     if (!(state instanceof GetHistoryInvoicesState)) return <WaitingView withText={false} />;
-    if (!state.model.success) return <Message text={state.model.message} testID="history-message" />;
+    if (!state.model.success)
+      return <Message text={state.model.message} testID="history-message" />;
     return <InvoicesListingWidget invoices={data.historyList} paid parentName={data.parentName} />;
   };
 
@@ -130,11 +156,23 @@ function Message({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F8FB' },
-  header: { backgroundColor: BRAND, alignItems: 'center', paddingTop: 14, paddingBottom: 18, paddingHorizontal: 16 },
+  header: {
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    paddingTop: 14,
+    paddingBottom: 18,
+    paddingHorizontal: 16,
+  },
   headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 14 },
   headerLabel: { color: '#E6F6FC', fontSize: 13, letterSpacing: 1.2 },
   headerTotal: { color: '#FFFFFF', fontSize: 32, fontWeight: '800', marginTop: 2 },
-  tabBar: { backgroundColor: BRAND, elevation: 0, shadowOpacity: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#6CCBEE' },
+  tabBar: {
+    backgroundColor: BRAND,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#6CCBEE',
+  },
   indicator: { backgroundColor: '#FFFFFF', height: 3 },
   tabLabel: { fontSize: 14, fontWeight: '700' },
   scene: { flex: 1 },

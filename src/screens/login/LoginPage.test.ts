@@ -1,6 +1,13 @@
 import { replace } from '../../core/navigation';
 import { showSnackBar } from '../../master/feedback';
-import { getUserId, getUserToken, getUserType, getUsername, reloadSessionForTests, removePrefs } from '../../master/session';
+import {
+  getUserId,
+  getUserToken,
+  getUserType,
+  getUsername,
+  reloadSessionForTests,
+  removePrefs,
+} from '../../master/session';
 import { UserModel } from './login_bloc/models';
 import { signedIn } from './LoginPage';
 
@@ -29,7 +36,9 @@ describe('a successful login', () => {
   });
 
   it('stores the session with the name as first name, one space, last name', async () => {
-    await signedIn(reply({ id: 57, fname: 'Mary Ann', lname: 'Hart', email: 'm@x', iscustomer: 2 }));
+    await signedIn(
+      reply({ id: 57, fname: 'Mary Ann', lname: 'Hart', email: 'm@x', iscustomer: 2 }),
+    );
     expect(await getUsername()).toBe('Mary Ann Hart');
     expect(await getUserId()).toBe(57);
     expect(await getUserType()).toBe(2);

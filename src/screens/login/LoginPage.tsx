@@ -3,7 +3,14 @@ import { useBlocInstance, useBlocListener } from '../../core/useBloc';
 import { showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { setUserDetails } from '../../master/session';
-import { FailureState, LoginBloc, SOMETHING_WENT_WRONG, type LoginState, NoInternetState, SuccessState } from './login_bloc/LoginBloc';
+import {
+  FailureState,
+  LoginBloc,
+  SOMETHING_WENT_WRONG,
+  type LoginState,
+  NoInternetState,
+  SuccessState,
+} from './login_bloc/LoginBloc';
 import type { UserModel } from './login_bloc/models';
 import { LoginScreen } from './LoginScreen';
 

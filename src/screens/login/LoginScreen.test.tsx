@@ -11,7 +11,11 @@ class RecordingBloc extends LoginBloc {
   }
 }
 
-const MESSAGES = ['please enter username', 'please enter password', 'password must be 5 character long'];
+const MESSAGES = [
+  'please enter username',
+  'please enter password',
+  'password must be 5 character long',
+];
 
 describe('the login form', () => {
   it.each([

@@ -31,10 +31,15 @@ type LoginForm = { username: string; password: string };
 export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   const state = useBlocBuilder(bloc);
   // The form outlives the waiting view, so a failed attempt keeps what was typed.
-  const form = useForm<LoginForm>({ mode: 'onChange', defaultValues: { username: '', password: '' } });
+  const form = useForm<LoginForm>({
+    mode: 'onChange',
+    defaultValues: { username: '', password: '' },
+  });
   const passwordRef = useRef<TextInput>(null);
 
-  const submit = form.handleSubmit((values) => bloc.add(new DoLoginEvent(values.username, values.password)));
+  const submit = form.handleSubmit((values) =>
+    bloc.add(new DoLoginEvent(values.username, values.password)),
+  );
 
   if (state instanceof LoadingState) {
     return (
@@ -48,7 +53,10 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   return (
     <View style={styles.page} testID="login">
       <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <View style={styles.lockRing}>
@@ -78,7 +86,12 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               testID="login-password"
             />
             <View style={styles.submit}>
-              <CreateMaterialButton label="Login" onPressed={() => void submit()} minWidth={200} testID="login-submit" />
+              <CreateMaterialButton
+                label="Login"
+                onPressed={() => void submit()}
+                minWidth={200}
+                testID="login-submit"
+              />
             </View>
             <Text style={styles.register}>
               {"Don't have an account? "}
@@ -122,11 +135,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F1FAFE',
   },
-  title: { textAlign: 'center', fontSize: 26, fontWeight: '800', color: INK, marginTop: 14, marginBottom: 14 },
+  title: {
+    textAlign: 'center',
+    fontSize: 26,
+    fontWeight: '800',
+    color: INK,
+    marginTop: 14,
+    marginBottom: 14,
+  },
   label: { fontSize: 14, fontWeight: '600', color: INK, marginTop: 8 },
   submit: { alignItems: 'center', marginTop: 20 },
   register: { textAlign: 'center', marginTop: 18, color: MUTED, fontSize: 14 },
   link: { color: ACCENT, fontWeight: '700', textDecorationLine: 'underline' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
   waitingText: { marginTop: 18, fontSize: 16, color: INK, textAlign: 'center' },
 });

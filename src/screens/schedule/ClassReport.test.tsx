@@ -46,7 +46,10 @@ const barColours = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date(2024, 11, 20, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2024, 11, 20, 10, 0),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -90,7 +93,9 @@ describe('ClassReport', () => {
     fireEvent.press(screen.getByTestId('report-date-row'));
     // December 2024 offers May 2021 to September 2024; the dialog opens on the nearest month.
     expect(screen.getByTestId('month-picker-year').props.children).toBe(2024);
-    expect(screen.getByTestId('month-10').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('month-10').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     fireEvent.press(screen.getByTestId('month-7'));
     await act(async () => fireEvent.press(screen.getByTestId('month-picker-ok')));
     expect(getReport).toHaveBeenLastCalledWith(11, 1, 7, 2, 2024);

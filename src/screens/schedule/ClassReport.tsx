@@ -23,7 +23,9 @@ import { BRAND, BrandBar, WaitingView } from './widgets';
 const avatar = require('../../../assets/images/default.png');
 
 const drawsOn = (_: ScheduleState, next: ScheduleState) =>
-  next instanceof ReportLoadingState || next instanceof ReportFailureState || next instanceof ReportSuccessState;
+  next instanceof ReportLoadingState ||
+  next instanceof ReportFailureState ||
+  next instanceof ReportSuccessState;
 
 export type ClassReportProps = {
   bloc: ScheduleBloc;
@@ -41,9 +43,18 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   const [picker, setPicker] = useState<{ firstDate: Date; lastDate: Date } | null>(null);
 
   // The list on show follows the last success, and empties on a failure.
-  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ReportDatum[] }>({ from: null, list: [] });
-  if (state !== shown.from && (state instanceof ReportSuccessState || state instanceof ReportFailureState)) {
-    setShown({ from: state, list: state instanceof ReportSuccessState ? state.model.classdetails : [] });
+  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ReportDatum[] }>({
+    from: null,
+    list: [],
+  });
+  if (
+    state !== shown.from &&
+    (state instanceof ReportSuccessState || state instanceof ReportFailureState)
+  ) {
+    setShown({
+      from: state,
+      list: state instanceof ReportSuccessState ? state.model.classdetails : [],
+    });
   }
   useBlocListener(bloc, (next) => {
     if (next instanceof ReportFailureState) showSnackBar(next.message, 'Failure');
@@ -99,7 +110,11 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
               </Text>
             ) : (
               shown.list.map((report, i) => (
-                <SingleReport key={`${report.id ?? 'x'}-${i}`} dataModel={report} colour={attendanceColour(report.lessonDetails)} />
+                <SingleReport
+                  key={`${report.id ?? 'x'}-${i}`}
+                  dataModel={report}
+                  colour={attendanceColour(report.lessonDetails)}
+                />
               ))
             )}
           </View>

@@ -18,13 +18,24 @@ export type MonthPickerProps = {
 
 export function MonthPickerDialog(props: MonthPickerProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onDismiss}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onDismiss}
+    >
       {props.visible ? <MonthPickerBody {...props} /> : null}
     </Modal>
   );
 }
 
-function MonthPickerBody({ firstDate, lastDate, initialDate, onPick, onDismiss }: MonthPickerProps) {
+function MonthPickerBody({
+  firstDate,
+  lastDate,
+  initialDate,
+  onPick,
+  onDismiss,
+}: MonthPickerProps) {
   const start = clampToRange(initialDate, firstDate, lastDate);
   const [year, setYear] = useState(start.getFullYear());
   const [chosen, setChosen] = useState({ year: start.getFullYear(), month: start.getMonth() + 1 });
@@ -34,7 +45,11 @@ function MonthPickerBody({ firstDate, lastDate, initialDate, onPick, onDismiss }
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close the month picker" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="Close the month picker"
+      />
       <View style={styles.dialog} testID="month-picker">
         <View style={styles.header}>
           <Text style={styles.headerLabel}>Select month</Text>
@@ -82,7 +97,13 @@ function MonthPickerBody({ firstDate, lastDate, initialDate, onPick, onDismiss }
                 testID={`month-${month}`}
                 style={[styles.month, selected && styles.monthSelected]}
               >
-                <Text style={[styles.monthText, !enabled && styles.monthDisabled, selected && styles.monthTextSelected]}>
+                <Text
+                  style={[
+                    styles.monthText,
+                    !enabled && styles.monthDisabled,
+                    selected && styles.monthTextSelected,
+                  ]}
+                >
                   {label}
                 </Text>
               </Pressable>
@@ -90,7 +111,12 @@ function MonthPickerBody({ firstDate, lastDate, initialDate, onPick, onDismiss }
           })}
         </View>
         <View style={styles.actions}>
-          <Pressable onPress={onDismiss} accessibilityRole="button" testID="month-picker-cancel" style={styles.action}>
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            testID="month-picker-cancel"
+            style={styles.action}
+          >
             <Text style={styles.actionText}>CANCEL</Text>
           </Pressable>
           <Pressable
@@ -108,12 +134,31 @@ function MonthPickerBody({ firstDate, lastDate, initialDate, onPick, onDismiss }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15,35,45,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', elevation: 8 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15,35,45,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 8,
+  },
   header: { backgroundColor: BRAND, paddingHorizontal: 20, paddingVertical: 16 },
   headerLabel: { color: '#E6F6FC', fontSize: 13, letterSpacing: 0.4 },
   headerValue: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 4 },
-  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 14 },
+  yearRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
   year: { fontSize: 18, fontWeight: '700', color: '#1F2D3D' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: 8 },
   month: { width: '25%', paddingVertical: 12, alignItems: 'center', borderRadius: 24 },
@@ -121,7 +166,12 @@ const styles = StyleSheet.create({
   monthText: { fontSize: 15, color: '#1F2D3D' },
   monthTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   monthDisabled: { color: '#C9D3DA' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   actionText: { color: BRAND, fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
 });

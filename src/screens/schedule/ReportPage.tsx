@@ -19,5 +19,14 @@ export function ReportPage({ route }: NativeStackScreenProps<RootStackParamList,
   useBlocListener(bloc, (state) => {
     if (state instanceof ReportFailureState) showSnackBar(state.message, 'Failed');
   });
-  return <ClassReport bloc={bloc} userId={userId} courseId={courseId} day={day} month={month} year={year} />;
+  return (
+    <ClassReport
+      bloc={bloc}
+      userId={userId}
+      courseId={courseId}
+      day={day}
+      month={month}
+      year={year}
+    />
+  );
 }

@@ -8,7 +8,9 @@ import { showSnackBar } from '../../master/feedback';
 import { GetScheduleEvent, ScheduleBloc, ScheduleFailureState } from './schedule_bloc/ScheduleBloc';
 import { ScheduleScreen } from './ScheduleScreen';
 
-export function SchedulePage({ route }: NativeStackScreenProps<RootStackParamList, 'SchedulePage'>) {
+export function SchedulePage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'SchedulePage'>) {
   const { studentId, name } = route.params;
   const bloc = useBlocInstance(() => new ScheduleBloc());
   useEffect(() => {

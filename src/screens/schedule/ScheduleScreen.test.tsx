@@ -14,7 +14,9 @@ jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBa
 jest.mock('../../platform/launcher', () => {
   const { checkLinkUri } = jest.requireActual('../../platform/types');
   return {
-    canLaunchUrl: jest.fn(async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null),
+    canLaunchUrl: jest.fn(
+      async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null,
+    ),
     launchUrl: jest.fn(async () => true),
   };
 });
@@ -47,19 +49,26 @@ async function show(schedules: Record<string, unknown>[] | null, name = 'Maya') 
 }
 
 const colourOf = (testId: string) => {
-  const style = screen.getByTestId(testId).props.style as { backgroundColor?: string }[] | { backgroundColor?: string };
+  const style = screen.getByTestId(testId).props.style as
+    { backgroundColor?: string }[] | { backgroundColor?: string };
   return [style].flat(2).reduce<string | undefined>((c, s) => s?.backgroundColor ?? c, undefined);
 };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date(2024, 2, 4, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2024, 2, 4, 10, 0),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
 });
 afterEach(() => jest.useRealTimers());
 
 describe('ScheduleScreen', () => {
   it('titles the week with the name and lists one card per class', async () => {
-    await show([entry({}), entry({ courseID: 12, coursename: 'Physics', final_abroad_startTime: 10 })]);
+    await show([
+      entry({}),
+      entry({ courseID: 12, coursename: 'Physics', final_abroad_startTime: 10 }),
+    ]);
     expect(screen.getByText("Maya's Schedule")).toBeTruthy();
     expect(screen.getByText('You can connect instantly with the online tutors!')).toBeTruthy();
     expect(screen.getByText('Physics')).toBeTruthy();
@@ -77,7 +86,11 @@ describe('ScheduleScreen', () => {
     await show([entry({})]);
     expect(colourOf('start-session-11')).toBe(TODAY_BLUE);
     await act(async () => fireEvent.press(screen.getByTestId('start-session-11')));
-    expect(launchUrl).toHaveBeenCalledWith('https://meet.quillmere.example/j/1', ['http', 'https'], 'externalNonBrowser');
+    expect(launchUrl).toHaveBeenCalledWith(
+      'https://meet.quillmere.example/j/1',
+      ['http', 'https'],
+      'externalNonBrowser',
+    );
   });
 
   it('shows the toast on a grey button and never opens the link', async () => {
@@ -103,7 +116,13 @@ describe('ScheduleScreen', () => {
   it('opens the report with the class and the opening date', async () => {
     await show([entry({})]);
     fireEvent.press(screen.getByTestId('class-report-11'));
-    expect(open).toHaveBeenCalledWith('ReportPage', { userId: 2, courseId: 11, day: 4, month: 3, year: 2024 });
+    expect(open).toHaveBeenCalledWith('ReportPage', {
+      userId: 2,
+      courseId: 11,
+      day: 4,
+      month: 3,
+      year: 2024,
+    });
   });
 
   it('only says so when the class lacks its student or course', async () => {

@@ -15,7 +15,9 @@ import { SingleSchedule } from './SingleSchedule';
 import { BrandBar, WaitingView } from './widgets';
 
 const drawsOn = (_: ScheduleState, next: ScheduleState) =>
-  next instanceof ScheduleLoadingState || next instanceof ScheduleFailureState || next instanceof ScheduleSuccessState;
+  next instanceof ScheduleLoadingState ||
+  next instanceof ScheduleFailureState ||
+  next instanceof ScheduleSuccessState;
 
 /** The date of the opening: reports start from it. */
 function openedOn() {
@@ -27,7 +29,9 @@ export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: strin
   const state = useBlocBuilder(bloc, drawsOn);
   const [opened] = useState(openedOn);
   // The list on show: the last success's list, kept through a failure.
-  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ScheduleData[] }>({ from: null, list: [] });
+  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ScheduleData[] }>(
+    { from: null, list: [] },
+  );
   if (state instanceof ScheduleSuccessState && shown.from !== state) {
     setShown({ from: state, list: state.model.schedules });
   }
@@ -61,6 +65,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F8FB' },
   content: { flexGrow: 1, paddingVertical: 18 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  intro: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#1F6F8F', marginHorizontal: 24, marginBottom: 18 },
+  intro: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: '#1F6F8F',
+    marginHorizontal: 24,
+    marginBottom: 18,
+  },
   empty: { textAlign: 'center', fontSize: 16, color: '#8A97A3', marginTop: 48 },
 });

@@ -62,14 +62,23 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
     }
     joinLesson(link).catch((e: unknown) => {
       // The link can carry the meeting's password, so it stays out of the log.
-      debugLog(e instanceof LaunchError ? 'Could not launch the lesson link' : 'Opening the lesson link failed');
+      debugLog(
+        e instanceof LaunchError
+          ? 'Could not launch the lesson link'
+          : 'Opening the lesson link failed',
+      );
     });
   };
 
   return (
     <View style={styles.card} testID={`schedule-card-${key}`}>
       <View style={styles.top}>
-        <Image source={picture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={picture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.pairs}>
           <Pair label="Course:" value={data.coursename ?? MISSING} bold lines={2} />
           <Pair label="Teacher:" value={data.teacherID ?? MISSING} lines={2} />
@@ -81,8 +90,20 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
       </View>
       <View style={styles.divider} />
       <View style={styles.buttons}>
-        <CardButton label="Send File" icon={sendFileIcon} color={BRAND} onPress={onSendFile} testID={`send-file-${key}`} />
-        <CardButton label="Class Report" icon={reportIcon} color={BRAND} onPress={onReport} testID={`class-report-${key}`} />
+        <CardButton
+          label="Send File"
+          icon={sendFileIcon}
+          color={BRAND}
+          onPress={onSendFile}
+          testID={`send-file-${key}`}
+        />
+        <CardButton
+          label="Class Report"
+          icon={reportIcon}
+          color={BRAND}
+          onPress={onReport}
+          testID={`class-report-${key}`}
+        />
         <CardButton
           label="Start Session"
           icon={startIcon}
@@ -96,7 +117,17 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
   );
 }
 
-function Pair({ label, value, bold, lines }: { label: string; value: string; bold?: boolean; lines: number }) {
+function Pair({
+  label,
+  value,
+  bold,
+  lines,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  lines: number;
+}) {
   return (
     <View style={styles.pair}>
       <Text style={[styles.label, bold && styles.bold]}>{label}</Text>
@@ -122,7 +153,10 @@ function CardButton(props: {
       accessibilityLabel={props.label}
       accessibilityValue={props.state ? { text: props.state } : undefined}
       testID={props.testID}
-      style={({ pressed }) => [styles.button, { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
+      ]}
     >
       <Image source={props.icon} style={styles.buttonIcon} contentFit="contain" />
       <Text style={styles.buttonLabel} numberOfLines={1}>

@@ -10,7 +10,8 @@ export class LaunchError extends Error {
  * can open; otherwise ends with "Could not launch " and the link.
  */
 export async function joinLesson(link: string): Promise<void> {
-  if (!(await canLaunchUrl(link, ['http', 'https']))) throw new LaunchError(`Could not launch ${link}`);
+  if (!(await canLaunchUrl(link, ['http', 'https'])))
+    throw new LaunchError(`Could not launch ${link}`);
   // The result of the launch is not looked at.
   await launchUrl(link, ['http', 'https'], 'externalNonBrowser');
 }

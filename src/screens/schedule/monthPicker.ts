@@ -25,7 +25,12 @@ export function monthPickerRange(now: Date): { firstDate: Date; lastDate: Date }
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
 /** Whether the month (1 to 12) of `year` lies between the first and last date's months. */
-export function isMonthSelectable(year: number, month: number, firstDate: Date, lastDate: Date): boolean {
+export function isMonthSelectable(
+  year: number,
+  month: number,
+  firstDate: Date,
+  lastDate: Date,
+): boolean {
   const i = year * 12 + (month - 1);
   return i >= monthIndex(firstDate) && i <= monthIndex(lastDate);
 }

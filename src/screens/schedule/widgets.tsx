@@ -40,15 +40,26 @@ export function SpinningLines({ size = 44 }: { size?: number }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1100, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
   const length = size * 0.28;
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="spinner" accessibilityRole="progressbar">
+    <Animated.View
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+      testID="spinner"
+      accessibilityRole="progressbar"
+    >
       {Array.from({ length: LINES }, (_, i) => (
         <View
           key={i}
@@ -57,7 +68,15 @@ export function SpinningLines({ size = 44 }: { size?: number }) {
             { alignItems: 'center', transform: [{ rotate: `${(360 / LINES) * i}deg` }] },
           ]}
         >
-          <View style={{ width: 3.5, height: length, borderRadius: 2, backgroundColor: BRAND, opacity: 0.25 + (0.75 * i) / LINES }} />
+          <View
+            style={{
+              width: 3.5,
+              height: length,
+              borderRadius: 2,
+              backgroundColor: BRAND,
+              opacity: 0.25 + (0.75 * i) / LINES,
+            }}
+          />
         </View>
       ))}
     </Animated.View>
@@ -75,7 +94,14 @@ export function WaitingView({ withText = true }: { withText?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BRAND, elevation: 4, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  bar: {
+    backgroundColor: BRAND,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '600' },

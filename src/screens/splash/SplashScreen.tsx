@@ -13,8 +13,16 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash">
       <Image source={footer} style={[styles.footer, { height: height * 0.16 }]} contentFit="fill" />
-      <Image source={bottomLeft} style={[styles.bottomLeft, { width: corner, height: corner }]} contentFit="contain" />
-      <Image source={topRight} style={[styles.topRight, { width: corner, height: corner }]} contentFit="contain" />
+      <Image
+        source={bottomLeft}
+        style={[styles.bottomLeft, { width: corner, height: corner }]}
+        contentFit="contain"
+      />
+      <Image
+        source={topRight}
+        style={[styles.topRight, { width: corner, height: corner }]}
+        contentFit="contain"
+      />
       <Image
         source={logo}
         style={{ width: Math.min(width * 0.55, 280), height: Math.min(width * 0.55, 280) }}

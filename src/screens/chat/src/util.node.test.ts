@@ -25,7 +25,15 @@ function text(author: ChatUser, createdAt?: number, body = 'hi'): ChatMessage {
 }
 function image(author: ChatUser, createdAt?: number): ChatMessage {
   seq += 1;
-  return chatMessage({ type: 'image', author, id: `m${seq}`, name: 'p.png', size: 10, uri: 'http://x/p.png', createdAt });
+  return chatMessage({
+    type: 'image',
+    author,
+    id: `m${seq}`,
+    name: 'p.png',
+    size: 10,
+    uri: 'http://x/p.png',
+    createdAt,
+  });
 }
 
 /** A compact picture of the entries, newest first: "S" gap, "H:text" header, "M:id[g][n]". */
@@ -39,7 +47,8 @@ function shape(entries: ChatEntry[]): string[] {
 }
 
 /** Messages are given oldest first here for reading; the model takes newest first. */
-const run = (oldestFirst: ChatMessage[]) => shape(calculateChatMessages([...oldestFirst].reverse(), ME, 6000, 900000));
+const run = (oldestFirst: ChatMessage[]) =>
+  shape(calculateChatMessages([...oldestFirst].reverse(), ME, 6000, 900000));
 
 beforeEach(() => {
   seq = 0;
@@ -60,18 +69,26 @@ describe('calculateChatMessages', () => {
   ])('groups two own messages %i ms apart: %s', (gap, grouped) => {
     const out = run([text(me, T0), text(me, T0 + gap)]);
     expect(out).toEqual(
-      grouped ? ['S:m2', 'M:m2', 'M:m1g', 'H:Mar 5, 14:05'] : ['S:m2', 'M:m2', 'S:m1', 'M:m1', 'H:Mar 5, 14:05'],
+      grouped
+        ? ['S:m2', 'M:m2', 'M:m1g', 'H:Mar 5, 14:05']
+        : ['S:m2', 'M:m2', 'S:m1', 'M:m1', 'H:Mar 5, 14:05'],
     );
   });
 
   it.each([
     ['900000 ms apart', T0, T0 + 900000, true],
     ['899999 ms apart on one day', T0, T0 + 899999, false],
-    ['10 minutes apart across midnight', new Date(2026, 2, 5, 23, 55).getTime(), new Date(2026, 2, 6, 0, 5).getTime(), true],
+    [
+      '10 minutes apart across midnight',
+      new Date(2026, 2, 5, 23, 55).getTime(),
+      new Date(2026, 2, 6, 0, 5).getTime(),
+      true,
+    ],
   ])('date header between two messages %s: %s', (_label, a, b, header) => {
     const out = calculateChatMessages([text(bob, b), text(bob, a)], ME, 6000, 900000);
     expect(out[2]).toBeInstanceOf(header ? DateHeader : MessageSpacer);
-    if (header) expect((out[2] as DateHeader).text).toBe(getVerboseDateTimeRepresentation(new Date(b)));
+    if (header)
+      expect((out[2] as DateHeader).text).toBe(getVerboseDateTimeRepresentation(new Date(b)));
   });
 
   it('compares only the day of the month: the same day a month later gets no header', () => {
@@ -97,8 +114,12 @@ describe('calculateChatMessages', () => {
   });
 
   it.each([
-    ['shows it on the same person\'s next text', () => [image(ann), text(ann)], 'M:m2n'],
-    ['an own text in between takes it without showing it', () => [image(ann), text(me), text(ann)], 'M:m3n'],
+    ["shows it on the same person's next text", () => [image(ann), text(ann)], 'M:m2n'],
+    [
+      'an own text in between takes it without showing it',
+      () => [image(ann), text(me), text(ann)],
+      'M:m3n',
+    ],
   ])('keeps the name of an image waiting: %s', (_l, msgs, newest) => {
     const out = run(msgs());
     expect(out[1]).toBe(newest);
@@ -106,19 +127,27 @@ describe('calculateChatMessages', () => {
   });
 
   it('shows a name again when the same person writes after more than the grouping threshold', () => {
-    expect(run([text(ann, T0), text(ann, T0 + 6001)])).toEqual(['S:m2', 'M:m2n', 'S:m1', 'M:m1n', 'H:Mar 5, 14:05']);
+    expect(run([text(ann, T0), text(ann, T0 + 6001)])).toEqual([
+      'S:m2',
+      'M:m2n',
+      'S:m1',
+      'M:m1n',
+      'H:Mar 5, 14:05',
+    ]);
   });
 
-  it.each([
-    [{ id: 'x', firstName: '   ' }],
-    [{ id: 'x' }],
-  ])('never labels an author without a name: %j', (author) => {
-    expect(run([text(author)])).toEqual(['S:m1', 'M:m1']);
-  });
+  it.each([[{ id: 'x', firstName: '   ' }], [{ id: 'x' }]])(
+    'never labels an author without a name: %j',
+    (author) => {
+      expect(run([text(author)])).toEqual(['S:m1', 'M:m1']);
+    },
+  );
 
   it('marks every message entry with showStatus', () => {
     const out = calculateChatMessages([text(me), text(ann)], ME, 6000, 900000);
-    expect(out.filter((e) => e instanceof MessageEntry).every((e) => (e as MessageEntry).showStatus)).toBe(true);
+    expect(
+      out.filter((e) => e instanceof MessageEntry).every((e) => (e as MessageEntry).showStatus),
+    ).toBe(true);
   });
 });
 
@@ -183,7 +212,10 @@ describe('isConsistsOfEmojis', () => {
   // lone skin-tone modifier, say) is still a text of 13.1 emoji.
   const old = new Set(upTo131);
   const splitsIntoOld = (s: string): boolean =>
-    s === '' || [...Array(s.length).keys()].some((i) => old.has(s.slice(0, i + 1)) && splitsIntoOld(s.slice(i + 1)));
+    s === '' ||
+    [...Array(s.length).keys()].some(
+      (i) => old.has(s.slice(0, i + 1)) && splitsIntoOld(s.slice(i + 1)),
+    );
   const later = listed
     .filter((r) => r.version >= 14)
     .map(qualified)
@@ -192,7 +224,9 @@ describe('isConsistsOfEmojis', () => {
   it('accepts every fully-qualified emoji of Emoji 13.1 or earlier, alone and three in a row', () => {
     expect(upTo131.length).toBeGreaterThan(3000);
     expect(upTo131.filter((e) => !isConsistsOfEmojis(e))).toEqual([]);
-    const runs = upTo131.map((e, i) => e + upTo131[(i + 7) % upTo131.length] + upTo131[(i + 13) % upTo131.length]);
+    const runs = upTo131.map(
+      (e, i) => e + upTo131[(i + 7) % upTo131.length] + upTo131[(i + 13) % upTo131.length],
+    );
     expect(runs.filter((e) => !isConsistsOfEmojis(e))).toEqual([]);
   });
 

@@ -67,7 +67,14 @@ export function calculateChatMessages(
     if (i === messages.length - 1 && m.createdAt !== undefined) {
       out.push(new DateHeader(getVerboseDateTimeRepresentation(new Date(m.createdAt))));
     }
-    out.push(new MessageEntry(m, nextMessageInGroup, notMine && showName && getUserName(m.author) !== '', true));
+    out.push(
+      new MessageEntry(
+        m,
+        nextMessageInGroup,
+        notMine && showName && getUserName(m.author) !== '',
+        true,
+      ),
+    );
     if (!nextMessageInGroup) out.push(new MessageSpacer(SPACER_HEIGHT, m.id));
     if ((dayDiffers || dateThreshold) && next?.createdAt !== undefined) {
       out.push(new DateHeader(getVerboseDateTimeRepresentation(new Date(next.createdAt))));
@@ -99,7 +106,10 @@ function hashText(text: string): number {
 }
 
 /** The colour of another person's name, picked from the theme by a hash of the id. */
-export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[] = DefaultChatTheme.userAvatarNameColors): string {
+export function getUserAvatarNameColor(
+  user: ChatUser,
+  colors: readonly string[] = DefaultChatTheme.userAvatarNameColors,
+): string {
   return colors[hashText(user.id) % colors.length]!;
 }
 

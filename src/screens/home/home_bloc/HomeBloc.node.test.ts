@@ -79,21 +79,37 @@ describe('HomeBloc against the service', () => {
   it.each([
     ['status 500', { status: 500 }, '500 : Error Occurred during the request'],
     ['status 401', { status: 401 }, '401 : Error Occurred during the request'],
-    ['"success" false', { status: 200, body: '{"success":false,"message":"No parent found"}' }, 'No parent found'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, 'Some Error Occurred during the process!'],
+    [
+      '"success" false',
+      { status: 200, body: '{"success":false,"message":"No parent found"}' },
+      'No parent found',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      'Some Error Occurred during the process!',
+    ],
     ['a dropped connection', { drop: true }, 'Some Error Occurred during the process!'],
-  ])('turns %s of the children request into ChildrenFailureState, leaving the banners alone', async (_n, fault, message) => {
-    await signIn(demo.parent);
-    await service.fault({ method: 'POST', path: '/getchildren', ...fault });
-    const states = await run(new HomeBloc(), [new GetChildrenEvent(), new GetBannerEvent()]);
-    const failure = states.find((s) => s instanceof ChildrenFailureState);
-    expect(failure?.message).toBe(message);
-    expect(states.some((s) => s instanceof BannerSuccessState)).toBe(true);
-  });
+  ])(
+    'turns %s of the children request into ChildrenFailureState, leaving the banners alone',
+    async (_n, fault, message) => {
+      await signIn(demo.parent);
+      await service.fault({ method: 'POST', path: '/getchildren', ...fault });
+      const states = await run(new HomeBloc(), [new GetChildrenEvent(), new GetBannerEvent()]);
+      const failure = states.find((s) => s instanceof ChildrenFailureState);
+      expect(failure?.message).toBe(message);
+      expect(states.some((s) => s instanceof BannerSuccessState)).toBe(true);
+    },
+  );
 
   it('turns a refused banner request into BannerFailureState with its message', async () => {
     await signIn(demo.student);
-    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, body: '{"success":false,"message":"No banners"}' });
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      body: '{"success":false,"message":"No banners"}',
+    });
     const states = await run(new HomeBloc(), [new GetBannerEvent()]);
     expect(kinds(states)).toEqual(['BannerLoadingState', 'BannerFailureState']);
     expect((states[1] as BannerFailureState).message).toBe('No banners');
@@ -103,7 +119,9 @@ describe('HomeBloc against the service', () => {
     await signIn(demo.parent);
     setNetworkForTests({ isConnected: false, isInternetReachable: null });
     const states = await run(new HomeBloc(), [new GetChildrenEvent(), new GetBannerEvent()]);
-    const failures = states.filter((s) => s instanceof ChildrenFailureState || s instanceof BannerFailureState);
+    const failures = states.filter(
+      (s) => s instanceof ChildrenFailureState || s instanceof BannerFailureState,
+    );
     expect(failures.map((s) => (s as BannerFailureState).message)).toEqual([
       'It seems your internet connection is not working',
       'It seems your internet connection is not working',
@@ -115,7 +133,13 @@ describe('HomeBloc against the service', () => {
     await signIn(demo.student);
     const bloc = new HomeBloc();
     await run(bloc, [new GetBannerEvent()]);
-    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 200, body: '{"success":false,"message":"a"}', times: 2 });
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      body: '{"success":false,"message":"a"}',
+      times: 2,
+    });
     const states = await run(bloc, [new GetBannerEvent()]);
     expect(kinds(states)).toEqual(['BannerLoadingState', 'BannerFailureState']);
     // A second failure right after the first compares equal and is dropped.
@@ -132,7 +156,9 @@ describe('HomeBloc against the service', () => {
   ])('the service refuses the children of %s with 403', async (_n, user, id) => {
     await signIn({ ...user, id });
     const states = await run(new HomeBloc(), [new GetChildrenEvent()]);
-    expect((states[1] as ChildrenFailureState).message).toBe('403 : Error Occurred during the request');
+    expect((states[1] as ChildrenFailureState).message).toBe(
+      '403 : Error Occurred during the request',
+    );
   });
 });
 
@@ -149,17 +175,32 @@ describe('ChildData', () => {
     expect(raw.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const written = ChildData.toJson(ChildData.fromJson(raw));
     expect(Object.keys(written).sort()).toEqual(Object.keys(raw).sort());
-    for (const key of Object.keys(raw).filter((k) => !['created_at', 'updated_at', 'otptime'].includes(k))) {
+    for (const key of Object.keys(raw).filter(
+      (k) => !['created_at', 'updated_at', 'otptime'].includes(k),
+    )) {
       expect([key, written[key]]).toEqual([key, raw[key]]);
     }
     expect(written.created_at).toBe(raw.created_at!.toString().replace(' ', 'T') + '.000');
   });
 
   it('keeps a value of any JSON kind under an "any" key', () => {
-    const base = { created_at: '2024-01-08 09:30:00', updated_at: '2024-01-08T09:30:00.250', otptime: '2024-01-08 09:30:00' };
-    const odd = { phonenumber: 5550100, avatar: { url: 'a.png', size: [1, 2] }, otp: true, whatsapp: ['x'] };
+    const base = {
+      created_at: '2024-01-08 09:30:00',
+      updated_at: '2024-01-08T09:30:00.250',
+      otptime: '2024-01-08 09:30:00',
+    };
+    const odd = {
+      phonenumber: 5550100,
+      avatar: { url: 'a.png', size: [1, 2] },
+      otp: true,
+      whatsapp: ['x'],
+    };
     const child = ChildData.fromJson({ id: 9, ...base, ...odd });
-    expect(ChildData.toJson(child)).toMatchObject({ ...odd, updated_at: '2024-01-08T09:30:00.250', fname: null });
+    expect(ChildData.toJson(child)).toMatchObject({
+      ...odd,
+      updated_at: '2024-01-08T09:30:00.250',
+      fname: null,
+    });
   });
 
   it('refuses a child without its date-times, and the model writes its three keys', () => {

@@ -36,9 +36,13 @@ export class ChildrenFailureState extends HomeState {
 }
 
 export const isBannerState = (s: HomeState) =>
-  s instanceof BannerLoadingState || s instanceof BannerSuccessState || s instanceof BannerFailureState;
+  s instanceof BannerLoadingState ||
+  s instanceof BannerSuccessState ||
+  s instanceof BannerFailureState;
 export const isChildrenState = (s: HomeState) =>
-  s instanceof ChildrenLoadingState || s instanceof ChildrenSuccessState || s instanceof ChildrenFailureState;
+  s instanceof ChildrenLoadingState ||
+  s instanceof ChildrenSuccessState ||
+  s instanceof ChildrenFailureState;
 
 /**
  * Banners and children, each flow on its own; both may be in flight at once.

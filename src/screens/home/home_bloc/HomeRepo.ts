@@ -17,7 +17,10 @@ export class HomeRepo {
 
   async getChildren(): Promise<ChildrenModel> {
     const parentId = await getUserId();
-    const reply = await request('/getchildren?parentID=', { kind: 'plainPost', query: { parentID: parentId } });
+    const reply = await request('/getchildren?parentID=', {
+      kind: 'plainPost',
+      query: { parentID: parentId },
+    });
     if (!reply.ok) {
       debugLog('exception in Home Repo');
       return ChildrenModel.blank({ success: false, message: reply.text });

@@ -15,14 +15,19 @@ export class GetInvoicesRepo {
   async getInvoices(path: InvoiceListPath): Promise<InvoicesModel> {
     const parentId = await getUserId();
     const reply = await request(`/${path}`, { kind: 'jsonPost', body: { parentID: parentId } });
-    if (!reply.ok) return InvoicesModelDef.blank({ success: false, message: reply.text, invoice: [] });
+    if (!reply.ok)
+      return InvoicesModelDef.blank({ success: false, message: reply.text, invoice: [] });
     return InvoicesModelDef.fromJson(reply.json);
   }
 
   /** The lines of one invoice. */
   async getInvoiceDetails(invoiceId: string): Promise<InvoicesDetailsModel> {
-    const reply = await request('/parentinvoicedetail/', { kind: 'plainGet', pathValues: [invoiceId] });
-    if (!reply.ok) return InvoicesDetailsModelDef.blank({ success: false, message: reply.text, alltotal: 0 });
+    const reply = await request('/parentinvoicedetail/', {
+      kind: 'plainGet',
+      pathValues: [invoiceId],
+    });
+    if (!reply.ok)
+      return InvoicesDetailsModelDef.blank({ success: false, message: reply.text, alltotal: 0 });
     return InvoicesDetailsModelDef.fromJson(reply.json);
   }
 }

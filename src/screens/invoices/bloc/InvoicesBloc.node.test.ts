@@ -29,7 +29,10 @@ beforeEach(async () => {
 });
 afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
 
-async function run(event: GetInvoicesEvent | GetInvoiceDetals, count: number): Promise<InvoicesState[]> {
+async function run(
+  event: GetInvoicesEvent | GetInvoiceDetals,
+  count: number,
+): Promise<InvoicesState[]> {
   const bloc = new InvoicesBloc();
   const states: InvoicesState[] = [];
   await new Promise<void>((resolve) => {
@@ -46,7 +49,11 @@ async function run(event: GetInvoicesEvent | GetInvoiceDetals, count: number): P
 describe('InvoicesBloc: the lists', () => {
   it('asks for pending, then history, with the parent id as a JSON number', async () => {
     const states = await run(new GetInvoicesEvent(), 3);
-    expect(states.map((s) => s.constructor)).toEqual([InvoicesLoadinState, GetPendingInvoicesState, GetHistoryInvoicesState]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      InvoicesLoadinState,
+      GetPendingInvoicesState,
+      GetHistoryInvoicesState,
+    ]);
     const pending = (states[1] as GetPendingInvoicesState).model;
     expect(pending).toMatchObject({ success: true, parentName: 'Amelia Hart', alltotal: 195.5 });
     expect(pending.invoice?.map((i) => [i.invoiceId, i.paidStatus])).toEqual([
@@ -55,7 +62,9 @@ describe('InvoicesBloc: the lists', () => {
     ]);
     const history = (states[2] as GetHistoryInvoicesState).model;
     expect(history.invoice?.every((i) => i.paidStatus === null)).toBe(true);
-    const arrived = (await service.requests()).filter((r) => r.path.startsWith('/api/parentinvoice'));
+    const arrived = (await service.requests()).filter((r) =>
+      r.path.startsWith('/api/parentinvoice'),
+    );
     expect(arrived.map((r) => [r.method, r.path, r.form])).toEqual([
       ['POST', '/api/parentinvoice', { parentID: 1 }],
       ['POST', '/api/parentinvoicehistory', { parentID: 1 }],
@@ -67,7 +76,9 @@ describe('InvoicesBloc: the lists', () => {
     const bloc = new InvoicesBloc();
     bloc.add(new GetInvoicesEvent());
     await new Promise((r) => setTimeout(r, 150));
-    expect((await service.requests()).map((r) => r.path)).not.toContain('/api/parentinvoicehistory');
+    expect((await service.requests()).map((r) => r.path)).not.toContain(
+      '/api/parentinvoicehistory',
+    );
     await new Promise((r) => setTimeout(r, 400));
     bloc.close();
     expect((await service.requests()).map((r) => r.path)).toContain('/api/parentinvoicehistory');
@@ -87,7 +98,11 @@ describe('InvoicesBloc: the lists', () => {
 
   it.each([
     ['a dropped connection', { drop: true }, 'Some Error Occurred during the process!'],
-    ['a body that is not JSON', { status: 200, body: 'oops' }, 'Some Error Occurred during the process!'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'oops' },
+      'Some Error Occurred during the process!',
+    ],
   ])('ends both tabs with a message after %s', async (_name, fault, message) => {
     await service.fault([
       { method: 'POST', path: '/parentinvoice', ...fault },
@@ -122,7 +137,10 @@ describe('InvoicesBloc: the detail', () => {
       ['Sophie Hart', 'Piano', '$15.00'],
     ]);
     expect(model.invoicedetail[0]?.paymentLink).toBe('https://pay.quillmere.example/invoice/1042');
-    expect((await service.requests()).at(-1)).toMatchObject({ method: 'GET', path: '/api/parentinvoicedetail/1042' });
+    expect((await service.requests()).at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/api/parentinvoicedetail/1042',
+    });
   });
 
   it.each([
@@ -130,7 +148,12 @@ describe('InvoicesBloc: the detail', () => {
     ['an unknown number', '17', '404 : Error Occurred during the request'],
   ])('refuses %s', async (_name, id, message) => {
     const [detail] = await run(new GetInvoiceDetals(id), 1);
-    expect((detail as GetInvoiceDetailState).model).toEqual({ success: false, message, alltotal: 0, invoicedetail: [] });
+    expect((detail as GetInvoiceDetailState).model).toEqual({
+      success: false,
+      message,
+      alltotal: 0,
+      invoicedetail: [],
+    });
     expect((await service.requests()).at(-1)?.path).toBe(`/api/parentinvoicedetail/${id}`);
   });
 
@@ -138,32 +161,43 @@ describe('InvoicesBloc: the detail', () => {
     await removePrefs();
     await reloadSessionForTests();
     const [detail] = await run(new GetInvoiceDetals('1042'), 1);
-    expect((detail as GetInvoiceDetailState).model.message).toBe('401 : Error Occurred during the request');
+    expect((detail as GetInvoiceDetailState).model.message).toBe(
+      '401 : Error Occurred during the request',
+    );
   });
 
   it('refuses the list of another family', async () => {
     const token = await service.login(demo.student.email, demo.student.password);
     await setUserDetails(token, demo.parent.id, 'Noah Bennett', demo.student.email, '', '', 1);
     const [, pending] = await run(new GetInvoicesEvent(), 2);
-    expect((pending as GetPendingInvoicesState).model.message).toBe('403 : Error Occurred during the request');
+    expect((pending as GetPendingInvoicesState).model.message).toBe(
+      '403 : Error Occurred during the request',
+    );
   });
 });
 
 describe('invoice records and equality', () => {
   it('reads "PAID" and a missing link without error, and no "invoice" as no list', () => {
     expect(paidStatusValues.read('PAID')).toBeNull();
-    expect(Invoice.fromJson({ invoice_date: '2024-03-05 09:00:00', paid_status: 'PAID' })).toMatchObject({
+    expect(
+      Invoice.fromJson({ invoice_date: '2024-03-05 09:00:00', paid_status: 'PAID' }),
+    ).toMatchObject({
       paidStatus: null,
       paymentLink: null,
     });
-    expect(InvoicesModel.fromJson({ success: true, message: 'none' })).toMatchObject({ alltotal: 0, invoice: null });
+    expect(InvoicesModel.fromJson({ success: true, message: 'none' })).toMatchObject({
+      alltotal: 0,
+      invoice: null,
+    });
   });
 
   it('never finds a history state equal, even to itself', () => {
     const model = InvoicesModel.blank({ success: true, message: 'm' });
     const history = new GetHistoryInvoicesState(model);
     expect(invoicesStatesEqual(history, history)).toBe(false);
-    expect(invoicesStatesEqual(new GetPendingInvoicesState(model), new GetPendingInvoicesState(model))).toBe(true);
+    expect(
+      invoicesStatesEqual(new GetPendingInvoicesState(model), new GetPendingInvoicesState(model)),
+    ).toBe(true);
     expect(invoicesStatesEqual(new InvoicesLoadinState(), new InvoicesLoadinState())).toBe(true);
   });
 });

@@ -87,7 +87,11 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
       return await this.repo.getInvoiceDetails(invoiceId);
     } catch (e: unknown) {
       debugLog(`invoice detail request failed: ${e instanceof Error ? e.name : 'error'}`);
-      return InvoicesDetailsModel.blank({ success: false, message: await raisedMessage(), alltotal: 0 });
+      return InvoicesDetailsModel.blank({
+        success: false,
+        message: await raisedMessage(),
+        alltotal: 0,
+      });
     }
   }
 }

@@ -27,7 +27,8 @@ const paidStatusField = (key: string) =>
   new Field<PaidStatus | null>(
     key,
     (raw: Json, where: string) => {
-      if (typeof raw !== 'string') throw new RecordError(`${where} should be a text, not ${JSON.stringify(raw)}`);
+      if (typeof raw !== 'string')
+        throw new RecordError(`${where} should be a text, not ${JSON.stringify(raw)}`);
       return paidStatusValues.read(raw);
     },
     (v) => (v === null ? null : (paidStatusValues.reverse.get(v) ?? null)),

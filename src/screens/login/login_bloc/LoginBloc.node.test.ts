@@ -1,7 +1,12 @@
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { type TestService, demo, startTestService } from '../../../../test/service';
 import { setLogSink } from '../../../master/log';
-import { getDeviceId, reloadSessionForTests, removePrefs, setDeviceId } from '../../../master/session';
+import {
+  getDeviceId,
+  reloadSessionForTests,
+  removePrefs,
+  setDeviceId,
+} from '../../../master/session';
 import * as push from '../../../platform/push';
 import {
   DoLoginEvent,
@@ -47,13 +52,19 @@ describe('LoginBloc against the service', () => {
   it('signs a parent in and sends the form fields as typed, with the push token', async () => {
     jest.spyOn(push, 'getRegistrationToken').mockResolvedValue('fresh-token');
     await setDeviceId('old-token');
-    const states = await run(new LoginBloc(), [new DoLoginEvent(demo.parent.email, demo.parent.password)]);
+    const states = await run(new LoginBloc(), [
+      new DoLoginEvent(demo.parent.email, demo.parent.password),
+    ]);
     expect(kinds(states)).toEqual(['LoadingState', 'SuccessState']);
     const { model } = states[1] as SuccessState;
     expect(model.user).toMatchObject({ id: 1, fname: 'Amelia', lname: 'Hart', iscustomer: 2 });
     expect(model.token).toEqual(expect.any(String));
     const login = (await service.requests()).find((r) => r.path === '/api/login');
-    expect(login?.form).toEqual({ email: demo.parent.email, password: '(redacted)', device_id: 'fresh-token' });
+    expect(login?.form).toEqual({
+      email: demo.parent.email,
+      password: '(redacted)',
+      device_id: 'fresh-token',
+    });
     expect(login?.headers.authorization).toBeUndefined();
     expect(await getDeviceId()).toBe('fresh-token');
   });
@@ -68,13 +79,23 @@ describe('LoginBloc against the service', () => {
 
   it.each([
     ['status 401', { status: 401 }, '401: Error Occurred during the process!'],
-    ['status 500', { status: 500, body: '{"success":true}' }, '500: Error Occurred during the process!'],
+    [
+      'status 500',
+      { status: 500, body: '{"success":true}' },
+      '500: Error Occurred during the process!',
+    ],
     ['a body that is not JSON', { status: 200, body: 'oops' }, 'Something Went Wrong'],
-    ['a reply without "message"', { status: 200, body: '{"success":false}' }, 'Something Went Wrong'],
+    [
+      'a reply without "message"',
+      { status: 200, body: '{"success":false}' },
+      'Something Went Wrong',
+    ],
     ['a dropped connection', { drop: true }, 'Something Went Wrong'],
   ])('turns %s into FailureState', async (_name, fault, message) => {
     await service.fault({ method: 'POST', path: '/login', ...fault });
-    const states = await run(new LoginBloc(), [new DoLoginEvent(demo.parent.email, demo.parent.password)]);
+    const states = await run(new LoginBloc(), [
+      new DoLoginEvent(demo.parent.email, demo.parent.password),
+    ]);
     expect(kinds(states)).toEqual(['LoadingState', 'FailureState']);
     expect((states[1] as FailureState).message).toBe(message);
     if ('status' in fault && fault.status !== 200) expect(await getDeviceId()).toBe('');
@@ -82,14 +103,18 @@ describe('LoginBloc against the service', () => {
 
   it('fails with "Something Went Wrong" when the push layer fails, sending nothing', async () => {
     jest.spyOn(push, 'getRegistrationToken').mockRejectedValue(new Error('no push service'));
-    const states = await run(new LoginBloc(), [new DoLoginEvent(demo.parent.email, demo.parent.password)]);
+    const states = await run(new LoginBloc(), [
+      new DoLoginEvent(demo.parent.email, demo.parent.password),
+    ]);
     expect((states[1] as FailureState).message).toBe('Something Went Wrong');
     expect((await service.requests()).filter((r) => r.path === '/api/login')).toHaveLength(0);
   });
 
   it('goes to NoInternetState without sending when there is no network', async () => {
     setNetworkForTests({ isConnected: false, isInternetReachable: false });
-    const states = await run(new LoginBloc(), [new DoLoginEvent(demo.parent.email, demo.parent.password)]);
+    const states = await run(new LoginBloc(), [
+      new DoLoginEvent(demo.parent.email, demo.parent.password),
+    ]);
     expect(states[1]).toBeInstanceOf(NoInternetState);
     expect(await service.requests()).toHaveLength(0);
   });
@@ -108,12 +133,15 @@ describe('LoginBloc against the service', () => {
     const previous = setLogSink((l) => lines.push(l));
     try {
       jest.spyOn(push, 'getRegistrationToken').mockResolvedValue('secret-push-token');
-      const states = await run(new LoginBloc(), [new DoLoginEvent(demo.parent.email, demo.parent.password)]);
+      const states = await run(new LoginBloc(), [
+        new DoLoginEvent(demo.parent.email, demo.parent.password),
+      ]);
       const token = (states[1] as SuccessState).model.token ?? '';
       const log = lines.join('\n');
       expect(log).toContain('doLogin fired');
       expect(log).toContain('model.success in login = true');
-      for (const secret of [demo.parent.password, token, 'secret-push-token']) expect(log).not.toContain(secret);
+      for (const secret of [demo.parent.password, token, 'secret-push-token'])
+        expect(log).not.toContain(secret);
     } finally {
       setLogSink(previous);
     }

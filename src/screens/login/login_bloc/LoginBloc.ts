@@ -58,7 +58,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       this.emit(model.success ? new SuccessState(model) : new FailureState(model.message));
     } catch (e) {
       // A reply that cannot be read may quote its own values: keep them out of the log.
-      debugLog(e instanceof RecordError ? 'RecordError: the login reply could not be read' : stackOf(e));
+      debugLog(
+        e instanceof RecordError ? 'RecordError: the login reply could not be read' : stackOf(e),
+      );
       this.emit(new FailureState(SOMETHING_WENT_WRONG));
     }
   }

@@ -54,11 +54,23 @@ describe('ScheduleBloc: the week', () => {
     expect(loading).toBeInstanceOf(ScheduleLoadingState);
     expect(done).toBeInstanceOf(ScheduleSuccessState);
     const model = (done as ScheduleSuccessState).model;
-    expect(model.schedules.map((s) => s.classType)).toEqual(['Monday, Wednesday', 'Monday - Friday', 'Saturday']);
+    expect(model.schedules.map((s) => s.classType)).toEqual([
+      'Monday, Wednesday',
+      'Monday - Friday',
+      'Saturday',
+    ]);
     expect(model.schedules[1]?.finalAbroadStartTime).toBe(17);
-    expect(model.schedules[0]).toMatchObject({ studentID: 2, courseID: 11, coursename: 'Mathematics' });
+    expect(model.schedules[0]).toMatchObject({
+      studentID: 2,
+      courseID: 11,
+      coursename: 'Mathematics',
+    });
     const arrived = await lastRequest();
-    expect(arrived).toMatchObject({ method: 'POST', path: '/api/schedule', query: { studentID: '2' } });
+    expect(arrived).toMatchObject({
+      method: 'POST',
+      path: '/api/schedule',
+      query: { studentID: '2' },
+    });
   });
 
   it('never writes the meeting record to the log', async () => {
@@ -76,10 +88,22 @@ describe('ScheduleBloc: the week', () => {
 
   it.each([
     ['a status 404', { status: 404 }, '404 : Error Occurred during the request'],
-    ['a refusal', { status: 200, body: '{"success":false,"message":"Student is on a break"}' }, 'Student is on a break'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, 'Some Error Occurred during the process!'],
+    [
+      'a refusal',
+      { status: 200, body: '{"success":false,"message":"Student is on a break"}' },
+      'Student is on a break',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      'Some Error Occurred during the process!',
+    ],
     ['a dropped connection', { drop: true }, 'Some Error Occurred during the process!'],
-    ['a reply of the wrong kind', { status: 200, body: '{"success":"yes","message":"x"}' }, 'Some Error Occurred during the process!'],
+    [
+      'a reply of the wrong kind',
+      { status: 200, body: '{"success":"yes","message":"x"}' },
+      'Some Error Occurred during the process!',
+    ],
   ])('turns %s into the failure text', async (_name, fault, text) => {
     await service.fault({ method: 'POST', path: '/schedule', ...fault });
     const [, done] = await run(new GetScheduleEvent(demo.child.id));
@@ -99,7 +123,10 @@ describe('ScheduleBloc: the week', () => {
   });
 
   it('reads a reply without "schedules", or with null, as no classes', async () => {
-    for (const body of ['{"success":true,"message":"ok"}', '{"success":true,"message":"ok","schedules":null}']) {
+    for (const body of [
+      '{"success":true,"message":"ok"}',
+      '{"success":true,"message":"ok","schedules":null}',
+    ]) {
       await service.fault({ method: 'POST', path: '/schedule', status: 200, body });
       const [, done] = await run(new GetScheduleEvent(demo.child.id));
       expect((done as ScheduleSuccessState).model.schedules).toEqual([]);
@@ -109,7 +136,9 @@ describe('ScheduleBloc: the week', () => {
   it('sends nothing without a network', async () => {
     setNetworkForTests({ isConnected: false, isInternetReachable: false });
     const [, done] = await run(new GetScheduleEvent(demo.child.id));
-    expect(done).toEqual(new ScheduleFailureState('It seems your internet connection is not working'));
+    expect(done).toEqual(
+      new ScheduleFailureState('It seems your internet connection is not working'),
+    );
     expect(await service.requests()).toHaveLength(1); // the sign-in only
   });
 });
@@ -117,12 +146,20 @@ describe('ScheduleBloc: the week', () => {
 describe('ScheduleBloc: the reports', () => {
   it('asks for the month without leading zeros and reads the service date form', async () => {
     const today = new Date();
-    const [loading, done] = await run(new GetReportEvent(2, 11, 5, today.getMonth() + 1, today.getFullYear()));
+    const [loading, done] = await run(
+      new GetReportEvent(2, 11, 5, today.getMonth() + 1, today.getFullYear()),
+    );
     expect(loading).toBeInstanceOf(ReportLoadingState);
     expect(done).toBeInstanceOf(ReportSuccessState);
     expect(await lastRequest()).toMatchObject({
       path: '/api/classdetails',
-      query: { user_id: '2', courseID: '11', day: '5', month: String(today.getMonth() + 1), year: String(today.getFullYear()) },
+      query: {
+        user_id: '2',
+        courseID: '11',
+        day: '5',
+        month: String(today.getMonth() + 1),
+        year: String(today.getFullYear()),
+      },
     });
 
     await run(new GetReportEvent(2, 11, 5, 3, 2024));
@@ -133,7 +170,13 @@ describe('ScheduleBloc: the reports', () => {
     const body = JSON.stringify({
       success: true,
       message: 'ok',
-      classdetails: [{ id: 1, lessonDetails: 'x', date: { date: '2024-03-05 00:00:00.000000', timezone_type: 3, timezone: 'UTC' } }],
+      classdetails: [
+        {
+          id: 1,
+          lessonDetails: 'x',
+          date: { date: '2024-03-05 00:00:00.000000', timezone_type: 3, timezone: 'UTC' },
+        },
+      ],
     });
     await service.fault({ method: 'POST', path: '/classdetails', status: 200, body });
     const [, done] = await run(new GetReportEvent(2, 11, 5, 3, 2024));
@@ -152,7 +195,10 @@ describe('ScheduleBloc: the reports', () => {
     bloc.add(new GetReportEvent(2, 11, 1, 4, 2024));
     await new Promise((r) => setTimeout(r, 300));
     bloc.close();
-    expect(states.map((s) => s.constructor.name)).toEqual(['ReportLoadingState', 'ReportFailureState']);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'ReportLoadingState',
+      'ReportFailureState',
+    ]);
   });
 
   it('reports of another family are refused', async () => {
@@ -163,6 +209,8 @@ describe('ScheduleBloc: the reports', () => {
 
 describe('ScheduleModel', () => {
   it('requires the meeting record', () => {
-    expect(() => ScheduleModel.fromJson({ success: true, message: 'm', schedules: [{ coursename: 'x' }] })).toThrow(/zoomid/);
+    expect(() =>
+      ScheduleModel.fromJson({ success: true, message: 'm', schedules: [{ coursename: 'x' }] }),
+    ).toThrow(/zoomid/);
   });
 });

@@ -81,7 +81,9 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       const model = await this.repo.getSchedules(event.studentId);
       // The reply holds meeting credentials: only its size is logged.
       debugLog(`schedule reply: success ${model.success}, ${model.schedules.length} classes`);
-      this.emit(model.success ? new ScheduleSuccessState(model) : new ScheduleFailureState(model.message));
+      this.emit(
+        model.success ? new ScheduleSuccessState(model) : new ScheduleFailureState(model.message),
+      );
     } catch (e: unknown) {
       debugLog(`schedule request failed: ${e instanceof Error ? e.name : 'error'}`);
       this.emit(new ScheduleFailureState(SOME_ERROR));
@@ -95,9 +97,17 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
         this.emit(new ReportFailureState(NO_INTERNET));
         return;
       }
-      const model = await this.repo.getReport(event.courseId, event.day, event.month, event.userId, event.year);
+      const model = await this.repo.getReport(
+        event.courseId,
+        event.day,
+        event.month,
+        event.userId,
+        event.year,
+      );
       debugLog(`report reply: success ${model.success}, ${model.classdetails.length} reports`);
-      this.emit(model.success ? new ReportSuccessState(model) : new ReportFailureState(model.message));
+      this.emit(
+        model.success ? new ReportSuccessState(model) : new ReportFailureState(model.message),
+      );
     } catch (e: unknown) {
       debugLog(`report request failed: ${e instanceof Error ? e.name : 'error'}`);
       this.emit(new ReportFailureState(SOME_ERROR));

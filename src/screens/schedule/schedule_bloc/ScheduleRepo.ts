@@ -1,15 +1,30 @@
 /** The schedule and class report requests. */
 import { requestRecord } from '../../../master/api';
-import { type ReportModel, ReportModel as ReportModelDef, type ScheduleModel, ScheduleModel as ScheduleModelDef } from './models';
+import {
+  type ReportModel,
+  ReportModel as ReportModelDef,
+  type ScheduleModel,
+  ScheduleModel as ScheduleModelDef,
+} from './models';
 
 export class ScheduleRepo {
   /** The classes of the week of one student. */
   getSchedules(studentId: number | ''): Promise<ScheduleModel> {
-    return requestRecord('/schedule?studentID=', { kind: 'plainPost', query: { studentID: studentId } }, ScheduleModelDef);
+    return requestRecord(
+      '/schedule?studentID=',
+      { kind: 'plainPost', query: { studentID: studentId } },
+      ScheduleModelDef,
+    );
   }
 
   /** The reports of one course of one student in the month of the given date. */
-  getReport(courseId: number, day: number, month: number, userId: number, year: number): Promise<ReportModel> {
+  getReport(
+    courseId: number,
+    day: number,
+    month: number,
+    userId: number,
+    year: number,
+  ): Promise<ReportModel> {
     return requestRecord(
       '/classdetails?user_id=',
       {

@@ -9,9 +9,11 @@ export function dateTimeField(key: string): Field<Date> {
   return new Field<Date>(
     key,
     (raw: Json, where: string) => {
-      if (typeof raw !== 'string') throw new RecordError(`${where} should be a text, not ${JSON.stringify(raw)}`);
+      if (typeof raw !== 'string')
+        throw new RecordError(`${where} should be a text, not ${JSON.stringify(raw)}`);
       const date = parseServiceDate(raw);
-      if (Number.isNaN(date.getTime())) throw new RecordError(`${where} is not a date-time: ${JSON.stringify(raw)}`);
+      if (Number.isNaN(date.getTime()))
+        throw new RecordError(`${where} is not a date-time: ${JSON.stringify(raw)}`);
       return date;
     },
     (v) => format(v, "yyyy-MM-dd'T'HH:mm:ss.SSS"),

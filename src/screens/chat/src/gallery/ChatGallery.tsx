@@ -11,7 +11,12 @@ import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
 import { ann, galleryUser, sampleMessages, text } from './sampleMessages';
 
-const REPLIES = ['Noted, thank you!', 'I will check with the teacher.', 'Anything else I can help with?', '😊'];
+const REPLIES = [
+  'Noted, thank you!',
+  'I will check with the teacher.',
+  'Anything else I can help with?',
+  '😊',
+];
 
 export function ChatGallery() {
   const insets = useSafeAreaInsets();
@@ -32,7 +37,9 @@ export function ChatGallery() {
     setMessages((list) => [message, ...list]);
     // The service answers a moment later: the same message, now sent.
     later(1200, () =>
-      setMessages((list) => list.map((m) => (m.id === message.id ? chatMessage({ ...m, status: 'sent' }) : m))),
+      setMessages((list) =>
+        list.map((m) => (m.id === message.id ? chatMessage({ ...m, status: 'sent' }) : m)),
+      ),
     );
   }, []);
 
@@ -67,7 +74,9 @@ export function ChatGallery() {
         <View style={styles.actions}>
           <Pressable
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            onPress={() => addOwn(`My message at ${new Date().toLocaleTimeString('en-US', { hour12: false })}`)}
+            onPress={() =>
+              addOwn(`My message at ${new Date().toLocaleTimeString('en-US', { hour12: false })}`)
+            }
             testID="gallery-add-own"
             accessibilityRole="button"
           >

@@ -17,17 +17,48 @@ export function sampleMessages(now: number): ChatMessage[] {
   const oldestFirst: ChatMessage[] = [
     text(ann, yesterday, 'Hello! Welcome to Quillmere support. How can we help you today?'),
     text(ann, yesterday + 3000, 'You can also send us photos or files here.'),
-    text(galleryUser, yesterday + 60000, 'Hi Ann, I would like to move Sara\u2019s Thursday lesson.', 'seen'),
+    text(
+      galleryUser,
+      yesterday + 60000,
+      'Hi Ann, I would like to move Sara\u2019s Thursday lesson.',
+      'seen',
+    ),
     text(galleryUser, yesterday + 63000, 'Is 17:00 possible?', 'seen'),
     text(ann, yesterday + 120000, 'Of course, 17:00 works for her teacher.'),
     text(ann, yesterday + 122000, '👍'),
     text(galleryUser, yesterday + 180000, '🎉🙏', 'seen'),
     file(omar, earlier, 'Timetable-autumn.pdf', 245760),
     text(omar, earlier + 2000, 'Here is the new timetable for the autumn term.'),
-    image(omar, earlier + 4000, 'Harbour trip.png', 29980, pictureUri(require('./pictures/harbour.png')), 800, 520),
-    image(galleryUser, earlier + 60000, 'Panorama.png', 56125, pictureUri(require('./pictures/panorama.png')), undefined, undefined, 'delivered'),
+    image(
+      omar,
+      earlier + 4000,
+      'Harbour trip.png',
+      29980,
+      pictureUri(require('./pictures/harbour.png')),
+      800,
+      520,
+    ),
+    image(
+      galleryUser,
+      earlier + 60000,
+      'Panorama.png',
+      56125,
+      pictureUri(require('./pictures/panorama.png')),
+      undefined,
+      undefined,
+      'delivered',
+    ),
     file(galleryUser, earlier + 63000, 'Homework-week-6.docx', 1536, 'sent'),
-    image(galleryUser, earlier + 66000, 'Harbour again.png', 29980, pictureUri(require('./pictures/harbour.png')), undefined, undefined, 'sent'),
+    image(
+      galleryUser,
+      earlier + 66000,
+      'Harbour again.png',
+      29980,
+      pictureUri(require('./pictures/harbour.png')),
+      undefined,
+      undefined,
+      'sent',
+    ),
     image(ann, earlier + 70000, 'missing-photo.jpg', 80213, '/no-such-picture.png'),
     text(galleryUser, now - 120000, 'Thank you! 😀 See you then.', 'delivered'),
     text(galleryUser, now - 117000, 'This one could not be sent.', 'error'),
@@ -39,12 +70,32 @@ export function sampleMessages(now: number): ChatMessage[] {
 let seq = 0;
 const nextId = () => `sample-${(seq += 1)}`;
 
-export function text(author: ChatUser, createdAt: number, body: string, status?: ChatMessage['status']): ChatMessage {
+export function text(
+  author: ChatUser,
+  createdAt: number,
+  body: string,
+  status?: ChatMessage['status'],
+): ChatMessage {
   return chatMessage({ type: 'text', id: nextId(), author, createdAt, text: body, status });
 }
 
-function file(author: ChatUser, createdAt: number, name: string, size: number, status?: ChatMessage['status']): ChatMessage {
-  return chatMessage({ type: 'file', id: nextId(), author, createdAt, name, size, uri: `/files/${name}`, status });
+function file(
+  author: ChatUser,
+  createdAt: number,
+  name: string,
+  size: number,
+  status?: ChatMessage['status'],
+): ChatMessage {
+  return chatMessage({
+    type: 'file',
+    id: nextId(),
+    author,
+    createdAt,
+    name,
+    size,
+    uri: `/files/${name}`,
+    status,
+  });
 }
 
 function image(
@@ -57,5 +108,16 @@ function image(
   height?: number,
   status?: ChatMessage['status'],
 ): ChatMessage {
-  return chatMessage({ type: 'image', id: nextId(), author, createdAt, name, size, uri, width, height, status });
+  return chatMessage({
+    type: 'image',
+    id: nextId(),
+    author,
+    createdAt,
+    name,
+    size,
+    uri,
+    width,
+    height,
+    status,
+  });
 }

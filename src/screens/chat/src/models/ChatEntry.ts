@@ -33,7 +33,8 @@ export type ChatEntry = DateHeader | MessageSpacer | MessageEntry;
 export function entriesEqual(a: ChatEntry, b: ChatEntry): boolean {
   if (a === b) return true;
   if (a instanceof DateHeader) return b instanceof DateHeader && a.text === b.text;
-  if (a instanceof MessageSpacer) return b instanceof MessageSpacer && a.height === b.height && a.id === b.id;
+  if (a instanceof MessageSpacer)
+    return b instanceof MessageSpacer && a.height === b.height && a.id === b.id;
   return (
     b instanceof MessageEntry &&
     a.nextMessageInGroup === b.nextMessageInGroup &&

@@ -63,14 +63,18 @@ export function chatMessage<M extends ChatMessage>(fields: M): M {
 export function usersEqual(a: ChatUser, b: ChatUser): boolean {
   return (
     a === b ||
-    (a.id === b.id && a.firstName === b.firstName && a.lastName === b.lastName && a.imageUrl === b.imageUrl)
+    (a.id === b.id &&
+      a.firstName === b.firstName &&
+      a.lastName === b.lastName &&
+      a.imageUrl === b.imageUrl)
   );
 }
 
 /** Value equality: every field equal, the author compared by value. */
 export function messagesEqual(a: ChatMessage, b: ChatMessage): boolean {
   if (a === b) return true;
-  if (a.id !== b.id || a.type !== b.type || a.createdAt !== b.createdAt || a.status !== b.status) return false;
+  if (a.id !== b.id || a.type !== b.type || a.createdAt !== b.createdAt || a.status !== b.status)
+    return false;
   if (!usersEqual(a.author, b.author)) return false;
   switch (a.type) {
     case 'text':
@@ -81,7 +85,13 @@ export function messagesEqual(a: ChatMessage, b: ChatMessage): boolean {
     }
     case 'image': {
       const i = b as ImageChatMessage;
-      return a.name === i.name && a.size === i.size && a.uri === i.uri && a.width === i.width && a.height === i.height;
+      return (
+        a.name === i.name &&
+        a.size === i.size &&
+        a.uri === i.uri &&
+        a.width === i.width &&
+        a.height === i.height
+      );
     }
   }
 }

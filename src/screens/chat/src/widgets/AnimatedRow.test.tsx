@@ -9,13 +9,23 @@ const entry = new DateHeader('09:00');
 const renderEntry = () => <Text testID="content">09:00</Text>;
 
 function row(animation: RowAnimation, onExited = jest.fn()) {
-  return <AnimatedRow rowKey="k" entry={entry} animation={animation} renderEntry={renderEntry} onExited={onExited} />;
+  return (
+    <AnimatedRow
+      rowKey="k"
+      entry={entry}
+      animation={animation}
+      renderEntry={renderEntry}
+      onExited={onExited}
+    />
+  );
 }
 
 /** The outer row view's style: the animated height while it grows or shrinks. */
 const outer = () => StyleSheet.flatten(screen.getByTestId('row-k').props.style) ?? {};
 const layout = () =>
-  fireEvent(screen.getByTestId('row-k-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
+  fireEvent(screen.getByTestId('row-k-content'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } },
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

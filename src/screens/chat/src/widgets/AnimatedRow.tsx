@@ -24,7 +24,10 @@ function AnimatedRowView({ rowKey, entry, animation, renderEntry, onExited }: An
   const measuredHeight = useRef(0);
   const [progress] = useState(() => new Animated.Value(animation === 'enter' ? 0 : 1));
   const [fullHeight] = useState(() => new Animated.Value(0));
-  const [animated] = useState(() => ({ height: Animated.multiply(progress, fullHeight), opacity: progress }));
+  const [animated] = useState(() => ({
+    height: Animated.multiply(progress, fullHeight),
+    opacity: progress,
+  }));
   const [measured, setMeasured] = useState(false);
   const [entered, setEntered] = useState(animation !== 'enter');
 

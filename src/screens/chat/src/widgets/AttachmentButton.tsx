@@ -13,7 +13,10 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="attachment-button"
     >
-      <Image source={require('../../../../../assets/images/icon-attachment.png')} style={styles.icon} />
+      <Image
+        source={require('../../../../../assets/images/icon-attachment.png')}
+        style={styles.icon}
+      />
     </Pressable>
   );
 }

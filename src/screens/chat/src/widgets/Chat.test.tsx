@@ -24,28 +24,47 @@ const me: ChatUser = { id: ME };
 const ann: ChatUser = { id: 'ann', firstName: 'Ann' };
 const T0 = new Date(2026, 5, 1, 9, 0).getTime();
 
-const msg = (id: string, author: ChatUser, createdAt: number, extra: Partial<ChatMessage> = {}): ChatMessage =>
+const msg = (
+  id: string,
+  author: ChatUser,
+  createdAt: number,
+  extra: Partial<ChatMessage> = {},
+): ChatMessage =>
   chatMessage({ type: 'text', id, author, createdAt, text: `text ${id}`, ...extra } as ChatMessage);
 
 /** A conversation of n messages a minute apart, newest first; the newest is the local user's. */
 function conversation(n: number): ChatMessage[] {
-  return Array.from({ length: n }, (_v, i) => msg(`m${n - 1 - i}`, (n - 1 - i) % 2 === 1 ? me : ann, T0 + (n - 1 - i) * 60000));
+  return Array.from({ length: n }, (_v, i) =>
+    msg(`m${n - 1 - i}`, (n - 1 - i) % 2 === 1 ? me : ann, T0 + (n - 1 - i) * 60000),
+  );
 }
 
 const view = (messages: readonly ChatMessage[]) => (
-  <Chat messages={messages} user={me} onSendPressed={() => undefined} emptyState={<Text>No Messages yet!</Text>} />
+  <Chat
+    messages={messages}
+    user={me}
+    onSendPressed={() => undefined}
+    emptyState={<Text>No Messages yet!</Text>}
+  />
 );
 
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('chat-list'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 5000 }, layoutMeasurement: { width: 400, height: 700 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 5000 },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
   });
 
 beforeEach(() => mockRenders.clear());
 
 describe('Chat rows', () => {
   const changedSince = (before: Map<string, number>) =>
-    [...mockRenders].filter(([id, n]) => before.has(id) && n > before.get(id)!).map(([id]) => id).sort();
+    [...mockRenders]
+      .filter(([id, n]) => before.has(id) && n > before.get(id)!)
+      .map(([id]) => id)
+      .sort();
 
   it('adds one own message to 1,000 by drawing only the new row and the row whose entry changed', () => {
     const messages = conversation(1000);
@@ -80,7 +99,7 @@ describe('Chat rows', () => {
 });
 
 describe('Chat areas', () => {
-  it('shows the host\'s empty view without messages, and the list once they come', () => {
+  it("shows the host's empty view without messages, and the list once they come", () => {
     const { rerender } = render(view([]));
     expect(screen.getByText('No Messages yet!')).toBeTruthy();
     expect(screen.queryByTestId('chat-list')).toBeNull();
@@ -91,8 +110,16 @@ describe('Chat areas', () => {
 
   it('draws the first page without insertion animations and passes scrolling up to the host', () => {
     const onScroll = jest.fn();
-    render(<Chat messages={conversation(5)} user={me} onSendPressed={() => undefined} onScroll={onScroll} />);
-    for (const key of ['0', '1', '5']) expect(StyleSheet.flatten(screen.getByTestId(`row-${key}`).props.style)).toBeUndefined();
+    render(
+      <Chat
+        messages={conversation(5)}
+        user={me}
+        onSendPressed={() => undefined}
+        onScroll={onScroll}
+      />,
+    );
+    for (const key of ['0', '1', '5'])
+      expect(StyleSheet.flatten(screen.getByTestId(`row-${key}`).props.style)).toBeUndefined();
     scrollTo(600);
     expect(onScroll).toHaveBeenCalledWith({ offset: 600, maxOffset: 4300, viewportHeight: 700 });
   });
@@ -109,7 +136,9 @@ describe('Chat areas', () => {
 
   it('refuses a lookup outside a Chat', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<SendButton onPress={() => undefined} />)).toThrow('InheritedL10n.of() was called outside a Chat');
+    expect(() => render(<SendButton onPress={() => undefined} />)).toThrow(
+      'InheritedL10n.of() was called outside a Chat',
+    );
     jest.mocked(console.error).mockRestore();
   });
 });
@@ -125,7 +154,12 @@ describe('scroll rule', () => {
     ['a new own message', [gap(a), entry(a)], [gap(b), entry(b)], true],
     ['a new message of another person', [gap(a), entry(a)], [gap(theirs), entry(theirs)], false],
     ['the same newest message', [gap(a), entry(a)], [gap(a), entry(chatMessage({ ...a }))], false],
-    ['the newest own message changed as a value', [gap(a), entry(a)], [gap(a), entry(chatMessage({ ...a, status: 'sent' }))], true],
+    [
+      'the newest own message changed as a value',
+      [gap(a), entry(a)],
+      [gap(a), entry(chatMessage({ ...a, status: 'sent' }))],
+      true,
+    ],
     ['a list of one entry', [gap(a)], [gap(b), entry(b)], false],
     ['a header at position 1', [gap(a), new DateHeader('09:00')], [gap(b), entry(b)], false],
   ])('%s: %s', (_l, old, next, expected) => {
@@ -163,16 +197,17 @@ describe('scroll rule', () => {
       expect(offsets()).toEqual([...offsets()].sort((x, y) => y - x));
     });
 
-    it.each([
-      ['another person\'s new message', () => msg('new', ann, T0 + 50 * 60000)],
-    ])('leaves the view where it is for %s', (_l, make) => {
-      const messages = conversation(40);
-      const { rerender } = render(view(messages));
-      scrollTo(600);
-      rerender(view([make(), ...messages]));
-      act(() => jest.advanceTimersByTime(1000));
-      expect(scroll).not.toHaveBeenCalled();
-    });
+    it.each([["another person's new message", () => msg('new', ann, T0 + 50 * 60000)]])(
+      'leaves the view where it is for %s',
+      (_l, make) => {
+        const messages = conversation(40);
+        const { rerender } = render(view(messages));
+        scrollTo(600);
+        rerender(view([make(), ...messages]));
+        act(() => jest.advanceTimersByTime(1000));
+        expect(scroll).not.toHaveBeenCalled();
+      },
+    );
 
     it('does nothing once the list is gone', () => {
       const messages = conversation(40);

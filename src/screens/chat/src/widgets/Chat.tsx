@@ -55,7 +55,9 @@ function shallowDeepEqual(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => shallowDeepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  return ka.every((k) =>
+    shallowDeepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
 }
 
 const NO_ENTRIES: readonly ChatEntry[] = [];
@@ -91,7 +93,12 @@ export function Chat({
     () =>
       messages.length === 0
         ? NO_ENTRIES
-        : calculateChatMessages(messages, stableUser.id, groupMessagesThreshold, dateHeaderThreshold),
+        : calculateChatMessages(
+            messages,
+            stableUser.id,
+            groupMessagesThreshold,
+            dateHeaderThreshold,
+          ),
     [messages, stableUser.id, groupMessagesThreshold, dateHeaderThreshold],
   );
 
@@ -105,7 +112,13 @@ export function Chat({
       if (entry instanceof DateHeader) {
         return (
           <View
-            style={[styles.header, { marginTop: stableTheme.dateDividerMargin.top, marginBottom: stableTheme.dateDividerMargin.bottom }]}
+            style={[
+              styles.header,
+              {
+                marginTop: stableTheme.dateDividerMargin.top,
+                marginBottom: stableTheme.dateDividerMargin.bottom,
+              },
+            ]}
           >
             <Text style={[stableTheme.dateDividerTextStyle, styles.headerText]}>{entry.text}</Text>
           </View>
@@ -133,8 +146,16 @@ export function Chat({
     <InheritedUser.Provider value={stableUser}>
       <InheritedChatTheme.Provider value={stableTheme}>
         <InheritedL10n.Provider value={stableL10n}>
-          <View style={[styles.root, { backgroundColor: stableTheme.backgroundColor }]} testID="chat">
-            <View style={styles.area} testID="chat-area" onLayout={onLayout} {...(messages.length > 0 ? tapToDismissProps : null)}>
+          <View
+            style={[styles.root, { backgroundColor: stableTheme.backgroundColor }]}
+            testID="chat"
+          >
+            <View
+              style={styles.area}
+              testID="chat-area"
+              onLayout={onLayout}
+              {...(messages.length > 0 ? tapToDismissProps : null)}
+            >
               {messages.length === 0 ? (
                 <View style={styles.empty}>{emptyState}</View>
               ) : (

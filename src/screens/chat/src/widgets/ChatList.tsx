@@ -13,7 +13,12 @@ import { type Row, type RowModel, dropRow, freshRows, updateRows } from './entry
 import { InheritedUser } from './inherited';
 import type { ChatScrollMetrics, ReversedListHandle } from './listTypes';
 import { ReversedList } from './ReversedList';
-import { SCROLL_DELAY_MS, SCROLL_DURATION_MS, easeInQuad, shouldScrollToNewest } from './scrollRule';
+import {
+  SCROLL_DELAY_MS,
+  SCROLL_DURATION_MS,
+  easeInQuad,
+  shouldScrollToNewest,
+} from './scrollRule';
 
 export interface ChatListProps {
   /** Newest first. */
@@ -27,7 +32,10 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
   const user = InheritedUser.of();
   const list = useRef<ReversedListHandle>(null);
   const [model, setModel] = useState<RowModel>(() => freshRows(entries));
-  const [change, setChange] = useState<{ old: readonly ChatEntry[]; next: readonly ChatEntry[] } | null>(null);
+  const [change, setChange] = useState<{
+    old: readonly ChatEntry[];
+    next: readonly ChatEntry[];
+  } | null>(null);
 
   // New entries: the rows follow within this render, before anything is drawn.
   if (model.entries !== entries) {
@@ -86,7 +94,14 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
   );
 
   return (
-    <ReversedList ref={list} testID="chat-list" style={styles.list} rows={model.rows} renderRow={renderRow} onScroll={onScroll} />
+    <ReversedList
+      ref={list}
+      testID="chat-list"
+      style={styles.list}
+      rows={model.rows}
+      renderRow={renderRow}
+      onScroll={onScroll}
+    />
   );
 }
 

@@ -10,13 +10,21 @@ export const FileMessage = memo(function FileMessage({ message }: { message: Fil
   const theme = InheritedChatTheme.of();
   const l10n = InheritedL10n.of();
   const own = message.author.id === InheritedUser.of().id;
-  const iconColor = own ? theme.sentMessageDocumentIconColor : theme.receivedMessageDocumentIconColor;
+  const iconColor = own
+    ? theme.sentMessageDocumentIconColor
+    : theme.receivedMessageDocumentIconColor;
 
   return (
     <View
       accessible
       accessibilityLabel={l10n.fileButtonAccessibilityLabel}
-      style={[styles.row, { paddingHorizontal: theme.messageInsetsHorizontal, paddingVertical: theme.messageInsetsVertical }]}
+      style={[
+        styles.row,
+        {
+          paddingHorizontal: theme.messageInsetsHorizontal,
+          paddingVertical: theme.messageInsetsVertical,
+        },
+      ]}
     >
       <DocumentMark color={iconColor} />
       <FileText name={message.name} size={message.size} own={own} />
@@ -43,8 +51,15 @@ export function FileText({ name, size, own }: { name: string; size: number; own:
   const theme = InheritedChatTheme.of();
   return (
     <View style={styles.text}>
-      <Text style={own ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle}>{name}</Text>
-      <Text style={[own ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle, styles.size]}>
+      <Text style={own ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle}>
+        {name}
+      </Text>
+      <Text
+        style={[
+          own ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,
+          styles.size,
+        ]}
+      >
         {formatBytes(Math.trunc(size))}
       </Text>
     </View>

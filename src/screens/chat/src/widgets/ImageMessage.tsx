@@ -34,7 +34,10 @@ export interface ImageMessageProps {
   messageWidth: number;
 }
 
-export const ImageMessage = memo(function ImageMessage({ message, messageWidth }: ImageMessageProps) {
+export const ImageMessage = memo(function ImageMessage({
+  message,
+  messageWidth,
+}: ImageMessageProps) {
   const theme = InheritedChatTheme.of();
   const own = message.author.id === InheritedUser.of().id;
   const source = useMemo(() => conditional.getProvider(message.uri), [message.uri]);
@@ -65,7 +68,10 @@ export const ImageMessage = memo(function ImageMessage({ message, messageWidth }
     return (
       <View
         testID={`image-row-${message.id}`}
-        style={[styles.row, { backgroundColor: own && !failed ? theme.primaryColor : theme.secondaryColor }]}
+        style={[
+          styles.row,
+          { backgroundColor: own && !failed ? theme.primaryColor : theme.secondaryColor },
+        ]}
       >
         <View
           style={[styles.thumb, { backgroundColor: theme.secondaryColor }]}
@@ -78,7 +84,12 @@ export const ImageMessage = memo(function ImageMessage({ message, messageWidth }
               color={theme.receivedMessageCaptionTextStyle.color as string}
             />
           ) : (
-            <Image source={source} style={styles.thumbPicture} contentFit="cover" onError={() => setFailed(true)} />
+            <Image
+              source={source}
+              style={styles.thumbPicture}
+              contentFit="cover"
+              onError={() => setFailed(true)}
+            />
           )}
         </View>
         <View style={[styles.rowText, { paddingHorizontal: theme.messageInsetsHorizontal }]}>
@@ -89,7 +100,11 @@ export const ImageMessage = memo(function ImageMessage({ message, messageWidth }
   }
 
   if (r === 0) {
-    return <View style={{ width: size.width, height: size.height, backgroundColor: theme.secondaryColor }} />;
+    return (
+      <View
+        style={{ width: size.width, height: size.height, backgroundColor: theme.secondaryColor }}
+      />
+    );
   }
 
   const box = pictureBox(r, messageWidth);
@@ -108,7 +123,13 @@ export const ImageMessage = memo(function ImageMessage({ message, messageWidth }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  thumb: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  thumb: {
+    width: 64,
+    height: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   thumbPicture: { width: 64, height: 64 },
   rowText: { flexShrink: 1, paddingVertical: 8 },
 });

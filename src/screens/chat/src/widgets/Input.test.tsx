@@ -59,7 +59,10 @@ describe('Input', () => {
   });
 
   it('puts a progress indicator in place of the attachment button while uploading; typing and sending still work', () => {
-    const { onSendPressed, field } = renderInput({ onAttachmentPressed: jest.fn(), isAttachmentUploading: true });
+    const { onSendPressed, field } = renderInput({
+      onAttachmentPressed: jest.fn(),
+      isAttachmentUploading: true,
+    });
     expect(screen.getByTestId('attachment-uploading')).toBeTruthy();
     expect(screen.queryByTestId('attachment-button')).toBeNull();
     fireEvent.changeText(field(), 'still here');
@@ -71,9 +74,13 @@ describe('Input', () => {
     const { field } = renderInput();
     const height = () => [field().props.style].flat(3).reduce((h, s) => s?.height ?? h, undefined);
     expect(height()).toBe(24);
-    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 72 } } });
+    fireEvent(field(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 72 } },
+    });
     expect(height()).toBe(72);
-    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 400 } } });
+    fireEvent(field(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 400 } },
+    });
     expect(height()).toBe(120);
   });
 });

@@ -58,7 +58,9 @@ export function Input({
   const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
   const trimmed = text.trim();
-  const showSend = sendButtonVisibilityMode === 'always' || (sendButtonVisibilityMode === 'editing' && trimmed !== '');
+  const showSend =
+    sendButtonVisibilityMode === 'always' ||
+    (sendButtonVisibilityMode === 'editing' && trimmed !== '');
 
   const handleSendPressed = useCallback(() => {
     const message = text.trim();
@@ -100,7 +102,12 @@ export function Input({
   let left = null;
   if (onAttachmentPressed) {
     left = isAttachmentUploading ? (
-      <ActivityIndicator size="small" color="#FFFFFF" style={styles.progress} testID="attachment-uploading" />
+      <ActivityIndicator
+        size="small"
+        color="#FFFFFF"
+        style={styles.progress}
+        testID="attachment-uploading"
+      />
     ) : (
       <AttachmentButton onPress={onAttachmentPressed} />
     );
@@ -142,7 +149,12 @@ export function Input({
           placeholderTextColor={theme.inputPlaceholderColor}
           cursorColor={theme.inputTextColor}
           selectionColor="rgba(255, 255, 255, 0.4)"
-          style={[theme.inputTextStyle, styles.field, collapsedFieldStyle, { color: theme.inputTextColor, height }]}
+          style={[
+            theme.inputTextStyle,
+            styles.field,
+            collapsedFieldStyle,
+            { color: theme.inputTextColor, height },
+          ]}
         />
         {showSend ? <SendButton onPress={handleSendPressed} /> : null}
       </View>

@@ -42,7 +42,11 @@ describe('Message', () => {
     [false, true, { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 }],
     [false, false, { borderBottomLeftRadius: 0, borderBottomRightRadius: 20 }],
   ])('own %s, next in group %s: corners %j', (own, round, corners) => {
-    expect(bubbleCorners(own, round, 20)).toEqual({ borderTopLeftRadius: 20, borderTopRightRadius: 20, ...corners });
+    expect(bubbleCorners(own, round, 20)).toEqual({
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      ...corners,
+    });
   });
 
   it.each([
@@ -50,7 +54,16 @@ describe('Message', () => {
     ['other text', text('hi', false), '#F5F5F7', 'flex-start'],
     [
       'own image',
-      chatMessage({ type: 'image', id: 't', author: { id: ME }, name: 'p', size: 1, uri: 'http://x/p.png', width: 400, height: 300 }),
+      chatMessage({
+        type: 'image',
+        id: 't',
+        author: { id: ME },
+        name: 'p',
+        size: 1,
+        uri: 'http://x/p.png',
+        width: 400,
+        height: 300,
+      }),
       '#F5F5F7',
       'flex-end',
     ],
@@ -94,18 +107,29 @@ describe('Message', () => {
     expect(bubble.backgroundColor === undefined).toBe(enlarged);
   });
 
-  it('labels another person\'s text with the name in its colour, on one line', () => {
+  it("labels another person's text with the name in its colour, on one line", () => {
     show(text('hello', false));
     const name = screen.getByText('Ann');
     expect(name.props.numberOfLines).toBe(1);
-    expect(DefaultChatTheme.userAvatarNameColors).toContain(StyleSheet.flatten(name.props.style).color);
+    expect(DefaultChatTheme.userAvatarNameColors).toContain(
+      StyleSheet.flatten(name.props.style).color,
+    );
   });
 
   it.each([
     [true, '#FFFFFF'],
     [false, '#2DB4E6'],
   ])('a file bubble (own %s) tints its icon %s and shows name and size', (own, colour) => {
-    show(chatMessage({ type: 'file', id: 't', author: own ? { id: ME } : other, name: 'Plan.pdf', size: 1536.7, uri: '/f' }));
+    show(
+      chatMessage({
+        type: 'file',
+        id: 't',
+        author: own ? { id: ME } : other,
+        name: 'Plan.pdf',
+        size: 1536.7,
+        uri: '/f',
+      }),
+    );
     expect(style('file-icon').tintColor).toBe(colour);
     expect(screen.getByText('Plan.pdf')).toBeTruthy();
     expect(screen.getByText('1.50 kB')).toBeTruthy();
@@ -131,7 +155,15 @@ describe('ImageMessage', () => {
   });
 
   const image = (extra: object) =>
-    chatMessage({ type: 'image', id: 't', author: other, name: 'Wide.png', size: 2048, uri: 'http://x/w.png', ...extra } as ChatMessage);
+    chatMessage({
+      type: 'image',
+      id: 't',
+      author: other,
+      name: 'Wide.png',
+      size: 2048,
+      uri: 'http://x/w.png',
+      ...extra,
+    } as ChatMessage);
 
   it('shows a very wide picture as a thumbnail row with its name and size', () => {
     show(image({ width: 4000, height: 300 }));
@@ -147,7 +179,11 @@ describe('ImageMessage', () => {
       return Promise.resolve({ width: 0, height: 0 });
     });
     show(image({}));
-    expect(getSize).toHaveBeenCalledWith('http://x/w.png', expect.any(Function), expect.any(Function));
+    expect(getSize).toHaveBeenCalledWith(
+      'http://x/w.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(screen.queryByTestId('image-t')).toBeNull();
     act(() => arrive(600, 400));
     expect(style('image-t')).toMatchObject({ width: 300, height: 200 });

@@ -40,15 +40,33 @@ const STATUS_ICON = {
   error: require('../../../../../assets/images/icon-error.png'),
 } as const;
 
-function StatusIcon({ status, theme, id }: { status: MessageStatus | undefined; theme: ChatTheme; id: string }) {
+function StatusIcon({
+  status,
+  theme,
+  id,
+}: {
+  status: MessageStatus | undefined;
+  theme: ChatTheme;
+  id: string;
+}) {
   if (status === undefined) return null;
   if (status === 'sending') {
-    return <ActivityIndicator size={12} color={theme.primaryColor} testID={`status-${id}-sending`} style={styles.statusIcon} />;
+    return (
+      <ActivityIndicator
+        size={12}
+        color={theme.primaryColor}
+        testID={`status-${id}-sending`}
+        style={styles.statusIcon}
+      />
+    );
   }
   return (
     <Image
       source={STATUS_ICON[status]}
-      style={[styles.statusIcon, { tintColor: status === 'error' ? theme.errorColor : theme.primaryColor }]}
+      style={[
+        styles.statusIcon,
+        { tintColor: status === 'error' ? theme.errorColor : theme.primaryColor },
+      ]}
       testID={`status-${id}-${status}`}
     />
   );
@@ -65,7 +83,8 @@ function MessageView({
 }: MessageProps) {
   const theme = InheritedChatTheme.of();
   const own = message.author.id === InheritedUser.of().id;
-  const enlarged = message.type === 'text' && isEnlargedEmoji(message.text, emojiEnlargementBehavior);
+  const enlarged =
+    message.type === 'text' && isEnlargedEmoji(message.text, emojiEnlargementBehavior);
   const bare = enlarged && hideBackgroundOnEmojiMessages;
 
   let content;
@@ -93,7 +112,10 @@ function MessageView({
     : [
         styles.bubble,
         bubbleCorners(own, roundBorder, theme.messageBorderRadius),
-        { backgroundColor: own && message.type !== 'image' ? theme.primaryColor : theme.secondaryColor },
+        {
+          backgroundColor:
+            own && message.type !== 'image' ? theme.primaryColor : theme.secondaryColor,
+        },
       ];
 
   return (

@@ -4,7 +4,12 @@
  * distance from the newest end already.
  */
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { FlatList, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Row } from './entryDiff';
 import type { ReversedListHandle, ReversedListProps } from './listTypes';
@@ -36,7 +41,10 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
     });
   };
 
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<Row>) => <>{renderRow(item)}</>, [renderRow]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => <>{renderRow(item)}</>,
+    [renderRow],
+  );
 
   return (
     <FlatList

@@ -5,7 +5,12 @@
  * bottom to negative values upwards.
  */
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 
 import type { ReversedListHandle, ReversedListProps } from './listTypes';
 

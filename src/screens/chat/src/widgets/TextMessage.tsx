@@ -51,7 +51,11 @@ export const TextMessage = memo(function TextMessage({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[theme.userNameTextStyle, styles.name, { color: getUserAvatarNameColor(message.author, theme.userAvatarNameColors) }]}
+          style={[
+            theme.userNameTextStyle,
+            styles.name,
+            { color: getUserAvatarNameColor(message.author, theme.userAvatarNameColors) },
+          ]}
         >
           {getUserName(message.author)}
         </Text>

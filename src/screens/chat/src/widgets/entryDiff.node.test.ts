@@ -3,8 +3,10 @@ import { type ChatMessage, chatMessage } from '../models/ChatMessage';
 import { dropRow, entryEditScript, freshRows, updateRows } from './entryDiff';
 
 const author = { id: 'a' };
-const m = (id: string, status?: ChatMessage['status']) => chatMessage({ type: 'text', id, author, text: id, status });
-const e = (id: string, status?: ChatMessage['status']) => new MessageEntry(m(id, status), false, false, true);
+const m = (id: string, status?: ChatMessage['status']) =>
+  chatMessage({ type: 'text', id, author, text: id, status });
+const e = (id: string, status?: ChatMessage['status']) =>
+  new MessageEntry(m(id, status), false, false, true);
 const s = (id: string) => new MessageSpacer(12, id);
 
 /** Newest first: a gap and an entry per id. */
@@ -14,7 +16,7 @@ const visible = (rows: readonly { entry: ChatEntry; animation: string | null }[]
   rows.filter((r) => r.animation !== 'exit').map((r) => r.entry);
 
 describe('updateRows', () => {
-  it('keeps every row\'s key and grows in only the rows of a new newest message', () => {
+  it("keeps every row's key and grows in only the rows of a new newest message", () => {
     const first = freshRows(list('b', 'a'));
     const next = updateRows(first, list('c', 'b', 'a'));
     expect(next.rows.map((r) => r.animation)).toEqual(['enter', 'enter', null, null, null, null]);
@@ -24,7 +26,16 @@ describe('updateRows', () => {
 
   it('grows a page of older messages in at the oldest end', () => {
     const next = updateRows(freshRows(list('d', 'c')), list('d', 'c', 'b', 'a'));
-    expect(next.rows.map((r) => r.animation)).toEqual([null, null, null, null, 'enter', 'enter', 'enter', 'enter']);
+    expect(next.rows.map((r) => r.animation)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      'enter',
+      'enter',
+      'enter',
+      'enter',
+    ]);
   });
 
   it('redraws a changed status in place, without an animation', () => {
@@ -48,7 +59,16 @@ describe('updateRows', () => {
     ]);
     // A change while it shrinks keeps it in place.
     const later = updateRows(next, list('d', 'c', 'a'));
-    expect(later.rows.map((r) => r.animation)).toEqual(['enter', 'enter', null, null, 'exit', 'exit', null, null]);
+    expect(later.rows.map((r) => r.animation)).toEqual([
+      'enter',
+      'enter',
+      null,
+      null,
+      'exit',
+      'exit',
+      null,
+      null,
+    ]);
     expect(visible(dropRow(dropRow(later, '2'), '3').rows)).toEqual(later.entries);
     expect(dropRow(dropRow(later, '2'), '3').rows).toHaveLength(6);
   });
@@ -68,20 +88,25 @@ describe('updateRows', () => {
     expect(new Set([...freshRows(old).rows, ...next.rows].map((r) => r.key)).size).toBe(120);
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('turns the old rows into the new entries for a random change (seed %i)', (seed) => {
-    let x = seed * 7919;
-    const rand = (n: number) => {
-      x = (x * 1103515245 + 12345) % 2147483648;
-      return x % n;
-    };
-    const ids = Array.from({ length: 40 }, (_v, i) => `m${i}`);
-    const old = list(...ids.filter(() => rand(3) > 0));
-    const next = list(...ids.filter(() => rand(3) > 0));
-    const model = updateRows(freshRows(old), next);
-    expect(visible(model.rows)).toEqual(next);
-    expect(model.rows.filter((r) => r.animation === 'exit').length + next.length).toBe(model.rows.length);
-    const script = entryEditScript(old, next)!;
-    const edits = script.reduce((n, [sx, ex, sy, ey]) => n + ex - sx + ey - sy, 0);
-    expect(model.rows.filter((r) => r.animation !== null)).toHaveLength(edits);
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'turns the old rows into the new entries for a random change (seed %i)',
+    (seed) => {
+      let x = seed * 7919;
+      const rand = (n: number) => {
+        x = (x * 1103515245 + 12345) % 2147483648;
+        return x % n;
+      };
+      const ids = Array.from({ length: 40 }, (_v, i) => `m${i}`);
+      const old = list(...ids.filter(() => rand(3) > 0));
+      const next = list(...ids.filter(() => rand(3) > 0));
+      const model = updateRows(freshRows(old), next);
+      expect(visible(model.rows)).toEqual(next);
+      expect(model.rows.filter((r) => r.animation === 'exit').length + next.length).toBe(
+        model.rows.length,
+      );
+      const script = entryEditScript(old, next)!;
+      const edits = script.reduce((n, [sx, ex, sy, ey]) => n + ex - sx + ey - sy, 0);
+      expect(model.rows.filter((r) => r.animation !== null)).toHaveLength(edits);
+    },
+  );
 });

@@ -78,7 +78,11 @@ export function freshRows(entries: readonly ChatEntry[], firstKey = 0): RowModel
  * Applies the script from the model's entries to `next`. Rows still
  * shrinking from an earlier change stay where they are until they finish.
  */
-export function updateRows(model: RowModel, next: readonly ChatEntry[], maxEdits = MAX_ANIMATED_EDITS): RowModel {
+export function updateRows(
+  model: RowModel,
+  next: readonly ChatEntry[],
+  maxEdits = MAX_ANIMATED_EDITS,
+): RowModel {
   const script = entryEditScript(model.entries, next, maxEdits);
   if (script === null) return freshRows(next, model.nextKey);
   const prev = model.rows;

@@ -9,7 +9,11 @@ export const SCROLL_DURATION_MS = 200;
  * Whether the list should move to its newest end: the newest message
  * (position 1, after its gap at 0) changed as a value and is the local user's.
  */
-export function shouldScrollToNewest(old: readonly ChatEntry[], next: readonly ChatEntry[], localUserId: string): boolean {
+export function shouldScrollToNewest(
+  old: readonly ChatEntry[],
+  next: readonly ChatEntry[],
+  localUserId: string,
+): boolean {
   const before = old[1];
   const after = next[1];
   if (!(before instanceof MessageEntry) || !(after instanceof MessageEntry)) return false;
