@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../core/navigation';
-import { HomeTiles } from '../../widgets/HomeTiles';
+import { HomeTiles, type HomeTilesProps } from '../../widgets/HomeTiles';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { BannerArea } from './BannerArea';
 import type { HomeBloc } from './home_bloc/HomeBloc';
@@ -33,6 +33,29 @@ export function AccountAction() {
   );
 }
 
+/** Four tiles in two rows of two. */
+export function TileGrid({
+  tiles,
+}: {
+  tiles: readonly [HomeTilesProps, HomeTilesProps, HomeTilesProps, HomeTilesProps];
+}) {
+  const rows: [HomeTilesProps, HomeTilesProps][] = [
+    [tiles[0], tiles[1]],
+    [tiles[2], tiles[3]],
+  ];
+  return (
+    <View style={styles.tiles}>
+      {rows.map(([left, right], i) => (
+        <View style={styles.row} key={i}>
+          <HomeTiles {...left} />
+          <View style={styles.gap} />
+          <HomeTiles {...right} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The student home: greeting, banners and four tiles. */
 export function HomeScreen({ bloc }: { bloc: HomeBloc }) {
   const { name, userId } = useHomeSession();
@@ -43,42 +66,38 @@ export function HomeScreen({ bloc }: { bloc: HomeBloc }) {
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.body}>
         <BannerArea bloc={bloc} banners={banners} />
-        <View style={styles.tiles}>
-          <View style={styles.row}>
-            <HomeTiles
-              icon={tileIcons.schedule}
-              title="Schedule"
-              colour={TILE_COLOURS[0]}
-              onTap={() => open('SchedulePage', { studentId: userId, name })}
-              testID="tile-SchedulePage"
-            />
-            <View style={styles.gap} />
-            <HomeTiles
-              icon={tileIcons.requestDemo}
-              title="Request Demo"
-              colour={TILE_COLOURS[1]}
-              onTap={() => open('RequestDemoPage')}
-              testID="tile-RequestDemoPage"
-            />
-          </View>
-          <View style={styles.row}>
-            <HomeTiles
-              icon={tileIcons.referFriend}
-              title="Chat"
-              colour={TILE_COLOURS[2]}
-              onTap={() => open('ChatPage')}
-              testID="tile-ChatPage"
-            />
-            <View style={styles.gap} />
-            <HomeTiles
-              icon={tileIcons.viewInvoice}
-              title="View Invoice"
-              colour={TILE_COLOURS[3]}
-              onTap={() => open('InvoicesPage')}
-              testID="tile-InvoicesPage"
-            />
-          </View>
-        </View>
+        <TileGrid
+          tiles={[
+            {
+              icon: tileIcons.schedule,
+              title: 'Schedule',
+              colour: TILE_COLOURS[0],
+              onTap: () => open('SchedulePage', { studentId: userId, name }),
+              testID: 'tile-SchedulePage',
+            },
+            {
+              icon: tileIcons.requestDemo,
+              title: 'Request Demo',
+              colour: TILE_COLOURS[1],
+              onTap: () => open('RequestDemoPage'),
+              testID: 'tile-RequestDemoPage',
+            },
+            {
+              icon: tileIcons.referFriend,
+              title: 'Chat',
+              colour: TILE_COLOURS[2],
+              onTap: () => open('ChatPage'),
+              testID: 'tile-ChatPage',
+            },
+            {
+              icon: tileIcons.viewInvoice,
+              title: 'View Invoice',
+              colour: TILE_COLOURS[3],
+              onTap: () => open('InvoicesPage'),
+              testID: 'tile-InvoicesPage',
+            },
+          ]}
+        />
       </ScrollView>
     </DrawerScaffold>
   );

@@ -5,10 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { HomeTiles } from '../../widgets/HomeTiles';
 import { ACCENT, INK } from '../../widgets/theme';
 import { BannerArea } from './BannerArea';
-import { AccountAction, TILE_COLOURS, homeStyles, tileIcons } from './HomeScreen';
+import { AccountAction, TILE_COLOURS, TileGrid, homeStyles, tileIcons } from './HomeScreen';
 import {
   ChildrenLoadingState,
   ChildrenSuccessState,
@@ -90,42 +89,38 @@ export function ParentHome({ bloc }: { bloc: HomeBloc }) {
       <ScrollView contentContainerStyle={homeStyles.body}>
         <BannerArea bloc={bloc} banners={banners} fill />
         <ChildrenArea bloc={bloc} />
-        <View style={homeStyles.tiles}>
-          <View style={homeStyles.row}>
-            <HomeTiles
-              icon={tileIcons.referFriend}
-              title="Chat"
-              colour={TILE_COLOURS[2]}
-              onTap={() => open('ChatPage')}
-              testID="tile-ChatPage"
-            />
-            <View style={homeStyles.gap} />
-            <HomeTiles
-              icon={tileIcons.schedule}
-              title="Support"
-              colour={TILE_COLOURS[0]}
-              onTap={() => open('SupportPage')}
-              testID="tile-SupportPage"
-            />
-          </View>
-          <View style={homeStyles.row}>
-            <HomeTiles
-              icon={tileIcons.requestDemo}
-              title="Request Demo"
-              colour={TILE_COLOURS[1]}
-              onTap={() => open('RequestDemoPage')}
-              testID="tile-RequestDemoPage"
-            />
-            <View style={homeStyles.gap} />
-            <HomeTiles
-              icon={tileIcons.viewInvoice}
-              title="View Invoice"
-              colour={TILE_COLOURS[3]}
-              onTap={() => open('InvoicesPage')}
-              testID="tile-InvoicesPage"
-            />
-          </View>
-        </View>
+        <TileGrid
+          tiles={[
+            {
+              icon: tileIcons.referFriend,
+              title: 'Chat',
+              colour: TILE_COLOURS[2],
+              onTap: () => open('ChatPage'),
+              testID: 'tile-ChatPage',
+            },
+            {
+              icon: tileIcons.schedule,
+              title: 'Support',
+              colour: TILE_COLOURS[0],
+              onTap: () => open('SupportPage'),
+              testID: 'tile-SupportPage',
+            },
+            {
+              icon: tileIcons.requestDemo,
+              title: 'Request Demo',
+              colour: TILE_COLOURS[1],
+              onTap: () => open('RequestDemoPage'),
+              testID: 'tile-RequestDemoPage',
+            },
+            {
+              icon: tileIcons.viewInvoice,
+              title: 'View Invoice',
+              colour: TILE_COLOURS[3],
+              onTap: () => open('InvoicesPage'),
+              testID: 'tile-InvoicesPage',
+            },
+          ]}
+        />
       </ScrollView>
     </DrawerScaffold>
   );
