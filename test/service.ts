@@ -8,6 +8,8 @@ import { buildServer } from '../service/src/server';
 import type { Fault, LoggedRequest } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
 import { config } from '../src/config';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/master/session';
+import { setNetworkForTests } from './netinfo.node';
 
 export type TestService = {
   url: string;
@@ -55,4 +57,80 @@ export async function startTestService(): Promise<TestService> {
     },
     close: () => app.close(),
   };
+}
+
+type DemoUser = {
+  id: number;
+  email: string;
+  password: string;
+  fname: string;
+  lname: string;
+  role: number;
+};
+
+/** Signs a demo user in on the service and stores the session as the login screen would. */
+export async function signIn(service: TestService, user: DemoUser): Promise<void> {
+  const token = await service.login(user.email, user.password);
+  await setUserDetails(
+    token,
+    user.id,
+    `${user.fname} ${user.lname}`,
+    user.email,
+    '',
+    '',
+    user.role,
+  );
+}
+
+/**
+ * The service for one test file: started once, and before each test fresh
+ * demo data, an empty session (or `signedIn`'s) and a working network.
+ */
+export function setUpTestService(options: { signedIn?: DemoUser } = {}): TestService {
+  let inner: TestService | null = null;
+  const it = (): TestService => {
+    if (!inner) throw new Error('the test service is not started yet');
+    return inner;
+  };
+  beforeAll(async () => {
+    inner = await startTestService();
+  });
+  afterAll(() => inner?.close());
+  beforeEach(async () => {
+    await it().reset();
+    await removePrefs();
+    await reloadSessionForTests();
+    setNetworkForTests({ isConnected: true, isInternetReachable: true });
+    if (options.signedIn) await signIn(it(), options.signedIn);
+  });
+  afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+  return {
+    get url() {
+      return it().url;
+    },
+    get app() {
+      return it().app;
+    },
+    fault: (f) => it().fault(f),
+    requests: () => it().requests(),
+    reset: () => it().reset(),
+    login: (email, password) => it().login(email, password),
+    close: () => it().close(),
+  };
+}
+
+/** Adds the events and collects the delivered states until `done` says enough. */
+export function collectStates<S>(
+  bloc: { subscribe(fn: (s: S) => void): () => void; add(e: never): void },
+  events: unknown[],
+  done: (seen: S[]) => boolean,
+): Promise<S[]> {
+  const seen: S[] = [];
+  return new Promise((resolve) => {
+    bloc.subscribe((s) => {
+      seen.push(s);
+      if (done(seen)) resolve(seen);
+    });
+    for (const e of events) bloc.add(e as never);
+  });
 }

@@ -1,6 +1,10 @@
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { type TestService, demo, startTestService } from '../../../../test/service';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../master/session';
+import {
+  collectStates,
+  demo,
+  signIn as signInAs,
+  setUpTestService,
+} from '../../../../test/service';
 import {
   BannerFailureState,
   BannerSuccessState,
@@ -13,23 +17,8 @@ import {
 } from './HomeBloc';
 import { ChildData, ChildrenModel } from './models';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await removePrefs();
-  await reloadSessionForTests();
-  setNetworkForTests({ isConnected: true, isInternetReachable: true });
-});
-
-async function signIn(user: { id: number; email: string; password: string; role: number }) {
-  const token = await service.login(user.email, user.password);
-  await setUserDetails(token, user.id, 'Name', user.email, '', '', user.role);
-}
+const service = setUpTestService();
+const signIn = (user: Parameters<typeof signInAs>[1]) => signInAs(service, user);
 
 const isFinal = (s: HomeState) =>
   s instanceof BannerSuccessState ||
@@ -39,15 +28,11 @@ const isFinal = (s: HomeState) =>
 
 /** Adds the events at once and collects the states until each has its final state. */
 function run(bloc: HomeBloc, events: (GetBannerEvent | GetChildrenEvent)[]): Promise<HomeState[]> {
-  const seen: HomeState[] = [];
-  return new Promise((resolve) => {
-    let done = 0;
-    bloc.subscribe((s) => {
-      seen.push(s);
-      if (isFinal(s) && (done += 1) === events.length) resolve(seen);
-    });
-    for (const e of events) bloc.add(e);
-  });
+  return collectStates<HomeState>(
+    bloc,
+    events,
+    (seen) => seen.filter(isFinal).length === events.length,
+  );
 }
 
 const kinds = (states: HomeState[]) => states.map((s) => s.constructor.name);

@@ -1,4 +1,4 @@
-import { type TestService, demo, startTestService } from '../../../../test/service';
+import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../master/session';
 import {
@@ -14,34 +14,14 @@ import {
 } from './InvoicesBloc';
 import { Invoice, InvoicesModel, PaidStatus, paidStatusValues } from './models';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await removePrefs();
-  await reloadSessionForTests();
-  const token = await service.login();
-  await setUserDetails(token, demo.parent.id, 'Amelia Hart', demo.parent.email, '', '', 2);
-});
-afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+const service = setUpTestService({ signedIn: demo.parent });
 
 async function run(
   event: GetInvoicesEvent | GetInvoiceDetals,
   count: number,
 ): Promise<InvoicesState[]> {
   const bloc = new InvoicesBloc();
-  const states: InvoicesState[] = [];
-  await new Promise<void>((resolve) => {
-    bloc.subscribe((s) => {
-      states.push(s);
-      if (states.length >= count) resolve();
-    });
-    bloc.add(event);
-  });
+  const states = await collectStates<InvoicesState>(bloc, [event], (seen) => seen.length >= count);
   bloc.close();
   return states;
 }

@@ -1,12 +1,7 @@
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { type TestService, demo, startTestService } from '../../../../test/service';
+import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setLogSink } from '../../../master/log';
-import {
-  getDeviceId,
-  reloadSessionForTests,
-  removePrefs,
-  setDeviceId,
-} from '../../../master/session';
+import { getDeviceId, setDeviceId } from '../../../master/session';
 import * as push from '../../../platform/push';
 import {
   DoLoginEvent,
@@ -18,32 +13,17 @@ import {
   SuccessState,
 } from './LoginBloc';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await removePrefs();
-  await reloadSessionForTests();
-  setNetworkForTests({ isConnected: true, isInternetReachable: true });
-});
+const service = setUpTestService();
 afterEach(() => jest.restoreAllMocks());
 
 /** Adds the events and collects the states until `count` final states arrived. */
 function run(bloc: LoginBloc, events: DoLoginEvent[]): Promise<LoginState[]> {
-  const seen: LoginState[] = [];
-  const finals = events.length;
-  return new Promise((resolve) => {
-    let done = 0;
-    bloc.subscribe((s) => {
-      seen.push(s);
-      if (!(s instanceof LoadingState) && (done += 1) === finals) resolve(seen);
-    });
-    for (const e of events) bloc.add(e);
-  });
+  const isFinal = (s: LoginState) => !(s instanceof LoadingState);
+  return collectStates<LoginState>(
+    bloc,
+    events,
+    (seen) => seen.filter(isFinal).length === events.length,
+  );
 }
 
 const kinds = (states: LoginState[]) => states.map((s) => s.constructor.name);

@@ -1,7 +1,7 @@
-import { type TestService, demo, startTestService } from '../../../../test/service';
+import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { setLogSink } from '../../../master/log';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../master/session';
+import { reloadSessionForTests, removePrefs } from '../../../master/session';
 import { ReportDatum, ScheduleModel } from './models';
 import {
   GetReportEvent,
@@ -16,32 +16,12 @@ import {
   ScheduleSuccessState,
 } from './ScheduleBloc';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await removePrefs();
-  await reloadSessionForTests();
-  const token = await service.login();
-  await setUserDetails(token, demo.parent.id, 'Amelia Hart', demo.parent.email, '', '', 2);
-});
-afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+const service = setUpTestService({ signedIn: demo.parent });
 
 /** Adds the event and collects delivered states until `count` have arrived. */
 async function run(event: GetScheduleEvent | GetReportEvent, count = 2): Promise<ScheduleState[]> {
   const bloc = new ScheduleBloc();
-  const states: ScheduleState[] = [];
-  await new Promise<void>((resolve) => {
-    bloc.subscribe((s) => {
-      states.push(s);
-      if (states.length >= count) resolve();
-    });
-    bloc.add(event);
-  });
+  const states = await collectStates<ScheduleState>(bloc, [event], (seen) => seen.length >= count);
   bloc.close();
   return states;
 }
