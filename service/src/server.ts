@@ -40,33 +40,43 @@ function createSchema(db: Db): void {
   for (const f of features) if (f.schema) db.exec(f.schema);
 }
 
-function seed(db: Db): void {
-  db.transaction(() => {
-    seedCore(db);
-    for (const f of features) f.seed?.(db);
-  })();
+function tableNames(db: Db): Set<string> {
+  const rows = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return new Set(rows.map((r) => r.name));
 }
 
-function isEmpty(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+function tablesIn(schema: string): string[] {
+  return [...schema.matchAll(/CREATE TABLE IF NOT EXISTS\s+"?(\w+)"?/gi)].map((m) => m[1] ?? '');
+}
+
+/**
+ * Makes the tables and seeds what is new: everything in a fresh database,
+ * and in a database kept from an earlier version the features whose tables
+ * did not exist yet.
+ */
+function prepare(db: Db): void {
+  const before = tableNames(db);
+  createSchema(db);
+  const isNew = (schema: string) => tablesIn(schema).every((t) => !before.has(t));
+  db.transaction(() => {
+    if (isNew(CORE_SCHEMA)) seedCore(db);
+    for (const f of features) if (f.schema && isNew(f.schema)) f.seed?.(db);
+  })();
 }
 
 /** Drops every table and lays the demo data anew. */
 export function resetData(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
-  for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  for (const name of tableNames(db)) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
-  createSchema(db);
-  seed(db);
+  prepare(db);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDb(options.dbFile);
-  createSchema(db);
-  if (isEmpty(db)) seed(db);
+  prepare(db);
 
   const filesDir =
     options.filesDir ?? join(tmpdir(), `quillmere-files-${process.pid}-${Date.now()}`);
