@@ -1,4 +1,4 @@
-import { type TestService, startTestService } from '../../test/service';
+import { setUpTestService } from '../../test/service';
 import { setNetworkForTests } from '../../test/netinfo.node';
 import {
   CommonModel,
@@ -11,19 +11,9 @@ import {
   standardHeaders,
 } from './api';
 import { decodeBody } from './text';
-import { reloadSessionForTests, removePrefs, setUserDetails } from './session';
+import { setUserDetails } from './session';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await removePrefs();
-  await reloadSessionForTests();
-});
+const service = setUpTestService();
 
 describe('request conventions against the service', () => {
   it('sends the standard headers with the stored token', async () => {

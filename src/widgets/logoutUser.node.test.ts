@@ -1,10 +1,8 @@
-import { type TestService, demo, startTestService } from '../../test/service';
+import { demo, setUpTestService } from '../../test/service';
 import {
   getUserPhone,
   getUserToken,
   isCheckedIn,
-  reloadSessionForTests,
-  removePrefs,
   setAppLink,
   setDeviceId,
   setUserDetails,
@@ -12,17 +10,7 @@ import {
 } from '../master/session';
 import { LOGOUT_UNREACHABLE, logoutUser } from './logoutUser';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await removePrefs();
-  await reloadSessionForTests();
-});
+const service = setUpTestService();
 
 async function signIn(): Promise<string> {
   const token = await service.login(demo.parent.email, demo.parent.password);
