@@ -2,6 +2,8 @@
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 module.exports = {
+  // The first render of a screen on a cold transform cache can take seconds on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
