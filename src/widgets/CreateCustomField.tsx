@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
   type KeyboardTypeOptions,
@@ -34,12 +34,21 @@ export type CreateCustomFieldProps<T extends FieldValues> = {
   testID?: string;
 };
 
-/** One outlined text input in a card; its validator's message stands under it. */
-export function CreateCustomField<T extends FieldValues>(props: CreateCustomFieldProps<T>) {
-  const enabled = props.enabled ?? true;
-  const maxLines = props.maxLines ?? 1;
-  const minLines = props.minLines ?? 1;
-  const outline = props.borderColor ?? (enabled ? '#000000' : '#B0B7BF');
+type FieldBinding = { value: string; onChange: (text: string) => void; onBlur: () => void };
+
+/**
+ * What the form fields share: the binding to the form with the validator, the
+ * outlined box with its prefix picture, and the validator's message under it.
+ */
+export function FieldFrame<T extends FieldValues>(props: {
+  control: Control<T>;
+  name: Path<T>;
+  validator?: Validator;
+  prefix?: ImageSource | number;
+  outline: string;
+  testID?: string;
+  children: (field: FieldBinding, invalid: boolean) => ReactNode;
+}) {
   return (
     <Controller
       control={props.control}
@@ -49,36 +58,18 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
       }}
       render={({ field, fieldState }) => (
         <View style={styles.card}>
-          <View style={[styles.box, { borderColor: fieldState.error ? DANGER : outline }]}>
+          <View style={[styles.box, { borderColor: fieldState.error ? DANGER : props.outline }]}>
             {props.prefix !== undefined ? (
               <Image source={props.prefix} style={styles.prefix} contentFit="contain" />
             ) : null}
-            <TextInput
-              ref={props.inputRef}
-              testID={props.testID}
-              style={[
-                styles.input,
-                maxLines > 1 || minLines > 1
-                  ? { minHeight: 22 * minLines, textAlignVertical: 'top' }
-                  : null,
-              ]}
-              value={typeof field.value === 'string' ? field.value : ''}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              editable={enabled}
-              placeholder={props.hintText}
-              placeholderTextColor={HINT}
-              keyboardType={props.keyboardType}
-              returnKeyType={props.keyboardAction}
-              onSubmitEditing={props.onKeyboardAction}
-              submitBehavior={
-                maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'
-              }
-              multiline={maxLines > 1}
-              numberOfLines={maxLines > 1 ? maxLines : undefined}
-              autoCapitalize={props.capitalisation ?? 'none'}
-              aria-invalid={fieldState.error ? true : undefined}
-            />
+            {props.children(
+              {
+                value: typeof field.value === 'string' ? field.value : '',
+                onChange: field.onChange,
+                onBlur: field.onBlur,
+              },
+              fieldState.error !== undefined,
+            )}
           </View>
           {fieldState.error?.message ? (
             <Text style={styles.error} testID={props.testID ? `${props.testID}-error` : undefined}>
@@ -88,6 +79,52 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
         </View>
       )}
     />
+  );
+}
+
+/** One outlined text input in a card; its validator's message stands under it. */
+export function CreateCustomField<T extends FieldValues>(props: CreateCustomFieldProps<T>) {
+  const enabled = props.enabled ?? true;
+  const maxLines = props.maxLines ?? 1;
+  const minLines = props.minLines ?? 1;
+  return (
+    <FieldFrame
+      control={props.control}
+      name={props.name}
+      validator={props.validator}
+      prefix={props.prefix}
+      outline={props.borderColor ?? (enabled ? '#000000' : '#B0B7BF')}
+      testID={props.testID}
+    >
+      {(field, invalid) => (
+        <TextInput
+          ref={props.inputRef}
+          testID={props.testID}
+          style={[
+            styles.input,
+            maxLines > 1 || minLines > 1
+              ? { minHeight: 22 * minLines, textAlignVertical: 'top' }
+              : null,
+          ]}
+          value={field.value}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          editable={enabled}
+          placeholder={props.hintText}
+          placeholderTextColor={HINT}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.keyboardAction}
+          onSubmitEditing={props.onKeyboardAction}
+          submitBehavior={
+            maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'
+          }
+          multiline={maxLines > 1}
+          numberOfLines={maxLines > 1 ? maxLines : undefined}
+          autoCapitalize={props.capitalisation ?? 'none'}
+          aria-invalid={invalid ? true : undefined}
+        />
+      )}
+    </FieldFrame>
   );
 }
 

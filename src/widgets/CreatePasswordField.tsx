@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { type Ref, useState } from 'react';
-import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
-import { Pressable, type ReturnKeyTypeOptions, Text, TextInput, View } from 'react-native';
+import type { Control, FieldValues, Path } from 'react-hook-form';
+import { Pressable, type ReturnKeyTypeOptions, TextInput } from 'react-native';
 
-import { type Validator, fieldStyles as styles } from './CreateCustomField';
-import { DANGER, HINT, MUTED } from './theme';
+import { FieldFrame, type Validator, fieldStyles as styles } from './CreateCustomField';
+import { HINT, MUTED } from './theme';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
   control: Control<T>;
@@ -22,56 +22,48 @@ export type CreatePasswordFieldProps<T extends FieldValues> = {
 export function CreatePasswordField<T extends FieldValues>(props: CreatePasswordFieldProps<T>) {
   const [hidden, setHidden] = useState(true);
   return (
-    <Controller
+    <FieldFrame
       control={props.control}
       name={props.name}
-      rules={{
-        validate: (v: unknown) => props.validator?.(typeof v === 'string' ? v : '') ?? true,
-      }}
-      render={({ field, fieldState }) => (
-        <View style={styles.card}>
-          <View style={[styles.box, { borderColor: fieldState.error ? DANGER : '#000000' }]}>
-            {props.prefix !== undefined ? (
-              <Image source={props.prefix} style={styles.prefix} contentFit="contain" />
-            ) : null}
-            <TextInput
-              ref={props.inputRef}
-              testID={props.testID}
-              style={styles.input}
-              value={typeof field.value === 'string' ? field.value : ''}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              secureTextEntry={hidden}
-              placeholder={props.hintText}
-              placeholderTextColor={HINT}
-              keyboardType="default"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType={props.keyboardAction}
-              // The done action closes the keyboard and submits nothing.
-              submitBehavior="blurAndSubmit"
+      validator={props.validator}
+      prefix={props.prefix}
+      outline="#000000"
+      testID={props.testID}
+    >
+      {(field) => (
+        <>
+          <TextInput
+            ref={props.inputRef}
+            testID={props.testID}
+            style={styles.input}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            secureTextEntry={hidden}
+            placeholder={props.hintText}
+            placeholderTextColor={HINT}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType={props.keyboardAction}
+            // The done action closes the keyboard and submits nothing.
+            submitBehavior="blurAndSubmit"
+          />
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            testID={props.testID ? `${props.testID}-eye` : undefined}
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={hidden ? 'visibility' : 'visibility-off'}
+              size={22}
+              color={MUTED}
             />
-            <Pressable
-              onPress={() => setHidden((h) => !h)}
-              accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              testID={props.testID ? `${props.testID}-eye` : undefined}
-              hitSlop={8}
-            >
-              <MaterialIcons
-                name={hidden ? 'visibility' : 'visibility-off'}
-                size={22}
-                color={MUTED}
-              />
-            </Pressable>
-          </View>
-          {fieldState.error?.message ? (
-            <Text style={styles.error} testID={props.testID ? `${props.testID}-error` : undefined}>
-              {fieldState.error.message}
-            </Text>
-          ) : null}
-        </View>
+          </Pressable>
+        </>
       )}
-    />
+    </FieldFrame>
   );
 }
