@@ -18,6 +18,31 @@ export const tileIcons = {
 
 export const TILE_COLOURS = ['#2DB4E6', '#7C6CF2', '#FF8A5B', '#27B88E'] as const;
 
+/** The tiles both homes show. */
+export const sharedTiles = {
+  chat: {
+    icon: tileIcons.referFriend,
+    title: 'Chat',
+    colour: TILE_COLOURS[2],
+    onTap: () => open('ChatPage'),
+    testID: 'tile-ChatPage',
+  },
+  requestDemo: {
+    icon: tileIcons.requestDemo,
+    title: 'Request Demo',
+    colour: TILE_COLOURS[1],
+    onTap: () => open('RequestDemoPage'),
+    testID: 'tile-RequestDemoPage',
+  },
+  viewInvoice: {
+    icon: tileIcons.viewInvoice,
+    title: 'View Invoice',
+    colour: TILE_COLOURS[3],
+    onTap: () => open('InvoicesPage'),
+    testID: 'tile-InvoicesPage',
+  },
+} satisfies Record<string, HomeTilesProps>;
+
 export function AccountAction() {
   return (
     <Pressable
@@ -75,27 +100,9 @@ export function HomeScreen({ bloc }: { bloc: HomeBloc }) {
               onTap: () => open('SchedulePage', { studentId: userId, name }),
               testID: 'tile-SchedulePage',
             },
-            {
-              icon: tileIcons.requestDemo,
-              title: 'Request Demo',
-              colour: TILE_COLOURS[1],
-              onTap: () => open('RequestDemoPage'),
-              testID: 'tile-RequestDemoPage',
-            },
-            {
-              icon: tileIcons.referFriend,
-              title: 'Chat',
-              colour: TILE_COLOURS[2],
-              onTap: () => open('ChatPage'),
-              testID: 'tile-ChatPage',
-            },
-            {
-              icon: tileIcons.viewInvoice,
-              title: 'View Invoice',
-              colour: TILE_COLOURS[3],
-              onTap: () => open('InvoicesPage'),
-              testID: 'tile-InvoicesPage',
-            },
+            sharedTiles.requestDemo,
+            sharedTiles.chat,
+            sharedTiles.viewInvoice,
           ]}
         />
       </ScrollView>

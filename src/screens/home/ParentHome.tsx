@@ -7,7 +7,14 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { ACCENT, INK } from '../../widgets/theme';
 import { BannerArea } from './BannerArea';
-import { AccountAction, TILE_COLOURS, TileGrid, homeStyles, tileIcons } from './HomeScreen';
+import {
+  AccountAction,
+  TILE_COLOURS,
+  TileGrid,
+  homeStyles,
+  sharedTiles,
+  tileIcons,
+} from './HomeScreen';
 import {
   ChildrenLoadingState,
   ChildrenSuccessState,
@@ -91,13 +98,7 @@ export function ParentHome({ bloc }: { bloc: HomeBloc }) {
         <ChildrenArea bloc={bloc} />
         <TileGrid
           tiles={[
-            {
-              icon: tileIcons.referFriend,
-              title: 'Chat',
-              colour: TILE_COLOURS[2],
-              onTap: () => open('ChatPage'),
-              testID: 'tile-ChatPage',
-            },
+            sharedTiles.chat,
             {
               icon: tileIcons.schedule,
               title: 'Support',
@@ -105,20 +106,8 @@ export function ParentHome({ bloc }: { bloc: HomeBloc }) {
               onTap: () => open('SupportPage'),
               testID: 'tile-SupportPage',
             },
-            {
-              icon: tileIcons.requestDemo,
-              title: 'Request Demo',
-              colour: TILE_COLOURS[1],
-              onTap: () => open('RequestDemoPage'),
-              testID: 'tile-RequestDemoPage',
-            },
-            {
-              icon: tileIcons.viewInvoice,
-              title: 'View Invoice',
-              colour: TILE_COLOURS[3],
-              onTap: () => open('InvoicesPage'),
-              testID: 'tile-InvoicesPage',
-            },
+            sharedTiles.requestDemo,
+            sharedTiles.viewInvoice,
           ]}
         />
       </ScrollView>
