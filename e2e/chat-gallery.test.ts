@@ -1,16 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, launchBrowser, newPage, shot } from './harness';
+import { APP_URL, DESKTOP, PHONE, byTestId, setUpBrowser, newPage, shot } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+setUpBrowser();
 
 async function openGallery(viewport = PHONE): Promise<Page> {
-  const { page } = await newPage(browser, { viewport });
+  const { page } = await newPage({ viewport });
   await page.goto(`${APP_URL}/dev/ChatGallery`);
   await byTestId(page, 'chat-gallery').waitFor({ timeout: 15000 });
   await byTestId(page, 'chat-list').waitFor();

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
+import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, service, shot } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 async function home(
   email: string,
@@ -17,7 +11,7 @@ async function home(
   viewport?: { width: number; height: number },
 ): Promise<Page> {
   const session = await service.session(email, password);
-  const { page } = await newPage(browser, { session, viewport });
+  const { page } = await newPage({ session, viewport });
   await page.goto(APP_URL);
   await byTestId(page, id).waitFor({ timeout: 10000 });
   await byTestId(page, 'drawer-open').click();

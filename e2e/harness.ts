@@ -31,14 +31,31 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+let shared: Browser | null = null;
+
+/**
+ * One browser for the test file, and fresh demo data on the service before
+ * each test. Pages come from `newPage`.
+ */
+export function setUpBrowser(): void {
+  beforeAll(async () => {
+    shared = await launchBrowser();
+  });
+  afterAll(async () => {
+    await shared?.close();
+    shared = null;
+  });
+  beforeEach(() => service.reset());
+}
+
 /** Session values as the app's preference store keeps them on the web. */
 export type StoredSession = Record<string, string>;
 
 export async function newPage(
-  browser: Browser,
   options: { viewport?: { width: number; height: number }; session?: StoredSession } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
+  if (!shared) throw new Error('setUpBrowser() starts the browser for the file');
+  const context = await shared.newContext({ viewport: options.viewport ?? PHONE });
   if (options.session) {
     // A plain script: a transpiled function would call helpers the page lacks.
     // Seeds once per tab, so that a reload keeps what the app wrote since.

@@ -1,14 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, service, shot } from './harness';
 
-import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 async function waitForRequest(path: string) {
   for (let i = 0; i < 100; i += 1) {
@@ -21,7 +13,7 @@ async function waitForRequest(path: string) {
 
 describe('home screens', () => {
   it('signs a parent in to the greeting, the children and the banners, and opens a child schedule', async () => {
-    const { page } = await newPage(browser, { session: { checkedIn: 'true' } });
+    const { page } = await newPage({ session: { checkedIn: 'true' } });
     await page.goto(APP_URL);
     await byTestId(page, 'login').waitFor({ timeout: 10000 });
     await byTestId(page, 'login-email').fill('parent@quillmere.test');
@@ -51,7 +43,7 @@ describe('home screens', () => {
   it('shows the student tiles and opens each route; a failed banner request leaves no banner area', async () => {
     const session = await service.session('student@quillmere.test', 'student123');
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 500 });
-    const { page } = await newPage(browser, { session, viewport: DESKTOP });
+    const { page } = await newPage({ session, viewport: DESKTOP });
     await page.goto(APP_URL);
     await byTestId(page, 'home-student').waitFor({ timeout: 10000 });
     await page.getByText('Hello Noah').waitFor();
@@ -77,7 +69,7 @@ describe('home screens', () => {
       status: 200,
       body: '{"success":false,"message":"No children could be found"}',
     });
-    const { page } = await newPage(browser, { session });
+    const { page } = await newPage({ session });
     await page.goto(APP_URL);
     await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
     await page.getByText('No children could be found').waitFor();
@@ -101,7 +93,7 @@ describe('home screens', () => {
       status: 200,
       body: JSON.stringify(reply),
     });
-    const { page } = await newPage(browser, { session });
+    const { page } = await newPage({ session });
     await page.goto(APP_URL);
     await byTestId(page, 'home-student').waitFor({ timeout: 10000 });
     await page.getByText('please reload').waitFor();
@@ -117,7 +109,7 @@ describe('home screens', () => {
 
   it('draws the parent home on a desktop', async () => {
     const session = await service.session('parent@quillmere.test', 'parent123');
-    const { page } = await newPage(browser, { session, viewport: DESKTOP });
+    const { page } = await newPage({ session, viewport: DESKTOP });
     await page.goto(APP_URL);
     await byTestId(page, 'schedule-2').waitFor({ timeout: 10000 });
     await byTestId(page, 'banner-carousel').waitFor();

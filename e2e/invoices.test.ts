@@ -1,30 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  APP_URL,
-  DESKTOP,
-  PHONE,
-  byTestId,
-  launchBrowser,
-  newPage,
-  service,
-  shot,
-} from './harness';
+import { APP_URL, DESKTOP, PHONE, byTestId, setUpBrowser, newPage, service, shot } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const textOf = (page: Page, id: string) => visible(page, id).textContent();
 
 async function openInvoices(viewport = PHONE) {
   const session = await service.session('parent@quillmere.test', 'parent123');
-  const { context, page } = await newPage(browser, { session, viewport });
+  const { context, page } = await newPage({ session, viewport });
   await context.route('https://pay.quillmere.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Payment</h1>' }),
   );

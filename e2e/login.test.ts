@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
+import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, service, shot } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 async function loginScreen(viewport?: { width: number; height: number }): Promise<Page> {
-  const { page } = await newPage(browser, { viewport, session: { checkedIn: 'true' } });
+  const { page } = await newPage({ viewport, session: { checkedIn: 'true' } });
   await page.goto(APP_URL);
   await byTestId(page, 'login').waitFor({ timeout: 10000 });
   return page;

@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, shot } from './harness';
 
-import { APP_URL, DESKTOP, byTestId, launchBrowser, newPage, service, shot } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 describe('onboarding', () => {
   it('walks a first launch through the three pages to the login screen, then never shows them again', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage();
     await page.goto(APP_URL);
     await byTestId(page, 'onboarding').waitFor({ timeout: 10000 });
     await page.getByText('Welcome!').waitFor();
@@ -38,7 +30,7 @@ describe('onboarding', () => {
   });
 
   it('skips from the first page and looks finished on a desktop', async () => {
-    const { context, page } = await newPage(browser, { viewport: DESKTOP });
+    const { context, page } = await newPage({ viewport: DESKTOP });
     await page.goto(APP_URL);
     await byTestId(page, 'onboarding').waitFor({ timeout: 10000 });
     await shot(page, 'onboarding-desktop');

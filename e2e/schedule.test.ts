@@ -1,27 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  APP_URL,
-  DESKTOP,
-  PHONE,
-  byTestId,
-  launchBrowser,
-  newPage,
-  service,
-  shot,
-} from './harness';
+import { APP_URL, DESKTOP, PHONE, byTestId, setUpBrowser, newPage, service, shot } from './harness';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TODAY_BLUE = 'rgb(41, 182, 246)';
 const NOT_TODAY_GREY = 'rgb(158, 158, 158)';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 /** The latest `weekday` (0 = Sunday) on or before today, at 10:00 local time. */
 function latest(weekday: number): Date {
@@ -37,7 +22,7 @@ async function parentAt(
   viewport = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const session = await service.session('parent@quillmere.test', 'parent123');
-  const { context, page } = await newPage(browser, { session, viewport });
+  const { context, page } = await newPage({ session, viewport });
   await context.route('https://meet.quillmere.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
   );

@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { APP_URL, byTestId, setUpBrowser, newPage, service, shot } from './harness';
 
-import { APP_URL, byTestId, launchBrowser, newPage, service, shot } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => service.reset());
+setUpBrowser();
 
 describe('start-up routing', () => {
   it('shows the splash, then the onboarding pages on a first launch', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage();
     await page.goto(APP_URL);
     await byTestId(page, 'splash').waitFor();
     await shot(page, 'startup-splash');
@@ -23,7 +15,7 @@ describe('start-up routing', () => {
 
   it('takes a stored parent session to the parent home', async () => {
     const session = await service.session('parent@quillmere.test', 'parent123');
-    const { context, page } = await newPage(browser, { session });
+    const { context, page } = await newPage({ session });
     await page.goto(APP_URL);
     await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
     await shot(page, 'startup-parent');
