@@ -9,15 +9,24 @@ describe('onboarding', () => {
     await byTestId(page, 'onboarding').waitFor({ timeout: 10000 });
     await page.getByText('Welcome!').waitFor();
     await shot(page, 'onboarding-1');
-    await byTestId(page, 'onboarding-next').click();
-    await page.getByText('Interactive Classes').waitFor();
-    await shot(page, 'onboarding-2');
-    await byTestId(page, 'onboarding-next').click();
-    await page.getByText('Flexible Time').waitFor();
-    await expect(byTestId(page, 'onboarding-dot-2').getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
-    await shot(page, 'onboarding-3');
+    // Every page's texts are in the document at once: the selected dot and the
+    // pager's offset tell which page is on show.
+    for (const [n, title] of [
+      [1, 'Interactive Classes'],
+      [2, 'Flexible Time'],
+    ] as const) {
+      await byTestId(page, 'onboarding-next').click();
+      await page.locator(`[data-testid="onboarding-dot-${n}"][aria-selected="true"]`).waitFor();
+      await page.waitForFunction(
+        (want) => {
+          const pager = document.querySelector('[data-testid="onboarding-pager"]');
+          return !!pager && Math.abs(pager.scrollLeft - want * pager.clientWidth) < 2;
+        },
+        n,
+      );
+      await expect(page.getByText(title).isVisible()).resolves.toBe(true);
+      await shot(page, `onboarding-${n + 1}`);
+    }
     await byTestId(page, 'onboarding-next').click();
     await byTestId(page, 'login').waitFor();
     await expect(page.evaluate('localStorage.getItem("checkedIn")')).resolves.toBe('true');

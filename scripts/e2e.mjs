@@ -1,14 +1,22 @@
-// Browser tests: builds the web app against a service on a fixed loopback
-// port, serves both, and runs the Playwright journeys in e2e/ under Jest.
+// Browser tests: builds the web app against a service on a free loopback
+// port (or E2E_SERVICE_PORT), serves both, and runs the Playwright journeys in
+// e2e/ under Jest.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { serveStatic } from './staticServer.mjs';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4510);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4511);
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
+// A reused build keeps the service address it was built against.
+const builtPortFile = `${OUT}/.service-port`;
+const reuse = Boolean(process.env.E2E_REUSE_BUILD && existsSync(`${OUT}/index.html`));
+const SERVICE_PORT = Number(
+  process.env.E2E_SERVICE_PORT ??
+    (reuse && existsSync(builtPortFile) ? readFileSync(builtPortFile, 'utf8') : await freePort()),
+);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? (await freePort()));
 const bin = (name) => `node_modules/.bin/${name}`;
 
 const chromium = findChromium();
@@ -26,8 +34,9 @@ if (!chromium) {
 }
 
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-// --clear: the bundler's cache would otherwise keep settings baked in by an earlier build.
-if (!(process.env.E2E_REUSE_BUILD && existsSync(`${OUT}/index.html`))) {
+// --clear: the bundler's cache (in .cache/ of this checkout) would otherwise
+// keep settings baked in by an earlier build.
+if (!reuse) {
   const build = spawnSync(
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', OUT, '--clear'],
@@ -43,6 +52,7 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(`${OUT}/index.html`))) {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(builtPortFile, String(SERVICE_PORT));
 }
 
 const service = spawn(

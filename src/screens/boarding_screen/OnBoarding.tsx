@@ -26,6 +26,8 @@ export function OnBoarding() {
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
+  // While the pager moves itself, its scroll events report the pages it passes.
+  const animating = useRef(false);
   const pageWidth = Math.min(width, 720);
 
   const leave = async () => {
@@ -42,7 +44,9 @@ export function OnBoarding() {
       const t = Math.min(1, (Date.now() - start) / PAGE_ANIMATION_MS);
       pager.current?.scrollTo({ x: from + (to - from) * bounceIn(t), animated: false });
       if (t < 1) requestAnimationFrame(step);
+      else animating.current = false;
     };
+    animating.current = true;
     setIndex(page);
     requestAnimationFrame(step);
   };
@@ -53,6 +57,7 @@ export function OnBoarding() {
   };
 
   const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (animating.current) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
     if (page !== index && page >= 0 && page < contents.length) setIndex(page);
   };
