@@ -1,4 +1,14 @@
-import { Bloc, type Equality, byIdentity, byKind, byValue, neverEqual } from './bloc';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import {
+  Bloc,
+  type Equality,
+  SOME_ERROR,
+  byIdentity,
+  byKind,
+  byValue,
+  deepEqual,
+  neverEqual,
+} from './bloc';
 
 class Loading {}
 class Loaded {
@@ -12,6 +22,9 @@ class TestBloc extends Bloc<S, S> {
   }
   protected onEvent(next: S): void {
     this.emit(next);
+  }
+  protected failureFor(): S | null {
+    return null;
   }
   push(next: S): void {
     this.emit(next);
@@ -50,5 +63,53 @@ describe('Bloc equality rules', () => {
     await Promise.resolve();
     expect(seen).toEqual([]);
     expect(bloc.state).toBeInstanceOf(Loading);
+  });
+});
+
+describe('deepEqual', () => {
+  const at = (iso: string) => new Date(iso);
+  it.each([
+    ['dates at the same time', at('2026-12-01T10:00:00Z'), at('2026-12-01T10:00:00Z'), true],
+    ['dates a second apart', at('2026-12-01T10:00:00Z'), at('2026-12-01T10:00:01Z'), false],
+    ['two invalid dates', at('x'), at('y'), true],
+    ['records differing in a date', { d: at('2026-01-01') }, { d: at('2026-01-02') }, false],
+    ['maps with equal entries', new Map([[1, { a: 1 }]]), new Map([[1, { a: 1 }]]), true],
+    ['maps differing in a value', new Map([[1, 'a']]), new Map([[1, 'b']]), false],
+    ['maps differing in a key', new Map([[1, 'a']]), new Map([[2, 'a']]), false],
+    ['sets of equal records', new Set([{ a: 1 }, { a: 2 }]), new Set([{ a: 2 }, { a: 1 }]), true],
+    ['sets of other records', new Set([{ a: 1 }, { a: 1 }]), new Set([{ a: 1 }, { a: 2 }]), false],
+    ['sets of other sizes', new Set([1]), new Set([1, 2]), false],
+    ['a date and a record', at('2026-01-01'), {}, false],
+  ] as const)('%s: %p', (_name, a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('a handler that throws', () => {
+  class Failed {
+    constructor(readonly message: string) {}
+  }
+  class ThrowingBloc extends Bloc<string, Loading | Failed> {
+    constructor() {
+      super(new Loading(), neverEqual);
+    }
+    protected onEvent(event: string): void {
+      throw new Error(`cannot handle ${event}`);
+    }
+    protected failureFor(_event: string, message: string): Failed {
+      return new Failed(message);
+    }
+  }
+
+  it('ends in the failure state and is reported as a non-fatal crash', async () => {
+    const reporter = new MemoryCrashReporter();
+    setCrashReporter(reporter);
+    const bloc = new ThrowingBloc();
+    const ended = new Promise((ok) => bloc.subscribe(ok));
+    bloc.add('boom');
+    await expect(ended).resolves.toEqual(new Failed(SOME_ERROR));
+    expect(reporter.reports).toEqual([
+      expect.objectContaining({ message: 'cannot handle boom', fatal: false }),
+    ]);
   });
 });

@@ -5,7 +5,12 @@
  * one. Every emit after `close()` is dropped, so a late reply never reaches a
  * closed screen.
  */
+import { NO_INTERNET, type Outcome, hasNetwork } from '../master/api';
 import { debugLog } from '../master/log';
+import { reportError } from '../platform/crashReporter';
+
+/** What a screen shows when a request or a handler raised an error. */
+export const SOME_ERROR = 'Some Error Occurred during the process!';
 
 export type Equality<S> = (previous: S, next: S) => boolean;
 
@@ -26,6 +31,26 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return Object.is(a.getTime(), (b as Date).getTime());
+  if (a instanceof Map) {
+    const other = b as Map<unknown, unknown>;
+    if (a.size !== other.size) return false;
+    for (const [k, v] of a) if (!other.has(k) || !deepEqual(v, other.get(k))) return false;
+    return true;
+  }
+  if (a instanceof Set) {
+    const other = b as Set<unknown>;
+    if (a.size !== other.size) return false;
+    // Members that are not the same value are matched by content, each at most once.
+    const rest = [...other].filter((x) => !a.has(x));
+    for (const x of a) {
+      if (other.has(x)) continue;
+      const i = rest.findIndex((y) => deepEqual(x, y));
+      if (i < 0) return false;
+      rest.splice(i, 1);
+    }
+    return true;
+  }
   if (Array.isArray(a)) {
     const other = b as unknown[];
     return a.length === other.length && a.every((x, i) => deepEqual(x, other[i]));
@@ -37,6 +62,9 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const ra = a as Record<string, unknown>;
   return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && deepEqual(ra[k], rb[k]));
 }
+
+const describe = (event: unknown): string =>
+  typeof event === 'object' && event !== null ? event.constructor.name : String(event);
 
 export type Listener<S> = (state: S) => void;
 
@@ -60,15 +88,60 @@ export abstract class Bloc<E, S> {
     return this.closed;
   }
 
-  /** Handles the event at once; a handler that throws is logged, never rethrown. */
+  /**
+   * Handles the event at once. A handler that throws is reported as a
+   * non-fatal crash and ends in the state `failureFor` gives, so that no
+   * screen waits for ever; it is never rethrown.
+   */
   add(event: E): void {
     if (this.closed) return;
     Promise.resolve()
       .then(() => this.onEvent(event))
-      .catch((e: unknown) => debugLog(`${this.constructor.name} event failed: ${String(e)}`));
+      .catch((e: unknown) => {
+        debugLog(`${this.constructor.name} event failed: ${e instanceof Error ? e.name : 'error'}`);
+        reportError(e, `${this.constructor.name} handling ${describe(event)}`);
+        const failed = this.failureFor(event, SOME_ERROR);
+        if (failed !== null) this.emit(failed);
+      });
   }
 
   protected abstract onEvent(event: E): Promise<void> | void;
+
+  /** The failure state that ends an event whose handler threw. */
+  protected abstract failureFor(event: E, message: string): S | null;
+
+  /**
+   * The flow of a request: the loading state, the connectivity check (with
+   * its own failure text), the request, then success or the reply's message,
+   * and `SOME_ERROR` (or `errorText`) for a raised error. Offline, `quietOffline`
+   * skips the loading state.
+   */
+  protected async load<M extends Outcome>(flow: {
+    loading: () => S;
+    request: () => Promise<M>;
+    success: (model: M) => S;
+    failure: (message: string) => S;
+    quietOffline?: boolean;
+    errorText?: string;
+    log?: (model: M) => string;
+  }): Promise<M | null> {
+    if (!flow.quietOffline) this.emit(flow.loading());
+    try {
+      if (!(await hasNetwork())) {
+        this.emit(flow.failure(NO_INTERNET));
+        return null;
+      }
+      if (flow.quietOffline) this.emit(flow.loading());
+      const model = await flow.request();
+      debugLog(flow.log?.(model) ?? `${this.constructor.name} reply: success ${model.success}`);
+      this.emit(model.success ? flow.success(model) : flow.failure(model.message));
+      return model;
+    } catch (e: unknown) {
+      debugLog(`${this.constructor.name} request failed: ${e instanceof Error ? e.name : 'error'}`);
+      this.emit(flow.failure(flow.errorText ?? SOME_ERROR));
+      return null;
+    }
+  }
 
   protected emit(next: S): void {
     if (this.closed) return;

@@ -5,6 +5,9 @@
  * holding JSON null count alike as missing.
  */
 
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -141,6 +144,18 @@ export type RecordOf<R> = R extends { fromJson: (json: unknown, where?: string) 
   ? V
   : never;
 
+/**
+ * Reads a service date-time by the ISO 8601 rules: a space may stand for the
+ * "T", a fraction may follow the seconds, and a text without a zone is a local
+ * date-time whose fields are taken as written. An unreadable text gives an
+ * invalid date.
+ */
+export function parseServiceDate(text: string): Date {
+  return parseISO(text);
+}
+
+const ISO_LOCAL = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+
 export const field = {
   text: scalar('a text', (raw): raw is string => typeof raw === 'string', ''),
   int: scalar('an integer', (raw): raw is number => Number.isInteger(raw), 0),
@@ -178,6 +193,36 @@ export const field = {
       (v) => v.map((item) => def.toJson(item)),
       null,
       Object.freeze([]) as readonly V[],
+    ),
+
+  /** A service date-time text (see `parseServiceDate`), written back as a local ISO 8601 text. */
+  dateTime: (key: string) =>
+    new Field<Date>(
+      key,
+      (raw, where) => {
+        if (typeof raw !== 'string') throw kindError(where, 'a date-time text', raw);
+        const date = parseServiceDate(raw);
+        if (Number.isNaN(date.getTime())) throw kindError(where, 'a date-time text', raw);
+        return date;
+      },
+      (v) => format(v, ISO_LOCAL),
+      null,
+      new Date(0),
+    ),
+
+  /** One of the given texts. */
+  oneOf: <T extends string>(key: string, values: readonly T[]) =>
+    new Field<T>(
+      key,
+      (raw, where) => {
+        if (typeof raw !== 'string' || !(values as readonly string[]).includes(raw)) {
+          throw kindError(where, `one of ${values.join(', ')}`, raw);
+        }
+        return raw as T;
+      },
+      (v) => v,
+      null,
+      values[0] as T,
     ),
 
   /** A list of texts. */

@@ -1,14 +1,56 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { showSnackBar } from '../master/feedback';
 import type { Bloc } from './bloc';
 
 // Any Bloc, whatever its event type; only its states are looked at here.
 type AnyBloc<S> = Bloc<never, S>;
 
-/** Creates the screen's own Bloc once and closes it when the screen goes. */
-export function useBlocInstance<B extends { close(): void }>(create: () => B): B {
-  const [bloc] = useState(create);
-  useEffect(() => () => bloc.close(), [bloc]);
+/** The state type of a Bloc. */
+export type StateOf<B> = B extends { readonly state: infer S } ? S : never;
+
+type PageHolder = { readonly state: unknown; readonly isClosed: boolean; close(): void };
+
+export type PageBlocOptions<B, S> = {
+  /** Adds the first events; runs once for each Bloc the page makes. */
+  start?: (bloc: B) => void;
+  /** The snackbar of a failure state: its message and title, or null for none. */
+  snackbar?: (state: S) => { message: string; title: string } | null;
+};
+
+/**
+ * A page's own Bloc: made when the page mounts, given its first events, and
+ * closed when the page goes. An effect that React replays (StrictMode, Fast
+ * Refresh) finds its Bloc closed and makes it anew, so the page never holds a
+ * closed Bloc.
+ */
+export function usePageBloc<B extends PageHolder>(
+  create: () => B,
+  options: PageBlocOptions<B, StateOf<B>> = {},
+): B {
+  const [bloc, setBloc] = useState(create);
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  useEffect(() => {
+    if (bloc.isClosed) {
+      // A replayed effect: the page's Bloc was closed by the cleanup before it.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setBloc(create);
+      return;
+    }
+    optionsRef.current.start?.(bloc);
+    return () => bloc.close();
+    // The Bloc is made once per mount; `create` is read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useBlocListener(bloc as unknown as AnyBloc<StateOf<B>>, (state) => {
+    const shown = optionsRef.current.snackbar?.(state);
+    if (shown) showSnackBar(shown.message, shown.title);
+  });
   return bloc;
 }
 

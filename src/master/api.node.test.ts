@@ -19,7 +19,7 @@ describe('request conventions against the service', () => {
   it('sends the standard headers with the stored token', async () => {
     const token = await service.login();
     await setUserDetails(token, 1, 'Amelia Hart', 'parent@quillmere.test', '', '', 2);
-    const reply = await request('/promotionalbanner', { kind: 'plainPost' });
+    const reply = await request('/promotionalbanner');
     expect(reply.ok).toBe(true);
     const arrived = (await service.requests()).find((r) => r.path === '/api/promotionalbanner');
     expect(arrived?.headers).toMatchObject({
@@ -31,7 +31,7 @@ describe('request conventions against the service', () => {
 
   it('sends "Bearer " alone without a stored token, and the service refuses it', async () => {
     expect(standardHeaders('').Authorization).toBe('Bearer ');
-    const reply = await request('/promotionalbanner', { kind: 'plainPost' });
+    const reply = await request('/promotionalbanner');
     expect(reply).toEqual({
       ok: false,
       status: 401,
@@ -43,7 +43,7 @@ describe('request conventions against the service', () => {
   });
 
   it('carries a query value holding a space, "&" and "#" as one value', async () => {
-    await request('/getchildren?parentID=', { kind: 'plainPost', query: { parentID: 'a b&c#d' } });
+    await request('/getchildren?parentID=', { parentID: 'a b&c#d' });
     const arrived = (await service.requests()).at(-1);
     expect(arrived?.query).toEqual({ parentID: 'a b&c#d' });
     expect(buildUrl('/getchildren?parentID=', { parentID: 'a b' }, [], 'https://x/api')).toBe(
@@ -69,16 +69,19 @@ describe('request conventions against the service', () => {
         status,
         body: 'not json',
       });
-      const kind =
-        endpoint === '/getnumbers' ? 'plainGet' : endpoint === '/login' ? 'formPost' : 'plainPost';
-      const reply = await request(endpoint, kind === 'formPost' ? { kind, fields: {} } : { kind });
+      const reply =
+        endpoint === '/login'
+          ? await request(endpoint, { email: '', password: '', device_id: '' })
+          : endpoint === '/getchildren?parentID='
+            ? await request(endpoint, { parentID: 1 })
+            : await request(endpoint);
       expect(reply).toEqual({ ok: false, status, text });
     },
   );
 
   it('gives the failed record for a failed status', async () => {
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 503 });
-    const model = await requestRecord('/promotionalbanner', { kind: 'plainPost' }, CommonModel);
+    const model = await requestRecord('/promotionalbanner', {}, CommonModel);
     expect(model).toEqual({ success: false, message: '503 : Error Occurred during the request' });
   });
 
@@ -89,11 +92,11 @@ describe('request conventions against the service', () => {
       status: 200,
       body: '<html>',
     });
-    await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toBeInstanceOf(
+    await expect(request('/promotionalbanner')).rejects.toBeInstanceOf(
       ReplyError,
     );
     await service.fault({ method: 'POST', path: '/promotionalbanner', drop: true });
-    await expect(request('/promotionalbanner', { kind: 'plainPost' })).rejects.toThrow();
+    await expect(request('/promotionalbanner')).rejects.toThrow();
   });
 
   it('reads a reply without a charset as UTF-8 and honours a named one', async () => {
@@ -105,7 +108,7 @@ describe('request conventions against the service', () => {
       contentType: 'application/json',
       body: JSON.stringify({ success: true, message: name }),
     });
-    expect(await request('/promotionalbanner', { kind: 'plainPost' })).toEqual({
+    expect(await request('/promotionalbanner')).toEqual({
       ok: true,
       json: { success: true, message: name },
     });

@@ -16,75 +16,153 @@ import {
 } from '../core/json';
 import { appendFile } from '../platform/formFile';
 import type { FilePart } from '../platform/types';
+import { debugLog } from './log';
 import { getUserToken } from './session';
 import { decodeBody } from './text';
 
-/**
- * The text that follows the status code when an endpoint answers anything but
- * 200. Each endpoint has its own spacing, case and punctuation.
- */
-export const failureSuffixes = {
-  '/login': ': Error Occurred during the process!',
-  '/promotionalbanner': ' : Error Occurred during the request',
-  '/getchildren?parentID=': ' : Error Occurred during the request',
-  '/logout?device_id=': ': Unable to logout. Retry',
-  '/schedule?studentID=': ' : Error Occurred during the request',
-  '/classdetails?user_id=': ' : Error Occurred during the request',
-  '/parentinvoice': ' : Error Occurred during the request',
-  '/parentinvoicehistory': ' : Error Occurred during the request',
-  '/parentinvoicedetail/': ' : Error Occurred during the request',
-  '/tavsupportusertickets?user_id=': ' : Error Occurred during the request',
-  '/tavsupport': ': Error occurred during the request',
-  '/tavsupportticketmessages?ticket_id=': ': Error occurred during the request',
-  '/tavsupportaddmessage': ': Error occurred during the request',
-  '/tavsubmitfeedback?ticket_id=': ': Error occurred during the request',
-  '/getUsersChatRooms': ': Error occurred during the request',
-  '/create-chat-groups': ': Error occurred during the request',
-  '/get_room_conversations_paging/': ': Error occurred during the request',
-  // A failed send has no text of its own: it fails as a whole.
-  '/sendMessage': '',
-  '/changepassword': ': Error Occurred during the process!',
-  '/editprofile': ': Something went wrong',
-  '/getparentnotification?user_id=': ' Error Occurred during the request.',
-  '/storeupdateparentnotification?user_id=': ' Error Occurred during the request.',
-  '/getnumbers': ' Error Occurred during the request.',
-  '/countrydata': ' : Error Occurred during the request',
-  '/getcourses': ' : Error Occurred during the request',
-  '/bookademo?name=': ' : Error Occurred during the request',
-} as const;
+/** How a request travels: its method, headers and body. */
+export type RequestKind = 'plainGet' | 'plainPost' | 'jsonPost' | 'formPost' | 'multipartPost';
 
-export type Endpoint = keyof typeof failureSuffixes;
+type EndpointSpec = {
+  kind: RequestKind;
+  /** Query names, in order; their values are percent-encoded. */
+  query?: readonly string[];
+  /** Values placed after the path, in order (one path segment each). */
+  path?: readonly string[];
+  /** Form or multipart text fields, in the order they are sent. */
+  fields?: readonly string[];
+  /** The text that follows the status code when the endpoint answers anything but 200. */
+  failure: string;
+};
+
+/**
+ * Every endpoint of the service: its request kind, the names of its query,
+ * path values and fields, and its failure text. Each endpoint has its own
+ * spacing, case and punctuation. A call names its endpoint by the key here
+ * and gives a value for each name (a type error otherwise).
+ */
+export const endpoints = {
+  '/login': {
+    kind: 'formPost',
+    fields: ['email', 'password', 'device_id'],
+    failure: ': Error Occurred during the process!',
+  },
+  '/promotionalbanner': { kind: 'plainPost', failure: ' : Error Occurred during the request' },
+  '/getchildren?parentID=': {
+    kind: 'plainPost',
+    query: ['parentID'],
+    failure: ' : Error Occurred during the request',
+  },
+  '/logout?device_id=': {
+    kind: 'plainGet',
+    query: ['device_id'],
+    failure: ': Unable to logout. Retry',
+  },
+  '/schedule?studentID=': {
+    kind: 'plainPost',
+    query: ['studentID'],
+    failure: ' : Error Occurred during the request',
+  },
+  '/classdetails?user_id=': {
+    kind: 'plainPost',
+    query: ['user_id', 'courseID', 'day', 'month', 'year'],
+    failure: ' : Error Occurred during the request',
+  },
+  '/parentinvoice': { kind: 'jsonPost', failure: ' : Error Occurred during the request' },
+  '/parentinvoicehistory': { kind: 'jsonPost', failure: ' : Error Occurred during the request' },
+  '/parentinvoicedetail/': {
+    kind: 'plainGet',
+    path: ['invoiceId'],
+    failure: ' : Error Occurred during the request',
+  },
+  '/tavsupportusertickets?user_id=': {
+    kind: 'plainPost',
+    query: ['user_id'],
+    failure: ' : Error Occurred during the request',
+  },
+  '/tavsupport': {
+    kind: 'multipartPost',
+    fields: ['subject', 'body', 'email'],
+    failure: ': Error occurred during the request',
+  },
+  '/tavsupportticketmessages?ticket_id=': {
+    kind: 'plainPost',
+    query: ['ticket_id'],
+    failure: ': Error occurred during the request',
+  },
+  '/tavsupportaddmessage': {
+    kind: 'multipartPost',
+    fields: ['message', 'ticket_id'],
+    failure: ': Error occurred during the request',
+  },
+  '/tavsubmitfeedback?ticket_id=': {
+    kind: 'plainPost',
+    query: ['ticket_id', 'rating', 'feedback'],
+    failure: ': Error occurred during the request',
+  },
+  '/getUsersChatRooms': { kind: 'plainGet', failure: ': Error occurred during the request' },
+  '/create-chat-groups': { kind: 'plainPost', failure: ': Error occurred during the request' },
+  '/get_room_conversations_paging/': {
+    kind: 'plainGet',
+    path: ['roomId'],
+    query: ['page'],
+    failure: ': Error occurred during the request',
+  },
+  // A failed send has no text of its own: it fails as a whole.
+  '/sendMessage': { kind: 'jsonPost', failure: '' },
+  '/sendMessage#file': { kind: 'multipartPost', fields: ['room_id'], failure: '' },
+  '/changepassword': { kind: 'jsonPost', failure: ': Error Occurred during the process!' },
+  '/editprofile': { kind: 'jsonPost', failure: ': Something went wrong' },
+  '/getparentnotification?user_id=': {
+    kind: 'plainPost',
+    query: ['user_id'],
+    failure: ' Error Occurred during the request.',
+  },
+  '/storeupdateparentnotification?user_id=': {
+    kind: 'plainPost',
+    query: ['user_id', 'lecture_mail_chk'],
+    failure: ' Error Occurred during the request.',
+  },
+  '/getnumbers': { kind: 'plainGet', failure: ' Error Occurred during the request.' },
+  '/countrydata': { kind: 'plainGet', failure: ' : Error Occurred during the request' },
+  '/getcourses': { kind: 'plainGet', failure: ' : Error Occurred during the request' },
+  '/bookademo?name=': {
+    kind: 'plainPost',
+    query: ['name', 'email', 'phone', 'country', 'subject', 'message', 'platform'],
+    failure: ' : Error Occurred during the request',
+  },
+} as const satisfies Record<string, EndpointSpec>;
+
+export type Endpoint = keyof typeof endpoints;
+
+/** The failure text of every endpoint, by endpoint. */
+export const failureSuffixes = Object.fromEntries(
+  Object.entries(endpoints).map(([name, spec]) => [name, spec.failure]),
+) as { readonly [E in Endpoint]: (typeof endpoints)[E]['failure'] };
 
 export const NO_INTERNET = 'It seems your internet connection is not working';
 
 export type QueryValue = string | number | boolean;
 
-export type RequestOptions =
-  | {
-      kind: 'plainGet' | 'plainPost';
-      query?: Record<string, QueryValue>;
-      pathValues?: QueryValue[];
-    }
-  | {
-      kind: 'jsonPost';
-      body: JsonObject;
-      query?: Record<string, QueryValue>;
-      pathValues?: QueryValue[];
-    }
-  | { kind: 'formPost'; fields: Record<string, QueryValue> }
-  | {
-      kind: 'multipartPost';
-      fields: Record<string, QueryValue>;
-      files?: { field: string; file: FilePart }[];
-      query?: Record<string, QueryValue>;
-    };
+type Names<E, K extends string> = E extends { [P in K]: readonly (infer N extends string)[] }
+  ? N
+  : never;
+type Spec<E extends Endpoint> = (typeof endpoints)[E];
+type Values<N extends string> = [N] extends [never] ? unknown : { [P in N]: QueryValue };
+
+/** What a call of endpoint `E` must give: a value for each name of its table entry. */
+export type CallArgs<E extends Endpoint> = Values<Names<Spec<E>, 'query'>> &
+  Values<Names<Spec<E>, 'path'>> &
+  Values<Names<Spec<E>, 'fields'>> &
+  (Spec<E>['kind'] extends 'jsonPost' ? { body: JsonObject } : unknown) &
+  (Spec<E>['kind'] extends 'multipartPost' ? { files?: { field: string; file: FilePart }[] } : unknown);
 
 export type ServiceReply =
   { ok: true; json: JsonObject } | { ok: false; status: number; text: string };
 
 /** The path part of an endpoint: its name without the query it names. */
 export function endpointPath(endpoint: Endpoint): string {
-  return endpoint.split('?')[0] ?? endpoint;
+  return endpoint.split(/[?#]/)[0] ?? endpoint;
 }
 
 /** Builds the address; every query and path value is percent-encoded. */
@@ -120,34 +198,50 @@ export class ReplyError extends Error {
   override name = 'ReplyError';
 }
 
+function pick(names: readonly string[] | undefined, args: object): Record<string, QueryValue> {
+  const values = args as Record<string, QueryValue>;
+  const out: Record<string, QueryValue> = {};
+  for (const name of names ?? []) out[name] = values[name] ?? '';
+  return out;
+}
+
 /**
  * Sends one request and judges its status. Status 200 yields the parsed JSON
  * object; any other status yields the endpoint's failure text without reading
  * the body. A transport failure or a body that is not a JSON object is thrown.
  */
-export async function request(endpoint: Endpoint, options: RequestOptions): Promise<ServiceReply> {
+export async function request<E extends Endpoint>(
+  endpoint: E,
+  ...[args]: Record<never, never> extends CallArgs<E> ? [args?: CallArgs<E>] : [args: CallArgs<E>]
+): Promise<ServiceReply> {
+  const spec: EndpointSpec = endpoints[endpoint];
+  const given: object = args ?? {};
   const init: RequestInit = {
-    method: options.kind === 'plainGet' ? 'GET' : 'POST',
+    method: spec.kind === 'plainGet' ? 'GET' : 'POST',
     credentials: 'omit',
     cache: 'no-store',
   };
+  const query = pick(spec.query, given);
+  const pathValues = Object.values(pick(spec.path, given));
+  const fields = pick(spec.fields, given);
   let url: string;
 
-  if (options.kind === 'formPost') {
+  if (spec.kind === 'formPost') {
     url = buildUrl(endpoint);
     init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
-    init.body = Object.entries(options.fields)
+    init.body = Object.entries(fields)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
       .join('&');
   } else {
     const headers = standardHeaders(await getUserToken());
-    url = buildUrl(endpoint, options.query, 'pathValues' in options ? options.pathValues : []);
-    if (options.kind === 'jsonPost') {
-      init.body = JSON.stringify(options.body);
-    } else if (options.kind === 'multipartPost') {
+    url = buildUrl(endpoint, query, pathValues);
+    if (spec.kind === 'jsonPost') {
+      init.body = JSON.stringify((given as { body?: JsonObject }).body ?? {});
+    } else if (spec.kind === 'multipartPost') {
       const form = new FormData();
-      for (const [k, v] of Object.entries(options.fields)) form.append(k, String(v));
-      for (const { field: name, file } of options.files ?? []) await appendFile(form, name, file);
+      for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+      const files = (given as { files?: { field: string; file: FilePart }[] }).files ?? [];
+      for (const { field: name, file } of files) await appendFile(form, name, file);
       init.body = form;
       // The multipart type with its boundary is set by the client itself.
       delete (headers as Partial<Record<string, string>>)['Content-Type'];
@@ -157,15 +251,11 @@ export async function request(endpoint: Endpoint, options: RequestOptions): Prom
 
   const response = await fetch(url, init);
   if (response.status !== 200) {
-    return {
-      ok: false,
-      status: response.status,
-      text: `${response.status}${failureSuffixes[endpoint]}`,
-    };
+    return { ok: false, status: response.status, text: `${response.status}${spec.failure}` };
   }
   const text = decodeBody(
     new Uint8Array(await response.arrayBuffer()),
-    response.headers.get('content-type'),
+    spec.kind === 'multipartPost' ? null : response.headers.get('content-type'),
   );
   let json: unknown;
   try {
@@ -178,17 +268,39 @@ export async function request(endpoint: Endpoint, options: RequestOptions): Prom
   return { ok: true, json };
 }
 
+export type Outcome = { success: boolean; message: string };
+
+export type RecordCall<V> = {
+  /** The record of a failed status, given the failure text; the blank record by default. */
+  failed?: (text: string, status: number) => V;
+  /** A line for the debug log on status 200, given the reply. */
+  logReply?: (json: JsonObject) => string;
+  /** A line for the debug log on a failed status. */
+  logFailure?: string;
+};
+
 /**
  * Sends one request and reads its reply record. A failed status gives the
  * record with "success" false and the failure text as its "message".
  */
-export async function requestRecord<V extends { success: boolean; message: string }>(
-  endpoint: Endpoint,
-  options: RequestOptions,
+export async function requestRecord<E extends Endpoint, V extends Outcome>(
+  endpoint: E,
+  args: CallArgs<E>,
   def: RecordDef<V>,
+  options: RecordCall<V> = {},
 ): Promise<V> {
-  const reply = await request(endpoint, options);
-  if (!reply.ok) return def.blank({ success: false, message: reply.text } as Partial<V>);
+  const reply = await (request as (e: E, a: CallArgs<E>) => Promise<ServiceReply>)(
+    endpoint,
+    args,
+  );
+  if (!reply.ok) {
+    if (options.logFailure) debugLog(options.logFailure);
+    return (
+      options.failed?.(reply.text, reply.status) ??
+      def.blank({ success: false, message: reply.text } as Partial<V>)
+    );
+  }
+  if (options.logReply) debugLog(options.logReply(reply.json));
   return def.fromJson(reply.json);
 }
 

@@ -1,14 +1,9 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
 
+import { parseServiceDate } from '../core/json';
 import { debugLog } from './log';
 
-/**
- * Reads a service date-time ("2024-03-05 14:30:00", ISO 8601 with a space for
- * the "T"); a text without a zone keeps its fields as written.
- */
-export function parseServiceDate(text: string): Date {
-  return parseISO(text);
-}
+export { parseServiceDate };
 
 /** The date-time's own fields as "dd-MM-yyyy", without any zone conversion. */
 export function getFormattedDate(dateTime: Date | string): string {

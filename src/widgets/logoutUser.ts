@@ -12,10 +12,7 @@ export type LogoutOutcome = { signedOut: true } | { signedOut: false; toast: str
 export async function logoutUser(): Promise<LogoutOutcome> {
   const deviceId = await getDeviceId();
   try {
-    const reply = await request('/logout?device_id=', {
-      kind: 'plainGet',
-      query: { device_id: deviceId },
-    });
+    const reply = await request('/logout?device_id=', { device_id: deviceId });
     if (!reply.ok) {
       debugLog(`status code in logout = ${reply.status}`);
       return { signedOut: false, toast: reply.text };

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
 import { debugLog } from '../../master/log';
-import { BRAND, BrandBar, WaitingView } from '../schedule/widgets';
+import { colors } from '../../widgets/theme';
+import { AppBar } from '../../widgets/AppBar';
+import { WaitingView } from '../../widgets/WaitingView';
 import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
@@ -28,9 +30,9 @@ export function InvoiceDetailScreen({
   const state = useBlocBuilder(bloc);
   return (
     <View style={styles.page} testID="invoice-detail-screen">
-      <BrandBar title="Invoice" />
+      <AppBar title="Invoice" />
       {!(state instanceof GetInvoiceDetailState) ? (
-        <WaitingView withText={false} />
+        <WaitingView text={null} />
       ) : !state.model.success ? (
         <View style={styles.message}>
           <Text style={styles.messageText} testID="detail-message">
@@ -149,7 +151,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: BRAND,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
   },
   totalLeft: { flex: 1 },
   totalLabel: { fontSize: 14, color: '#5B6B7B' },
-  total: { fontSize: 32, fontWeight: '800', color: BRAND, marginTop: 4 },
+  total: { fontSize: 32, fontWeight: '800', color: colors.accent, marginTop: 4 },
   totalRight: { alignItems: 'flex-end' },
   status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
@@ -192,6 +194,6 @@ const styles = StyleSheet.create({
   lineRight: { alignItems: 'flex-end' },
   lineAmount: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
   lineDate: { fontSize: 12, color: '#5B6B7B', marginTop: 2 },
-  pay: { backgroundColor: BRAND, borderRadius: 10, paddingVertical: 15, alignItems: 'center' },
+  pay: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 15, alignItems: 'center' },
   payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
 });

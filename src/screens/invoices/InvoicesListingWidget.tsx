@@ -2,7 +2,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
-import { BRAND } from '../schedule/widgets';
+import { colors } from '../../widgets/theme';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
 
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
   paid: { color: '#2E9E5B' },
   pending: { color: '#E08A00' },
-  amount: { fontSize: 16, fontWeight: '700', color: BRAND, marginLeft: 10 },
+  amount: { fontSize: 16, fontWeight: '700', color: colors.accent, marginLeft: 10 },
 });

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useBlocBuilder } from '../../core/useBloc';
-import { BRAND, BrandBar, WaitingView } from '../schedule/widgets';
+import { colors } from '../../widgets/theme';
+import { AppBar } from '../../widgets/AppBar';
+import { WaitingView } from '../../widgets/WaitingView';
 import {
   GetHistoryInvoicesState,
   GetPendingInvoicesState,
@@ -74,7 +76,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   const total = index === 0 ? data.pendingTotal : data.historyTotal;
 
   const pendingBody = () => {
-    if (state instanceof InvoicesLoadinState) return <WaitingView withText={false} />;
+    if (state instanceof InvoicesLoadinState) return <WaitingView text={null} />;
     if (state instanceof GetPendingInvoicesState) {
       const m = state.model;
       if (m.success && m.invoice !== null && m.invoice.length > 0) {
@@ -101,7 +103,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   };
 
   const historyBody = () => {
-    if (!(state instanceof GetHistoryInvoicesState)) return <WaitingView withText={false} />;
+    if (!(state instanceof GetHistoryInvoicesState)) return <WaitingView text={null} />;
     if (!state.model.success)
       return <Message text={state.model.message} testID="history-message" />;
     return <InvoicesListingWidget invoices={data.historyList} paid parentName={data.parentName} />;
@@ -109,7 +111,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
 
   return (
     <View style={styles.page} testID="invoices-screen">
-      <BrandBar title="Invoice" />
+      <AppBar title="Invoice" />
       <View style={styles.header}>
         <Text style={styles.headerTitle}>Invoice & Payment</Text>
         <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
@@ -157,7 +159,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F8FB' },
   header: {
-    backgroundColor: BRAND,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     paddingTop: 14,
     paddingBottom: 18,
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
   headerLabel: { color: '#E6F6FC', fontSize: 13, letterSpacing: 1.2 },
   headerTotal: { color: '#FFFFFF', fontSize: 32, fontWeight: '800', marginTop: 2 },
   tabBar: {
-    backgroundColor: BRAND,
+    backgroundColor: colors.accent,
     elevation: 0,
     shadowOpacity: 0,
     borderTopWidth: StyleSheet.hairlineWidth,

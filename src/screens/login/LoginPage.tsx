@@ -1,5 +1,6 @@
 import { replace } from '../../core/navigation';
-import { useBlocInstance, useBlocListener } from '../../core/useBloc';
+import { useBlocListener, usePageBloc } from '../../core/useBloc';
+import { NO_INTERNET } from '../../master/api';
 import { showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { setUserDetails } from '../../master/session';
@@ -40,16 +41,17 @@ export async function signedIn(model: UserModel): Promise<void> {
 }
 
 export function LoginPage() {
-  const bloc = useBlocInstance(() => new LoginBloc());
+  const bloc = usePageBloc(() => new LoginBloc(), {
+    snackbar: (state: LoginState) => {
+      if (state instanceof FailureState) {
+        debugLog('FailureState in listener');
+        return { message: state.message, title: 'Failed' };
+      }
+      return state instanceof NoInternetState ? { message: NO_INTERNET, title: 'No Internet' } : null;
+    },
+  });
   useBlocListener(bloc, (state: LoginState) => {
-    if (state instanceof SuccessState) {
-      void signedIn(state.model);
-    } else if (state instanceof FailureState) {
-      debugLog('FailureState in listener');
-      showSnackBar(state.message, 'Failed');
-    } else if (state instanceof NoInternetState) {
-      showSnackBar('It seems your internet connection is not working', 'No Internet');
-    }
+    if (state instanceof SuccessState) void signedIn(state.model);
   });
   return <LoginScreen bloc={bloc} />;
 }

@@ -18,7 +18,9 @@ import {
   type ScheduleState,
 } from './schedule_bloc/ScheduleBloc';
 import { SingleReport, attendanceColour } from './SingleReport';
-import { BRAND, BrandBar, WaitingView } from './widgets';
+import { colors } from '../../widgets/theme';
+import { AppBar } from '../../widgets/AppBar';
+import { WaitingView } from '../../widgets/WaitingView';
 
 const avatar = require('../../../assets/images/default.png');
 
@@ -74,7 +76,7 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   const first = shown.list[0];
   return (
     <View style={styles.page} testID="class-report-screen">
-      <BrandBar title="Classes Report" />
+      <AppBar title="Classes Report" />
       {state instanceof ReportLoadingState ? (
         <WaitingView />
       ) : (
@@ -98,11 +100,11 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
               testID="report-date-row"
               style={styles.dateRow}
             >
-              <MaterialIcons name="calendar-today" size={20} color={BRAND} />
+              <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
               <Text style={styles.dateText} testID="report-date">
                 {`${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`}
               </Text>
-              <MaterialIcons name="keyboard-arrow-down" size={24} color={BRAND} />
+              <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
             </Pressable>
             {shown.list.length === 0 ? (
               <Text style={styles.empty} testID="no-reports">

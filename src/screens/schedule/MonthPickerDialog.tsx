@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
-import { BRAND } from './widgets';
+import { colors } from '../../widgets/theme';
 
 export type MonthPickerProps = {
   visible: boolean;
@@ -66,7 +66,7 @@ function MonthPickerBody({
             testID="month-picker-previous"
             hitSlop={10}
           >
-            <MaterialIcons name="chevron-left" size={28} color={canBack ? BRAND : '#C9D3DA'} />
+            <MaterialIcons name="chevron-left" size={28} color={canBack ? colors.accent : '#C9D3DA'} />
           </Pressable>
           <Text style={styles.year} testID="month-picker-year">
             {year}
@@ -79,7 +79,7 @@ function MonthPickerBody({
             testID="month-picker-next"
             hitSlop={10}
           >
-            <MaterialIcons name="chevron-right" size={28} color={canForward ? BRAND : '#C9D3DA'} />
+            <MaterialIcons name="chevron-right" size={28} color={canForward ? colors.accent : '#C9D3DA'} />
           </Pressable>
         </View>
         <View style={styles.grid}>
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 8,
   },
-  header: { backgroundColor: BRAND, paddingHorizontal: 20, paddingVertical: 16 },
+  header: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingVertical: 16 },
   headerLabel: { color: '#E6F6FC', fontSize: 13, letterSpacing: 0.4 },
   headerValue: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 4 },
   yearRow: {
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   year: { fontSize: 18, fontWeight: '700', color: '#1F2D3D' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: 8 },
   month: { width: '25%', paddingVertical: 12, alignItems: 'center', borderRadius: 24 },
-  monthSelected: { backgroundColor: BRAND },
+  monthSelected: { backgroundColor: colors.accent },
   monthText: { fontSize: 15, color: '#1F2D3D' },
   monthTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   monthDisabled: { color: '#C9D3DA' },
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { color: BRAND, fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
+  actionText: { color: colors.accent, fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
 });

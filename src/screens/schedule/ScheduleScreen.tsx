@@ -12,7 +12,8 @@ import {
   ScheduleSuccessState,
 } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
-import { BrandBar, WaitingView } from './widgets';
+import { AppBar } from '../../widgets/AppBar';
+import { WaitingView } from '../../widgets/WaitingView';
 
 const drawsOn = (_: ScheduleState, next: ScheduleState) =>
   next instanceof ScheduleLoadingState ||
@@ -38,7 +39,7 @@ export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: strin
 
   return (
     <View style={styles.page} testID="schedule-screen">
-      <BrandBar title={`${name}'s Schedule`} testID="schedule-title" />
+      <AppBar title={`${name}'s Schedule`} testID="schedule-title" />
       {state instanceof ScheduleLoadingState ? (
         <WaitingView />
       ) : (

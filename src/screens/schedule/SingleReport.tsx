@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_ABBREVIATIONS } from './monthPicker';
 import type { ReportDatum } from './schedule_bloc/models';
-import { BRAND } from './widgets';
+import { colors } from '../../widgets/theme';
 
 export const ABSENT_RED = '#E53935';
 export const LEAVE_ORANGE = '#FB8C00';
@@ -14,7 +14,7 @@ export function attendanceColour(lessonDetails: string | null): string {
   const notes = (lessonDetails ?? '').toLowerCase();
   if (notes.includes('absent')) return ABSENT_RED;
   if (notes.includes('leave')) return LEAVE_ORANGE;
-  return BRAND;
+  return colors.accent;
 }
 
 /** A time of day cut to hours and minutes; null when absent or without ":". */

@@ -9,7 +9,7 @@ import { debugLog } from '../../master/log';
 import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
-import { BRAND } from './widgets';
+import { colors } from '../../widgets/theme';
 
 const picture = require('../../../assets/images/playstore.png');
 const sendFileIcon = require('../../../assets/images/sendfile.svg');
@@ -93,14 +93,14 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
         <CardButton
           label="Send File"
           icon={sendFileIcon}
-          color={BRAND}
+          color={colors.accent}
           onPress={onSendFile}
           testID={`send-file-${key}`}
         />
         <CardButton
           label="Class Report"
           icon={reportIcon}
-          color={BRAND}
+          color={colors.accent}
           onPress={onReport}
           testID={`class-report-${key}`}
         />

@@ -1,10 +1,7 @@
 import { Bloc, byKind } from '../../../core/bloc';
-import { NO_INTERNET, hasNetwork } from '../../../master/api';
-import { debugLog } from '../../../master/log';
 import { HomeRepo } from './HomeRepo';
 import type { BannerModel, ChildrenModel } from './models';
 
-export const HOME_ERROR = 'Some Error Occurred during the process!';
 
 export abstract class HomeEvent {}
 export class GetBannerEvent extends HomeEvent {}
@@ -49,46 +46,33 @@ export const isChildrenState = (s: HomeState) =>
  * States are equal by kind, so a state of the kind on show is not delivered.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  constructor() {
+  constructor(private readonly repo: HomeRepo = new HomeRepo()) {
     super(new HomeInitial(), byKind);
   }
 
   protected async onEvent(event: HomeEvent): Promise<void> {
     if (event instanceof GetBannerEvent) {
-      await this.run(
-        () => new BannerLoadingState(),
-        () => new HomeRepo().getBanner(),
-        (m) => new BannerSuccessState(m),
-        (message) => new BannerFailureState(message),
-      );
+      await this.load({
+        loading: () => new BannerLoadingState(),
+        request: () => this.repo.getBanner(),
+        success: (m) => new BannerSuccessState(m),
+        failure: (message) => new BannerFailureState(message),
+        log: (m) => `model.success in Home = ${m.success}`,
+      });
     } else if (event instanceof GetChildrenEvent) {
-      await this.run(
-        () => new ChildrenLoadingState(),
-        () => new HomeRepo().getChildren(),
-        (m) => new ChildrenSuccessState(m),
-        (message) => new ChildrenFailureState(message),
-      );
+      await this.load({
+        loading: () => new ChildrenLoadingState(),
+        request: () => this.repo.getChildren(),
+        success: (m) => new ChildrenSuccessState(m),
+        failure: (message) => new ChildrenFailureState(message),
+        log: (m) => `model.success in Home = ${m.success}`,
+      });
     }
   }
 
-  private async run<M extends { success: boolean; message: string }>(
-    loading: () => HomeState,
-    fetch: () => Promise<M>,
-    success: (model: M) => HomeState,
-    failure: (message: string) => HomeState,
-  ): Promise<void> {
-    this.emit(loading());
-    if (!(await hasNetwork())) {
-      this.emit(failure(NO_INTERNET));
-      return;
-    }
-    try {
-      const model = await fetch();
-      debugLog(`model.success in Home = ${model.success}`);
-      this.emit(model.success ? success(model) : failure(model.message));
-    } catch (e) {
-      debugLog(e instanceof Error ? (e.stack ?? e.message) : String(e));
-      this.emit(failure(HOME_ERROR));
-    }
+  protected failureFor(event: HomeEvent, message: string): HomeState {
+    return event instanceof GetBannerEvent
+      ? new BannerFailureState(message)
+      : new ChildrenFailureState(message);
   }
 }

@@ -1,23 +1,5 @@
 /** The replies of the home screens: banners and a parent's children. */
-import { format, isValid } from 'date-fns';
-
-import { Field, RecordError, type RecordOf, field, record } from '../../../core/json';
-import { parseServiceDate } from '../../../master/format';
-
-/** A service date-time, read by the ISO 8601 rules; written back as ISO 8601. */
-function dateTime(key: string): Field<Date> {
-  return new Field<Date>(
-    key,
-    (raw, where) => {
-      const date = typeof raw === 'string' ? parseServiceDate(raw) : new Date(NaN);
-      if (!isValid(date)) throw new RecordError(`${where} should be a date-time`);
-      return date;
-    },
-    (value) => format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-    null,
-    new Date(0),
-  );
-}
+import { type RecordOf, field, record } from '../../../core/json';
 
 export const Banners = record('Banners', {
   image: field.text('image').optional(),
@@ -46,8 +28,8 @@ export const ChildData = record('ChildData', {
   status: field.int('status').optional(),
   isGoOnAppoints: field.int('isGoOnAppoints').optional(),
   officialemail: field.any('officialemail'),
-  createdAt: dateTime('created_at'),
-  updatedAt: dateTime('updated_at'),
+  createdAt: field.dateTime('created_at'),
+  updatedAt: field.dateTime('updated_at'),
   otp: field.any('otp'),
   iscustomer: field.int('iscustomer').optional(),
   roleId: field.any('role_id'),
@@ -72,7 +54,7 @@ export const ChildData = record('ChildData', {
   notificationstate: field.int('notificationstate').optional(),
   requestedby: field.any('requestedby'),
   referredBy: field.any('referred_by'),
-  otptime: dateTime('otptime'),
+  otptime: field.dateTime('otptime'),
   iscapturedEmpscreen: field.int('iscaptured_empscreen').optional(),
   isrequiredEmpscreen: field.int('isrequired_empscreen').optional(),
 });

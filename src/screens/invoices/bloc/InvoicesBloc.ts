@@ -1,11 +1,9 @@
 /** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
-import { Bloc, byKind, deepEqual } from '../../../core/bloc';
+import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
 import { NO_INTERNET, hasNetwork } from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
 import { InvoicesDetailsModel, InvoicesModel } from './models';
-
-export const SOME_ERROR = 'Some Error Occurred during the process!';
 
 export abstract class InvoicesEvent {}
 export class GetInvoicesEvent extends InvoicesEvent {}
@@ -70,6 +68,14 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
     } else if (event instanceof GetInvoiceDetals) {
       this.emit(new GetInvoiceDetailState(await this.detail(event.invoiceId)));
     }
+  }
+
+  protected override failureFor(event: InvoicesEvent, message: string): InvoicesState {
+    return event instanceof GetInvoiceDetals
+      ? new GetInvoiceDetailState(
+          InvoicesDetailsModel.blank({ success: false, message, alltotal: 0 }),
+        )
+      : new GetPendingInvoicesState(InvoicesModel.blank({ success: false, message, invoice: [] }));
   }
 
   /** A list reply; a request that raises gives a failed record with a message, not a spinner for ever. */

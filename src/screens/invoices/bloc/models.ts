@@ -1,6 +1,5 @@
 /** The records of the invoice replies. */
 import { Field, type Json, RecordError, type RecordOf, field, record } from '../../../core/json';
-import { dateTimeField } from '../../schedule/schedule_bloc/models';
 
 export enum PaidStatus {
   UNPAID = 'UNPAID',
@@ -38,7 +37,7 @@ const paidStatusField = (key: string) =>
 
 /** One row of an invoice list. */
 export const Invoice = record('Invoice', {
-  invoiceDate: dateTimeField('invoice_date'),
+  invoiceDate: field.dateTime('invoice_date'),
   invoiceId: field.text('invoice_id').optional(),
   paidStatus: paidStatusField('paid_status'),
   paymentLocal: field.text('payment_local').optional(),
@@ -60,7 +59,7 @@ export type InvoicesModel = RecordOf<typeof InvoicesModel>;
 export const Invoicedetail = record('Invoicedetail', {
   studentName: field.text('student_name'),
   course: field.text('course'),
-  invoiceDate: dateTimeField('invoice_date'),
+  invoiceDate: field.dateTime('invoice_date'),
   paymentLocal: field.text('payment_local'),
   paymentLink: field.text('payment_link'),
 });

@@ -1,6 +1,5 @@
 import { Bloc, neverEqual } from '../../../core/bloc';
 import { RecordError } from '../../../core/json';
-import { config } from '../../../config';
 import { hasNetwork } from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import { LoginRepo } from './LoginRepo';
@@ -40,8 +39,13 @@ export class NoInternetState extends LoginState {}
 
 /** Runs one sign-in per event; every state it emits is delivered. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  constructor() {
+  /** A new repo is made for each attempt. */
+  constructor(private readonly makeRepo: () => LoginRepo = () => new LoginRepo()) {
     super(new LoginInitial(), neverEqual);
+  }
+
+  protected failureFor(_event: LoginEvent, _message: string): LoginState {
+    return new FailureState(SOMETHING_WENT_WRONG);
   }
 
   protected async onEvent(event: LoginEvent): Promise<void> {
@@ -52,7 +56,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     try {
-      const repo = new LoginRepo(`${config.apiBaseUrl}/login`);
+      const repo = this.makeRepo();
       const model = await repo.doLogin(event.email, event.password);
       debugLog(`model.success in login = ${model.success}`);
       this.emit(model.success ? new SuccessState(model) : new FailureState(model.message));

@@ -6,8 +6,6 @@ import { UserModel } from './models';
 
 /** Signs a user in. A new repo is made for each attempt. */
 export class LoginRepo {
-  constructor(readonly url: string) {}
-
   /**
    * Sends the credentials with this device's push registration token. The web
    * and devices without push have no token: "device_id" is then the empty
@@ -16,10 +14,7 @@ export class LoginRepo {
   async doLogin(email: string, password: string): Promise<UserModel> {
     const deviceId = await getRegistrationToken();
     debugLog('doLogin fired');
-    const reply = await request('/login', {
-      kind: 'formPost',
-      fields: { email, password, device_id: deviceId },
-    });
+    const reply = await request('/login', { email, password, device_id: deviceId });
     if (!reply.ok) {
       debugLog('exception in LoginRepo');
       return UserModel.blank({ success: false, message: reply.text });

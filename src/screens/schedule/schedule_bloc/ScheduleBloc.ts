@@ -1,11 +1,7 @@
 /** Holds one student's week, or one course's reports, for the screen that made it. */
 import { Bloc, byKind, deepEqual } from '../../../core/bloc';
-import { NO_INTERNET, hasNetwork } from '../../../master/api';
-import { debugLog } from '../../../master/log';
 import type { ReportModel, ScheduleModel } from './models';
 import { ScheduleRepo } from './ScheduleRepo';
-
-export const SOME_ERROR = 'Some Error Occurred during the process!';
 
 export abstract class ScheduleEvent {}
 
@@ -67,50 +63,30 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   }
 
   protected override async onEvent(event: ScheduleEvent): Promise<void> {
-    if (event instanceof GetScheduleEvent) await this.onGetSchedule(event);
-    else if (event instanceof GetReportEvent) await this.onGetReport(event);
-  }
-
-  private async onGetSchedule(event: GetScheduleEvent): Promise<void> {
-    this.emit(new ScheduleLoadingState());
-    try {
-      if (!(await hasNetwork())) {
-        this.emit(new ScheduleFailureState(NO_INTERNET));
-        return;
-      }
-      const model = await this.repo.getSchedules(event.studentId);
-      // The reply holds meeting credentials: only its size is logged.
-      debugLog(`schedule reply: success ${model.success}, ${model.schedules.length} classes`);
-      this.emit(
-        model.success ? new ScheduleSuccessState(model) : new ScheduleFailureState(model.message),
-      );
-    } catch (e: unknown) {
-      debugLog(`schedule request failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.emit(new ScheduleFailureState(SOME_ERROR));
+    if (event instanceof GetScheduleEvent) {
+      await this.load({
+        loading: () => new ScheduleLoadingState(),
+        request: () => this.repo.getSchedules(event.studentId),
+        success: (model) => new ScheduleSuccessState(model),
+        failure: (message) => new ScheduleFailureState(message),
+        // The reply holds meeting credentials: only its size is logged.
+        log: (m) => `schedule reply: success ${m.success}, ${m.schedules.length} classes`,
+      });
+    } else if (event instanceof GetReportEvent) {
+      await this.load({
+        loading: () => new ReportLoadingState(),
+        request: () =>
+          this.repo.getReport(event.courseId, event.day, event.month, event.userId, event.year),
+        success: (model) => new ReportSuccessState(model),
+        failure: (message) => new ReportFailureState(message),
+        log: (m) => `report reply: success ${m.success}, ${m.classdetails.length} reports`,
+      });
     }
   }
 
-  private async onGetReport(event: GetReportEvent): Promise<void> {
-    this.emit(new ReportLoadingState());
-    try {
-      if (!(await hasNetwork())) {
-        this.emit(new ReportFailureState(NO_INTERNET));
-        return;
-      }
-      const model = await this.repo.getReport(
-        event.courseId,
-        event.day,
-        event.month,
-        event.userId,
-        event.year,
-      );
-      debugLog(`report reply: success ${model.success}, ${model.classdetails.length} reports`);
-      this.emit(
-        model.success ? new ReportSuccessState(model) : new ReportFailureState(model.message),
-      );
-    } catch (e: unknown) {
-      debugLog(`report request failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.emit(new ReportFailureState(SOME_ERROR));
-    }
+  protected override failureFor(event: ScheduleEvent, message: string): ScheduleState {
+    return event instanceof GetReportEvent
+      ? new ReportFailureState(message)
+      : new ScheduleFailureState(message);
   }
 }

@@ -10,11 +10,7 @@ import {
 export class ScheduleRepo {
   /** The classes of the week of one student. */
   getSchedules(studentId: number | ''): Promise<ScheduleModel> {
-    return requestRecord(
-      '/schedule?studentID=',
-      { kind: 'plainPost', query: { studentID: studentId } },
-      ScheduleModelDef,
-    );
+    return requestRecord('/schedule?studentID=', { studentID: studentId }, ScheduleModelDef);
   }
 
   /** The reports of one course of one student in the month of the given date. */
@@ -27,10 +23,7 @@ export class ScheduleRepo {
   ): Promise<ReportModel> {
     return requestRecord(
       '/classdetails?user_id=',
-      {
-        kind: 'plainPost',
-        query: { user_id: userId, courseID: courseId, day, month, year },
-      },
+      { user_id: userId, courseID: courseId, day, month, year },
       ReportModelDef,
     );
   }

@@ -1,26 +1,5 @@
 /** The records of the schedule and class report replies. */
-import { format } from 'date-fns';
-
-import { Field, type Json, RecordError, type RecordOf, field, record } from '../../../core/json';
-import { parseServiceDate } from '../../../master/format';
-
-/** A service date-time text read into a local date-time, written back as ISO 8601. */
-export function dateTimeField(key: string): Field<Date> {
-  return new Field<Date>(
-    key,
-    (raw: Json, where: string) => {
-      if (typeof raw !== 'string')
-        throw new RecordError(`${where} should be a text, not ${JSON.stringify(raw)}`);
-      const date = parseServiceDate(raw);
-      if (Number.isNaN(date.getTime()))
-        throw new RecordError(`${where} is not a date-time: ${JSON.stringify(raw)}`);
-      return date;
-    },
-    (v) => format(v, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-    null,
-    new Date(0),
-  );
-}
+import { type RecordOf, field, record } from '../../../core/json';
 
 /** The meeting record of a live lesson: kept, never shown, logged or used. */
 export const Zoomid = record('Zoomid', {
@@ -56,7 +35,7 @@ export type ScheduleModel = RecordOf<typeof ScheduleModel>;
 
 /** The day of a lesson; only its day of month and month are used. */
 export const ReportDate = record('ReportDate', {
-  date: dateTimeField('date'),
+  date: field.dateTime('date'),
   timezoneType: field.int('timezone_type').optional(),
   timezone: field.text('timezone').optional(),
 });

@@ -1,0 +1,74 @@
+import { RecordError, field, parseServiceDate, record } from './json';
+
+const Child = record('Child', { name: field.text('name') });
+const Sample = record('Sample', {
+  id: field.int('id'),
+  title: field.text('title').optional(),
+  count: field.num('count').or(7),
+  done: field.bool('done').or(false),
+  kind: field.oneOf('kind', ['new', 'closed'] as const),
+  at: field.dateTime('at').optional(),
+  child: field.object('child', Child).optional(),
+  tags: field.texts('tags').or([]),
+  kids: field.list('kids', Child).or([]),
+  secret: field.text('secret').optional().readOnly(),
+});
+
+describe('records from their field tables', () => {
+  it('reads a full record and writes it back the same', () => {
+    const json = {
+      id: 3,
+      title: 'Printer',
+      count: 2.5,
+      done: true,
+      kind: 'closed',
+      at: '2026-03-05T14:30:00.000',
+      child: { name: 'Oliver' },
+      tags: ['a'],
+      kids: [{ name: 'Sophie' }],
+    };
+    const value = Sample.fromJson({ ...json, secret: 'x' });
+    expect(value.secret).toBe('x');
+    expect(Sample.toJson(value)).toEqual(json);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { title: null, count: null, done: null, at: null, child: null, tags: null }],
+  ])('reads %s keys as missing: null, or the default', (_name, extra) => {
+    const value = Sample.fromJson({ id: 1, kind: 'new', ...extra });
+    expect(value).toMatchObject({ title: null, count: 7, done: false, at: null, child: null });
+    expect(value.tags).toEqual([]);
+  });
+
+  it.each([
+    [{ kind: 'new' }, 'Sample.id is missing'],
+    [{ id: 1.5, kind: 'new' }, 'Sample.id should be an integer, not 1.5'],
+    [{ id: '1', kind: 'new' }, 'Sample.id should be an integer, not "1"'],
+    [{ id: 1, kind: 'open' }, 'Sample.kind should be one of new, closed, not "open"'],
+    [{ id: 1, kind: 'new', at: 5 }, 'Sample.at should be a date-time text, not 5'],
+    [{ id: 1, kind: 'new', at: 'soon' }, 'Sample.at should be a date-time text, not "soon"'],
+    [{ id: 1, kind: 'new', kids: [{ name: 2 }] }, 'Sample.kids[0].name should be a text, not 2'],
+    [{ id: 1, kind: 'new', tags: 'a' }, 'Sample.tags should be a list of texts, not "a"'],
+  ])('refuses %p', (json, message) => {
+    expect(() => Sample.fromJson(json)).toThrow(new RecordError(message));
+  });
+
+  it('refuses a reply that is not an object', () => {
+    expect(() => Sample.fromJson([])).toThrow(RecordError);
+  });
+});
+
+describe('service date-times', () => {
+  it.each([
+    ['2024-03-05 14:30:00', [2024, 2, 5, 14, 30, 0, 0]],
+    ['2024-03-05T14:30:00.250', [2024, 2, 5, 14, 30, 0, 250]],
+    ['2024-03-05', [2024, 2, 5, 0, 0, 0, 0]],
+  ])('takes the fields of %s as written, as a local time', (text, [y, mo, d, h, mi, s, ms]) => {
+    expect(parseServiceDate(text)).toEqual(new Date(y!, mo!, d!, h!, mi!, s!, ms!));
+  });
+
+  it('reads a zone designator', () => {
+    expect(parseServiceDate('2024-03-05T14:30:00Z').getTime()).toBe(Date.UTC(2024, 2, 5, 14, 30));
+  });
+});

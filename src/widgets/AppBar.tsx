@@ -1,0 +1,58 @@
+/** The app bar: accent background, centred title, a back arrow that closes the screen. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { close } from '../core/navigation';
+import { colors } from './theme';
+
+export function AppBar({
+  title,
+  testID,
+  onBack = close,
+  right,
+}: {
+  title: string;
+  testID?: string;
+  /** What the back arrow does; closes the screen by default. */
+  onBack?: () => void;
+  /** An action at the right end, such as an icon button. */
+  right?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+      <View style={styles.row}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.side}
+          testID="back-button"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.onAccent} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID={testID} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.side}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.accent,
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: colors.onAccent, fontSize: 20, fontWeight: '600' },
+});
