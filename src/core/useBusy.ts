@@ -1,0 +1,49 @@
+/**
+ * The busy flag of a screen that makes its requests itself (no Bloc). `run`
+ * turns the flag on, awaits the work and turns it off again. A press that
+ * comes while work runs is ignored, so one press sends one request. When the
+ * screen has gone by the time the work ends, `run` resolves to `GONE` and the
+ * caller touches nothing more.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export const GONE: unique symbol = Symbol('gone');
+export type Gone = typeof GONE;
+
+/** Whether the component is still mounted, read at any time. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function useBusy(initial = false): {
+  busy: boolean;
+  run: <T>(work: () => Promise<T>) => Promise<T | Gone>;
+  mounted: { readonly current: boolean };
+} {
+  const [busy, setBusy] = useState(initial);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const run = useCallback(
+    async <T,>(work: () => Promise<T>): Promise<T | Gone> => {
+      if (running.current) return GONE;
+      running.current = true;
+      setBusy(true);
+      try {
+        const result = await work();
+        return mounted.current ? result : GONE;
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, run, mounted };
+}
