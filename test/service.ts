@@ -4,7 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../service/src/server';
+import { request as httpRequest } from 'node:http';
+
+import { type ServerOptions, buildServer } from '../service/src/server';
 import type { Fault, LoggedRequest } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
 import { config } from '../src/config';
@@ -29,8 +31,8 @@ export const demo = {
   student: DEMO_USERS[3],
 };
 
-export async function startTestService(): Promise<TestService> {
-  const app = await buildServer({ dbFile: ':memory:', controls: true });
+export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
+  const app = await buildServer({ dbFile: ':memory:', controls: true, ...options });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   config.apiBaseUrl = `${address}/api`;
   const call = (method: string, path: string, body?: unknown) =>
@@ -86,14 +88,16 @@ export async function signIn(service: TestService, user: DemoUser): Promise<void
  * The service for one test file: started once, and before each test fresh
  * demo data, an empty session (or `signedIn`'s) and a working network.
  */
-export function setUpTestService(options: { signedIn?: DemoUser } = {}): TestService {
+export function setUpTestService(
+  options: { signedIn?: DemoUser; server?: Partial<ServerOptions> } = {},
+): TestService {
   let inner: TestService | null = null;
   const it = (): TestService => {
     if (!inner) throw new Error('the test service is not started yet');
     return inner;
   };
   beforeAll(async () => {
-    inner = await startTestService();
+    inner = await startTestService(options.server);
   });
   afterAll(() => inner?.close());
   beforeEach(async () => {
@@ -132,5 +136,33 @@ export function collectStates<S>(
       if (done(seen)) resolve(seen);
     });
     for (const e of events) bloc.add(e as never);
+  });
+}
+
+/**
+ * Sends the head of a request and the first `sent` bytes of a body that
+ * declares `declared` bytes, and never the rest: the reply arrives only if
+ * the service answers without waiting for the body.
+ */
+export function partialRequest(
+  url: string,
+  options: { path: string; headers: Record<string, string>; first: Buffer; declared: number },
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${url}${options.path}`, {
+      method: 'POST',
+      headers: { ...options.headers, 'content-length': String(options.declared) },
+    });
+    req.on('response', (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, body });
+        req.destroy();
+      });
+    });
+    req.on('error', reject);
+    req.write(options.first);
   });
 }

@@ -4,6 +4,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { refuse } from './http';
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -54,8 +55,15 @@ export function bearerToken(request: FastifyRequest): string {
   return match?.[1] ?? '';
 }
 
-/** The signed-in user, or a 401 already sent (the caller then returns the reply). */
+const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
+
+/**
+ * The signed-in user, or a 401 already sent (the caller then returns the
+ * reply). The user is looked up once per request.
+ */
 export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply): UserRow | null {
+  const known = signedInUsers.get(request);
+  if (known) return known;
   const token = bearerToken(request);
   const row = token
     ? (db
@@ -65,10 +73,31 @@ export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply
         .get(tokenHash(token)) as UserRow | undefined)
     : undefined;
   if (!row) {
-    void reply.code(401).send({ success: false, message: 'Unauthenticated.' });
+    void refuse(reply, 401, 'Unauthenticated.');
     return null;
   }
+  signedInUsers.set(request, row);
   return row;
+}
+
+/**
+ * A route handler for signed-in users only: without a valid token the
+ * request is answered 401 and `handler` does not run.
+ */
+export function withUser<T>(
+  db: Db,
+  handler: (request: FastifyRequest, reply: FastifyReply, user: UserRow) => Promise<T>,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<T | FastifyReply> {
+  return async (request, reply) => {
+    const user = requireUser(db, request, reply);
+    return user ? handler(request, reply, user) : reply;
+  };
+}
+
+/** Ends the token the request presented. */
+export function revokeToken(db: Db, request: FastifyRequest): void {
+  const token = bearerToken(request);
+  if (token) db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
 }
 
 /**

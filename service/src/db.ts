@@ -1,4 +1,4 @@
-/** The service's database: the shared tables, and each feature's own. */
+/** The service's database: the shared tables (users and their tokens); each feature keeps its own in its file. */
 import Database from 'better-sqlite3';
 
 import { hashPassword } from './auth';
@@ -24,10 +24,6 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_id TEXT NOT NULL,
   created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS banners (
-  id INTEGER PRIMARY KEY,
-  image TEXT NOT NULL
 );
 `;
 
@@ -106,8 +102,6 @@ export function seedCore(db: Db): void {
       SEED_TIME,
     );
   }
-  const banner = db.prepare('INSERT INTO banners (id, image) VALUES (?, ?)');
-  for (const id of [1, 2, 3]) banner.run(id, `banner${id}.svg`);
 }
 
 export function openDb(file: string): Db {

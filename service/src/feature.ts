@@ -10,7 +10,13 @@ export type ServiceContext = {
   fileUrl(request: FastifyRequest, name: string): string;
 };
 
-/** One feature of the service: its tables, its demo data and its routes under "/api". */
+/**
+ * One feature of the service: its tables, its demo data and its routes under
+ * "/api". Routes for signed-in users wrap their handler in `withUser` (auth.ts);
+ * refusals go through `refuse` and integer parameters through `intParam`
+ * (http.ts); a route that takes files is made with `fileRoute` (uploads.ts),
+ * since every other route refuses multipart bodies.
+ */
 export type Feature = {
   name: string;
   schema?: string;

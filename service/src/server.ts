@@ -9,8 +9,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Controls, type LoggedRequest, applyFault, controlRoutes } from './controls';
 import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
-import type { ServiceContext } from './feature';
+import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
+import { multipartGate } from './uploads';
 
 export type ServerOptions = {
   /** A SQLite file, or ":memory:". */
@@ -20,6 +21,8 @@ export type ServerOptions = {
   /** Where uploads are kept; a fresh temporary folder by default. */
   filesDir?: string;
   logger?: boolean;
+  /** Features served besides the service's own (tests add routes this way). */
+  extraFeatures?: Feature[];
 };
 
 const ASSETS_DIR = resolve(__dirname, '..', 'assets');
@@ -95,10 +98,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   await app.register(formbody);
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 20 * 1024 * 1024 },
-  });
+  // Read only on the routes made with `fileRoute`, after their token check.
+  await app.register(multipart);
 
   const controls = options.controls ? new Controls(() => resetData(db)) : null;
   const logged = new WeakMap<object, LoggedRequest>();
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const fault = controls.takeFault(request.method, path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
+  app.addHook('onRequest', multipartGate);
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
     if (entry && controls) controls.logBody(entry, request.body);
@@ -143,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   await app.register(
     async (api) => {
-      for (const f of features) f.routes(api, ctx);
+      for (const f of [...features, ...(options.extraFeatures ?? [])]) f.routes(api, ctx);
     },
     { prefix: '/api' },
   );

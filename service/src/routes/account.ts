@@ -1,12 +1,5 @@
 /** Sign-in and sign-out. */
-import {
-  checkPassword,
-  issueToken,
-  requireUser,
-  tokenHash,
-  bearerToken,
-  type UserRow,
-} from '../auth';
+import { checkPassword, issueToken, revokeToken, withUser, type UserRow } from '../auth';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
 
@@ -42,11 +35,12 @@ export const account: Feature = {
       return { success: true, message: 'Login successful', token, user: userJson(user) };
     });
 
-    app.get('/logout', async (request, reply) => {
-      const user = requireUser(db, request, reply);
-      if (!user) return reply;
-      db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(bearerToken(request)));
-      return { success: true, message: 'Logged out successfully' };
-    });
+    app.get(
+      '/logout',
+      withUser(db, async (request) => {
+        revokeToken(db, request);
+        return { success: true, message: 'Logged out successfully' };
+      }),
+    );
   },
 };

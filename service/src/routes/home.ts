@@ -1,12 +1,17 @@
 /** The promotional banners of the home screens, and a parent's children. */
-import { requireUser } from '../auth';
+import { withUser } from '../auth';
 import type { Db } from '../db';
 import type { Feature } from '../feature';
+import { intParam, refuse } from '../http';
 
 export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.quillmere.app';
 
-/** What the school keeps about a student beyond the account itself. */
+/** The banners of the home carousel, and what the school keeps about a student beyond the account. */
 const SCHEMA = `
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS student_profiles (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   status INTEGER NOT NULL,
@@ -49,6 +54,8 @@ function seed(db: Db): void {
   insert.run(2, 1, '+1 555 0100 201', null, 'QM-OLIVER', 1, 1, 0, '2024-01-08 09:32:10');
   insert.run(3, 1, null, null, null, 0, 1, 0, '2024-01-08 09:35:45');
   insert.run(4, 1, null, null, 'QM-NOAH', 1, 0, 1, '2024-01-09 17:05:00');
+  const banner = db.prepare('INSERT INTO banners (id, image) VALUES (?, ?)');
+  for (const id of [1, 2, 3]) banner.run(id, `banner${id}.svg`);
 }
 
 /** One child with every key the app reads, date-times as "YYYY-MM-DD HH:MM:SS". */
@@ -100,46 +107,46 @@ export const home: Feature = {
   schema: SCHEMA,
   seed,
   routes(app, ctx) {
-    app.post('/promotionalbanner', async (request, reply) => {
-      if (!requireUser(ctx.db, request, reply)) return reply;
-      const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as {
-        image: string;
-      }[];
-      return {
-        success: true,
-        message: 'Banners found',
-        subject: 'Learn one to one with Quillmere',
-        android: STORE_LINK,
-        ios: 'https://apps.apple.com/app/quillmere/id0000000000',
-        website: 'https://quillmere.example',
-        banner: rows.map((r) => ({ image: ctx.fileUrl(request, r.image) })),
-      };
-    });
+    app.post(
+      '/promotionalbanner',
+      withUser(ctx.db, async (request) => {
+        const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as {
+          image: string;
+        }[];
+        return {
+          success: true,
+          message: 'Banners found',
+          subject: 'Learn one to one with Quillmere',
+          android: STORE_LINK,
+          ios: 'https://apps.apple.com/app/quillmere/id0000000000',
+          website: 'https://quillmere.example',
+          banner: rows.map((r) => ({ image: ctx.fileUrl(request, r.image) })),
+        };
+      }),
+    );
 
-    app.post('/getchildren', async (request, reply) => {
-      const user = requireUser(ctx.db, request, reply);
-      if (!user) return reply;
-      const raw = (request.query as Record<string, unknown>).parentID;
-      const parentId = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-      // A parent reads only their own children.
-      if (user.iscustomer !== 2 || parentId !== user.id) {
-        return reply
-          .code(403)
-          .send({ success: false, message: 'You may not read these children.' });
-      }
-      const rows = ctx.db
-        .prepare(
-          `SELECT users.*, p.status, p.whatsapp, p.employeeid, p.referralid, p.notificationstate,
-                  p.autoattendancemark, p.marketplacelogin, p.otptime
-           FROM users LEFT JOIN student_profiles p ON p.user_id = users.id
-           WHERE users.parent_id = ? ORDER BY users.id`,
-        )
-        .all(user.id) as ChildRow[];
-      return {
-        success: true,
-        message: rows.length > 0 ? 'Children found' : 'No children found',
-        children: rows.map(childJson),
-      };
-    });
+    app.post(
+      '/getchildren',
+      withUser(ctx.db, async (request, reply, user) => {
+        const parentId = intParam((request.query as Record<string, unknown>).parentID);
+        // A parent reads only their own children.
+        if (user.iscustomer !== 2 || parentId !== user.id) {
+          return refuse(reply, 403, 'You may not read these children.');
+        }
+        const rows = ctx.db
+          .prepare(
+            `SELECT users.*, p.status, p.whatsapp, p.employeeid, p.referralid, p.notificationstate,
+                    p.autoattendancemark, p.marketplacelogin, p.otptime
+             FROM users LEFT JOIN student_profiles p ON p.user_id = users.id
+             WHERE users.parent_id = ? ORDER BY users.id`,
+          )
+          .all(user.id) as ChildRow[];
+        return {
+          success: true,
+          message: rows.length > 0 ? 'Children found' : 'No children found',
+          children: rows.map(childJson),
+        };
+      }),
+    );
   },
 };

@@ -4,9 +4,10 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { mayRead, requireUser } from '../auth';
+import { mayRead, type UserRow, withUser } from '../auth';
 import type { Db } from '../db';
 import type { Feature } from '../feature';
+import { intParam, refuse } from '../http';
 
 type InvoiceRow = {
   id: number;
@@ -100,10 +101,6 @@ const INVOICES: {
 
 const money = (n: number) => `$${n.toFixed(2)}`;
 
-function refuse(reply: FastifyReply, code: number, message: string) {
-  return reply.code(code).send({ success: false, message });
-}
-
 function nameOf(db: Db, id: number): string {
   const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
     { fname: string; lname: string } | undefined;
@@ -121,13 +118,9 @@ function totalOf(db: Db, invoiceId: number): number {
 
 /** The "parentID" of a JSON body: a number, or a text of digits. */
 function parentIdOf(body: unknown): number | null {
-  const raw =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>).parentID
-      : undefined;
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-  if (typeof raw === 'string' && /^\d{1,9}$/.test(raw)) return Number(raw);
-  return null;
+  return typeof body === 'object' && body !== null
+    ? intParam((body as Record<string, unknown>).parentID)
+    : null;
 }
 
 export const invoices: Feature = {
@@ -165,9 +158,7 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
   routes(app, { db }) {
     const list =
       (status: 'UNPAID' | 'PAID', empty: string) =>
-      async (request: FastifyRequest, reply: FastifyReply) => {
-        const user = requireUser(db, request, reply);
-        if (!user) return reply;
+      async (request: FastifyRequest, reply: FastifyReply, user: UserRow) => {
         const parentId = parentIdOf(request.body);
         if (parentId === null) return refuse(reply, 422, 'The parentID must be a number.');
         if (!mayRead(db, user, parentId))
@@ -193,34 +184,38 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
         };
       };
 
-    app.post('/parentinvoice', list('UNPAID', 'You have no pending invoices. Thank you!'));
-    app.post('/parentinvoicehistory', list('PAID', 'No paid invoices yet'));
+    app.post(
+      '/parentinvoice',
+      withUser(db, list('UNPAID', 'You have no pending invoices. Thank you!')),
+    );
+    app.post('/parentinvoicehistory', withUser(db, list('PAID', 'No paid invoices yet')));
 
-    app.get('/parentinvoicedetail/:id', async (request, reply) => {
-      const user = requireUser(db, request, reply);
-      if (!user) return reply;
-      const no = (request.params as { id: string }).id;
-      const row = db.prepare('SELECT * FROM invoices WHERE invoice_no = ?').get(no) as
-        InvoiceRow | undefined;
-      if (!row) return refuse(reply, 404, 'Invoice not found');
-      if (!mayRead(db, user, row.owner_id))
-        return refuse(reply, 403, 'You may not see this invoice.');
-      const lines = db
-        .prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id')
-        .all(row.id) as LineRow[];
-      return {
-        success: true,
-        message: 'Invoice found',
-        alltotal: totalOf(db, row.id),
-        parent_name: nameOf(db, row.owner_id),
-        invoicedetail: lines.map((l) => ({
-          student_name: nameOf(db, l.student_id),
-          course: l.course,
-          invoice_date: l.line_date,
-          payment_local: money(l.amount),
-          payment_link: `${PAYMENT_BASE}${row.invoice_no}`,
-        })),
-      };
-    });
+    app.get(
+      '/parentinvoicedetail/:id',
+      withUser(db, async (request, reply, user) => {
+        const no = (request.params as { id: string }).id;
+        const row = db.prepare('SELECT * FROM invoices WHERE invoice_no = ?').get(no) as
+          InvoiceRow | undefined;
+        if (!row) return refuse(reply, 404, 'Invoice not found');
+        if (!mayRead(db, user, row.owner_id))
+          return refuse(reply, 403, 'You may not see this invoice.');
+        const lines = db
+          .prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id')
+          .all(row.id) as LineRow[];
+        return {
+          success: true,
+          message: 'Invoice found',
+          alltotal: totalOf(db, row.id),
+          parent_name: nameOf(db, row.owner_id),
+          invoicedetail: lines.map((l) => ({
+            student_name: nameOf(db, l.student_id),
+            course: l.course,
+            invoice_date: l.line_date,
+            payment_local: money(l.amount),
+            payment_link: `${PAYMENT_BASE}${row.invoice_no}`,
+          })),
+        };
+      }),
+    );
   },
 };

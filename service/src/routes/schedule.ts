@@ -2,11 +2,10 @@
  * The week of classes of a student and the teacher's reports of each lesson.
  * A caller reads only their own family's classes and reports.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
-import { mayRead, requireUser } from '../auth';
+import { mayRead, withUser } from '../auth';
 import type { Db } from '../db';
 import type { Feature } from '../feature';
+import { intParam, refuse } from '../http';
 
 type ClassRow = {
   id: number;
@@ -184,14 +183,6 @@ function seedReports(db: Db, today: Date): void {
   }
 }
 
-function intParam(value: unknown): number | null {
-  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : null;
-}
-
-function refuse(reply: FastifyReply, code: number, message: string) {
-  return reply.code(code).send({ success: false, message });
-}
-
 function classJson(c: ClassRow, studentName: string) {
   return {
     teacherID: c.teacher,
@@ -268,68 +259,72 @@ CREATE TABLE IF NOT EXISTS class_reports (
     seedReports(db, new Date());
   },
   routes(app, { db }) {
-    app.post('/schedule', async (request: FastifyRequest, reply) => {
-      const user = requireUser(db, request, reply);
-      if (!user) return reply;
-      const studentId = intParam((request.query as Record<string, unknown>).studentID);
-      if (studentId === null) return refuse(reply, 422, 'The studentID must be a number.');
-      if (!mayRead(db, user, studentId))
-        return refuse(reply, 403, 'You may not see this schedule.');
-      const name = nameOf(db, studentId) ?? '';
-      const rows = db
-        .prepare('SELECT * FROM classes WHERE student_id = ? ORDER BY id')
-        .all(studentId) as ClassRow[];
-      return {
-        success: true,
-        message: rows.length > 0 ? 'Schedule found' : 'No schedule found',
-        schedules: rows.map((c) => classJson(c, name)),
-      };
-    });
+    app.post(
+      '/schedule',
+      withUser(db, async (request, reply, user) => {
+        const studentId = intParam((request.query as Record<string, unknown>).studentID);
+        if (studentId === null) return refuse(reply, 422, 'The studentID must be a number.');
+        if (!mayRead(db, user, studentId))
+          return refuse(reply, 403, 'You may not see this schedule.');
+        const name = nameOf(db, studentId) ?? '';
+        const rows = db
+          .prepare('SELECT * FROM classes WHERE student_id = ? ORDER BY id')
+          .all(studentId) as ClassRow[];
+        return {
+          success: true,
+          message: rows.length > 0 ? 'Schedule found' : 'No schedule found',
+          schedules: rows.map((c) => classJson(c, name)),
+        };
+      }),
+    );
 
-    app.post('/classdetails', async (request, reply) => {
-      const user = requireUser(db, request, reply);
-      if (!user) return reply;
-      const q = request.query as Record<string, unknown>;
-      const userId = intParam(q.user_id);
-      const courseId = intParam(q.courseID);
-      const month = intParam(q.month);
-      const year = intParam(q.year);
-      if (
-        userId === null ||
-        courseId === null ||
-        month === null ||
-        year === null ||
-        month < 1 ||
-        month > 12
-      ) {
-        return refuse(reply, 422, 'user_id, courseID, month and year must be numbers.');
-      }
-      if (!mayRead(db, user, userId)) return refuse(reply, 403, 'You may not see these reports.');
-      const course = db
-        .prepare('SELECT course_name, teacher FROM classes WHERE student_id = ? AND course_id = ?')
-        .get(userId, courseId) as { course_name: string; teacher: string } | undefined;
-      if (!course)
-        return { success: true, message: 'No reports for this course', classdetails: [] };
-      const rows = db
-        .prepare(
-          `SELECT * FROM class_reports WHERE student_id = ? AND course_id = ? AND lesson_date LIKE ? ORDER BY lesson_date`,
-        )
-        .all(userId, courseId, `${year}-${pad(month)}-%`) as ReportRow[];
-      const studentName = nameOf(db, userId) ?? '';
-      return {
-        success: true,
-        message: rows.length > 0 ? 'Reports found' : 'No reports for this month',
-        classdetails: rows.map((r) => ({
-          id: r.id,
-          studentname: studentName,
-          teachername: course.teacher,
-          coursename: course.course_name,
-          lessonDetails: r.details,
-          classStartTime: r.start_time,
-          endTime: r.end_time,
-          date: { date: `${r.lesson_date} 00:00:00.000000`, timezone_type: 3, timezone: 'UTC' },
-        })),
-      };
-    });
+    app.post(
+      '/classdetails',
+      withUser(db, async (request, reply, user) => {
+        const q = request.query as Record<string, unknown>;
+        const userId = intParam(q.user_id);
+        const courseId = intParam(q.courseID);
+        const month = intParam(q.month);
+        const year = intParam(q.year);
+        if (
+          userId === null ||
+          courseId === null ||
+          month === null ||
+          year === null ||
+          month < 1 ||
+          month > 12
+        ) {
+          return refuse(reply, 422, 'user_id, courseID, month and year must be numbers.');
+        }
+        if (!mayRead(db, user, userId)) return refuse(reply, 403, 'You may not see these reports.');
+        const course = db
+          .prepare(
+            'SELECT course_name, teacher FROM classes WHERE student_id = ? AND course_id = ?',
+          )
+          .get(userId, courseId) as { course_name: string; teacher: string } | undefined;
+        if (!course)
+          return { success: true, message: 'No reports for this course', classdetails: [] };
+        const rows = db
+          .prepare(
+            `SELECT * FROM class_reports WHERE student_id = ? AND course_id = ? AND lesson_date LIKE ? ORDER BY lesson_date`,
+          )
+          .all(userId, courseId, `${year}-${pad(month)}-%`) as ReportRow[];
+        const studentName = nameOf(db, userId) ?? '';
+        return {
+          success: true,
+          message: rows.length > 0 ? 'Reports found' : 'No reports for this month',
+          classdetails: rows.map((r) => ({
+            id: r.id,
+            studentname: studentName,
+            teachername: course.teacher,
+            coursename: course.course_name,
+            lessonDetails: r.details,
+            classStartTime: r.start_time,
+            endTime: r.end_time,
+            date: { date: `${r.lesson_date} 00:00:00.000000`, timezone_type: 3, timezone: 'UTC' },
+          })),
+        };
+      }),
+    );
   },
 };

@@ -1,0 +1,157 @@
+/**
+ * Routes that take files. A multipart/form-data body is read only on a route
+ * made with `fileRoute`; every other route answers such a body 415 without
+ * reading it. On a file route the token is checked before a byte of the body
+ * is read (401), the declared length is checked against the total cap (413),
+ * and while the parts arrive the number of files, the size of each and their
+ * total are capped (413). A body that is not a well-formed form is 400.
+ *
+ * A feature declares one like this; the handler runs for signed-in users only
+ * and may also be sent other body kinds (JSON), which arrive as usual:
+ *
+ *   fileRoute(app, ctx.db, '/tavsupport', async (request, reply, user) => {
+ *     const form = formOf(request); // null when the body was not multipart
+ *     ...form.fields.subject, form.files[0].data...
+ *   });
+ *
+ * `request.body` keeps the parts as @fastify/multipart's attached fields
+ * ({ name: { type: 'field', value } | { type: 'file', filename, mimetype,
+ * toBuffer() } }, an array for a repeated name), which the request log reads.
+ */
+import type { Multipart, MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireUser, type UserRow } from './auth';
+import type { Db } from './db';
+import { refuse } from './http';
+
+export type FileLimits = {
+  /** Files in one request. */
+  files: number;
+  /** Bytes of one file. */
+  fileSize: number;
+  /** Bytes of the whole body. */
+  totalSize: number;
+};
+
+export const DEFAULT_FILE_LIMITS: FileLimits = {
+  files: 10,
+  fileSize: 10 * 1024 * 1024,
+  totalSize: 25 * 1024 * 1024,
+};
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on the routes that take multipart bodies. */
+    files?: FileLimits;
+  }
+}
+
+export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer };
+
+export type Form = { fields: Record<string, string>; files: UploadedFile[] };
+
+const forms = new WeakMap<FastifyRequest, Form>();
+
+/** The text fields and files of a multipart body, or null for another body kind. */
+export function formOf(request: FastifyRequest): Form | null {
+  return forms.get(request) ?? null;
+}
+
+export function isMultipartRequest(request: FastifyRequest): boolean {
+  return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
+}
+
+/**
+ * Refuses before the body is read. The connection is closed after the reply
+ * so that the rest of an unread body is not waited for.
+ */
+export function refuseUnread(reply: FastifyReply, code: number, message: string): FastifyReply {
+  reply.header('connection', 'close');
+  return refuse(reply, code, message);
+}
+
+/** The gate on every route: a multipart body only where the route takes files. */
+export async function multipartGate(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  if (!isMultipartRequest(request) || request.routeOptions.config.files || request.is404) {
+    return undefined;
+  }
+  return refuseUnread(reply, 415, 'This address takes no files.');
+}
+
+function statusOf(error: unknown): number {
+  const code = (error as { statusCode?: unknown }).statusCode;
+  return typeof code === 'number' ? code : 500;
+}
+
+async function readForm(request: FastifyRequest, limits: FileLimits): Promise<void> {
+  const form: Form = { fields: {}, files: [] };
+  let total = 0;
+  let last: Multipart | null = null;
+  const tooLarge = () => Object.assign(new Error('The upload is too large.'), { statusCode: 413 });
+  for await (const part of request.parts({
+    limits: { files: limits.files, fileSize: limits.fileSize, fields: 100, parts: 200 },
+  })) {
+    last = part;
+    if (part.type === 'file') {
+      const data = await (part as MultipartFile).toBuffer();
+      total += data.length;
+      form.files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data,
+      });
+    } else {
+      const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+      total += value.length;
+      form.fields[part.fieldname] = value;
+    }
+    if (total > limits.totalSize) throw tooLarge();
+  }
+  forms.set(request, form);
+  request.body = last ? last.fields : {};
+}
+
+/** Registers a POST route that takes files; see the top of this file. */
+export function fileRoute<T>(
+  app: FastifyInstance,
+  db: Db,
+  url: string,
+  handler: (request: FastifyRequest, reply: FastifyReply, user: UserRow) => Promise<T>,
+  limits: Partial<FileLimits> = {},
+): void {
+  const caps: FileLimits = { ...DEFAULT_FILE_LIMITS, ...limits };
+  app.route({
+    method: 'POST',
+    url,
+    config: { files: caps },
+    onRequest: async (request, reply) => {
+      if (!requireUser(db, request, reply)) return reply;
+      const declared = Number(request.headers['content-length'] ?? 0);
+      if (declared > caps.totalSize) {
+        return refuseUnread(reply, 413, 'The upload is too large.');
+      }
+      return undefined;
+    },
+    preValidation: async (request, reply) => {
+      if (!isMultipartRequest(request)) return undefined;
+      try {
+        await readForm(request, caps);
+      } catch (error) {
+        const status = statusOf(error);
+        if (status === 413) return refuseUnread(reply, 413, 'The upload is too large.');
+        // The parser's own faults (a missing boundary, a broken part) are the sender's.
+        return refuseUnread(reply, 400, 'The form could not be read.');
+      }
+      return undefined;
+    },
+    handler: async (request, reply) => {
+      const user = requireUser(db, request, reply);
+      return user ? handler(request, reply, user) : reply;
+    },
+  });
+}
