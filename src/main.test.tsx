@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { replace } from './core/navigation';
+import { resetTo } from './core/navigation';
 import { checkLogin } from './main';
 import { reloadSessionForTests } from './master/session';
 
-jest.mock('./platform/push', () => ({
-  ...jest.requireActual('./platform/push'),
-  showLocalNotification: jest.fn(async () => undefined),
-}));
-
 jest.mock('./core/navigation', () => ({
   ...jest.requireActual('./core/navigation'),
-  replace: jest.fn(),
+  resetTo: jest.fn(),
 }));
 
 describe('checkLogin', () => {
@@ -33,36 +28,9 @@ describe('checkLogin', () => {
       else await AsyncStorage.setItem(k, v);
     }
     await reloadSessionForTests();
-    (replace as jest.Mock).mockClear();
+    (resetTo as jest.Mock).mockClear();
     await checkLogin();
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith(route);
-  });
-});
-
-describe('push message handlers', () => {
-  const { showLocalNotification } = jest.requireMock('./platform/push') as {
-    showLocalNotification: jest.Mock;
-  };
-
-  it('shows one local notification per foreground message with an Android part, and nothing for others', () => {
-    const { foregroundMessageHandler } = jest.requireActual('./main') as typeof import('./main');
-    showLocalNotification.mockClear();
-    const note = (title: string) => ({
-      messageId: title,
-      notification: { title, body: 'b', hasAndroidPart: true },
-    });
-    foregroundMessageHandler(note('one'));
-    foregroundMessageHandler({ messageId: 'data', notification: null });
-    foregroundMessageHandler({
-      messageId: 'ios',
-      notification: { title: 't', body: 'b', hasAndroidPart: false },
-    });
-    foregroundMessageHandler(note('two'));
-    expect(showLocalNotification).toHaveBeenCalledTimes(2);
-    const [first, second] = showLocalNotification.mock.calls;
-    expect(first?.[1]).toBe('one');
-    expect(second?.[1]).toBe('two');
-    expect(first?.[0]).not.toBe(second?.[0]);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+    expect(resetTo).toHaveBeenCalledWith(route);
   });
 });

@@ -11,7 +11,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type RootStackParamList, type RouteName, navigationRef, replace } from './core/navigation';
+import {
+  type RootStackParamList,
+  type RouteName,
+  navigationRef,
+  replace,
+  resetTo,
+} from './core/navigation';
 import { FeedbackHost } from './master/feedback';
 import { debugLog } from './master/log';
 import { getUserToken, getUserType, isCheckedIn } from './master/session';
@@ -27,6 +33,7 @@ import {
   setForegroundPresentation,
   showLocalNotification,
 } from './platform/push';
+import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './screens/home/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
@@ -42,30 +49,35 @@ export function firstScreen(checkedIn: boolean, token: string, userType: number)
   return userType === 2 ? 'ParentPage' : 'HomePage';
 }
 
-/** Replaces the screen on top with the first screen of the stored session. */
+/**
+ * Leaves the first screen of the stored session alone on the stack: after the
+ * splash, and again when a notification opens the app over other screens.
+ */
 export async function checkLogin(): Promise<void> {
   if (!(await isCheckedIn())) {
-    replace('OnBoarding');
+    resetTo('OnBoarding');
     return;
   }
   if ((await getUserToken()) === '') {
-    replace('LoginPage');
+    resetTo('LoginPage');
     return;
   }
-  replace(firstScreen(true, 'stored', await getUserType()));
+  resetTo(firstScreen(true, 'stored', await getUserType()));
 }
 
-export function backgroundMessageHandler(message: PushMessage): void {
+/** May run in a fresh process: brings the push core up first. Shows nothing. */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  await initPushCore();
   debugLog(`A background message just showed up :  ${message.messageId}`);
 }
 
-let nextNotificationId = 0;
-
+/** Shows an Android notification message at once; data-only and iOS messages are left alone. */
 export function foregroundMessageHandler(message: PushMessage): void {
   const notification = message.notification;
   if (!notification || !notification.hasAndroidPart) return;
-  nextNotificationId += 1;
-  void showLocalNotification(nextNotificationId, notification.title, notification.body);
+  showLocalNotification(nextNotificationId(), notification.title, notification.body).catch(
+    (e: unknown) => debugLog(`local notification failed: ${String(e)}`),
+  );
 }
 
 export function openedMessageHandler(message: PushMessage): void {

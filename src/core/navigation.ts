@@ -63,6 +63,15 @@ export function replace<R extends RouteName>(route: R, ...args: ArgsOf<R>): void
   whenReady(() => navigationRef.dispatch(StackActions.replace(route, args[0])));
 }
 
+/** Empties the stack and leaves `route` alone on it, so back leaves the app. */
+export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() =>
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }),
+    ),
+  );
+}
+
 export function close(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

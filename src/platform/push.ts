@@ -10,7 +10,9 @@ export { HIGH_IMPORTANCE_CHANNEL } from './types';
 
 export async function initPushCore(): Promise<void> {}
 
-export function registerBackgroundHandler(_handler: (message: PushMessage) => void): void {}
+export function registerBackgroundHandler(
+  _handler: (message: PushMessage) => void | Promise<void>,
+): void {}
 
 export async function createNotificationChannel(): Promise<void> {}
 

@@ -11,6 +11,23 @@ export type PushMessage = {
 
 export type Unsubscribe = () => void;
 
+/** What the push layer offers on every platform (push.ts, push.native.ts and the tests' fake). */
+export type PushLayer = {
+  /** Brings up the push-messaging client; also run by the background handler. */
+  initPushCore(): Promise<void>;
+  /** The handler for messages received while the app is not in the foreground. */
+  registerBackgroundHandler(handler: (message: PushMessage) => void | Promise<void>): void;
+  /** The local channel of HIGH_IMPORTANCE_CHANNEL, where the platform has channels. */
+  createNotificationChannel(): Promise<void>;
+  /** Foreground notifications with alert, badge and sound, where the platform presents them itself. */
+  setForegroundPresentation(): Promise<void>;
+  onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  /** Shows a notification on HIGH_IMPORTANCE_CHANNEL at once; a new id never replaces another. */
+  showLocalNotification(id: number, title: string, body: string): Promise<void>;
+  getRegistrationToken(): Promise<string>;
+};
+
 export const HIGH_IMPORTANCE_CHANNEL = {
   id: 'high_importance_channel_tav',
   name: 'High Importance Notifications',
