@@ -14,7 +14,11 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2DB4E6' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    // The small icon of notifications: a white silhouette, since Android draws it from its alpha.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2DB4E6' }],
+  ],
 };
 
 export default config;
