@@ -11,6 +11,7 @@ import { Controls, type LoggedRequest, applyFault, controlRoutes } from './contr
 import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
+import { type PushSettings, pushRoutes } from './push';
 import { multipartGate } from './uploads';
 
 export type ServerOptions = {
@@ -23,6 +24,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Features served besides the service's own (tests add routes this way). */
   extraFeatures?: Feature[];
+  /** The push service behind the test notification control; none by default. */
+  push?: PushSettings;
 };
 
 const ASSETS_DIR = resolve(__dirname, '..', 'assets');
@@ -150,7 +153,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
 
-  if (controls) controlRoutes(app, controls);
+  if (controls) {
+    controlRoutes(app, controls);
+    pushRoutes(app, db, options.push);
+  }
   app.addHook('onClose', async () => db.close());
   return app;
 }
