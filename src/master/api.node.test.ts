@@ -1,9 +1,11 @@
 import { setUpTestService } from '../../test/service';
 import { setNetworkForTests } from '../../test/netinfo.node';
+import { config } from '../config';
 import {
   CommonModel,
   NO_INTERNET,
   ReplyError,
+  RequestTimeoutError,
   buildUrl,
   hasNetwork,
   request,
@@ -116,6 +118,47 @@ describe('request conventions against the service', () => {
     expect(JSON.parse(decodeBody(latin1, 'application/json; charset=ISO-8859-1'))).toEqual({
       message: name,
     });
+  });
+});
+
+describe('the request timeout', () => {
+  const usual = config.requestTimeoutMs;
+  beforeEach(() => {
+    config.requestTimeoutMs = 150;
+  });
+  afterEach(() => {
+    config.requestTimeoutMs = usual;
+  });
+
+  it('is 30 seconds, one setting', () => {
+    expect(usual).toBe(30_000);
+  });
+
+  it.each([
+    ['a reply held back past the timeout', { delayMs: 2000 }],
+    ['a reply held back and then dropped', { delayMs: 2000, drop: true }],
+    ['a dropped connection', { drop: true }],
+  ])('ends %s by raising a transport failure', async (_name, fault) => {
+    await service.fault({ method: 'POST', path: '/promotionalbanner', ...fault });
+    const failure = await request('/promotionalbanner').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    // The kind of error the client raises for a dropped connection (made in another realm here).
+    expect(failure instanceof TypeError || (failure as Error).constructor.name === 'TypeError').toBe(
+      true,
+    );
+    expect(failure).not.toBeInstanceOf(ReplyError);
+  });
+
+  it('names the endpoint that timed out, and a timely reply is not affected', async () => {
+    await service.fault({ method: 'POST', path: '/login', delayMs: 2000 });
+    await expect(request('/login', { email: '', password: '', device_id: '' })).rejects.toEqual(
+      new RequestTimeoutError('/login got no reply within 150 ms'),
+    );
+    config.requestTimeoutMs = 5000;
+    await service.fault({ method: 'POST', path: '/promotionalbanner', delayMs: 50, status: 500 });
+    await expect(request('/promotionalbanner')).resolves.toMatchObject({ ok: false, status: 500 });
   });
 });
 

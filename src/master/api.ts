@@ -198,6 +198,43 @@ export class ReplyError extends Error {
   override name = 'ReplyError';
 }
 
+/**
+ * A request that got no complete reply within the timeout. It is a
+ * TypeError, as the client's own error for a dropped connection is, so
+ * every caller treats both alike.
+ */
+export class RequestTimeoutError extends TypeError {
+  override name = 'RequestTimeoutError';
+}
+
+/**
+ * Runs one exchange (the reply and the reading of its body) under the
+ * request timeout; past it the exchange is aborted and fails like a dropped
+ * connection.
+ */
+async function withTimeout<T>(
+  what: string,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(
+        `${what} got no reply within ${config.requestTimeoutMs} ms`,
+      );
+      controller.abort(error);
+      reject(error);
+    }, config.requestTimeoutMs);
+  });
+  try {
+    // The race also ends a client that does not honour the abort signal.
+    return await Promise.race([exchange(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function pick(names: readonly string[] | undefined, args: object): Record<string, QueryValue> {
   const values = args as Record<string, QueryValue>;
   const out: Record<string, QueryValue> = {};
@@ -249,14 +286,19 @@ export async function request<E extends Endpoint>(
     init.headers = headers;
   }
 
-  const response = await fetch(url, init);
-  if (response.status !== 200) {
-    return { ok: false, status: response.status, text: `${response.status}${spec.failure}` };
+  const reply = await withTimeout(endpointPath(endpoint), async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    if (response.status !== 200) return { status: response.status, text: null };
+    const body = decodeBody(
+      new Uint8Array(await response.arrayBuffer()),
+      spec.kind === 'multipartPost' ? null : response.headers.get('content-type'),
+    );
+    return { status: 200, text: body };
+  });
+  if (reply.text === null) {
+    return { ok: false, status: reply.status, text: `${reply.status}${spec.failure}` };
   }
-  const text = decodeBody(
-    new Uint8Array(await response.arrayBuffer()),
-    spec.kind === 'multipartPost' ? null : response.headers.get('content-type'),
-  );
+  const text = reply.text;
   let json: unknown;
   try {
     json = JSON.parse(text);
