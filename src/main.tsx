@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type RootStackParamList, type RouteName, navigationRef, replace } from './core/navigation';
 import { FeedbackHost } from './master/feedback';
 import { debugLog } from './master/log';
-import { getUserToken, getUserType, isCheckedIn } from './master/session';
+import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
 import { getCrashReporter, installCrashHook } from './platform/crash';
 import {
   HIGH_IMPORTANCE_CHANNEL,
@@ -42,12 +42,16 @@ export function firstScreen(checkedIn: boolean, token: string, userType: number)
   return userType === 2 ? 'ParentPage' : 'HomePage';
 }
 
-/** Replaces the screen on top with the first screen of the stored session. */
+/**
+ * Replaces the screen on top with the first screen of the stored session. A
+ * token left from an earlier install (no user id beside it) counts as absent.
+ */
 export async function checkLogin(): Promise<void> {
   if (!(await isCheckedIn())) {
     replace('OnBoarding');
     return;
   }
+  await dropTokenWithoutUser();
   if ((await getUserToken()) === '') {
     replace('LoginPage');
     return;
