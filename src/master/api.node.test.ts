@@ -94,9 +94,7 @@ describe('request conventions against the service', () => {
       status: 200,
       body: '<html>',
     });
-    await expect(request('/promotionalbanner')).rejects.toBeInstanceOf(
-      ReplyError,
-    );
+    await expect(request('/promotionalbanner')).rejects.toBeInstanceOf(ReplyError);
     await service.fault({ method: 'POST', path: '/promotionalbanner', drop: true });
     await expect(request('/promotionalbanner')).rejects.toThrow();
   });
@@ -145,9 +143,9 @@ describe('the request timeout', () => {
       (e: unknown) => e,
     );
     // The kind of error the client raises for a dropped connection (made in another realm here).
-    expect(failure instanceof TypeError || (failure as Error).constructor.name === 'TypeError').toBe(
-      true,
-    );
+    expect(
+      failure instanceof TypeError || (failure as Error).constructor.name === 'TypeError',
+    ).toBe(true);
     expect(failure).not.toBeInstanceOf(ReplyError);
   });
 
@@ -165,14 +163,45 @@ describe('the request timeout', () => {
 describe('hasNetwork', () => {
   afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
 
+  const closedPort = '127.0.0.1:1';
+
   it.each([
-    [{ isConnected: true, isInternetReachable: true }, true],
-    [{ isConnected: true, isInternetReachable: null }, true],
-    [{ isConnected: false, isInternetReachable: false }, false],
-    [{ isConnected: true, isInternetReachable: false }, false],
-  ])('%j gives %s', async (state, expected) => {
+    [
+      'a link and a probe host that answers',
+      true,
+      { isConnected: true, isInternetReachable: true },
+      '',
+    ],
+    // NetInfo's reachability is unknown again right after a failed check.
+    [
+      'a link, unknown reachability, a host that answers',
+      true,
+      { isConnected: true, isInternetReachable: null },
+      '',
+    ],
+    [
+      'a link, unknown reachability, a host that does not',
+      false,
+      { isConnected: true, isInternetReachable: null },
+      closedPort,
+    ],
+    [
+      'a link, an old "reachable", a host that does not',
+      false,
+      { isConnected: true, isInternetReachable: true },
+      closedPort,
+    ],
+    ['no link', false, { isConnected: false, isInternetReachable: false }, ''],
+    ['no link, unknown reachability', false, { isConnected: false, isInternetReachable: null }, ''],
+  ])('with %s gives %s', async (_name, expected, state, probeHost) => {
+    const usual = config.connectivityProbeHost;
+    if (probeHost) config.connectivityProbeHost = probeHost;
     setNetworkForTests(state);
-    expect(await hasNetwork()).toBe(expected);
+    try {
+      expect(await hasNetwork()).toBe(expected);
+    } finally {
+      config.connectivityProbeHost = usual;
+    }
   });
 
   it('names the no-network text', () => {

@@ -353,29 +353,52 @@ export const CommonModel = record('CommonModel', {
 });
 export type CommonModel = ReturnType<typeof CommonModel.fromJson>;
 
+/** The address whose answer shows that the network works. */
 function probeUrl(): string {
-  const base = /^(https?:\/\/[^/]+)/i.exec(config.apiBaseUrl)?.[1] ?? '';
-  const apiHost = /^https?:\/\/(\[[^\]]+\]|[^/:]+)/i.exec(base)?.[1];
+  let service: URL | null = null;
+  try {
+    service = new URL(config.apiBaseUrl);
+  } catch {
+    service = null;
+  }
   // Probing the service's own host reaches it the way requests will.
-  return apiHost === config.connectivityProbeHost
-    ? `${base}/`
+  return service !== null && service.hostname === config.connectivityProbeHost
+    ? `${service.protocol}//${service.host}/`
     : `https://${config.connectivityProbeHost}/`;
 }
 
 let configured = false;
 
-/** Whether the device can reach the network, tested against the probe host. */
+/**
+ * Whether the device can reach the network: it has a link, and the probe
+ * host answers (any reply at all: its name resolved and it was reached). The
+ * answer is this probe's own outcome, never a reachability remembered from
+ * an earlier check, which is unknown again after a failed one.
+ */
 export async function hasNetwork(): Promise<boolean> {
   if (!configured) {
-    NetInfo.configure({
-      reachabilityUrl: probeUrl(),
-      reachabilityTest: async () => true,
-      useNativeReachability: false,
-    });
+    // The probe below replaces NetInfo's own reachability polling.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
     configured = true;
   }
-  const state = await NetInfo.refresh();
-  return state.isConnected !== false && state.isInternetReachable !== false;
+  const link = await NetInfo.fetch();
+  if (link.isConnected === false) return false;
+  try {
+    await withTimeout('the connectivity probe', (signal) =>
+      fetch(probeUrl(), {
+        method: 'HEAD',
+        // An opaque reply is enough: the host was reached.
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal,
+      }),
+    );
+    return true;
+  } catch (e: unknown) {
+    debugLog(`connectivity probe failed: ${e instanceof Error ? e.name : 'error'}`);
+    return false;
+  }
 }
 
 export type { Json, JsonObject };
