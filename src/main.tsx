@@ -15,7 +15,8 @@ import { type RootStackParamList, type RouteName, navigationRef, replace } from 
 import { FeedbackHost } from './master/feedback';
 import { debugLog } from './master/log';
 import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
-import { getCrashReporter, installCrashHook } from './platform/crash';
+import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
+import { crashServiceReporter } from './platform/crashService';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   type PushMessage,
@@ -80,6 +81,8 @@ export function openedMessageHandler(message: PushMessage): void {
 /** Start-up steps 2 to 6; each finishes before the next begins. */
 export async function startUp(): Promise<void> {
   await initPushCore();
+  const service = crashServiceReporter();
+  if (service) setCrashReporter(service);
   await getCrashReporter().init();
   registerBackgroundHandler(backgroundMessageHandler);
   await createNotificationChannel();
