@@ -1,9 +1,26 @@
 // npm start: the development service with demo data and its controls, plus the
-// Expo dev server. `npm start -- --lan` serves phones on the same network.
+// Expo dev server. `npm start -- --lan` serves phones on the same network;
+// `--service-port N` and `--app-port N` (or QUILLMERE_SERVICE_PORT and
+// QUILLMERE_APP_PORT) move the two off 4000 and 8081.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
 const lan = process.argv.includes('--lan');
+
+function portSetting(flag, variable, fallback) {
+  const i = process.argv.indexOf(flag);
+  const text = i >= 0 ? process.argv[i + 1] : process.env[variable];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`npm start: ${flag} (or ${variable}) must be a port number, got "${text}".`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const servicePort = portSetting('--service-port', 'QUILLMERE_SERVICE_PORT', 4000);
+const appPort = portSetting('--app-port', 'QUILLMERE_APP_PORT', 8081);
 
 function lanAddress() {
   for (const list of Object.values(networkInterfaces())) {
@@ -17,10 +34,16 @@ if (!host) {
   console.error('npm start --lan: this machine has no network address for phones to reach.');
   process.exit(1);
 }
-const apiBaseUrl = `http://${host}:4000/api`;
+const apiBaseUrl = `http://${host}:${servicePort}/api`;
 
 // The test controls answer on loopback only, so they stay off when phones connect.
-const serviceArgs = ['service/src/main.ts', '--port', '4000', '--db', 'data/quillmere.sqlite'];
+const serviceArgs = [
+  'service/src/main.ts',
+  '--port',
+  String(servicePort),
+  '--db',
+  'data/quillmere.sqlite',
+];
 if (lan) serviceArgs.push('--host', '0.0.0.0');
 else serviceArgs.push('--controls');
 
@@ -49,7 +72,7 @@ process.on('SIGTERM', () => stop(0));
 run('node_modules/.bin/tsx', serviceArgs);
 run(
   'node_modules/.bin/expo',
-  ['start', '--web', '--port', '8081', ...(lan ? ['--lan'] : ['--host', 'localhost'])],
+  ['start', '--web', '--port', String(appPort), ...(lan ? ['--lan'] : ['--host', 'localhost'])],
   {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -61,7 +84,7 @@ run(
 setTimeout(() => {
   console.log('\n  Quillmere is starting:');
   console.log(
-    `    app      http://localhost:8081${lan ? `  (phones: Expo Go on exp://${host}:8081)` : ''}`,
+    `    app      http://localhost:${appPort}${lan ? `  (phones: Expo Go on exp://${host}:${appPort})` : ''}`,
   );
   console.log(`    service  ${apiBaseUrl}`);
   console.log('  The demo logins are listed above. Ctrl-C stops both.\n');

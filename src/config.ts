@@ -3,30 +3,10 @@
  * build can be pointed at any service without code changes.
  */
 
-const DEV_API_BASE_URL = 'http://127.0.0.1:4000/api';
+import { DEV_API_BASE_URL } from './devDefaults';
+import { checkApiBaseUrl, hostOf } from './settingsCheck';
 
-function hostOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
-  return match?.[1] ?? '';
-}
-
-export function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
-}
-
-/**
- * The service must be reached over https; plain http is accepted only for a
- * loopback host or in a development build.
- */
-export function checkApiBaseUrl(url: string, development: boolean): string {
-  const trimmed = url.replace(/\/+$/, '');
-  if (/^https:\/\//i.test(trimmed)) return trimmed;
-  if (/^http:\/\//i.test(trimmed) && (development || isLoopbackHost(hostOf(trimmed)))) {
-    return trimmed;
-  }
-  throw new Error(`apiBaseUrl must use https: ${trimmed}`);
-}
+export { checkApiBaseUrl, hostOf, isLoopbackHost } from './settingsCheck';
 
 const development =
   typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
@@ -44,7 +24,8 @@ export const config = {
   supportPhoneDialling: process.env.EXPO_PUBLIC_SUPPORT_PHONE_DIALLING || '+15550104477',
   secondWhatsAppNumber: process.env.EXPO_PUBLIC_SECOND_WHATSAPP_NUMBER || '+15550104478',
   whatsAppSendUrl: process.env.EXPO_PUBLIC_WHATSAPP_SEND_URL || 'https://api.whatsapp.com/send',
+  /** How long a request may take before it fails like a dropped connection. */
+  requestTimeoutMs: 30_000,
   development,
 };
 
-export { hostOf };

@@ -16,10 +16,13 @@ describe('checkLogin', () => {
     [{ token: 'abc', userType: '2' }, 'OnBoarding'],
     [{ checkedIn: 'true' }, 'LoginPage'],
     [{ checkedIn: 'true', userType: '2' }, 'LoginPage'],
-    [{ checkedIn: 'true', token: 'abc', userType: '2' }, 'ParentPage'],
-    [{ checkedIn: 'true', token: 'abc', userType: '1' }, 'HomePage'],
-    [{ checkedIn: 'true', token: 'abc', userType: '0' }, 'HomePage'],
-    [{ checkedIn: 'true', token: 'abc' }, 'HomePage'],
+    [{ checkedIn: 'true', token: 'abc', userId: '1', userType: '2' }, 'ParentPage'],
+    [{ checkedIn: 'true', token: 'abc', userId: '4', userType: '1' }, 'HomePage'],
+    [{ checkedIn: 'true', token: 'abc', userId: '4', userType: '0' }, 'HomePage'],
+    [{ checkedIn: 'true', token: 'abc', userId: '4' }, 'HomePage'],
+    // A token left in the keychain by an earlier install: no user id beside it.
+    [{ checkedIn: 'true', token: 'abc', userType: '2' }, 'LoginPage'],
+    [{ checkedIn: 'true', token: 'abc' }, 'LoginPage'],
   ] as [Record<string, string>, string][])('stored %j goes to %s', async (stored, route) => {
     await AsyncStorage.clear();
     await SecureStore.deleteItemAsync('token');
@@ -32,5 +35,22 @@ describe('checkLogin', () => {
     await checkLogin();
     expect(resetTo).toHaveBeenCalledTimes(1);
     expect(resetTo).toHaveBeenCalledWith(route);
+  });
+
+  it('deletes a token that has no user id beside it, and keeps one that has', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('checkedIn', 'true');
+    await SecureStore.setItemAsync('token', 'left-from-before');
+    await reloadSessionForTests();
+    await checkLogin();
+    await reloadSessionForTests();
+    await expect(SecureStore.getItemAsync('token')).resolves.toBeNull();
+
+    await AsyncStorage.setItem('userId', '1');
+    await SecureStore.setItemAsync('token', 'current');
+    await reloadSessionForTests();
+    await checkLogin();
+    await reloadSessionForTests();
+    await expect(SecureStore.getItemAsync('token')).resolves.toBe('current');
   });
 });

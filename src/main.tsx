@@ -20,8 +20,9 @@ import {
 } from './core/navigation';
 import { FeedbackHost } from './master/feedback';
 import { debugLog } from './master/log';
-import { getUserToken, getUserType, isCheckedIn } from './master/session';
-import { getCrashReporter, installCrashHook } from './platform/crash';
+import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
+import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
+import { crashServiceReporter } from './platform/crashService';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   type PushMessage,
@@ -51,13 +52,15 @@ export function firstScreen(checkedIn: boolean, token: string, userType: number)
 
 /**
  * Leaves the first screen of the stored session alone on the stack: after the
- * splash, and again when a notification opens the app over other screens.
+ * splash, and again when a notification opens the app over other screens. A
+ * token left from an earlier install (no user id beside it) counts as absent.
  */
 export async function checkLogin(): Promise<void> {
   if (!(await isCheckedIn())) {
     resetTo('OnBoarding');
     return;
   }
+  await dropTokenWithoutUser();
   if ((await getUserToken()) === '') {
     resetTo('LoginPage');
     return;
@@ -88,6 +91,8 @@ export function openedMessageHandler(message: PushMessage): void {
 /** Start-up steps 2 to 6; each finishes before the next begins. */
 export async function startUp(): Promise<void> {
   await initPushCore();
+  const service = crashServiceReporter();
+  if (service) setCrashReporter(service);
   await getCrashReporter().init();
   registerBackgroundHandler(backgroundMessageHandler);
   await createNotificationChannel();

@@ -35,7 +35,11 @@ async function storeSession({ checkedIn, token, userType }: Session): Promise<vo
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');
   if (checkedIn) await AsyncStorage.setItem('checkedIn', 'true');
-  if (token) await SecureStore.setItemAsync('token', token);
+  if (token) {
+    // A session's token always has its user id beside it.
+    await SecureStore.setItemAsync('token', token);
+    await AsyncStorage.setItem('userId', '1');
+  }
   if (userType !== undefined) await AsyncStorage.setItem('userType', String(userType));
   await reloadSessionForTests();
 }

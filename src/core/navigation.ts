@@ -1,7 +1,8 @@
 /**
  * One native stack at the root, one typed param list, and the verbs every
- * screen uses: open (push), replace (swap the top), close (pop) and
- * replaceBelow (close the top and swap the one beneath it for a fresh copy).
+ * screen uses: open (push), replace (swap the top), close (pop),
+ * replaceBelow (close the top and swap the one beneath it for a fresh copy)
+ * and resetTo (one screen left on the stack).
  */
 import {
   CommonActions,
@@ -63,15 +64,6 @@ export function replace<R extends RouteName>(route: R, ...args: ArgsOf<R>): void
   whenReady(() => navigationRef.dispatch(StackActions.replace(route, args[0])));
 }
 
-/** Empties the stack and leaves `route` alone on it, so back leaves the app. */
-export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
-  whenReady(() =>
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }),
-    ),
-  );
-}
-
 export function close(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
@@ -93,6 +85,22 @@ export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>):
         routes: [...kept, { name: route, params: args[0] }],
         index: kept.length,
       }),
+    );
+  });
+}
+
+/**
+ * Leaves `route` as the only screen on the stack (on the web the history
+ * goes back to the app's first entry and takes it over), so that back can
+ * return to none of the screens before it: after logout, say.
+ */
+export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    const routes = [{ name: route, params: args[0] }];
+    // The same navigator (its key kept), so the web history sees entries removed, not a new stack.
+    navigationRef.dispatch(
+      CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }),
     );
   });
 }

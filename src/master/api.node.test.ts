@@ -1,9 +1,11 @@
 import { setUpTestService } from '../../test/service';
 import { setNetworkForTests } from '../../test/netinfo.node';
+import { config } from '../config';
 import {
   CommonModel,
   NO_INTERNET,
   ReplyError,
+  RequestTimeoutError,
   buildUrl,
   hasNetwork,
   request,
@@ -92,9 +94,7 @@ describe('request conventions against the service', () => {
       status: 200,
       body: '<html>',
     });
-    await expect(request('/promotionalbanner')).rejects.toBeInstanceOf(
-      ReplyError,
-    );
+    await expect(request('/promotionalbanner')).rejects.toBeInstanceOf(ReplyError);
     await service.fault({ method: 'POST', path: '/promotionalbanner', drop: true });
     await expect(request('/promotionalbanner')).rejects.toThrow();
   });
@@ -119,17 +119,89 @@ describe('request conventions against the service', () => {
   });
 });
 
+describe('the request timeout', () => {
+  const usual = config.requestTimeoutMs;
+  beforeEach(() => {
+    config.requestTimeoutMs = 150;
+  });
+  afterEach(() => {
+    config.requestTimeoutMs = usual;
+  });
+
+  it('is 30 seconds, one setting', () => {
+    expect(usual).toBe(30_000);
+  });
+
+  it.each([
+    ['a reply held back past the timeout', { delayMs: 2000 }],
+    ['a reply held back and then dropped', { delayMs: 2000, drop: true }],
+    ['a dropped connection', { drop: true }],
+  ])('ends %s by raising a transport failure', async (_name, fault) => {
+    await service.fault({ method: 'POST', path: '/promotionalbanner', ...fault });
+    const failure = await request('/promotionalbanner').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    // The kind of error the client raises for a dropped connection (made in another realm here).
+    expect(
+      failure instanceof TypeError || (failure as Error).constructor.name === 'TypeError',
+    ).toBe(true);
+    expect(failure).not.toBeInstanceOf(ReplyError);
+  });
+
+  it('names the endpoint that timed out, and a timely reply is not affected', async () => {
+    await service.fault({ method: 'POST', path: '/login', delayMs: 2000 });
+    await expect(request('/login', { email: '', password: '', device_id: '' })).rejects.toEqual(
+      new RequestTimeoutError('/login got no reply within 150 ms'),
+    );
+    config.requestTimeoutMs = 5000;
+    await service.fault({ method: 'POST', path: '/promotionalbanner', delayMs: 50, status: 500 });
+    await expect(request('/promotionalbanner')).resolves.toMatchObject({ ok: false, status: 500 });
+  });
+});
+
 describe('hasNetwork', () => {
   afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
 
+  const closedPort = '127.0.0.1:1';
+
   it.each([
-    [{ isConnected: true, isInternetReachable: true }, true],
-    [{ isConnected: true, isInternetReachable: null }, true],
-    [{ isConnected: false, isInternetReachable: false }, false],
-    [{ isConnected: true, isInternetReachable: false }, false],
-  ])('%j gives %s', async (state, expected) => {
+    [
+      'a link and a probe host that answers',
+      true,
+      { isConnected: true, isInternetReachable: true },
+      '',
+    ],
+    // NetInfo's reachability is unknown again right after a failed check.
+    [
+      'a link, unknown reachability, a host that answers',
+      true,
+      { isConnected: true, isInternetReachable: null },
+      '',
+    ],
+    [
+      'a link, unknown reachability, a host that does not',
+      false,
+      { isConnected: true, isInternetReachable: null },
+      closedPort,
+    ],
+    [
+      'a link, an old "reachable", a host that does not',
+      false,
+      { isConnected: true, isInternetReachable: true },
+      closedPort,
+    ],
+    ['no link', false, { isConnected: false, isInternetReachable: false }, ''],
+    ['no link, unknown reachability', false, { isConnected: false, isInternetReachable: null }, ''],
+  ])('with %s gives %s', async (_name, expected, state, probeHost) => {
+    const usual = config.connectivityProbeHost;
+    if (probeHost) config.connectivityProbeHost = probeHost;
     setNetworkForTests(state);
-    expect(await hasNetwork()).toBe(expected);
+    try {
+      expect(await hasNetwork()).toBe(expected);
+    } finally {
+      config.connectivityProbeHost = usual;
+    }
   });
 
   it('names the no-network text', () => {

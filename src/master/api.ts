@@ -198,6 +198,43 @@ export class ReplyError extends Error {
   override name = 'ReplyError';
 }
 
+/**
+ * A request that got no complete reply within the timeout. It is a
+ * TypeError, as the client's own error for a dropped connection is, so
+ * every caller treats both alike.
+ */
+export class RequestTimeoutError extends TypeError {
+  override name = 'RequestTimeoutError';
+}
+
+/**
+ * Runs one exchange (the reply and the reading of its body) under the
+ * request timeout; past it the exchange is aborted and fails like a dropped
+ * connection.
+ */
+async function withTimeout<T>(
+  what: string,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(
+        `${what} got no reply within ${config.requestTimeoutMs} ms`,
+      );
+      controller.abort(error);
+      reject(error);
+    }, config.requestTimeoutMs);
+  });
+  try {
+    // The race also ends a client that does not honour the abort signal.
+    return await Promise.race([exchange(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function pick(names: readonly string[] | undefined, args: object): Record<string, QueryValue> {
   const values = args as Record<string, QueryValue>;
   const out: Record<string, QueryValue> = {};
@@ -249,14 +286,19 @@ export async function request<E extends Endpoint>(
     init.headers = headers;
   }
 
-  const response = await fetch(url, init);
-  if (response.status !== 200) {
-    return { ok: false, status: response.status, text: `${response.status}${spec.failure}` };
+  const reply = await withTimeout(endpointPath(endpoint), async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    if (response.status !== 200) return { status: response.status, text: null };
+    const body = decodeBody(
+      new Uint8Array(await response.arrayBuffer()),
+      spec.kind === 'multipartPost' ? null : response.headers.get('content-type'),
+    );
+    return { status: 200, text: body };
+  });
+  if (reply.text === null) {
+    return { ok: false, status: reply.status, text: `${reply.status}${spec.failure}` };
   }
-  const text = decodeBody(
-    new Uint8Array(await response.arrayBuffer()),
-    spec.kind === 'multipartPost' ? null : response.headers.get('content-type'),
-  );
+  const text = reply.text;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -311,29 +353,52 @@ export const CommonModel = record('CommonModel', {
 });
 export type CommonModel = ReturnType<typeof CommonModel.fromJson>;
 
+/** The address whose answer shows that the network works. */
 function probeUrl(): string {
-  const base = /^(https?:\/\/[^/]+)/i.exec(config.apiBaseUrl)?.[1] ?? '';
-  const apiHost = /^https?:\/\/(\[[^\]]+\]|[^/:]+)/i.exec(base)?.[1];
+  let service: URL | null = null;
+  try {
+    service = new URL(config.apiBaseUrl);
+  } catch {
+    service = null;
+  }
   // Probing the service's own host reaches it the way requests will.
-  return apiHost === config.connectivityProbeHost
-    ? `${base}/`
+  return service !== null && service.hostname === config.connectivityProbeHost
+    ? `${service.protocol}//${service.host}/`
     : `https://${config.connectivityProbeHost}/`;
 }
 
 let configured = false;
 
-/** Whether the device can reach the network, tested against the probe host. */
+/**
+ * Whether the device can reach the network: it has a link, and the probe
+ * host answers (any reply at all: its name resolved and it was reached). The
+ * answer is this probe's own outcome, never a reachability remembered from
+ * an earlier check, which is unknown again after a failed one.
+ */
 export async function hasNetwork(): Promise<boolean> {
   if (!configured) {
-    NetInfo.configure({
-      reachabilityUrl: probeUrl(),
-      reachabilityTest: async () => true,
-      useNativeReachability: false,
-    });
+    // The probe below replaces NetInfo's own reachability polling.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
     configured = true;
   }
-  const state = await NetInfo.refresh();
-  return state.isConnected !== false && state.isInternetReachable !== false;
+  const link = await NetInfo.fetch();
+  if (link.isConnected === false) return false;
+  try {
+    await withTimeout('the connectivity probe', (signal) =>
+      fetch(probeUrl(), {
+        method: 'HEAD',
+        // An opaque reply is enough: the host was reached.
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal,
+      }),
+    );
+    return true;
+  } catch (e: unknown) {
+    debugLog(`connectivity probe failed: ${e instanceof Error ? e.name : 'error'}`);
+    return false;
+  }
 }
 
 export type { Json, JsonObject };

@@ -192,6 +192,18 @@ export async function removePrefs(): Promise<void> {
   debugLog('token and userId removed from prefs');
 }
 
+/**
+ * A token without a user id is left from an earlier install: the keychain
+ * outlives the app on iOS, the preference store does not. Such a token is
+ * deleted, so that the start-up treats it as absent. True when it was.
+ */
+export async function dropTokenWithoutUser(): Promise<boolean> {
+  if ((await read(TOKEN)) === undefined || (await read('userId')) !== undefined) return false;
+  await remove(TOKEN);
+  debugLog('token without a user id removed');
+  return true;
+}
+
 /** Resolves once every write made so far has reached storage. */
 export function flushSession(): Promise<void> {
   return persisting;

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { open, replace } from '../core/navigation';
+import { open, replace, resetTo } from '../core/navigation';
 import { displayToast } from '../master/feedback';
 import {
   getAppLink,
@@ -113,7 +113,8 @@ export function CreateDrawer() {
     setLoading(true);
     const outcome = await logoutUser();
     setLoading(false);
-    if (outcome.signedOut) replace('LoginPage');
+    // Nothing of the signed-out user stays on the stack: back cannot return to it.
+    if (outcome.signedOut) resetTo('LoginPage');
     else displayToast(outcome.toast);
   };
 

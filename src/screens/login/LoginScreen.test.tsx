@@ -44,6 +44,19 @@ describe('the login form', () => {
     }
   });
 
+  it('sends one attempt for two presses in the same tick', async () => {
+    const bloc = new RecordingBloc();
+    render(<LoginScreen bloc={bloc} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'abcde');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(bloc.events).toHaveLength(1));
+    // A press after the check has ended is a new attempt.
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(bloc.events).toHaveLength(2));
+  });
+
   it('checks a field as soon as it is typed in, before any press', async () => {
     render(<LoginScreen bloc={new RecordingBloc()} />);
     fireEvent.changeText(screen.getByTestId('login-password'), 'abc');

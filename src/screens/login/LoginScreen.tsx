@@ -37,9 +37,20 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   });
   const passwordRef = useRef<TextInput>(null);
 
-  const submit = form.handleSubmit((values) =>
-    bloc.add(new DoLoginEvent(values.username, values.password)),
-  );
+  // Checking the form takes a moment: a second press meanwhile is ignored (the bloc ignores
+  // presses while its attempt runs).
+  const checking = useRef(false);
+  const submit = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await form.handleSubmit((values) =>
+        bloc.add(new DoLoginEvent(values.username, values.password)),
+      )();
+    } finally {
+      checking.current = false;
+    }
+  };
 
   if (state instanceof LoadingState) {
     return (

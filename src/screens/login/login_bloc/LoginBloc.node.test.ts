@@ -1,4 +1,5 @@
 import { setNetworkForTests } from '../../../../test/netinfo.node';
+import { config } from '../../../config';
 import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setLogSink } from '../../../master/log';
 import { getDeviceId, setDeviceId } from '../../../master/session';
@@ -81,13 +82,52 @@ describe('LoginBloc against the service', () => {
     if ('status' in fault && fault.status !== 200) expect(await getDeviceId()).toBe('');
   });
 
-  it('fails with "Something Went Wrong" when the push layer fails, sending nothing', async () => {
-    jest.spyOn(push, 'getRegistrationToken').mockRejectedValue(new Error('no push service'));
-    const states = await run(new LoginBloc(), [
-      new DoLoginEvent(demo.parent.email, demo.parent.password),
-    ]);
-    expect((states[1] as FailureState).message).toBe('Something Went Wrong');
-    expect((await service.requests()).filter((r) => r.path === '/api/login')).toHaveLength(0);
+  it('signs in with an empty "device_id" when no push token can be had, and says so in the log', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      // As getDevicePushTokenAsync does in Expo Go on Android, or without push set up.
+      jest.spyOn(push, 'getRegistrationToken').mockRejectedValue(new Error('no push service'));
+      const states = await run(new LoginBloc(), [
+        new DoLoginEvent(demo.parent.email, demo.parent.password),
+      ]);
+      expect(kinds(states)).toEqual(['LoadingState', 'SuccessState']);
+      const login = (await service.requests()).find((r) => r.path === '/api/login');
+      expect(login?.form).toMatchObject({ email: demo.parent.email, device_id: '' });
+      expect(lines.join('\n')).toContain('no push registration token available');
+      expect(await getDeviceId()).toBe('');
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it('ends a login the service never answers as it ends a dropped connection', async () => {
+    const usual = config.requestTimeoutMs;
+    config.requestTimeoutMs = 150;
+    try {
+      await service.fault({ method: 'POST', path: '/login', delayMs: 2000 });
+      const states = await run(new LoginBloc(), [
+        new DoLoginEvent(demo.parent.email, demo.parent.password),
+      ]);
+      expect(kinds(states)).toEqual(['LoadingState', 'FailureState']);
+      expect((states[1] as FailureState).message).toBe('Something Went Wrong');
+    } finally {
+      config.requestTimeoutMs = usual;
+    }
+  });
+
+  it('signs in once for two presses in the same tick, and again after the attempt ended', async () => {
+    const bloc = new LoginBloc();
+    const event = new DoLoginEvent(demo.parent.email, demo.parent.password);
+    const first = await collectStates<LoginState>(bloc, [event, event], (seen) =>
+      seen.some((s) => s instanceof SuccessState),
+    );
+    expect(kinds(first)).toEqual(['LoadingState', 'SuccessState']);
+    const logins = async () =>
+      (await service.requests()).filter((r) => r.path === '/api/login').length;
+    expect(await logins()).toBe(1);
+    await run(bloc, [new DoLoginEvent(demo.parent.email, 'wrong')]);
+    expect(await logins()).toBe(2);
   });
 
   it('goes to NoInternetState without sending when there is no network', async () => {

@@ -37,8 +37,14 @@ export class FailureState extends LoginState {
 }
 export class NoInternetState extends LoginState {}
 
-/** Runs one sign-in per event; every state it emits is delivered. */
+/**
+ * Runs one sign-in per event; every state it emits is delivered. An event that
+ * comes while an attempt is under way is ignored, so a double press signs in
+ * once.
+ */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private attempting = false;
+
   /** A new repo is made for each attempt. */
   constructor(private readonly makeRepo: () => LoginRepo = () => new LoginRepo()) {
     super(new LoginInitial(), neverEqual);
@@ -49,7 +55,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   protected async onEvent(event: LoginEvent): Promise<void> {
-    if (!(event instanceof DoLoginEvent)) return;
+    if (!(event instanceof DoLoginEvent) || this.attempting) return;
+    this.attempting = true;
+    try {
+      await this.attempt(event);
+    } finally {
+      this.attempting = false;
+    }
+  }
+
+  private async attempt(event: DoLoginEvent): Promise<void> {
     this.emit(new LoadingState());
     if (!(await hasNetwork())) {
       this.emit(new NoInternetState());

@@ -4,15 +4,27 @@ import { setDeviceId } from '../../../master/session';
 import { getRegistrationToken } from '../../../platform/push';
 import { UserModel } from './models';
 
+/** This device's push token, or "" when none can be had: signing in works without one. */
+async function pushToken(): Promise<string> {
+  try {
+    return await getRegistrationToken();
+  } catch (e) {
+    debugLog(
+      `no push registration token available (${e instanceof Error ? e.name : 'error'}): signing in without one`,
+    );
+    return '';
+  }
+}
+
 /** Signs a user in. A new repo is made for each attempt. */
 export class LoginRepo {
   /**
-   * Sends the credentials with this device's push registration token. The web
-   * and devices without push have no token: "device_id" is then the empty
-   * text. A failure of the push layer is raised, like a transport failure.
+   * Sends the credentials with this device's push registration token. The web,
+   * simulators and devices where push cannot register (Expo Go on Android, no
+   * push set up) have no token: "device_id" is then the empty text.
    */
   async doLogin(email: string, password: string): Promise<UserModel> {
-    const deviceId = await getRegistrationToken();
+    const deviceId = await pushToken();
     debugLog('doLogin fired');
     const reply = await request('/login', { email, password, device_id: deviceId });
     if (!reply.ok) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { DateHeader, MessageEntry, MessageSpacer } from '../models/ChatEntry';
 import { type ChatMessage, type ChatUser, chatMessage } from '../models/ChatMessage';
@@ -124,14 +124,10 @@ describe('Chat areas', () => {
     expect(onScroll).toHaveBeenCalledWith({ offset: 600, maxOffset: 4300, viewportHeight: 700 });
   });
 
-  it('closes the keyboard on a touch in the list area, not on the input bar', () => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  it('closes the keyboard when a scroll drag starts in the list, not on a touch', () => {
     render(view(conversation(3)));
-    const area = screen.getByTestId('chat-area');
-    expect(area.props.onStartShouldSetResponderCapture()).toBe(false);
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('chat-input').props.onStartShouldSetResponderCapture).toBeUndefined();
-    dismiss.mockRestore();
+    expect(screen.getByTestId('chat-area').props.onStartShouldSetResponderCapture).toBeUndefined();
+    expect(screen.getByTestId('chat-list').props.keyboardDismissMode).toBe('on-drag');
   });
 
   it('refuses a lookup outside a Chat', () => {

@@ -16,7 +16,6 @@ import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
 import { Input } from './Input';
 import type { ChatScrollMetrics } from './listTypes';
 import { Message } from './Message';
-import { tapToDismissProps } from './tapToDismiss';
 
 export interface ChatProps {
   /** Newest first. */
@@ -154,7 +153,6 @@ export function Chat({
               style={styles.area}
               testID="chat-area"
               onLayout={onLayout}
-              {...(messages.length > 0 ? tapToDismissProps : null)}
             >
               {messages.length === 0 ? (
                 <View style={styles.empty}>{emptyState}</View>

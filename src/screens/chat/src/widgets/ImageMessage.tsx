@@ -64,6 +64,16 @@ export const ImageMessage = memo(function ImageMessage({
 
   const r = aspectRatio(size.width, size.height);
 
+  // Size not known yet: a box of the known size (0 by 0 at first), so nothing is seen.
+  if (!failed && r === 0) {
+    return (
+      <View
+        testID={`image-pending-${message.id}`}
+        style={{ width: size.width, height: size.height, backgroundColor: theme.secondaryColor }}
+      />
+    );
+  }
+
   if (failed || r < 0.1 || r > 10) {
     return (
       <View
@@ -96,14 +106,6 @@ export const ImageMessage = memo(function ImageMessage({
           <FileText name={message.name} size={message.size} own={own && !failed} />
         </View>
       </View>
-    );
-  }
-
-  if (r === 0) {
-    return (
-      <View
-        style={{ width: size.width, height: size.height, backgroundColor: theme.secondaryColor }}
-      />
     );
   }
 

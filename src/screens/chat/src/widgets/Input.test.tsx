@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, type KeyboardEvent, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChatL10nEn } from '../chat_l10n';
 import { DefaultChatTheme } from '../chat_theme';
@@ -82,6 +84,43 @@ describe('Input', () => {
       nativeEvent: { contentSize: { width: 200, height: 400 } },
     });
     expect(height()).toBe(120);
+    // Back to one line when the text is.
+    fireEvent(field(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 24 } },
+    });
+    expect(height()).toBe(24);
+  });
+
+  it('keeps above the keyboard by its height alone, which already holds the bottom inset', () => {
+    const shown: ((e: KeyboardEvent) => void)[] = [];
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, fn) => {
+      if (name === 'keyboardWillShow') shown.push(fn as (e: KeyboardEvent) => void);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 47, left: 0, right: 0, bottom: 34 }}>
+        <InheritedUser.Provider value={{ id: 'me' }}>
+          <InheritedChatTheme.Provider value={DefaultChatTheme}>
+            <InheritedL10n.Provider value={ChatL10nEn}>
+              <Input onSendPressed={jest.fn()} />
+            </InheritedL10n.Provider>
+          </InheritedChatTheme.Provider>
+        </InheritedUser.Provider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('chat-input').props.style).paddingBottom;
+    // Keyboard closed: the inset keeps the field clear of the home indicator.
+    expect(bottom()).toBe(20 + 34);
+    act(() =>
+      shown.forEach((fn) =>
+        fn({
+          endCoordinates: { height: 336, screenX: 0, screenY: 508, width: 390 },
+        } as KeyboardEvent),
+      ),
+    );
+    expect(bottom()).toBe(20 + 336);
+    listen.mockRestore();
   });
 });
 

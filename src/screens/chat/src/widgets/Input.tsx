@@ -3,7 +3,7 @@
  * upload runs), the growing text field and the send button. Sends hand over
  * the trimmed text and clear the field.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeSyntheticEvent,
@@ -22,6 +22,7 @@ import { InheritedChatTheme, InheritedL10n } from './inherited';
 import { NewLineIntent, SendMessageIntent } from './intents';
 import { keyIntent } from './keyIntent';
 import { collapsedFieldStyle } from './fieldStyle';
+import { FieldSizer, fieldReportsContentSize } from './fieldSizer';
 import { SendButton } from './SendButton';
 import { useKeyboardInset } from './useKeyboardInset';
 
@@ -62,19 +63,19 @@ export function Input({
     sendButtonVisibilityMode === 'always' ||
     (sendButtonVisibilityMode === 'editing' && trimmed !== '');
 
-  const handleSendPressed = useCallback(() => {
+  const handleSendPressed = () => {
     const message = text.trim();
     if (message === '') return;
     onSendPressed(message);
     setText('');
     setSelection(undefined);
-  }, [onSendPressed, text]);
+  };
 
-  const handleNewLine = useCallback(() => {
+  const handleNewLine = () => {
     const next = withNewLine(text);
     setText(next.text);
     setSelection({ start: next.caret, end: next.caret });
-  }, [text]);
+  };
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const press = e.nativeEvent as TextInputKeyPressEventData & {
@@ -128,34 +129,42 @@ export function Input({
           paddingLeft: theme.inputPadding.horizontal + insets.left,
           paddingRight: theme.inputPadding.horizontal + insets.right,
           paddingTop: theme.inputPadding.vertical,
-          paddingBottom: theme.inputPadding.vertical + keyboard + insets.bottom,
+          // The keyboard's height already holds the bottom inset: one or the other, not both.
+          paddingBottom: theme.inputPadding.vertical + Math.max(keyboard, insets.bottom),
         },
       ]}
     >
       <View style={styles.row}>
         {left}
-        <TextInput
-          ref={field}
-          testID="chat-input-field"
-          value={text}
-          onChangeText={setText}
-          selection={selection}
-          onSelectionChange={onSelectionChange}
-          onKeyPress={onKeyPress}
-          onContentSizeChange={onContentSizeChange}
-          multiline
-          autoCapitalize="sentences"
-          placeholder={l10n.inputPlaceholder}
-          placeholderTextColor={theme.inputPlaceholderColor}
-          cursorColor={theme.inputTextColor}
-          selectionColor="rgba(255, 255, 255, 0.4)"
-          style={[
-            theme.inputTextStyle,
-            styles.field,
-            collapsedFieldStyle,
-            { color: theme.inputTextColor, height },
-          ]}
-        />
+        <View style={styles.fieldBox}>
+          <FieldSizer
+            text={text}
+            style={StyleSheet.flatten([theme.inputTextStyle, collapsedFieldStyle])}
+            onHeight={setContentHeight}
+          />
+          <TextInput
+            ref={field}
+            testID="chat-input-field"
+            value={text}
+            onChangeText={setText}
+            selection={selection}
+            onSelectionChange={onSelectionChange}
+            onKeyPress={onKeyPress}
+            onContentSizeChange={fieldReportsContentSize ? onContentSizeChange : undefined}
+            multiline
+            autoCapitalize="sentences"
+            placeholder={l10n.inputPlaceholder}
+            placeholderTextColor={theme.inputPlaceholderColor}
+            cursorColor={theme.inputTextColor}
+            selectionColor="rgba(255, 255, 255, 0.4)"
+            style={[
+              theme.inputTextStyle,
+              styles.field,
+              collapsedFieldStyle,
+              { color: theme.inputTextColor, height },
+            ]}
+          />
+        </View>
         {showSend ? <SendButton onPress={handleSendPressed} /> : null}
       </View>
     </Pressable>
@@ -166,6 +175,7 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   progress: { marginRight: 16, width: 24, height: 24 },
+  fieldBox: { flex: 1 },
   // Collapsed: no border and no inner padding.
-  field: { flex: 1, padding: 0, borderWidth: 0 },
+  field: { width: '100%', padding: 0, borderWidth: 0 },
 });

@@ -184,8 +184,14 @@ describe('ImageMessage', () => {
       expect.any(Function),
       expect.any(Function),
     );
+    // While the picture loads: a box of the known size, 0 by 0, and nothing else.
     expect(screen.queryByTestId('image-t')).toBeNull();
+    expect(screen.queryByTestId('image-row-t')).toBeNull();
+    expect(screen.queryByText('Wide.png')).toBeNull();
+    expect(screen.queryByText('2.00 kB')).toBeNull();
+    expect(style('image-pending-t')).toMatchObject({ width: 0, height: 0 });
     act(() => arrive(600, 400));
+    expect(screen.queryByTestId('image-pending-t')).toBeNull();
     expect(style('image-t')).toMatchObject({ width: 300, height: 200 });
     getSize.mockRestore();
   });

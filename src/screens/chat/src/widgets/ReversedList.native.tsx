@@ -57,6 +57,7 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       renderItem={renderItem}
       onScroll={handleScroll}
       scrollEventThrottle={16}
+      keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       initialNumToRender={20}
       windowSize={11}

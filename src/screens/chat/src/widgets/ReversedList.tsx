@@ -6,9 +6,11 @@
  */
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
+  Keyboard,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewProps,
   StyleSheet,
 } from 'react-native';
 
@@ -47,11 +49,22 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       contentContainerStyle={styles.reverse}
       onScroll={handleScroll}
       scrollEventThrottle={16}
+      {...dismissOnUserScroll}
     >
       {rows.map(renderRow)}
     </ScrollView>
   );
 });
+
+/**
+ * A scroll the user starts (the wheel, a touch drag) takes the focus from the
+ * text field. The browser's "on-drag" mode would do so on every scroll, the
+ * list's own move to the newest end after a send included.
+ */
+const dismissOnUserScroll = {
+  onWheel: () => Keyboard.dismiss(),
+  onTouchMove: () => Keyboard.dismiss(),
+} as Partial<ScrollViewProps>;
 
 const styles = StyleSheet.create({
   reverse: { flexDirection: 'column-reverse' },
