@@ -125,9 +125,9 @@ export function TicketDetails({
   return (
     <View style={styles.page} testID="ticket-details">
       <AppBar title="Ticket Details" />
-      {busy ? (
-        <WaitingView />
-      ) : (
+      {busy ? <WaitingView /> : null}
+      {/* Hidden rather than unmounted while busy, so the open sections stay open. */}
+      <View style={busy ? styles.hidden : styles.fill}>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -249,7 +249,7 @@ export function TicketDetails({
             ) : null}
           </View>
         </ScrollView>
-      )}
+      </View>
 
       {!closed ? (
         <CloseTicketSheet
@@ -318,6 +318,8 @@ function Section(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   content: { flexGrow: 1, padding: space.lg, paddingBottom: space.xxl },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   section: {
