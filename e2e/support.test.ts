@@ -46,6 +46,16 @@ async function settled(page: Page, id?: string) {
   }, id);
 }
 
+/** Waits until the ticket information has opened far enough to show its last picture whole. */
+async function infoOpened(page: Page, lastTile: number) {
+  await page.waitForFunction((tile) => {
+    const card = document.querySelector('[data-testid="ticket-info-card"]');
+    const last = document.querySelector(`[data-testid="attachment-${tile}"]`);
+    if (!card || !last) return false;
+    return last.getBoundingClientRect().bottom < card.getBoundingClientRect().bottom;
+  }, lastTile);
+}
+
 async function snackbar(page: Page) {
   const snack = visible(page, 'snackbar');
   await snack.waitFor();
@@ -164,7 +174,7 @@ describe('support tickets', () => {
     await visible(page, 'ticket-details')
       .getByText('The March invoice was taken from my card twice.', { exact: false })
       .waitFor();
-    await visible(page, 'attachment-1').waitFor();
+    await infoOpened(page, 1);
     await settled(page);
     await shot(page, 'support-thread-info-phone');
     await visible(page, 'attachment-1').click();
@@ -260,6 +270,7 @@ describe('support tickets', () => {
     await openThread(page, 2398);
     await visible(page, 'ticket-info').click();
     await visible(page, 'message-2').waitFor();
+    await infoOpened(page, 1);
     await settled(page);
     await shot(page, 'support-thread-desktop');
     await visible(page, 'close-ticket').click();

@@ -21,18 +21,29 @@ function imagesOf(result: ImagePicker.ImagePickerResult): PickOutcome {
   return { kind: 'picked', images };
 }
 
+const REFUSED = {
+  photos: {
+    ask: 'Allow access to your photos to attach them.',
+    settings:
+      'Access to your photos is turned off. Turn it on for Quillmere in Settings to attach them.',
+  },
+  camera: {
+    ask: 'Allow access to the camera to take a photo.',
+    settings:
+      'Access to the camera is turned off. Turn it on for Quillmere in Settings to take a photo.',
+  },
+};
+
 async function allowed(
   ask: () => Promise<ImagePicker.PermissionResponse>,
-  what: string,
+  what: keyof typeof REFUSED,
 ): Promise<PickOutcome | null> {
   const answer = await ask();
   if (answer.granted) return null;
   debugLog(`${what} permission refused`);
   return {
     kind: 'refused',
-    message: answer.canAskAgain
-      ? `Allow access to the ${what} to attach photos.`
-      : `Access to the ${what} is turned off. Turn it on for this app in the Settings to attach photos.`,
+    message: answer.canAskAgain ? REFUSED[what].ask : REFUSED[what].settings,
   };
 }
 

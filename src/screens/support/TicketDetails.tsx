@@ -297,7 +297,7 @@ function Section(props: {
   children: ReactNode;
 }) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`${props.testID}-card`}>
       <Pressable
         onPress={props.onToggle}
         accessibilityRole="button"
