@@ -199,13 +199,7 @@ export function TicketDetails({
                   title="Reply"
                   open={replyOpen}
                   onToggle={() => setReplyOpen((o) => !o)}
-                  end={
-                    <MaterialIcons
-                      name={replyOpen ? 'remove' : 'add'}
-                      size={24}
-                      color={colors.accent}
-                    />
-                  }
+                  end={<MaterialIcons name="add" size={24} color={colors.accent} />}
                   testID="reply-section"
                 >
                   <Text style={styles.label}>Message</Text>
