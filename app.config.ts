@@ -14,7 +14,18 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2DB4E6' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quillmere attaches the photos you choose to your support tickets.',
+        cameraPermission: 'Quillmere uses the camera to take photos for your support tickets.',
+        microphonePermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;
