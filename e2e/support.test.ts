@@ -100,6 +100,24 @@ describe('support tickets', () => {
     await context.close();
   });
 
+  it('says why when the list cannot be loaded', async () => {
+    await service.fault({ method: 'POST', path: '/tavsupportusertickets', status: 500 });
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    const { context, page } = await newPage({ session });
+    await page.goto(APP_URL);
+    await byTestId(page, 'tile-SupportPage').click({ timeout: 15000 });
+    const text = await snackbar(page);
+    expect(text).toContain('Oops');
+    expect(text).toContain('500 : Error Occurred during the request');
+    await expect(visible(page, 'tickets-failed').innerText()).resolves.toBe(
+      '500 : Error Occurred during the request',
+    );
+    await visible(page, 'ticket-search').waitFor();
+    await settled(page);
+    await shot(page, 'support-list-failed-phone');
+    await context.close();
+  });
+
   it('raises a ticket with two photos, keeping them through a failure, and shows it in a fresh list', async () => {
     const { context, page } = await openSupport();
     await visible(page, 'add-ticket').click();
@@ -113,9 +131,7 @@ describe('support tickets', () => {
     await shot(page, 'support-new-empty-phone');
 
     await visible(page, 'ticket-subject').fill('Piano app shows no sheet music');
-    await visible(page, 'ticket-description').fill(
-      'The music sheet stays blank. Photos attached.',
-    );
+    await visible(page, 'ticket-description').fill('The music sheet stays blank. Photos attached.');
     await pick(page, 'ticket-attachments-gallery', ['ticket-board.png', 'ticket-audio.png']);
     await expect(visible(page, 'ticket-attachments-thumb').count()).resolves.toBe(2);
     await settled(page);

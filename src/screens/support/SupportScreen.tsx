@@ -82,6 +82,9 @@ export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
           ListEmptyComponent={
             state instanceof SupportSuccessState ? (
               <CentredMessage text="You have not raised any tickets yet." testID="no-tickets" />
+            ) : state instanceof SupportFailureState && full.from === null ? (
+              // Nothing was ever listed: say why, beyond the passing snackbar.
+              <CentredMessage text={state.message} tone="danger" testID="tickets-failed" />
             ) : null
           }
           renderItem={({ item }) => (
