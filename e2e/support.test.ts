@@ -243,6 +243,7 @@ describe('support tickets', () => {
     await visible(page, 'remarks').click();
     await page.getByText('Not Satisfied', { exact: true }).last().click();
     await visible(page, 'feedback').fill('The tablet still refuses it.');
+    await byTestId(page, 'feedback-error').waitFor({ state: 'detached' });
     // Dismissed and opened again, the sheet keeps what was chosen.
     await page.keyboard.press('Escape');
     await byTestId(page, 'close-sheet').waitFor({ state: 'detached' });

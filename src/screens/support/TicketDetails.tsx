@@ -53,10 +53,8 @@ export function TicketDetails({
     defaultValues: { message: '' },
     reValidateMode: 'onChange',
   });
-  const feedbackForm = useForm<FeedbackForm>({
-    defaultValues: { feedback: '' },
-    reValidateMode: 'onChange',
-  });
+  // Checked by "Submit" through `trigger`, then again on every change.
+  const feedbackForm = useForm<FeedbackForm>({ defaultValues: { feedback: '' }, mode: 'onChange' });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [remark, setRemark] = useState<Remark | null>(null);
   const [remarkError, setRemarkError] = useState(false);
