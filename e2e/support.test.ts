@@ -56,9 +56,19 @@ async function infoOpened(page: Page, lastTile: number) {
   }, lastTile);
 }
 
+/** The snackbar's text, once it has slid fully into view. */
 async function snackbar(page: Page) {
   const snack = visible(page, 'snackbar');
   await snack.waitFor();
+  await page.waitForFunction(() => {
+    const e = document.querySelector('[data-testid="snackbar"]');
+    if (!e) return false;
+    const r = e.getBoundingClientRect();
+    let opaque = true;
+    for (let p: Element | null = e; p; p = p.parentElement)
+      if (getComputedStyle(p).opacity !== '1') opaque = false;
+    return opaque && r.top >= 0 && r.bottom <= window.innerHeight;
+  });
   return snack.innerText();
 }
 
