@@ -39,11 +39,19 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2DB4E6' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  // The crash service's native setup is added only to builds that report to it.
   plugins: [
     'expo-secure-store',
     // The small icon of notifications: a white silhouette, since Android draws it from its alpha.
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2DB4E6' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quillmere attaches the photos you choose to your support tickets.',
+        cameraPermission: 'Quillmere uses the camera to take photos for your support tickets.',
+        microphonePermission: false,
+      },
+    ],
+    // The crash service's native setup is added only to builds that report to it.
     ...(crashReports ? ['@sentry/react-native'] : []),
   ],
 };

@@ -14,6 +14,9 @@ import { InvoicesPage } from './screens/invoices/InvoicesPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
 import { ReportPage } from './screens/schedule/ReportPage';
 import { SchedulePage } from './screens/schedule/SchedulePage';
+import { AddTicketPage } from './screens/support/AddTicketPage';
+import { SupportPage } from './screens/support/SupportPage';
+import { TicketDetailPage } from './screens/support/TicketDetailPage';
 
 // Each screen takes the props of its own route; the stack hands them over.
 type Screen = ComponentType<never>;
@@ -27,9 +30,9 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
   ReportPage: ReportPage,
   InvoicesPage: InvoicesPage,
   InvoiceDetailPage: InvoiceDetailPage,
-  SupportPage: RoutePlaceholder,
-  AddTicketPage: RoutePlaceholder,
-  TicketDetailPage: RoutePlaceholder,
+  SupportPage: SupportPage,
+  AddTicketPage: AddTicketPage,
+  TicketDetailPage: TicketDetailPage,
   ChatPage: RoutePlaceholder,
   ProfilePage: RoutePlaceholder,
   EditProfilePage: RoutePlaceholder,

@@ -4,5 +4,6 @@ import { account } from './routes/account';
 import { home } from './routes/home';
 import { invoices } from './routes/invoices';
 import { schedule } from './routes/schedule';
+import { support } from './routes/support';
 
-export const features: Feature[] = [account, home, schedule, invoices];
+export const features: Feature[] = [account, home, schedule, invoices, support];

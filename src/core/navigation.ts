@@ -10,7 +10,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { JsonObject } from './json';
+import type { TavTicket } from '../screens/support/support_bloc/models';
 
 export type RootStackParamList = {
   MyApp: undefined;
@@ -26,8 +26,8 @@ export type RootStackParamList = {
   InvoiceDetailPage: { invoiceId: string; paid: boolean; parentName: string };
   SupportPage: undefined;
   AddTicketPage: undefined;
-  /** The opened ticket as the service sent it. */
-  TicketDetailPage: { ticket: JsonObject };
+  /** The opened ticket, as the list held it. */
+  TicketDetailPage: { ticket: TavTicket };
   ChatPage: undefined;
   ProfilePage: undefined;
   EditProfilePage: { fullName: string; phone: string; fromDemo: boolean };

@@ -60,3 +60,12 @@ export function checkLinkUri(link: string, schemes: readonly LinkScheme[]): stri
 
 /** How a share ended: the sheet was offered, the text was copied instead, or neither. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+/** A picture picked on the device: its local address and the last segment of its path. */
+export type PickedImage = { uri: string; name: string };
+
+/** How a pick ended: pictures (possibly none), cancelled, or refused with a message for the user. */
+export type PickOutcome =
+  | { kind: 'picked'; images: PickedImage[] }
+  | { kind: 'cancelled' }
+  | { kind: 'refused'; message: string };

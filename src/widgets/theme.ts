@@ -20,6 +20,15 @@ export const colors = {
   /** Text and icons on the accent. */
   onAccent: '#FFFFFF',
   shadow: '#000000',
+  /** Support ticket badges, by status. */
+  ticketClosed: '#E53935',
+  ticketAssigned: '#2E9D47',
+  ticketNew: '#1E6FD9',
+  ticketOther: 'rgba(0,0,0,0.45)',
+  /** The closed-ticket banner. */
+  closedBanner: '#4A4F55',
+  /** The header of a thread message. */
+  messageHeader: '#E8EAF6',
 } as const;
 
 /** Spacing steps, in logical pixels. */

@@ -1,0 +1,316 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, DESKTOP, PHONE, byTestId, newPage, service, setUpBrowser, shot } from './harness';
+
+setUpBrowser();
+
+const ART = join(__dirname, '..', 'service', 'assets');
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+type Logged = Awaited<ReturnType<typeof service.requests>>[number] & {
+  files?: { field: string; filename: string }[];
+};
+const arrived = async (path: string) =>
+  ((await service.requests()) as Logged[]).filter((r) => r.path === `/api${path}`);
+
+async function openSupport(viewport = PHONE) {
+  const session = await service.session('parent@quillmere.test', 'parent123');
+  const { context, page } = await newPage({ session, viewport });
+  await page.goto(APP_URL);
+  await byTestId(page, 'tile-SupportPage').click({ timeout: 15000 });
+  await visible(page, 'ticket-2401').waitFor();
+  return { context, page };
+}
+
+/** Picks files in the browser's chooser that the button opens. */
+async function pick(page: Page, button: string, files: string[]) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    visible(page, button).click(),
+  ]);
+  await chooser.setFiles(files.map((f) => join(ART, f)));
+}
+
+/** Waits until the pictures on show have loaded and `id` (when given) has faded fully in. */
+async function settled(page: Page, id?: string) {
+  await page.waitForFunction((testId) => {
+    const pictures = [...document.images].filter((i) => i.offsetParent !== null);
+    if (!pictures.every((i) => i.complete)) return false;
+    if (!testId) return true;
+    let e: Element | null = document.querySelector(`[data-testid="${testId}"]`);
+    if (!e) return false;
+    for (; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, id);
+}
+
+/** Waits until the ticket information has opened far enough to show its last picture whole. */
+async function infoOpened(page: Page, lastTile: number) {
+  await page.waitForFunction((tile) => {
+    const card = document.querySelector('[data-testid="ticket-info-card"]');
+    const last = document.querySelector(`[data-testid="attachment-${tile}"]`);
+    if (!card || !last) return false;
+    return last.getBoundingClientRect().bottom < card.getBoundingClientRect().bottom;
+  }, lastTile);
+}
+
+/** The snackbar's text, once it has slid fully into view. */
+async function snackbar(page: Page) {
+  const snack = visible(page, 'snackbar');
+  await snack.waitFor();
+  await page.waitForFunction(() => {
+    const e = document.querySelector('[data-testid="snackbar"]');
+    if (!e) return false;
+    const r = e.getBoundingClientRect();
+    let opaque = true;
+    for (let p: Element | null = e; p; p = p.parentElement)
+      if (getComputedStyle(p).opacity !== '1') opaque = false;
+    return opaque && r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+  return snack.innerText();
+}
+
+const cardIds = async (page: Page) =>
+  page
+    .locator('[data-testid^="ticket-"][data-testid$="-date"]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.split('-')[1]));
+
+async function openThread(page: Page, id: number) {
+  await visible(page, `ticket-${id}`).click();
+  await visible(page, 'ticket-details').waitFor();
+  await visible(page, 'ticket-info').waitFor();
+}
+
+describe('support tickets', () => {
+  it('lists the tickets with their dates and badges, and narrows them by search', async () => {
+    const { context, page } = await openSupport();
+    await expect(cardIds(page)).resolves.toEqual(['2401', '2398', '2387', '2375', '2360']);
+    await expect(visible(page, 'ticket-2401-date').innerText()).resolves.toBe('07-03-2024');
+    await expect(visible(page, 'ticket-2360-badge').innerText()).resolves.toBe('Closed');
+    await settled(page);
+    await shot(page, 'support-list-phone');
+
+    const search = visible(page, 'ticket-search');
+    await search.fill('CLOSED');
+    await expect(cardIds(page)).resolves.toEqual(['2360']);
+    await settled(page);
+    await shot(page, 'support-search-phone');
+    await search.fill('invoice');
+    await expect(cardIds(page)).resolves.toEqual(['2398']);
+    // No match shows every ticket again.
+    await search.fill('no such words');
+    await expect(cardIds(page)).resolves.toHaveLength(5);
+    await search.fill('assigned');
+    await expect(cardIds(page)).resolves.toEqual(['2398', '2387']);
+    await visible(page, 'ticket-search-clear').click();
+    await expect(search.inputValue()).resolves.toBe('');
+    await expect(cardIds(page)).resolves.toHaveLength(5);
+    await context.close();
+  });
+
+  it('says why when the list cannot be loaded', async () => {
+    await service.fault({ method: 'POST', path: '/tavsupportusertickets', status: 500 });
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    const { context, page } = await newPage({ session });
+    await page.goto(APP_URL);
+    await byTestId(page, 'tile-SupportPage').click({ timeout: 15000 });
+    const text = await snackbar(page);
+    expect(text).toContain('Oops');
+    expect(text).toContain('500 : Error Occurred during the request');
+    await expect(visible(page, 'tickets-failed').innerText()).resolves.toBe(
+      '500 : Error Occurred during the request',
+    );
+    await visible(page, 'ticket-search').waitFor();
+    await settled(page);
+    await shot(page, 'support-list-failed-phone');
+    await context.close();
+  });
+
+  it('raises a ticket with two photos, keeping them through a failure, and shows it in a fresh list', async () => {
+    const { context, page } = await openSupport();
+    await visible(page, 'add-ticket').click();
+    await visible(page, 'add-ticket-screen').waitFor();
+    await visible(page, 'create-ticket').click();
+    await expect(visible(page, 'ticket-subject-error').innerText()).resolves.toBe(
+      'Please Enter Subject of ticket',
+    );
+    await visible(page, 'ticket-description-error').waitFor();
+    await settled(page);
+    await shot(page, 'support-new-empty-phone');
+
+    await visible(page, 'ticket-subject').fill('Piano app shows no sheet music');
+    await visible(page, 'ticket-description').fill('The music sheet stays blank. Photos attached.');
+    await pick(page, 'ticket-attachments-gallery', ['ticket-board.png', 'ticket-audio.png']);
+    await expect(visible(page, 'ticket-attachments-thumb').count()).resolves.toBe(2);
+    await settled(page);
+    await shot(page, 'support-new-filled-phone');
+
+    await service.fault({ method: 'POST', path: '/tavsupport', status: 503 });
+    await visible(page, 'create-ticket').click();
+    const failed = await snackbar(page);
+    expect(failed).toContain('Failed');
+    expect(failed).toContain('503: Error occurred during the request');
+    await expect(visible(page, 'ticket-attachments-thumb').count()).resolves.toBe(2);
+    await expect(visible(page, 'ticket-subject').inputValue()).resolves.toBe(
+      'Piano app shows no sheet music',
+    );
+    await settled(page);
+    await shot(page, 'support-new-failed-phone');
+
+    await visible(page, 'create-ticket').click();
+    await visible(page, 'support-screen').waitFor();
+    const done = await snackbar(page);
+    expect(done).toContain('Success');
+    expect(done).toMatch(/Ticket #\d+ has been raised/);
+    await page.getByText('Piano app shows no sheet music').waitFor();
+    const ids = await cardIds(page);
+    expect(ids).toHaveLength(6);
+    const sent = (await arrived('/tavsupport')).at(-1)!;
+    expect(sent.form).toEqual({
+      subject: 'Piano app shows no sheet music',
+      body: 'The music sheet stays blank. Photos attached.',
+      email: 'parent@quillmere.test',
+    });
+    expect(sent.files).toEqual([
+      { field: 'attachments[]', filename: 'ticket-board.png' },
+      { field: 'attachments[]', filename: 'ticket-audio.png' },
+    ]);
+    await settled(page);
+    await shot(page, 'support-new-listed-phone');
+
+    // The fresh list stands where the first one stood: back leads home.
+    await page.goBack();
+    await byTestId(page, 'tile-SupportPage').waitFor();
+    await context.close();
+  });
+
+  it('opens a thread with its information, pictures and messages', async () => {
+    const { context, page } = await openSupport();
+    await openThread(page, 2398);
+    await visible(page, 'message-2').waitFor();
+    await expect(visible(page, 'message-0').innerText()).resolves.toContain('2024-03-06');
+    await expect(visible(page, 'message-1').innerText()).resolves.toContain(
+      'Daniel Reyes (Support)',
+    );
+    await settled(page);
+    await shot(page, 'support-thread-phone');
+    await visible(page, 'ticket-info').click();
+    await visible(page, 'ticket-details')
+      .getByText('The March invoice was taken from my card twice.', { exact: false })
+      .waitFor();
+    await infoOpened(page, 1);
+    await settled(page);
+    await shot(page, 'support-thread-info-phone');
+    await visible(page, 'attachment-1').click();
+    await visible(page, 'detail-screen').waitFor();
+    await settled(page, 'detail-screen');
+    await shot(page, 'support-picture-phone');
+    await page.keyboard.press('Escape');
+    await expect(visible(page, 'detail-screen').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('replies with a photo from the camera, and empties the form after', async () => {
+    const { context, page } = await openSupport();
+    await openThread(page, 2387);
+    await visible(page, 'reply-section').click();
+    await visible(page, 'submit-reply').click();
+    await expect(visible(page, 'reply-message-error').innerText()).resolves.toBe(
+      'Please Enter message of ticket',
+    );
+    await visible(page, 'reply-message').fill('It is still blurred today.');
+    await pick(page, 'reply-attachments-camera', ['ticket-board.png']);
+    await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(1);
+    await settled(page);
+    await shot(page, 'support-reply-phone');
+    await visible(page, 'submit-reply').click();
+    const done = await snackbar(page);
+    expect(done).toContain('Your reply has been sent.');
+    await settled(page);
+    await shot(page, 'support-replied-phone');
+    await expect(visible(page, 'reply-message').inputValue()).resolves.toBe('');
+    await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(0);
+    const sent = (await arrived('/tavsupportaddmessage')).at(-1)!;
+    expect(sent.form).toEqual({ message: 'It is still blurred today.', ticket_id: '2387' });
+    expect(sent.files).toEqual([{ field: 'attachments', filename: 'ticket-board.png' }]);
+    await context.close();
+  });
+
+  it('asks for a remark and a feedback, then closes as "Not Satisfied" into a fresh list', async () => {
+    const { context, page } = await openSupport();
+    await openThread(page, 2401);
+    await visible(page, 'close-ticket').click();
+    await visible(page, 'close-sheet').waitFor();
+    await visible(page, 'submit-feedback').click();
+    await expect(visible(page, 'remarks-error').innerText()).resolves.toBe(
+      'Please choose a remark',
+    );
+    await visible(page, 'feedback-error').waitFor();
+    await settled(page, 'close-sheet');
+    await shot(page, 'support-sheet-empty-phone');
+    await visible(page, 'remarks').click();
+    await page.getByText('Not Satisfied', { exact: true }).last().click();
+    await visible(page, 'feedback').fill('The tablet still refuses it.');
+    await byTestId(page, 'feedback-error').waitFor({ state: 'detached' });
+    // Dismissed and opened again, the sheet keeps what was chosen.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'close-sheet').waitFor({ state: 'detached' });
+    await visible(page, 'close-ticket').click();
+    await visible(page, 'remarks').getByText('Not Satisfied').waitFor();
+    await settled(page, 'close-sheet');
+    await shot(page, 'support-sheet-filled-phone');
+    expect(await arrived('/tavsubmitfeedback')).toHaveLength(0);
+
+    await visible(page, 'submit-feedback').click();
+    await visible(page, 'support-screen').waitFor();
+    expect(await snackbar(page)).toContain('The ticket is closed.');
+    await expect(visible(page, 'ticket-2401-badge').innerText()).resolves.toBe('Closed');
+    expect((await arrived('/tavsubmitfeedback')).map((r) => r.query)).toEqual([
+      { ticket_id: '2401', rating: 'Not Satisfied', feedback: 'The tablet still refuses it.' },
+    ]);
+    await openThread(page, 2401);
+    await visible(page, 'ticket-closed').waitFor();
+    await page.goBack();
+    await page.goBack();
+    await byTestId(page, 'tile-SupportPage').waitFor();
+    await context.close();
+  });
+
+  it('shows a closed ticket with its banner and no actions', async () => {
+    const { context, page } = await openSupport();
+    await openThread(page, 2360);
+    await expect(visible(page, 'ticket-closed').innerText()).resolves.toBe('The Ticket is Closed!');
+    await expect(visible(page, 'close-ticket').count()).resolves.toBe(0);
+    await expect(visible(page, 'reply-section').count()).resolves.toBe(0);
+    await visible(page, 'message-2').waitFor();
+    await settled(page);
+    await shot(page, 'support-closed-phone');
+    await context.close();
+  });
+
+  it('looks finished on a desktop browser', async () => {
+    const { context, page } = await openSupport(DESKTOP);
+    await settled(page);
+    await shot(page, 'support-list-desktop');
+    await openThread(page, 2398);
+    await visible(page, 'ticket-info').click();
+    await visible(page, 'message-2').waitFor();
+    await infoOpened(page, 1);
+    await settled(page);
+    await shot(page, 'support-thread-desktop');
+    await visible(page, 'close-ticket').click();
+    await visible(page, 'close-sheet').waitFor();
+    await settled(page, 'close-sheet');
+    await shot(page, 'support-sheet-desktop');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await visible(page, 'add-ticket').click();
+    await visible(page, 'add-ticket-screen').waitFor();
+    await pick(page, 'ticket-attachments-gallery', ['ticket-login.png', 'ticket-invoice.png']);
+    await settled(page);
+    await shot(page, 'support-new-desktop');
+    await context.close();
+  });
+});

@@ -1,0 +1,490 @@
+/**
+ * Support tickets: a user's tickets with their pictures, the message thread
+ * of a ticket, replies with pictures, and closing a ticket with a rating and
+ * a feedback. A caller reads and writes only their own tickets.
+ */
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { type UserRow, withUser } from '../auth';
+import { type Db, serviceNow } from '../db';
+import type { Feature, ServiceContext } from '../feature';
+import { intParam, refuse } from '../http';
+import { type UploadedFile, fileRoute, formOf } from '../uploads';
+
+type TicketRow = {
+  id: number;
+  user_id: number;
+  email: string;
+  subject: string;
+  body: string;
+  status: string;
+  rating: string | null;
+  feedback: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+type ImageRow = {
+  id: number;
+  ticket_id: number;
+  file: string;
+  type: string;
+  created_at: string;
+  updated_at: string;
+};
+
+type MessageRow = {
+  id: number;
+  ticket_id: number;
+  user_id: number | null;
+  message: string;
+  messageby: string;
+  status: string;
+  external: number;
+  created_at: string;
+};
+
+type MessageImageRow = { id: number; message_id: number; file: string; created_at: string };
+
+export const RATINGS = ['Satisfied', 'Not Satisfied', 'Very Poor'] as const;
+
+/** Pictures a ticket or a reply may carry: one file's bytes, the files of one request. */
+export const SUPPORT_FILE_LIMITS = {
+  files: 8,
+  fileSize: 5 * 1024 * 1024,
+  totalSize: 24 * 1024 * 1024,
+};
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS support_tickets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  status TEXT NOT NULL,
+  rating TEXT,
+  feedback TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS support_ticket_images (
+  id INTEGER PRIMARY KEY,
+  ticket_id INTEGER NOT NULL REFERENCES support_tickets(id),
+  file TEXT NOT NULL,
+  type TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS support_messages (
+  id INTEGER PRIMARY KEY,
+  ticket_id INTEGER NOT NULL REFERENCES support_tickets(id),
+  user_id INTEGER REFERENCES users(id),
+  message TEXT NOT NULL,
+  messageby TEXT NOT NULL,
+  status TEXT NOT NULL,
+  external INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS support_message_images (
+  id INTEGER PRIMARY KEY,
+  message_id INTEGER NOT NULL REFERENCES support_messages(id),
+  file TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const AGENT = 'Daniel Reyes (Support)';
+
+type SeedTicket = {
+  id: number;
+  user: number;
+  subject: string;
+  body: string;
+  status: string;
+  at: string;
+  images: string[];
+  /** Author (null: the support agent), text, time. */
+  messages: [number | null, string, string][];
+};
+
+/** The demo tickets: one in every status, most with pictures. */
+const TICKETS: SeedTicket[] = [
+  {
+    id: 2401,
+    user: 1,
+    subject: 'Cannot sign in on the tablet',
+    body: 'Since the last update the app on our tablet says the password is wrong, although it works on my phone.\nI have tried twice to reset it.\nOliver missed the start of his lesson because of it.',
+    status: 'New',
+    at: '2024-03-07 10:15:00',
+    images: ['ticket-login.png'],
+    messages: [],
+  },
+  {
+    id: 2398,
+    user: 1,
+    subject: 'Invoice 1042 charged twice',
+    body: 'The March invoice was taken from my card twice. Please refund the second payment.',
+    status: 'Assigned',
+    at: '2024-03-06 18:40:00',
+    images: ['ticket-invoice.png', 'ticket-board.png'],
+    messages: [
+      [
+        1,
+        'Hello, the March invoice appears twice on my card statement. A photo is attached.',
+        '2024-03-06 18:41:12',
+      ],
+      [
+        null,
+        'Thank you, Amelia. I can see both payments and have passed this to our accounts team.',
+        '2024-03-07 09:05:40',
+      ],
+      [
+        null,
+        'The refund of $120.00 has been issued. It can take three to five working days to show.',
+        '2024-03-07 15:22:03',
+      ],
+    ],
+  },
+  {
+    id: 2387,
+    user: 1,
+    subject: 'Whiteboard is blurred in Physics',
+    body: "The teacher's whiteboard is very blurred on Sophie's laptop during the Physics lesson.",
+    status: 'Reassigned',
+    at: '2024-03-02 16:05:00',
+    images: ['ticket-board.png'],
+    messages: [
+      [null, 'We have moved your ticket to our classroom technology team.', '2024-03-03 08:30:00'],
+    ],
+  },
+  {
+    id: 2375,
+    user: 1,
+    subject: 'Change of lesson time',
+    body: 'Could the Saturday Piano lesson start one hour later from April?',
+    status: 'Pending',
+    at: '2024-02-26 12:00:00',
+    images: [],
+    messages: [],
+  },
+  {
+    id: 2360,
+    user: 1,
+    subject: 'No sound in the Piano lesson',
+    body: 'We could not hear the teacher during the whole lesson on Saturday.',
+    status: 'Closed',
+    at: '2024-02-17 11:20:00',
+    images: ['ticket-audio.png'],
+    messages: [
+      [1, 'There was no sound at all on Saturday.', '2024-02-17 11:21:00'],
+      [
+        null,
+        'Sorry about that. The lesson has been credited to your account.',
+        '2024-02-17 14:02:10',
+      ],
+      [1, 'Thank you, that is fine.', '2024-02-17 14:30:45'],
+    ],
+  },
+  {
+    id: 2391,
+    user: 4,
+    subject: 'Certificate for Chess',
+    body: 'Where can I download my Chess course certificate?',
+    status: 'New',
+    at: '2024-03-04 09:00:00',
+    images: ['ticket-board.png'],
+    messages: [],
+  },
+];
+
+function nameOf(db: Db, id: number): string {
+  const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
+    { fname: string; lname: string } | undefined;
+  return row ? `${row.fname} ${row.lname}` : '';
+}
+
+function seed(db: Db): void {
+  const ticket = db.prepare(
+    `INSERT INTO support_tickets (id, user_id, email, subject, body, status, rating, feedback, created_at, updated_at)
+     VALUES (?, ?, (SELECT email FROM users WHERE id = ?), ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const image = db.prepare(
+    'INSERT INTO support_ticket_images (ticket_id, file, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const message = db.prepare(
+    `INSERT INTO support_messages (ticket_id, user_id, message, messageby, status, external, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const t of TICKETS) {
+    const closed = t.status === 'Closed';
+    ticket.run(
+      t.id,
+      t.user,
+      t.user,
+      t.subject,
+      t.body,
+      t.status,
+      closed ? 'Satisfied' : null,
+      closed ? 'Quickly sorted, thank you.' : null,
+      t.at,
+      t.at,
+    );
+    for (const file of t.images) image.run(t.id, file, 'image/png', t.at, t.at);
+    for (const [author, text, at] of t.messages) {
+      message.run(
+        t.id,
+        author,
+        text,
+        author === null ? AGENT : nameOf(db, author),
+        'sent',
+        author === null ? 0 : 1,
+        at,
+      );
+    }
+  }
+}
+
+/** The media type a picture's first bytes announce, or null for anything else. */
+export function pictureType(data: Buffer): { type: string; ext: string } | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { type: 'image/png', ext: '.png' };
+  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: '.jpg' };
+  if (starts([0x47, 0x49, 0x46, 0x38])) return { type: 'image/gif', ext: '.gif' };
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+    return { type: 'image/webp', ext: '.webp' };
+  // HEIC and HEIF photos of phone cameras: an ISO box "ftyp" with a HEIF brand.
+  if (starts([0x66, 0x74, 0x79, 0x70], 4)) {
+    const brand = data.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
+      return { type: 'image/heic', ext: '.heic' };
+  }
+  return null;
+}
+
+type Stored = { file: string; type: string };
+
+/**
+ * Checks every file of a form before any is kept: only the named field and
+ * only pictures. The stored name is the service's own, never the sender's.
+ */
+function storePictures(
+  files: UploadedFile[],
+  fieldName: string,
+  ctx: ServiceContext,
+  reply: FastifyReply,
+): Stored[] | FastifyReply {
+  const checked: { data: Buffer; type: string; ext: string }[] = [];
+  for (const f of files) {
+    if (f.field !== fieldName) return refuse(reply, 422, `Pictures are sent as "${fieldName}".`);
+    const kind = pictureType(f.data);
+    if (!kind) return refuse(reply, 415, 'Only pictures can be attached.');
+    checked.push({ data: f.data, ...kind });
+  }
+  return checked.map(({ data, type, ext }) => {
+    const file = `support-${randomBytes(12).toString('hex')}${ext}`;
+    writeFileSync(join(ctx.filesDir, file), data);
+    return { file, type };
+  });
+}
+
+/** The ticket of `ticketId` when `user` owns it; otherwise a 404 or 403 already sent. */
+function ownTicket(db: Db, user: UserRow, ticketId: number, reply: FastifyReply): TicketRow | null {
+  const row = db.prepare('SELECT * FROM support_tickets WHERE id = ?').get(ticketId) as
+    TicketRow | undefined;
+  if (!row) {
+    void refuse(reply, 404, 'Ticket not found.');
+    return null;
+  }
+  if (row.user_id !== user.id) {
+    void refuse(reply, 403, 'You may not see this ticket.');
+    return null;
+  }
+  return row;
+}
+
+const queryOf = (request: FastifyRequest) => request.query as Record<string, unknown>;
+
+export const support: Feature = {
+  name: 'support',
+  schema: SCHEMA,
+  seed,
+  routes(app, ctx) {
+    const { db } = ctx;
+
+    const ticketJson = (request: FastifyRequest, t: TicketRow) => ({
+      id: t.id,
+      email: t.email,
+      from: nameOf(db, t.user_id),
+      subject: t.subject,
+      body: t.body,
+      status: t.status,
+      images: (
+        db
+          .prepare('SELECT * FROM support_ticket_images WHERE ticket_id = ? ORDER BY id')
+          .all(t.id) as ImageRow[]
+      ).map((i) => ({
+        id: i.id,
+        tav_supports_id: i.ticket_id,
+        attachment: ctx.fileUrl(request, i.file),
+        type: i.type,
+        created_at: i.created_at,
+        updated_at: i.updated_at,
+      })),
+    });
+
+    app.post(
+      '/tavsupportusertickets',
+      withUser(db, async (request, reply, user) => {
+        const userId = intParam(queryOf(request).user_id);
+        if (userId === null) return refuse(reply, 422, 'The user_id must be a number.');
+        if (userId !== user.id) return refuse(reply, 403, 'You may not see these tickets.');
+        const rows = db
+          .prepare('SELECT * FROM support_tickets WHERE user_id = ? ORDER BY id DESC')
+          .all(userId) as TicketRow[];
+        return {
+          success: true,
+          message: rows.length > 0 ? 'Tickets found' : 'You have not raised any tickets yet',
+          tavsupporttickets: rows.map((t) => ticketJson(request, t)),
+        };
+      }),
+    );
+
+    fileRoute(
+      app,
+      db,
+      '/tavsupport',
+      async (request, reply, user) => {
+        const form = formOf(request);
+        if (!form) return refuse(reply, 415, 'A ticket is sent as a multipart form.');
+        const { subject = '', body = '', email = '' } = form.fields;
+        if (subject === '' || body === '')
+          return refuse(reply, 422, 'A ticket needs a subject and a body.');
+        const stored = storePictures(form.files, 'attachments[]', ctx, reply);
+        if (!Array.isArray(stored)) return stored;
+        const now = serviceNow();
+        const id = db.transaction(() => {
+          const ticketId = Number(
+            db
+              .prepare(
+                `INSERT INTO support_tickets (user_id, email, subject, body, status, created_at, updated_at)
+                 VALUES (?, ?, ?, ?, 'New', ?, ?)`,
+              )
+              .run(user.id, email || user.email, subject, body, now, now).lastInsertRowid,
+          );
+          const image = db.prepare(
+            'INSERT INTO support_ticket_images (ticket_id, file, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          );
+          for (const s of stored) image.run(ticketId, s.file, s.type, now, now);
+          return ticketId;
+        })();
+        return {
+          success: true,
+          message: `Ticket #${id} has been raised. Our team will get back to you soon.`,
+        };
+      },
+      SUPPORT_FILE_LIMITS,
+    );
+
+    app.post(
+      '/tavsupportticketmessages',
+      withUser(db, async (request, reply, user) => {
+        const ticketId = intParam(queryOf(request).ticket_id);
+        if (ticketId === null) return refuse(reply, 422, 'The ticket_id must be a number.');
+        const ticket = ownTicket(db, user, ticketId, reply);
+        if (!ticket) return reply;
+        const rows = db
+          .prepare('SELECT * FROM support_messages WHERE ticket_id = ? ORDER BY id')
+          .all(ticketId) as MessageRow[];
+        const images = db.prepare(
+          'SELECT * FROM support_message_images WHERE message_id = ? ORDER BY id',
+        );
+        return {
+          success: true,
+          message: rows.length > 0 ? 'Messages found' : 'No messages yet',
+          tavsupportticketmessages: rows.map((m) => ({
+            id: m.id,
+            tavsupport_id: m.ticket_id,
+            message: m.message,
+            user_id: m.user_id,
+            messageby: m.messageby,
+            status: m.status,
+            external: m.external,
+            avatar: null,
+            created_at: m.created_at,
+            messageimages: (images.all(m.id) as MessageImageRow[]).map((i) => ({
+              id: i.id,
+              attachment: ctx.fileUrl(request, i.file),
+              created_at: i.created_at,
+            })),
+          })),
+        };
+      }),
+    );
+
+    fileRoute(
+      app,
+      db,
+      '/tavsupportaddmessage',
+      async (request, reply, user) => {
+        const form = formOf(request);
+        if (!form) return refuse(reply, 415, 'A reply is sent as a multipart form.');
+        const ticketId = intParam(form.fields.ticket_id);
+        if (ticketId === null) return refuse(reply, 422, 'The ticket_id must be a number.');
+        const message = form.fields.message ?? '';
+        if (message === '') return refuse(reply, 422, 'A reply needs a message.');
+        const ticket = ownTicket(db, user, ticketId, reply);
+        if (!ticket) return reply;
+        if (ticket.status.toLowerCase().includes('closed'))
+          return { success: false, message: 'This ticket is closed.' };
+        const stored = storePictures(form.files, 'attachments', ctx, reply);
+        if (!Array.isArray(stored)) return stored;
+        const now = serviceNow();
+        db.transaction(() => {
+          const messageId = Number(
+            db
+              .prepare(
+                `INSERT INTO support_messages (ticket_id, user_id, message, messageby, status, external, created_at)
+                 VALUES (?, ?, ?, ?, 'sent', 1, ?)`,
+              )
+              .run(ticketId, user.id, message, `${user.fname} ${user.lname}`, now).lastInsertRowid,
+          );
+          const image = db.prepare(
+            'INSERT INTO support_message_images (message_id, file, created_at) VALUES (?, ?, ?)',
+          );
+          for (const s of stored) image.run(messageId, s.file, now);
+          db.prepare('UPDATE support_tickets SET updated_at = ? WHERE id = ?').run(now, ticketId);
+        })();
+        return { success: true, message: 'Your reply has been sent.' };
+      },
+      SUPPORT_FILE_LIMITS,
+    );
+
+    app.post(
+      '/tavsubmitfeedback',
+      withUser(db, async (request, reply, user) => {
+        const query = queryOf(request);
+        const ticketId = intParam(query.ticket_id);
+        if (ticketId === null) return refuse(reply, 422, 'The ticket_id must be a number.');
+        const rating = typeof query.rating === 'string' ? query.rating : '';
+        const feedback = typeof query.feedback === 'string' ? query.feedback : '';
+        if (!(RATINGS as readonly string[]).includes(rating))
+          return refuse(reply, 422, `The rating is one of ${RATINGS.join(', ')}.`);
+        if (feedback === '') return refuse(reply, 422, 'A feedback is needed.');
+        const ticket = ownTicket(db, user, ticketId, reply);
+        if (!ticket) return reply;
+        if (ticket.status.toLowerCase().includes('closed'))
+          return { success: false, message: 'This ticket is already closed.' };
+        db.prepare(
+          "UPDATE support_tickets SET status = 'Closed', rating = ?, feedback = ?, updated_at = ? WHERE id = ?",
+        ).run(rating, feedback, serviceNow(), ticketId);
+        return { success: true, message: 'Thank you for your feedback. The ticket is closed.' };
+      }),
+    );
+  },
+};

@@ -1,0 +1,119 @@
+/** The user's tickets under a search field, newest first as the service sends them. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { open } from '../../core/navigation';
+import { useBlocBuilder } from '../../core/useBloc';
+import { AppBar } from '../../widgets/AppBar';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { CreateSearchField } from '../../widgets/CreateSearchField';
+import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { WaitingView } from '../../widgets/WaitingView';
+import type { TavTicket } from './support_bloc/models';
+import {
+  type SupportBloc,
+  SupportFailureState,
+  SupportLoadingState,
+  type SupportState,
+  SupportSuccessState,
+} from './support_bloc/SupportBloc';
+import { TicketCard } from './TicketCard';
+import { searchTickets, shownTickets } from './ticketRules';
+
+const drawsOn = (_: SupportState, next: SupportState) =>
+  next instanceof SupportLoadingState ||
+  next instanceof SupportSuccessState ||
+  next instanceof SupportFailureState;
+
+export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
+  const state = useBlocBuilder(bloc, drawsOn);
+  // The full list is the last success's; the matches refer into it.
+  const [full, setFull] = useState<{ from: SupportState | null; list: readonly TavTicket[] }>({
+    from: null,
+    list: [],
+  });
+  if (state instanceof SupportSuccessState && full.from !== state) {
+    setFull({ from: state, list: state.model.tavsupporttickets });
+  }
+  const [text, setText] = useState('');
+  const [matches, setMatches] = useState<readonly TavTicket[]>([]);
+  const search = (t: string) => setMatches(searchTickets(full.list, t));
+  const shown = shownTickets(full.list, matches);
+
+  const addButton = (
+    <Pressable
+      onPress={() => open('AddTicketPage')}
+      accessibilityRole="button"
+      accessibilityLabel="New ticket"
+      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      testID="add-ticket"
+    >
+      <MaterialIcons name="add" size={24} color={colors.accent} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="support-screen">
+      <AppBar title="Support Tickets" right={addButton} />
+      {state instanceof SupportLoadingState ? (
+        <WaitingView />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <View style={styles.search}>
+              <CreateSearchField
+                value={text}
+                onChangeText={setText}
+                onChanged={search}
+                onSubmitted={search}
+                onClear={() => {
+                  setText('');
+                  setMatches([]);
+                }}
+                testID="ticket-search"
+              />
+            </View>
+          }
+          ListEmptyComponent={
+            state instanceof SupportSuccessState ? (
+              <CentredMessage text="You have not raised any tickets yet." testID="no-tickets" />
+            ) : state instanceof SupportFailureState && full.from === null ? (
+              // Nothing was ever listed: say why, beyond the passing snackbar.
+              <CentredMessage text={state.message} tone="danger" testID="tickets-failed" />
+            ) : null
+          }
+          renderItem={({ item }) => (
+            <TicketCard ticket={item} onPress={() => open('TicketDetailPage', { ticket: item })} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xl,
+  },
+  search: { paddingTop: space.lg, paddingBottom: space.sm },
+  add: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { replaceBelow } from '../../core/navigation';
+import { showSnackBar } from '../../master/feedback';
+import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
+import { TavTicket, TicketMessageModel } from './support_bloc/models';
+import { SUPPORT_ERROR } from './support_bloc/SupportBloc';
+import type { ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
+import { TicketDetails } from './TicketDetails';
+
+jest.mock('../../core/navigation', () => ({
+  open: jest.fn(),
+  close: jest.fn(),
+  replaceBelow: jest.fn(),
+}));
+jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn(), displayToast: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  imgFromGallery: jest.fn(),
+  imgFromCamera: jest.fn(),
+}));
+
+const ticket = TavTicket.fromJson({
+  id: 2398,
+  subject: 'Invoice charged twice',
+  status: 'Assigned',
+});
+const messages = TicketMessageModel.fromJson({
+  success: true,
+  message: 'ok',
+  tavsupportticketmessages: [{ id: 1, message: 'Hello', messageby: 'Amelia Hart', external: 1 }],
+});
+const ok = { kind: 'reply', model: { success: true, message: 'Done.' } } as const;
+
+/** A repo whose answers the test hands out, one `let` per request. */
+function fakeRepo() {
+  const pending: Record<string, (reply: ThreadReply<never>) => void> = {};
+  const wait = (name: string) =>
+    jest.fn(() => new Promise<ThreadReply<never>>((resolve) => (pending[name] = resolve)));
+  const repo = {
+    getSupportMessages: wait('messages'),
+    replyTicket: wait('reply'),
+    closeAndFeedback: wait('close'),
+  };
+  const answer = async (name: string, reply: unknown) =>
+    act(async () => pending[name]!(reply as ThreadReply<never>));
+  return { repo: repo as unknown as TicketRepo & typeof repo, answer };
+}
+
+async function showThread() {
+  const fake = fakeRepo();
+  const view = render(
+    <PaperProvider>
+      <TicketDetails ticket={ticket} repo={fake.repo} />
+    </PaperProvider>,
+  );
+  await fake.answer('messages', { kind: 'reply', model: messages });
+  return { ...fake, view };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('TicketDetails', () => {
+  it('leaves the waiting view with a message when the messages cannot be read', async () => {
+    const fake = fakeRepo();
+    fake.repo.getSupportMessages.mockImplementationOnce(async () => {
+      throw new SyntaxError('not JSON');
+    });
+    render(
+      <PaperProvider>
+        <TicketDetails ticket={ticket} repo={fake.repo} />
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(SUPPORT_ERROR, 'Failed'));
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(screen.getByTestId('close-ticket')).toBeTruthy();
+  });
+
+  it('keeps the reply text and photos through a failure and empties them after a success', async () => {
+    (imgFromGallery as jest.Mock).mockResolvedValueOnce({
+      kind: 'picked',
+      images: [
+        { uri: 'file:///a/IMG_1.jpg', name: 'IMG_1.jpg' },
+        { uri: 'file:///a/IMG_2.jpg', name: 'IMG_2.jpg' },
+      ],
+    });
+    (imgFromCamera as jest.Mock).mockResolvedValueOnce({ kind: 'cancelled' });
+    const { repo, answer } = await showThread();
+    fireEvent.press(screen.getByTestId('reply-section'));
+    fireEvent.changeText(screen.getByTestId('reply-message'), 'See the photos');
+    await act(async () => fireEvent.press(screen.getByTestId('reply-attachments-gallery')));
+    await act(async () => fireEvent.press(screen.getByTestId('reply-attachments-camera')));
+    expect(screen.getAllByTestId('reply-attachments-thumb')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
+    expect(repo.replyTicket).toHaveBeenCalledWith(2398, 'See the photos', [
+      { uri: 'file:///a/IMG_1.jpg', name: 'IMG_1.jpg' },
+      { uri: 'file:///a/IMG_2.jpg', name: 'IMG_2.jpg' },
+    ]);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    await answer('reply', { kind: 'failed', text: '413: Error occurred during the request' });
+    expect(showSnackBar).toHaveBeenLastCalledWith(
+      '413: Error occurred during the request',
+      'Failed',
+    );
+    expect(screen.getByTestId('reply-message').props.value).toBe('See the photos');
+    expect(screen.getAllByTestId('reply-attachments-thumb')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
+    await answer('reply', ok);
+    expect(showSnackBar).toHaveBeenLastCalledWith('Done.', 'Success');
+    expect(screen.getByTestId('reply-message').props.value).toBe('');
+    expect(screen.queryAllByTestId('reply-attachments-thumb')).toHaveLength(0);
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  it('asks for a remark under the drop-down and sends nothing without one', async () => {
+    const { repo } = await showThread();
+    fireEvent.press(screen.getByTestId('close-ticket'));
+    fireEvent.changeText(screen.getByTestId('feedback'), 'Too slow');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-feedback')));
+    expect(screen.getByTestId('remarks-error').props.children).toBe('Please choose a remark');
+    expect(screen.getByTestId('close-sheet')).toBeTruthy();
+    expect(repo.closeAndFeedback).not.toHaveBeenCalled();
+  });
+
+  it('drops a close reply that arrives after the thread was left', async () => {
+    const { repo, answer, view } = await showThread();
+    fireEvent.press(screen.getByTestId('close-ticket'));
+    await act(async () =>
+      fireEvent(screen.getByTestId('remarks'), 'onChange', { value: 'Very Poor' }),
+    );
+    fireEvent.changeText(screen.getByTestId('feedback'), 'Nobody answered');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-feedback')));
+    expect(repo.closeAndFeedback).toHaveBeenCalledWith(2398, 'Very Poor', 'Nobody answered');
+    view.unmount();
+    await answer('close', ok);
+    expect(replaceBelow).not.toHaveBeenCalled();
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,139 @@
+import { demo, setUpTestService } from '../../../../test/service';
+import { ReplyError } from '../../../master/api';
+import { SupportRepo, TicketRepo } from './SupportRepo';
+import { picture, watchFetch } from './testParts.node';
+
+const service = setUpTestService({ signedIn: demo.parent });
+const repo = new TicketRepo();
+
+const statusOf = async (id: number) =>
+  (await new SupportRepo().getSupport()).tavsupporttickets.find((t) => t.id === id)?.status;
+
+describe('the thread requests', () => {
+  it('reads a ticket\'s messages in order, with the author\'s side in "external"', async () => {
+    const reply = await repo.getSupportMessages(2398);
+    expect(reply.kind).toBe('reply');
+    const messages = reply.kind === 'reply' ? reply.model.tavsupportticketmessages : [];
+    expect(messages.map((m) => [m.messageby, m.external, m.createdAt])).toEqual([
+      ['Amelia Hart', 1, '2024-03-06 18:41:12'],
+      ['Daniel Reyes (Support)', 0, '2024-03-07 09:05:40'],
+      ['Daniel Reyes (Support)', 0, '2024-03-07 15:22:03'],
+    ]);
+    expect((await service.requests()).at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/tavsupportticketmessages',
+      query: { ticket_id: '2398' },
+    });
+  });
+
+  it('answers with "message" and "ticket_id", then one "attachments" part per picture', async () => {
+    const watch = watchFetch();
+    try {
+      const reply = await repo.replyTicket(2398, 'Here is the statement', [
+        picture('statement.png'),
+        picture('receipt.png'),
+      ]);
+      expect(reply).toEqual({
+        kind: 'reply',
+        model: { success: true, message: 'Your reply has been sent.' },
+      });
+      expect(
+        watch.sent.at(-1)!.parts!.map(([k, v]) => [k, typeof v === 'string' ? v : v.file]),
+      ).toEqual([
+        ['message', 'Here is the statement'],
+        ['ticket_id', '2398'],
+        ['attachments', 'statement.png'],
+        ['attachments', 'receipt.png'],
+      ]);
+    } finally {
+      watch.stop();
+    }
+    const arrived = (await service.requests()).find((r) => r.path === '/api/tavsupportaddmessage')!;
+    expect(arrived.form).toEqual({ message: 'Here is the statement', ticket_id: '2398' });
+    expect(arrived.files).toEqual([
+      { field: 'attachments', filename: 'statement.png' },
+      { field: 'attachments', filename: 'receipt.png' },
+    ]);
+    const after = await repo.getSupportMessages(2398);
+    const last = after.kind === 'reply' ? after.model.tavsupportticketmessages.at(-1) : undefined;
+    expect(last).toMatchObject({ message: 'Here is the statement', external: 1 });
+    expect(last?.messageimages).toHaveLength(2);
+  });
+
+  it('closes with the remark and the feedback percent-encoded in the query', async () => {
+    const watch = watchFetch();
+    try {
+      const reply = await repo.closeAndFeedback(2401, 'Not Satisfied', 'Still broken & slow');
+      expect(reply).toMatchObject({ kind: 'reply', model: { success: true } });
+      expect(watch.sent.at(-1)!.url).toMatch(
+        /\/api\/tavsubmitfeedback\?ticket_id=2401&rating=Not%20Satisfied&feedback=Still%20broken%20%26%20slow$/,
+      );
+    } finally {
+      watch.stop();
+    }
+    expect(await statusOf(2401)).toBe('Closed');
+    // A closed ticket takes neither a reply nor a second close.
+    expect(await repo.replyTicket(2401, 'hello', [])).toEqual({
+      kind: 'reply',
+      model: { success: false, message: 'This ticket is closed.' },
+    });
+    expect(await repo.closeAndFeedback(2401, 'Satisfied', 'x')).toMatchObject({
+      kind: 'reply',
+      model: { success: false },
+    });
+  });
+
+  it.each([
+    ['messages', () => repo.getSupportMessages(2391)],
+    ['reply', () => repo.replyTicket(2391, 'hi', [])],
+    ['close', () => repo.closeAndFeedback(2391, 'Satisfied', 'ok')],
+  ])("refuses the %s of another user's ticket with a 403", async (_name, call) => {
+    expect(await call()).toEqual({
+      kind: 'failed',
+      text: '403: Error occurred during the request',
+    });
+  });
+
+  it.each([
+    ['/tavsupportticketmessages', () => repo.getSupportMessages(2398)],
+    ['/tavsupportaddmessage', () => repo.replyTicket(2398, 'hi', [picture('a.png')])],
+    ['/tavsubmitfeedback', () => repo.closeAndFeedback(2398, 'Very Poor', 'bad')],
+  ])(
+    'turns a status 500 of %s into its failure text, and raises a body that is not JSON',
+    async (path, call) => {
+      await service.fault({ method: 'POST', path, status: 500 });
+      expect(await call()).toEqual({
+        kind: 'failed',
+        text: '500: Error occurred during the request',
+      });
+      await service.fault({
+        method: 'POST',
+        path,
+        status: 200,
+        body: 'oops',
+        contentType: 'text/plain',
+      });
+      await expect(call()).rejects.toBeInstanceOf(ReplyError);
+      expect(await statusOf(2398)).toBe('Assigned');
+    },
+  );
+
+  it('refuses a rating outside the three remarks', async () => {
+    expect(await repo.closeAndFeedback(2398, 'Fine', 'ok')).toEqual({
+      kind: 'failed',
+      text: '422: Error occurred during the request',
+    });
+  });
+
+  it('refuses a reply picture that is not a picture, and one over the size cap', async () => {
+    expect(await repo.replyTicket(2398, 'x', [picture('a.png', Buffer.from('%PDF-1.4'))])).toEqual({
+      kind: 'failed',
+      text: '415: Error occurred during the request',
+    });
+    expect(
+      await repo.replyTicket(2398, 'x', [picture('b.png', Buffer.alloc(6 * 1024 * 1024, 0xff))]),
+    ).toEqual({ kind: 'failed', text: '413: Error occurred during the request' });
+    const after = await repo.getSupportMessages(2398);
+    expect(after.kind === 'reply' && after.model.tavsupportticketmessages).toHaveLength(3);
+  });
+});
