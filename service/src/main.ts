@@ -1,9 +1,25 @@
-/** Starts the development service: npm run service -- --port N [--db FILE|:memory:] [--controls] */
+/**
+ * Starts the development service: npm run service -- --port N [--db FILE|:memory:] [--controls]
+ *
+ * Settings from the environment:
+ *   SERVICE_TOKEN_LIFETIME_DAYS           how long a token opens the service (30)
+ *   SERVICE_LOGIN_FAILURES_PER_ACCOUNT    failed sign-ins per e-mail address in 15 minutes (5)
+ *   SERVICE_LOGIN_FAILURES_PER_ADDRESS    failed sign-ins per client address in 15 minutes (20)
+ *   SERVICE_CONTROL_ORIGINS               comma-separated web origins, besides loopback ones,
+ *                                         that may call the test controls
+ */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { DEMO_USERS } from './db';
 import { buildServer } from './server';
+
+function positive(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!(n > 0)) throw new Error(`${name} must be a positive number`);
+  return n;
+}
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,7 +36,27 @@ async function run(): Promise<void> {
   if (controls && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
     throw new Error('the test controls listen on loopback only');
   }
-  const app = await buildServer({ dbFile, controls, filesDir });
+  const days = positive('SERVICE_TOKEN_LIFETIME_DAYS', process.env.SERVICE_TOKEN_LIFETIME_DAYS);
+  const app = await buildServer({
+    dbFile,
+    controls,
+    filesDir,
+    tokenLifetimeMs: days === undefined ? undefined : days * 24 * 60 * 60 * 1000,
+    loginLimits: {
+      perAccount: positive(
+        'SERVICE_LOGIN_FAILURES_PER_ACCOUNT',
+        process.env.SERVICE_LOGIN_FAILURES_PER_ACCOUNT,
+      ),
+      perAddress: positive(
+        'SERVICE_LOGIN_FAILURES_PER_ADDRESS',
+        process.env.SERVICE_LOGIN_FAILURES_PER_ADDRESS,
+      ),
+    },
+    controlOrigins: (process.env.SERVICE_CONTROL_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter((o: string) => o !== ''),
+  });
   const address = await app.listen({ port, host });
   console.log(
     `Quillmere development service on ${address}/api${controls ? ' (test controls on)' : ''}`,
