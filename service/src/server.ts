@@ -1,5 +1,6 @@
 /** The development service: the school's API over real HTTP, on an embedded SQLite database. */
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
@@ -195,7 +196,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         );
       }
     }
-    return reply.type(type ?? 'application/octet-stream').send(readFileSync(found.path));
+    return reply.type(type ?? 'application/octet-stream').send(await readFile(found.path));
   });
 
   const ctx: ServiceContext = {
