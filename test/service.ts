@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
 
 import { type ServerOptions, buildServer } from '../service/src/server';
-import type { Fault, LoggedRequest } from '../service/src/controls';
+import { type Fault, type LoggedRequest, redactedAs } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
 import { config } from '../src/config';
 import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/master/session';
@@ -23,6 +23,9 @@ export type TestService = {
   login(email?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 };
+
+/** How the request log shows a secret value that arrived under `key`. */
+export const logged = (key: string, value: string) => redactedAs(key, value);
 
 export const demo = {
   parent: DEMO_USERS[0],
@@ -165,4 +168,13 @@ export function partialRequest(
     req.on('error', reject);
     req.write(options.first);
   });
+}
+
+/** Resolves once `condition` holds, checking every few milliseconds; fails after 10 s. */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > 10_000) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }

@@ -1,36 +1,101 @@
-/** Passwords are scrypt-hashed; tokens are random and stored only as hashes. */
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+/**
+ * Passwords are scrypt-hashed off the event loop; tokens are random, stored
+ * only as hashes, and last a set time.
+ */
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { refuse } from './http';
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+const KEY_LENGTH = 32;
+
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+const format = (salt: Buffer, hash: Buffer) =>
+  `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH));
+}
+
+/** For seeding inside a transaction only; requests use `hashPassword`. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return format(salt, scryptSync(password, salt, KEY_LENGTH));
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
+}
+
+let decoy: Promise<string> | null = null;
+
+/**
+ * Spends the time of a password check when there is no account to check
+ * against, so that the answer does not tell which e-mail addresses exist.
+ */
+export async function checkNoAccount(password: string): Promise<false> {
+  decoy ??= hashPassword('no account has this password');
+  await checkPassword(password, await decoy);
+  return false;
 }
 
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(db: Db, userId: number, deviceId: string, now: string): string {
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export type TokenPolicy = {
+  /** How long a token opens the service after it was issued. */
+  lifetimeMs: number;
+  /** The service's clock. */
+  now: () => Date;
+};
+
+const policies = new WeakMap<Db, TokenPolicy>();
+
+export function setTokenPolicy(db: Db, policy: TokenPolicy): void {
+  policies.set(db, policy);
+}
+
+function policyOf(db: Db): TokenPolicy {
+  return policies.get(db) ?? { lifetimeMs: DEFAULT_TOKEN_LIFETIME_MS, now: () => new Date() };
+}
+
+/** A time in the service's "YYYY-MM-DD HH:MM:SS" form (UTC). */
+const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+
+/** Tokens issued at or before this stamp have expired. */
+function expiredBefore(db: Db): string {
+  const { lifetimeMs, now } = policyOf(db);
+  return stamp(new Date(now().getTime() - lifetimeMs));
+}
+
+/** Deletes the expired tokens. */
+export function sweepTokens(db: Db): number {
+  return db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(expiredBefore(db)).changes;
+}
+
+export function issueToken(db: Db, userId: number, deviceId: string): string {
+  sweepTokens(db);
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
     deviceId,
-    now,
+    stamp(policyOf(db).now()),
   );
   return token;
 }
@@ -68,9 +133,10 @@ export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply
   const row = token
     ? (db
         .prepare(
-          'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?',
+          `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+           WHERE tokens.hash = ? AND tokens.created_at > ?`,
         )
-        .get(tokenHash(token)) as UserRow | undefined)
+        .get(tokenHash(token), expiredBefore(db)) as UserRow | undefined)
     : undefined;
   if (!row) {
     void refuse(reply, 401, 'Unauthenticated.');

@@ -1,8 +1,14 @@
 /**
  * Test controls, bound to loopback: faults for the next N calls of a method
- * and path, the log of what arrived, and a reset of the data.
+ * and path, the log of what arrived, and a reset of the data. They answer
+ * only tools on this machine: a loopback Host, and no Origin or a loopback
+ * one (or one named in the service's options); no CORS.
  */
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { intParam, refuse } from './http';
 
 export type Fault = {
   method: string;
@@ -17,6 +23,8 @@ export type Fault = {
 };
 
 export type LoggedRequest = {
+  /** Rises by one per request; pages of the log are asked for "before" one. */
+  id: number;
   method: string;
   path: string;
   query: Record<string, unknown>;
@@ -27,11 +35,103 @@ export type LoggedRequest = {
 
 const REDACTED = '(redacted)';
 
+/** Keys whose values the log never keeps, at any depth of a query or body. */
+const SECRET_KEY = /password|token|device_id/i;
+
+/**
+ * What the log shows for a secret: passwords not at all; push tokens and
+ * other tokens as a short fingerprint, so that a test can tell which one
+ * arrived without the log holding it. An empty value stays empty.
+ */
+export function redactedAs(key: string, value: unknown): unknown {
+  if (value === '' || value === undefined || value === null) return value;
+  if (/password/i.test(key) || typeof value !== 'string') return REDACTED;
+  return `${REDACTED} #${createHash('sha256').update(value).digest('hex').slice(0, 8)}`;
+}
+
+/** Bounds of a logged body: depth, keys or items per level, text length, total size. */
+const COPY = { depth: 8, entries: 50, text: 2000, budget: 20_000 };
+const TRUNCATED = '(truncated)';
+
+/** A copy of a parsed body within the bounds above, secrets redacted. */
+function copyLimited(
+  value: unknown,
+  key: string,
+  depth: number,
+  budget: { left: number },
+): unknown {
+  if (SECRET_KEY.test(key)) return redactedAs(key, value);
+  if (budget.left <= 0) return TRUNCATED;
+  if (typeof value === 'string') {
+    const text = value.length > COPY.text ? `${value.slice(0, COPY.text)}${TRUNCATED}` : value;
+    budget.left -= text.length;
+    return text;
+  }
+  if (typeof value !== 'object' || value === null) {
+    budget.left -= 8;
+    return value;
+  }
+  if (depth >= COPY.depth) return TRUNCATED;
+  budget.left -= 2;
+  if (Array.isArray(value)) {
+    const out = value.slice(0, COPY.entries).map((v) => copyLimited(v, '', depth + 1, budget));
+    if (value.length > COPY.entries) out.push(TRUNCATED);
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  let n = 0;
+  for (const [k, v] of Object.entries(value)) {
+    if (n++ >= COPY.entries) {
+      out[TRUNCATED] = true;
+      break;
+    }
+    budget.left -= k.length;
+    out[k.slice(0, 100)] = copyLimited(v, k, depth + 1, budget);
+  }
+  return out;
+}
+
+function redactHeader(name: string, value: string): string {
+  if (name === 'cookie') return REDACTED;
+  if (name !== 'authorization' && name !== 'proxy-authorization') return value;
+  // Keeps the scheme ("Bearer", "Token", ...) and hides what follows it.
+  const m = /^(\S+)\s+\S/.exec(value);
+  if (m) return `${m[1]} ${REDACTED}`;
+  // A scheme with nothing after it is kept; a bare value may be the token itself.
+  return /^\s*((bearer|token|basic)\s*)?$/i.test(value) ? value : REDACTED;
+}
+
+const isLoopbackHost = (host: string) =>
+  /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i.test(host);
+
+/** Refuses a request to the controls that does not come from this machine. */
+export async function controlsGuard(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowedOrigins: string[],
+): Promise<FastifyReply | undefined> {
+  const host = request.headers.host ?? '';
+  const origin = request.headers.origin;
+  const originOk =
+    origin === undefined ||
+    allowedOrigins.includes(origin) ||
+    /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i.test(origin);
+  if (isLoopbackHost(host) && originOk) return undefined;
+  return refuse(reply, 403, 'The test controls answer only this machine.');
+}
+
+const DEFAULT_LOG_SIZE = 1000;
+
 export class Controls {
   private faults: (Fault & { left: number })[] = [];
-  readonly requests: LoggedRequest[] = [];
+  /** The most recent requests, oldest first. */
+  private log_: LoggedRequest[] = [];
+  private nextId = 1;
 
-  constructor(private readonly onReset: () => void) {}
+  constructor(
+    private readonly onReset: () => void,
+    private readonly logSize = DEFAULT_LOG_SIZE,
+  ) {}
 
   private static normalise(path: string): string {
     return path.startsWith('/api') ? path : `/api${path.startsWith('/') ? '' : '/'}${path}`;
@@ -47,8 +147,17 @@ export class Controls {
 
   reset(): void {
     this.clearFaults();
-    this.requests.length = 0;
+    this.log_ = [];
     this.onReset();
+  }
+
+  /** The logged requests older than `before` (all by default), the newest `limit` of them. */
+  requests(page: { limit?: number; before?: number } = {}): LoggedRequest[] {
+    const older =
+      page.before === undefined ? this.log_ : this.log_.filter((r) => r.id < page.before!);
+    return page.limit === undefined
+      ? [...older]
+      : older.slice(Math.max(0, older.length - page.limit));
   }
 
   takeFault(method: string, path: string): Fault | null {
@@ -61,31 +170,36 @@ export class Controls {
   }
 
   log(request: FastifyRequest): LoggedRequest {
+    const budget = { left: COPY.budget };
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(request.headers)) {
       if (v === undefined) continue;
       const value = Array.isArray(v) ? v.join(', ') : v;
-      headers[k] =
-        k === 'authorization' && /^Bearer\s+\S/.test(value) ? `Bearer ${REDACTED}` : value;
+      headers[k] = redactHeader(k, value.slice(0, COPY.text));
     }
     const entry: LoggedRequest = {
+      id: this.nextId++,
       method: request.method,
-      path: request.url.split('?')[0] ?? request.url,
-      query: { ...(request.query as Record<string, unknown>) },
+      path: (request.url.split('?')[0] ?? request.url).slice(0, COPY.text),
+      query: copyLimited(request.query ?? {}, '', 0, budget) as Record<string, unknown>,
       headers,
     };
-    this.requests.push(entry);
+    this.log_.push(entry);
+    if (this.log_.length > this.logSize) this.log_.splice(0, this.log_.length - this.logSize);
     return entry;
   }
 
-  /** Adds the parsed body to the logged entry, with passwords redacted. */
+  /** Adds the parsed body to the logged entry, within bounds and with secrets redacted. */
   logBody(entry: LoggedRequest, body: unknown): void {
     if (typeof body !== 'object' || body === null) return;
+    const budget = { left: COPY.budget };
     const form: Record<string, unknown> = {};
     const files: { field: string; filename: string }[] = [];
+    let n = 0;
     for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      if (n++ >= COPY.entries) break;
       const parts = Array.isArray(v) ? v : [v];
-      for (const part of parts) {
+      for (const part of parts.slice(0, COPY.entries)) {
         if (
           part &&
           typeof part === 'object' &&
@@ -94,16 +208,15 @@ export class Controls {
         ) {
           files.push({
             field: k,
-            filename: String((part as { filename?: unknown }).filename ?? ''),
+            filename: String((part as { filename?: unknown }).filename ?? '').slice(0, 200),
           });
-        } else if (part && typeof part === 'object' && 'value' in part) {
-          form[k] = (part as { value: unknown }).value;
+        } else if (part && typeof part === 'object' && 'value' in part && 'fieldname' in part) {
+          form[k] = copyLimited((part as { value: unknown }).value, k, 1, budget);
         } else {
-          form[k] = part;
+          form[k] = copyLimited(part, k, 1, budget);
         }
       }
     }
-    for (const k of Object.keys(form)) if (/password/i.test(k)) form[k] = REDACTED;
     entry.form = form;
     if (files.length > 0) entry.files = files;
   }
@@ -139,7 +252,17 @@ export function controlRoutes(app: FastifyInstance, controls: Controls): void {
     controls.clearFaults();
     return reply.code(204).send();
   });
-  app.get('/__dev/requests', async () => controls.requests);
+  // The recent requests, oldest first: ?limit=N gives the newest N, and
+  // ?before=ID those older than the entry ID (a page further back).
+  app.get('/__dev/requests', async (request, reply) => {
+    const q = request.query as Record<string, unknown>;
+    const limit = q.limit === undefined ? undefined : intParam(q.limit);
+    const before = q.before === undefined ? undefined : intParam(q.before);
+    if (limit === null || before === null) {
+      return refuse(reply, 400, 'limit and before must be numbers.');
+    }
+    return controls.requests({ limit, before });
+  });
   app.post('/__dev/reset', async (_request, reply) => {
     controls.reset();
     return reply.code(204).send();

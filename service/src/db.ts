@@ -1,7 +1,7 @@
 /** The service's database: the shared tables (users and their tokens); each feature keeps its own in its file. */
 import Database from 'better-sqlite3';
 
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 
 export type Db = Database.Database;
 
@@ -82,6 +82,18 @@ export function serviceNow(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** Each demo user's hash, made once per process: a reset lays the same users again. */
+const demoHashes = new Map<number, string>();
+
+function demoHash(id: number, password: string): string {
+  let hash = demoHashes.get(id);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(id, hash);
+  }
+  return hash;
+}
+
 export function seedCore(db: Db): void {
   const insert = db.prepare(
     `INSERT INTO users (id, email, password_hash, fname, lname, phonenumber, avatar, iscustomer, parent_id, created_at, updated_at)
@@ -91,7 +103,7 @@ export function seedCore(db: Db): void {
     insert.run(
       u.id,
       u.email,
-      hashPassword(u.password),
+      demoHash(u.id, u.password),
       u.fname,
       u.lname,
       u.phone,

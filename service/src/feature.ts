@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { LoginLimits } from './loginLimits';
 
 export type ServiceContext = {
   db: Db;
@@ -8,6 +9,8 @@ export type ServiceContext = {
   filesDir: string;
   /** An absolute address of a served file, as the caller reached the service. */
   fileUrl(request: FastifyRequest, name: string): string;
+  /** Failed sign-ins per account and per client address. */
+  loginLimits: LoginLimits;
 };
 
 /**

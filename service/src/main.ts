@@ -2,6 +2,13 @@
  * Starts the development service:
  * npm run service -- --port N [--db FILE|:memory:] [--controls] [--push-endpoint URL]
  * The push endpoint's access token, if it needs one, comes from PUSH_ACCESS_TOKEN.
+ *
+ * Settings from the environment:
+ *   SERVICE_TOKEN_LIFETIME_DAYS           how long a token opens the service (30)
+ *   SERVICE_LOGIN_FAILURES_PER_ACCOUNT    failed sign-ins per e-mail address in 15 minutes (5)
+ *   SERVICE_LOGIN_FAILURES_PER_ADDRESS    failed sign-ins per client address in 15 minutes (20)
+ *   SERVICE_CONTROL_ORIGINS               comma-separated web origins, besides loopback ones,
+ *                                         that may call the test controls
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -9,6 +16,13 @@ import { dirname, resolve } from 'node:path';
 import { DEMO_USERS } from './db';
 import type { PushSettings } from './push';
 import { buildServer } from './server';
+
+function positive(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!(n > 0)) throw new Error(`${name} must be a positive number`);
+  return n;
+}
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -40,7 +54,28 @@ async function run(): Promise<void> {
   const push = pushSettings();
   if (push && !controls)
     console.log('The push endpoint is used by the test controls only (--controls).');
-  const app = await buildServer({ dbFile, controls, filesDir, push });
+  const days = positive('SERVICE_TOKEN_LIFETIME_DAYS', process.env.SERVICE_TOKEN_LIFETIME_DAYS);
+  const app = await buildServer({
+    dbFile,
+    controls,
+    filesDir,
+    push,
+    tokenLifetimeMs: days === undefined ? undefined : days * 24 * 60 * 60 * 1000,
+    loginLimits: {
+      perAccount: positive(
+        'SERVICE_LOGIN_FAILURES_PER_ACCOUNT',
+        process.env.SERVICE_LOGIN_FAILURES_PER_ACCOUNT,
+      ),
+      perAddress: positive(
+        'SERVICE_LOGIN_FAILURES_PER_ADDRESS',
+        process.env.SERVICE_LOGIN_FAILURES_PER_ADDRESS,
+      ),
+    },
+    controlOrigins: (process.env.SERVICE_CONTROL_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter((o: string) => o !== ''),
+  });
   const address = await app.listen({ port, host });
   console.log(
     `Quillmere development service on ${address}/api${controls ? ' (test controls on)' : ''}`,

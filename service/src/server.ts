@@ -1,5 +1,6 @@
 /** The development service: the school's API over real HTTP, on an embedded SQLite database. */
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
@@ -7,11 +8,13 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { Controls, type LoggedRequest, applyFault, controlRoutes } from './controls';
+import { DEFAULT_TOKEN_LIFETIME_MS, setTokenPolicy, sweepTokens } from './auth';
+import { Controls, type LoggedRequest, applyFault, controlRoutes, controlsGuard } from './controls';
 import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
 import { type PushSettings, pushRoutes } from './push';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimitSettings, LoginLimits } from './loginLimits';
 import { multipartGate } from './uploads';
 
 export type ServerOptions = {
@@ -26,9 +29,23 @@ export type ServerOptions = {
   extraFeatures?: Feature[];
   /** The push service behind the test notification control; none by default. */
   push?: PushSettings;
+  /** How long a token opens the service; 30 days by default. */
+  tokenLifetimeMs?: number;
+  /** Failed sign-ins allowed per account and per client address. */
+  loginLimits?: Partial<LoginLimitSettings>;
+  /** Web origins besides loopback ones that may call the test controls. */
+  controlOrigins?: string[];
+  /** Requests the test controls keep in their log. */
+  requestLogSize?: number;
+  /** The service's clock; the real one by default. */
+  now?: () => Date;
 };
 
 const ASSETS_DIR = resolve(__dirname, '..', 'assets');
+
+/** A served file's name: no folder part, not hidden, not "." or "..". */
+const servable = (name: string) =>
+  name !== '' && !name.startsWith('.') && basename(name) === name && !/[\\/\0]/.test(name);
 
 const MEDIA_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -104,16 +121,42 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Read only on the routes made with `fileRoute`, after their token check.
   await app.register(multipart);
 
-  const controls = options.controls ? new Controls(() => resetData(db)) : null;
+  const now = options.now ?? (() => new Date());
+  setTokenPolicy(db, { lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS, now });
+  sweepTokens(db);
+  const sweeper = setInterval(() => sweepTokens(db), 60 * 60 * 1000);
+  sweeper.unref();
+  const limits = { ...DEFAULT_LOGIN_LIMITS };
+  for (const [k, v] of Object.entries(options.loginLimits ?? {}) as [
+    keyof LoginLimitSettings,
+    number | undefined,
+  ][]) {
+    if (v !== undefined) limits[k] = v;
+  }
+  const loginLimits = new LoginLimits(limits, () => now().getTime());
+
+  const controls = options.controls
+    ? new Controls(() => {
+        resetData(db);
+        loginLimits.clear();
+      }, options.requestLogSize)
+    : null;
   const logged = new WeakMap<object, LoggedRequest>();
 
-  // The app runs in a browser on another origin during development.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   app.addHook('onRequest', async (request, reply) => {
+    // The test controls answer only tools on this machine: no CORS for them.
+    if (request.url.startsWith('/__dev')) {
+      return controls ? controlsGuard(request, reply, options.controlOrigins ?? []) : undefined;
+    }
+    // The app runs in a browser on another origin during development.
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
     reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS, HEAD');
     if (request.method === 'OPTIONS') return reply.code(204).send();
-    if (!controls || request.url.startsWith('/__dev')) return;
+    if (!controls) return;
     const path = request.url.split('?')[0] ?? request.url;
     logged.set(request, controls.log(request));
     const fault = controls.takeFault(request.method, path);
@@ -132,12 +175,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     handler: async (_req, reply) => reply.code(204).send(),
   });
 
+  // The service's own artwork first, so that no upload can stand in for it.
+  // Uploads come from users: they never run as a page of this origin, and
+  // an SVG or a file of unknown type is handed over as a download.
   app.get('/files/:name', async (request, reply) => {
-    const name = basename((request.params as { name: string }).name);
-    const ext = name.slice(name.lastIndexOf('.')).toLowerCase();
-    const file = [join(filesDir, name), join(ASSETS_DIR, name)].find((p) => existsSync(p));
-    if (!file) return reply.code(404).send({ success: false, message: 'Not found' });
-    return reply.type(MEDIA_TYPES[ext] ?? 'application/octet-stream').send(readFileSync(file));
+    const name = (request.params as { name: string }).name;
+    const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() === true;
+    const found = servable(name)
+      ? [
+          { path: join(ASSETS_DIR, name), upload: false },
+          { path: join(filesDir, name), upload: true },
+        ].find((c) => isFile(c.path))
+      : undefined;
+    if (!found) return reply.code(404).send({ success: false, message: 'Not found' });
+    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.')).toLowerCase() : '';
+    const type = MEDIA_TYPES[ext];
+    if (found.upload) {
+      reply.header('content-security-policy', "default-src 'none'; sandbox");
+      if (!type || ext === '.svg') {
+        reply.header(
+          'content-disposition',
+          `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+        );
+      }
+    }
+    return reply.type(type ?? 'application/octet-stream').send(await readFile(found.path));
   });
 
   const ctx: ServiceContext = {
@@ -145,6 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     filesDir,
     fileUrl: (request, name) =>
       `${request.protocol}://${request.headers.host ?? request.hostname}/files/${encodeURIComponent(name)}`,
+    loginLimits,
   };
   await app.register(
     async (api) => {
@@ -157,6 +220,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     controlRoutes(app, controls);
     pushRoutes(app, db, options.push);
   }
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   return app;
 }

@@ -1,4 +1,4 @@
-import { demo, setUpTestService } from '../../test/service';
+import { demo, logged, setUpTestService } from '../../test/service';
 import {
   getUserPhone,
   getUserToken,
@@ -26,7 +26,10 @@ describe('logoutUser', () => {
     const token = await signIn();
     await expect(logoutUser()).resolves.toEqual({ signedOut: true });
     const arrived = (await service.requests()).find((r) => r.path === '/api/logout');
-    expect(arrived).toMatchObject({ method: 'GET', query: { device_id: 'device 7&x' } });
+    expect(arrived).toMatchObject({
+      method: 'GET',
+      query: { device_id: logged('device_id', 'device 7&x') },
+    });
     expect(await getUserToken()).toBe('');
     expect(await isCheckedIn()).toBe(true);
     expect(await getUserPhone()).toBe('+1 555');

@@ -1,7 +1,14 @@
 /** Sign-in and sign-out. */
-import { checkPassword, issueToken, revokeToken, withUser, type UserRow } from '../auth';
-import { serviceNow } from '../db';
+import {
+  checkNoAccount,
+  checkPassword,
+  issueToken,
+  revokeToken,
+  withUser,
+  type UserRow,
+} from '../auth';
 import type { Feature } from '../feature';
+import { refuse } from '../http';
 
 export function userJson(u: UserRow) {
   return {
@@ -20,18 +27,32 @@ export function userJson(u: UserRow) {
 
 export const account: Feature = {
   name: 'account',
-  routes(app, { db }) {
-    app.post('/login', async (request) => {
+  routes(app, { db, loginLimits }) {
+    app.post('/login', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
+      const wait = loginLimits.begin(email, request.ip);
+      if (wait > 0) {
+        const minutes = Math.max(1, Math.ceil(wait / 60_000));
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return refuse(
+          reply,
+          429,
+          `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        );
+      }
       const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
         UserRow | undefined;
-      if (!user || !checkPassword(password, user.password_hash)) {
+      const ok = user
+        ? await checkPassword(password, user.password_hash)
+        : await checkNoAccount(password);
+      if (!user || !ok) {
         return { success: false, message: 'These credentials do not match our records.' };
       }
-      const token = issueToken(db, user.id, deviceId, serviceNow());
+      loginLimits.succeeded(email, request.ip);
+      const token = issueToken(db, user.id, deviceId);
       return { success: true, message: 'Login successful', token, user: userJson(user) };
     });
 

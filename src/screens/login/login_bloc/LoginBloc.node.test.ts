@@ -1,6 +1,6 @@
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { config } from '../../../config';
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
+import { collectStates, demo, logged, setUpTestService } from '../../../../test/service';
 import { setLogSink } from '../../../master/log';
 import { getDeviceId, setDeviceId } from '../../../master/session';
 import * as push from '../../../platform/push';
@@ -44,7 +44,7 @@ describe('LoginBloc against the service', () => {
     expect(login?.form).toEqual({
       email: demo.parent.email,
       password: '(redacted)',
-      device_id: 'fresh-token',
+      device_id: logged('device_id', 'fresh-token'),
     });
     expect(login?.headers.authorization).toBeUndefined();
     expect(await getDeviceId()).toBe('fresh-token');

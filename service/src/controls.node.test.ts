@@ -1,0 +1,128 @@
+import { request as httpRequest } from 'node:http';
+
+import { logged, setUpTestService } from '../../test/service';
+import type { LoggedRequest } from './controls';
+
+const service = setUpTestService({
+  server: { requestLogSize: 5, controlOrigins: ['https://app.test'] },
+});
+
+/** A request with headers fetch would not send as given (Host). */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${service.url}${path}`, { method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const log = async (query = '') =>
+  (await (await fetch(`${service.url}/__dev/requests${query}`)).json()) as LoggedRequest[];
+
+const probe = (n: number) =>
+  fetch(`${service.url}/api/getchildren?parentID=${n}`, { method: 'POST' });
+
+describe('the request log', () => {
+  it('keeps the most recent requests, oldest first, and pages further back', async () => {
+    for (let n = 1; n <= 8; n += 1) await probe(n);
+    const all = await log();
+    expect(all.map((r) => r.query.parentID)).toEqual(['4', '5', '6', '7', '8']);
+    const newest = await log('?limit=2');
+    expect(newest.map((r) => r.query.parentID)).toEqual(['7', '8']);
+    const before = await log(`?limit=2&before=${newest[0]!.id}`);
+    expect(before.map((r) => r.query.parentID)).toEqual(['5', '6']);
+    expect((await fetch(`${service.url}/__dev/requests?limit=x`)).status).toBe(400);
+  });
+
+  it('keeps a bounded copy of a deeply nested body', async () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const sent = await fetch(`${service.url}/api/parentinvoice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"parentID":1,"deep":${deep},"long":"${'x'.repeat(100_000)}"}`,
+    });
+    expect(sent.status).toBe(401);
+    const res = await fetch(`${service.url}/__dev/requests`);
+    expect(res.status).toBe(200);
+    const entry = ((await res.json()) as LoggedRequest[]).at(-1)!;
+    expect(entry.form?.parentID).toBe(1);
+    expect(JSON.stringify(entry).length).toBeLessThan(10_000);
+  });
+
+  it('redacts passwords, tokens and push tokens wherever they are', async () => {
+    await fetch(`${service.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=a%40b.test&password=hunter2&device_id=push-1',
+    });
+    await fetch(`${service.url}/api/logout?device_id=push-2&password=p`, {
+      headers: { Authorization: 'Token tok-1' },
+    });
+    await fetch(`${service.url}/api/parentinvoice?x=1`, {
+      method: 'POST',
+      headers: { Authorization: 'bearer tok-2', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        parentID: 1,
+        profile: { new_password: 'p2', list: [{ Token: 't' }] },
+      }),
+    });
+    const [loginEntry, logoutEntry, jsonEntry] = await log();
+    expect(loginEntry?.form).toEqual({
+      email: 'a@b.test',
+      password: '(redacted)',
+      device_id: logged('device_id', 'push-1'),
+    });
+    expect(logoutEntry?.query).toEqual({
+      device_id: logged('device_id', 'push-2'),
+      password: '(redacted)',
+    });
+    expect(logoutEntry?.headers.authorization).toBe('Token (redacted)');
+    expect(jsonEntry?.headers.authorization).toBe('bearer (redacted)');
+    expect(jsonEntry?.form).toEqual({
+      parentID: 1,
+      profile: { new_password: '(redacted)', list: [{ Token: logged('Token', 't') }] },
+    });
+    const text = JSON.stringify(await log());
+    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', 'tok-2', '"p2"']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
+
+describe('the controls', () => {
+  it.each([
+    ['a foreign Host', { host: 'evil.example' }, 403],
+    ['a foreign Origin', { origin: 'http://evil.example' }, 403],
+    ['the "null" Origin', { origin: 'null' }, 403],
+    ['a loopback Origin', { origin: 'http://127.0.0.1:4511' }, 200],
+    ['an origin named in the options', { origin: 'https://app.test' }, 200],
+    ['a localhost Host', { host: 'localhost:1' }, 200],
+  ])('answer %s with %s', async (_what, headers, status) => {
+    const res = await raw('GET', '/__dev/requests', headers);
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('refuse a foreign page the reset, and give no CORS answer to a preflight', async () => {
+    const res = await raw('POST', '/__dev/reset', { origin: 'http://evil.example' });
+    expect(res.status).toBe(403);
+    expect(JSON.parse(res.body)).toEqual({
+      success: false,
+      message: 'The test controls answer only this machine.',
+    });
+    const preflight = await raw('OPTIONS', '/__dev/reset', { origin: 'http://127.0.0.1:9' });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    // The API itself still answers the app on its own origin.
+    const api = await raw('OPTIONS', '/api/schedule', { origin: 'http://127.0.0.1:9' });
+    expect([api.status, api.headers['access-control-allow-origin']]).toEqual([204, '*']);
+  });
+});

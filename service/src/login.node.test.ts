@@ -1,0 +1,117 @@
+import crypto from 'node:crypto';
+
+import { collectStates, demo, setUpTestService, until } from '../../test/service';
+import {
+  DoLoginEvent,
+  FailureState,
+  LoadingState,
+  LoginBloc,
+  type LoginState,
+} from '../../src/screens/login/login_bloc/LoginBloc';
+
+const service = setUpTestService();
+afterEach(() => jest.restoreAllMocks());
+
+function login(email: string, password: string, headers: Record<string, string> = {}) {
+  return fetch(`${service.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams({ email, password, device_id: 'd' }).toString(),
+  });
+}
+
+/** Holds every scrypt result back until `release` is called. */
+function holdHashes() {
+  const real = crypto.scrypt.bind(crypto) as (
+    p: string,
+    s: Buffer,
+    n: number,
+    cb: (e: Error | null, k: Buffer) => void,
+  ) => void;
+  const held: (() => void)[] = [];
+  let holding = true;
+  const fake = (p: string, s: Buffer, n: number, cb: (e: Error | null, k: Buffer) => void) =>
+    real(p, s, n, (e, k) => (holding ? held.push(() => cb(e, k)) : cb(e, k)));
+  jest.spyOn(crypto, 'scrypt').mockImplementation(fake as unknown as typeof crypto.scrypt);
+  return {
+    get count() {
+      return held.length;
+    },
+    /** Hands the held results on and lets later ones through. */
+    release() {
+      holding = false;
+      for (const f of held.splice(0)) f();
+    },
+  };
+}
+
+describe('signing in', () => {
+  it('answers other requests while passwords are being checked, and checks unknown e-mails too', async () => {
+    const token = await service.login();
+    const hashes = holdHashes();
+    const attempts = [
+      login(demo.parent.email, 'wrong'),
+      login(demo.student.email, 'wrong'),
+      login('nobody@quillmere.test', 'wrong'),
+    ];
+    // Every attempt, the unknown e-mail's as well, is hashing now, its answer held back.
+    await until(() => hashes.count === 3, 'three password checks');
+    const schedule = await fetch(`${service.url}/api/schedule?studentID=2`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(schedule.status).toBe(200);
+    hashes.release();
+    const replies = await Promise.all(attempts.map(async (r) => (await r).json()));
+    expect(replies).toEqual(
+      Array(3).fill({ success: false, message: 'These credentials do not match our records.' }),
+    );
+  });
+
+  it('holds an account after 5 failed attempts, also a burst sent at once, and not the others', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, () => login(demo.parent.email.toUpperCase(), 'wrong')),
+    );
+    expect(burst.map((r) => r.status).sort()).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+    const held = await login(demo.parent.email, demo.parent.password);
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(0);
+    await expect(held.json()).resolves.toEqual({
+      success: false,
+      message: 'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    });
+    await expect(
+      (await login(demo.student.email, demo.student.password)).json(),
+    ).resolves.toMatchObject({ success: true });
+    // The controls' reset lets the account in again.
+    await service.reset();
+    expect((await login(demo.parent.email, demo.parent.password)).status).toBe(200);
+  });
+
+  it('holds a client address after 20 failed attempts on any accounts', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect((await login(`guess${i}@quillmere.test`, 'wrong')).status).toBe(200);
+    }
+    expect((await login(demo.child.email, demo.child.password)).status).toBe(429);
+  });
+
+  it('lets successful sign-ins through without counting them', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await login(demo.parent.email, demo.parent.password)).status).toBe(200);
+    }
+    for (let i = 0; i < 4; i += 1) await login(demo.parent.email, 'wrong');
+    expect((await login(demo.parent.email, demo.parent.password)).status).toBe(200);
+  });
+
+  it('shows the app the refusal through its failure path', async () => {
+    for (let i = 0; i < 5; i += 1) await login(demo.parent.email, 'wrong');
+    const bloc = new LoginBloc();
+    const states = await collectStates<LoginState>(
+      bloc,
+      [new DoLoginEvent(demo.parent.email, demo.parent.password)],
+      (seen) => seen.some((s) => !(s instanceof LoadingState)),
+    );
+    expect(states.at(-1)).toBeInstanceOf(FailureState);
+    expect((states.at(-1) as FailureState).message).toBe('429: Error Occurred during the process!');
+  });
+});

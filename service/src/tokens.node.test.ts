@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { demo, startTestService, type TestService } from '../../test/service';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+describe('tokens', () => {
+  let dir = '';
+  let service: TestService;
+  let clock = Date.UTC(2026, 0, 10, 12);
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'quillmere-tokens-'));
+    service = await startTestService({
+      dbFile: join(dir, 'db.sqlite'),
+      filesDir: dir,
+      tokenLifetimeMs: 30 * DAY,
+      now: () => new Date(clock),
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const banners = (token: string) =>
+    fetch(`${service.url}/api/promotionalbanner`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((r) => r.status);
+  const stored = () => {
+    const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
+    const n = (db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+    db.close();
+    return n;
+  };
+
+  it('opens the service for the set lifetime, then no more, and sweeps the expired ones', async () => {
+    const older = await service.login();
+    clock += 10 * DAY;
+    const newer = await service.login(demo.student.email, demo.student.password);
+    clock += 20 * DAY - 1000;
+    expect([await banners(older), await banners(newer)]).toEqual([200, 200]);
+    clock += 2000;
+    expect([await banners(older), await banners(newer)]).toEqual([401, 200]);
+    // The next sign-in sweeps what has expired.
+    const count = stored();
+    await service.login(demo.child.email, demo.child.password);
+    expect(stored()).toBe(count);
+  });
+
+  it('ends only the token a logout presents', async () => {
+    const first = await service.login();
+    const second = await service.login();
+    const out = await fetch(`${service.url}/api/logout?device_id=x`, {
+      headers: { Authorization: `Bearer ${first}` },
+    });
+    await expect(out.json()).resolves.toEqual({
+      success: true,
+      message: 'Logged out successfully',
+    });
+    expect([await banners(first), await banners(second)]).toEqual([401, 200]);
+  });
+});
