@@ -1,8 +1,21 @@
 /** Every feature of the service, in the order their tables are made and seeded. */
 import type { Feature } from './feature';
 import { account } from './routes/account';
+import { contact } from './routes/contact';
+import { demo } from './routes/demo';
 import { home } from './routes/home';
 import { invoices } from './routes/invoices';
+import { profile } from './routes/profile';
 import { schedule } from './routes/schedule';
+import { settings } from './routes/settings';
 
-export const features: Feature[] = [account, home, schedule, invoices];
+export const features: Feature[] = [
+  account,
+  home,
+  schedule,
+  invoices,
+  profile,
+  settings,
+  contact,
+  demo,
+];
