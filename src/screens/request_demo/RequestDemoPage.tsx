@@ -3,7 +3,7 @@
  * subject and a country picked from the service's lists, and a message.
  */
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -132,8 +132,14 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
     } else if (step.kind === 'book') await book(values);
   };
 
-  const subjectItems: Option[] = courses.map((c) => ({ label: c.courses, value: c.courses }));
-  const countryItems: Option[] = countries.map((c) => ({ label: c.name, value: c.name }));
+  const subjectItems = useMemo<Option[]>(
+    () => courses.map((c) => ({ label: c.courses, value: c.courses })),
+    [courses],
+  );
+  const countryItems = useMemo<Option[]>(
+    () => countries.map((c) => ({ label: c.name, value: c.name })),
+    [countries],
+  );
 
   return (
     <DrawerScaffold title="Request a Demo" testID="request-demo">
@@ -225,6 +231,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  picture: { width: '100%', aspectRatio: 16 / 9, marginVertical: space.md },
+  picture: { width: '100%', height: 190, marginVertical: space.md },
   submit: { marginTop: space.lg, alignItems: 'stretch' },
 });

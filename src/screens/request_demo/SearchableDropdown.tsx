@@ -38,6 +38,8 @@ export function SearchableDropdown({
   const ref = useRef<IDropdownRef>(null);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
+  // One array per list: the menu resets its entries whenever it is handed a new one.
+  const data = useMemo(() => [...items], [items]);
   const shown = useMemo(() => items.filter((i) => matchesSearch(i.label, query)), [items, query]);
   const optionId = (v: string) => `${testID}-option-${v.replace(/[^A-Za-z0-9]/g, '_')}`;
 
@@ -78,7 +80,7 @@ export function SearchableDropdown({
       containerStyle={styles.menu}
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selected}
-      data={[...items]}
+      data={data}
       labelField="label"
       valueField="value"
       value={value === '' ? null : value}
