@@ -34,8 +34,9 @@ async function signedIn(
   return page;
 }
 
+/** Opens a screen from the drawer of the screen on top (the last one drawn). */
 async function fromDrawer(page: Page, route: string): Promise<void> {
-  await byTestId(page, 'drawer-open').first().click();
+  await byTestId(page, 'drawer-open').last().click();
   const entry = byTestId(page, `drawer-${route}`).last();
   await entry.waitFor();
   await entry.click();
@@ -78,9 +79,9 @@ describe('profile', () => {
     const edit = (await service.requests()).find((r) => r.path === '/api/editprofile');
     expect(edit?.form).toEqual({ fname: 'Emma', lname: 'Stone', phonenumber: '+44 20 7946 0000' });
 
-    await byTestId(page, 'drawer-open').click();
-    await byTestId(page, 'drawer-user').getByText('Emma Stone').waitFor();
-    await expect(byTestId(page, 'drawer-initials').innerText()).resolves.toBe('ES');
+    await byTestId(page, 'drawer-open').last().click();
+    await byTestId(page, 'drawer-user').last().getByText('Emma Stone').waitFor();
+    await expect(byTestId(page, 'drawer-initials').last().innerText()).resolves.toBe('ES');
     await page.waitForTimeout(300);
     await shot(page, 'profile-drawer-new-name');
     await page.context().close();
@@ -121,7 +122,7 @@ describe('change password', () => {
     await byTestId(page, 'home-account').click();
     await byTestId(page, 'profile-change-password').click();
     await byTestId(page, 'change-password').waitFor();
-    await byTestId(page, 'password-current').fill('parent');
+    await byTestId(page, 'password-current').fill('paren');
     await byTestId(page, 'password-new').fill('fresh-secret');
     await byTestId(page, 'password-confirm').fill('Fresh-secret');
     await byTestId(page, 'password-submit').click();
@@ -152,8 +153,8 @@ describe('change password', () => {
     expect(kept).not.toContain('fresh-secret');
     expect(kept).not.toContain('parent123');
 
-    await byTestId(page, 'drawer-open').click();
-    await byTestId(page, 'drawer-signout').click();
+    await byTestId(page, 'drawer-open').last().click();
+    await byTestId(page, 'drawer-signout').last().click();
     await byTestId(page, 'login').waitFor();
     await byTestId(page, 'login-email').fill(PARENT.email);
     await byTestId(page, 'login-password').fill('parent123');
@@ -161,7 +162,8 @@ describe('change password', () => {
     await snackbar(page, 'These credentials do not match our records.').waitFor();
     await byTestId(page, 'login-password').fill('fresh-secret');
     await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'home-parent').waitFor();
+    await byTestId(page, 'home-parent').last().waitFor();
+    await expect(page.evaluate('localStorage.getItem("token")')).resolves.toBeTruthy();
     await page.context().close();
   });
 
@@ -193,6 +195,10 @@ describe('settings', () => {
 
     await byTestId(page, 'back-button').click();
     await byTestId(page, 'home-parent').waitFor();
+    await expect(byTestId(page, 'settings').count()).resolves.toBe(0);
+    // A fresh start of the app, and the screen opened anew.
+    await page.goto(APP_URL);
+    await byTestId(page, 'home-parent').waitFor({ timeout: 15000 });
     await fromDrawer(page, 'SettingsPage');
     await byTestId(page, 'settings-switch').locator('input').waitFor();
     await expect(byTestId(page, 'settings-switch').locator('input').isChecked()).resolves.toBe(
@@ -274,7 +280,8 @@ describe('contact us', () => {
     await fromDrawer(page, 'ContactPage');
     await snackbar(page, 'Contacts are being updated').waitFor();
     await page.getByText('Landline').waitFor();
-    await page.goBack();
+    await page.goto(APP_URL);
+    await byTestId(page, 'home-student').waitFor({ timeout: 15000 });
     await service.fault({ method: 'GET', path: '/getnumbers', drop: true, times: 5 });
     await fromDrawer(page, 'ContactPage');
     await snackbar(page, 'could not be reached').waitFor();
@@ -322,11 +329,12 @@ describe('request a demo', () => {
     await shot(page, 'demo-country-search');
     await page.keyboard.press('Enter');
     await expect(byTestId(page, 'demo-country-search').count()).resolves.toBe(0);
-    const chosen = await byTestId(page, 'demo-country').innerText();
-    expect(['India', 'British Indian Ocean Territory', 'Indonesia']).toContain(chosen.trim());
+    // The menu keeps the list's order: the arrow moved from the first match to the second.
+    await byTestId(page, 'demo-country').getByText('India', { exact: true }).waitFor();
 
-    // Escape closes the menu without changing the choice.
-    await byTestId(page, 'demo-subject').click();
+    // The field opens from the keyboard; Escape closes the menu without changing the choice.
+    await byTestId(page, 'demo-subject').focus();
+    await page.keyboard.press('Enter');
     await byTestId(page, 'demo-subject-search').waitFor();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
@@ -341,7 +349,7 @@ describe('request a demo', () => {
       name: 'Amelia Hart',
       email: 'parent@quillmere.test',
       phone: '+1 555 0100 200',
-      country: chosen.trim(),
+      country: 'India',
       subject: 'Piano',
       message: 'Hello & welcome #1',
       platform: 'tavApp',

@@ -20,6 +20,8 @@ export function useBackToHome(role: number): void {
   }, [role]);
 
   useEffect(() => {
+    // A swipe back cannot be turned into a replace once it has started, so there is none here.
+    navigation.setOptions({ gestureEnabled: false });
     const goHome = () => replace(homeOf(roleRef.current));
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       goHome();
