@@ -25,7 +25,8 @@ async function signedIn(
   // Every link the app hands on is kept for the test instead of leaving the page.
   await page.addInitScript({
     content: `window.__launched = [];
-      window.open = (url) => { window.__launched.push(String(url)); return null; };`,
+      window.open = (url) => { window.__launched.push(String(url)); return null; };
+      HTMLAnchorElement.prototype.click = function () { window.__launched.push(this.href); };`,
   });
   await page.goto(APP_URL);
   await byTestId(page, who === PARENT ? 'home-parent' : 'home-student').waitFor({

@@ -3,7 +3,7 @@
  * subject and a country picked from the service's lists, and a message.
  */
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -51,7 +51,12 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
   const booking = useBusy();
   const phone = useWatch({ control: form.control, name: 'phone' });
 
+  const started = useRef(false);
+
   useEffect(() => {
+    // Once per opening, even where effects are replayed.
+    if (started.current) return;
+    started.current = true;
     void (async () => {
       const name = await getUsername();
       const email = await getUserEmail();
