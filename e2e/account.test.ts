@@ -332,6 +332,10 @@ describe('request a demo', () => {
     await expect(byTestId(page, 'demo-country-search').count()).resolves.toBe(0);
     // The menu keeps the list's order: the arrow moved from the first match to the second.
     await byTestId(page, 'demo-country').getByText('India', { exact: true }).waitFor();
+    // The keyboard is back on the field it opened.
+    await page.waitForFunction(
+      `document.activeElement?.closest('[data-testid="demo-country"]') != null`,
+    );
 
     // The field opens from the keyboard; Escape closes the menu without changing the choice.
     await byTestId(page, 'demo-subject').focus();

@@ -18,7 +18,7 @@ import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { colors, space } from '../../widgets/theme';
 import { matchesSearch } from './demoRules';
-import { scrollIntoView } from './scrollIntoView';
+import { refocusField, scrollIntoView } from './menuFocus';
 
 export type Option = { label: string; value: string };
 
@@ -36,6 +36,7 @@ export function SearchableDropdown({
   testID: string;
 }) {
   const ref = useRef<IDropdownRef>(null);
+  const box = useRef<View>(null);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
   // One array per list: the menu resets its entries whenever it is handed a new one.
@@ -72,75 +73,78 @@ export function SearchableDropdown({
   };
 
   return (
-    <Dropdown
-      ref={ref}
-      testID={testID}
-      accessibilityLabel={placeholder}
-      style={styles.field}
-      containerStyle={styles.menu}
-      placeholderStyle={styles.placeholder}
-      selectedTextStyle={styles.selected}
-      data={data}
-      labelField="label"
-      valueField="value"
-      value={value === '' ? null : value}
-      placeholder={placeholder}
-      search
-      searchQuery={(typed, label) => matchesSearch(String(label), typed)}
-      maxHeight={300}
-      autoScroll={false}
-      onFocus={() => {
-        setQuery('');
-        setActive(-1);
-      }}
-      onChange={(item: Option) => onChange(item.value)}
-      renderRightIcon={(open) => (
-        <MaterialIcons
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={24}
-          color={colors.muted}
-        />
-      )}
-      renderInputSearch={(onSearch) => (
-        <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={colors.muted} />
-          <TextInput
-            autoFocus
-            value={query}
-            onChangeText={(text) => {
-              setQuery(text);
-              setActive(text === '' ? -1 : 0);
-              onSearch(text);
-            }}
-            onKeyPress={onKey}
-            onSubmitEditing={() =>
-              pick(shown[active] ?? (shown.length === 1 ? shown[0] : undefined))
-            }
-            submitBehavior="submit"
-            placeholder="Search..."
-            placeholderTextColor={colors.hint}
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel={`Search ${placeholder}`}
-            style={styles.searchInput}
-            testID={`${testID}-search`}
+    <View ref={box}>
+      <Dropdown
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={styles.field}
+        containerStyle={styles.menu}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={styles.selected}
+        data={data}
+        labelField="label"
+        valueField="value"
+        value={value === '' ? null : value}
+        placeholder={placeholder}
+        search
+        searchQuery={(typed, label) => matchesSearch(String(label), typed)}
+        maxHeight={300}
+        autoScroll={false}
+        onFocus={() => {
+          setQuery('');
+          setActive(-1);
+        }}
+        onBlur={() => refocusField(box.current)}
+        onChange={(item: Option) => onChange(item.value)}
+        renderRightIcon={(open) => (
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={24}
+            color={colors.muted}
           />
-        </View>
-      )}
-      renderItem={(item: Option, selected?: boolean) => {
-        const highlighted = shown[active]?.value === item.value;
-        return (
-          <View
-            nativeID={optionId(item.value)}
-            style={[styles.option, highlighted && styles.optionActive]}
-            aria-selected={selected}
-          >
-            <Text style={[styles.optionText, selected && styles.optionChosen]}>{item.label}</Text>
-            {selected ? <MaterialIcons name="check" size={18} color={colors.accent} /> : null}
+        )}
+        renderInputSearch={(onSearch) => (
+          <View style={styles.searchBox}>
+            <MaterialIcons name="search" size={20} color={colors.muted} />
+            <TextInput
+              autoFocus
+              value={query}
+              onChangeText={(text) => {
+                setQuery(text);
+                setActive(text === '' ? -1 : 0);
+                onSearch(text);
+              }}
+              onKeyPress={onKey}
+              onSubmitEditing={() =>
+                pick(shown[active] ?? (shown.length === 1 ? shown[0] : undefined))
+              }
+              submitBehavior="submit"
+              placeholder="Search..."
+              placeholderTextColor={colors.hint}
+              autoCorrect={false}
+              autoCapitalize="none"
+              accessibilityLabel={`Search ${placeholder}`}
+              style={styles.searchInput}
+              testID={`${testID}-search`}
+            />
           </View>
-        );
-      }}
-    />
+        )}
+        renderItem={(item: Option, selected?: boolean) => {
+          const highlighted = shown[active]?.value === item.value;
+          return (
+            <View
+              nativeID={optionId(item.value)}
+              style={[styles.option, highlighted && styles.optionActive]}
+              aria-selected={selected}
+            >
+              <Text style={[styles.optionText, selected && styles.optionChosen]}>{item.label}</Text>
+              {selected ? <MaterialIcons name="check" size={18} color={colors.accent} /> : null}
+            </View>
+          );
+        }}
+      />
+    </View>
   );
 }
 
