@@ -1,6 +1,37 @@
 import type { ExpoConfig } from 'expo/config';
-
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
+
+type Intent = {
+  action: { $: { 'android:name': string } }[];
+  data: { $: { 'android:scheme': string } }[];
+};
+
+/**
+ * Android and iOS answer "can this link be opened?" only for the kinds of link
+ * the app declares: the dialler, the mail app and WhatsApp besides the browser.
+ */
+export const LINK_SCHEMES = ['tel', 'mailto', 'whatsapp'] as const;
+
+export const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: Intent[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const first = (queries[0] ??= {});
+    const intents = (first.intent ??= []);
+    for (const scheme of LINK_SCHEMES) {
+      const known = intents.some((i) => i.data?.some((d) => d.$['android:scheme'] === scheme));
+      if (!known) {
+        intents.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
+      }
+    }
+    return mod;
+  });
 
 // The app's own checks, loaded through tsx because this file's loader reads no TypeScript imports.
 const { DEV_API_BASE_URL } = requireTs(
@@ -33,7 +64,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.quillmere.app', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'com.quillmere.app',
+    supportsTablet: true,
+    // Schemes that iOS lets the app ask about before opening a link.
+    infoPlist: { LSApplicationQueriesSchemes: [...LINK_SCHEMES] },
+  },
   android: {
     package: 'com.quillmere.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2DB4E6' },
@@ -56,4 +92,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

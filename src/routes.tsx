@@ -11,6 +11,12 @@ import { HomePage } from './screens/home/HomePage';
 import { ParentPage } from './screens/home/ParentPage';
 import { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
 import { InvoicesPage } from './screens/invoices/InvoicesPage';
+import { ContactPage } from './screens/contact_us/ContactPage';
+import { ChangeScreen } from './screens/profile/ChangeScreen';
+import { EditProfilePage } from './screens/profile/EditProfilePage';
+import { ProfilePage } from './screens/profile/ProfilePage';
+import { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
+import { SettingsPage } from './screens/settings/SettingsPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
 import { ReportPage } from './screens/schedule/ReportPage';
 import { SchedulePage } from './screens/schedule/SchedulePage';
@@ -34,12 +40,12 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
   AddTicketPage: AddTicketPage,
   TicketDetailPage: TicketDetailPage,
   ChatPage: RoutePlaceholder,
-  ProfilePage: RoutePlaceholder,
-  EditProfilePage: RoutePlaceholder,
-  ChangePasswordPage: RoutePlaceholder,
-  SettingsPage: RoutePlaceholder,
-  ContactPage: RoutePlaceholder,
-  RequestDemoPage: RoutePlaceholder,
+  ProfilePage: ProfilePage,
+  EditProfilePage: EditProfilePage,
+  ChangePasswordPage: ChangeScreen,
+  SettingsPage: SettingsPage,
+  ContactPage: ContactPage,
+  RequestDemoPage: RequestDemoPage,
 };
 
 /**

@@ -1,9 +1,23 @@
 /** Every feature of the service, in the order their tables are made and seeded. */
 import type { Feature } from './feature';
 import { account } from './routes/account';
+import { contact } from './routes/contact';
+import { demo } from './routes/demo';
 import { home } from './routes/home';
 import { invoices } from './routes/invoices';
+import { profile } from './routes/profile';
 import { schedule } from './routes/schedule';
+import { settings } from './routes/settings';
 import { support } from './routes/support';
 
-export const features: Feature[] = [account, home, schedule, invoices, support];
+export const features: Feature[] = [
+  account,
+  home,
+  schedule,
+  invoices,
+  support,
+  profile,
+  settings,
+  contact,
+  demo,
+];

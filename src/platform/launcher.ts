@@ -12,7 +12,7 @@ export async function canLaunchUrl(uri: string, schemes: readonly LinkScheme[]):
   return checkLinkUri(uri, schemes) !== null;
 }
 
-/** Opens a checked URI in a new tab; a page has no other app to hand it to. */
+/** Opens a checked web link in a new tab, and hands any other link to the browser's handler for its scheme. */
 export async function launchUrl(
   uri: string,
   schemes: readonly LinkScheme[],
@@ -20,6 +20,14 @@ export async function launchUrl(
 ): Promise<boolean> {
   const checked = checkLinkUri(uri, schemes);
   if (checked === null || typeof window === 'undefined') return false;
+  if (!/^https?:/i.test(checked)) {
+    // The dialler and the mail app take their links from a followed anchor, without a blank tab.
+    const anchor = document.createElement('a');
+    anchor.href = checked;
+    anchor.rel = 'noopener noreferrer';
+    anchor.click();
+    return true;
+  }
   // With "noopener" the browser hands back no window, whether it opened one or not.
   window.open(checked, '_blank', 'noopener,noreferrer');
   return true;

@@ -17,6 +17,13 @@ export const colors = {
   success: '#2E7D32',
   warning: '#F9A825',
   sunny: '#FFD45C',
+  /** The light blue of avatars and highlighted rows. */
+  accentLight: '#CDEFFB',
+  accentPale: '#EAF7FD',
+  /** The outline of a field that cannot be edited. */
+  disabled: '#B0B7BF',
+  whatsapp: '#1FA855',
+  black: '#000000',
   /** Text and icons on the accent. */
   onAccent: '#FFFFFF',
   shadow: '#000000',

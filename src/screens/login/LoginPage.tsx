@@ -47,7 +47,9 @@ export function LoginPage() {
         debugLog('FailureState in listener');
         return { message: state.message, title: 'Failed' };
       }
-      return state instanceof NoInternetState ? { message: NO_INTERNET, title: 'No Internet' } : null;
+      return state instanceof NoInternetState
+        ? { message: NO_INTERNET, title: 'No Internet' }
+        : null;
     },
   });
   useBlocListener(bloc, (state: LoginState) => {

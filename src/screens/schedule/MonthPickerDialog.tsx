@@ -66,7 +66,11 @@ function MonthPickerBody({
             testID="month-picker-previous"
             hitSlop={10}
           >
-            <MaterialIcons name="chevron-left" size={28} color={canBack ? colors.accent : '#C9D3DA'} />
+            <MaterialIcons
+              name="chevron-left"
+              size={28}
+              color={canBack ? colors.accent : '#C9D3DA'}
+            />
           </Pressable>
           <Text style={styles.year} testID="month-picker-year">
             {year}
@@ -79,7 +83,11 @@ function MonthPickerBody({
             testID="month-picker-next"
             hitSlop={10}
           >
-            <MaterialIcons name="chevron-right" size={28} color={canForward ? colors.accent : '#C9D3DA'} />
+            <MaterialIcons
+              name="chevron-right"
+              size={28}
+              color={canForward ? colors.accent : '#C9D3DA'}
+            />
           </Pressable>
         </View>
         <View style={styles.grid}>

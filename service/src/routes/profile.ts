@@ -1,0 +1,97 @@
+/**
+ * The signed-in user's own account: the edit of name and phone, and the
+ * change of password. A caller changes only their own account.
+ */
+import {
+  type UserRow,
+  bearerToken,
+  checkPassword,
+  hashPassword,
+  tokenHash,
+  withUser,
+} from '../auth';
+import { serviceNow } from '../db';
+import type { Feature } from '../feature';
+import { userJson } from './account';
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+const MAX_NAME = 50;
+/** Digits with the usual separators, an optional leading plus. */
+const PHONE = /^\+?[0-9][0-9 ()-]{2,24}$/;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+type Outcome = { success: boolean; message: string };
+
+function checkProfile(fname: string, lname: string, phone: string): Outcome | null {
+  if (fname === '' || lname === '') {
+    return { success: false, message: 'The first and the last name are both required.' };
+  }
+  if (fname.length > MAX_NAME || lname.length > MAX_NAME) {
+    return { success: false, message: `A name may have at most ${MAX_NAME} characters.` };
+  }
+  if (!PHONE.test(phone)) return { success: false, message: 'Please enter a valid phone number.' };
+  return null;
+}
+
+export const profile: Feature = {
+  name: 'profile',
+  routes(app, { db }) {
+    app.post(
+      '/editprofile',
+      withUser(db, async (request, _reply, user) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const fname = text(body.fname).trim();
+        const lname = text(body.lname).trim();
+        const phone = text(body.phonenumber).trim();
+        const refused = checkProfile(fname, lname, phone);
+        if (refused) return refused;
+        db.prepare(
+          'UPDATE users SET fname = ?, lname = ?, phonenumber = ?, updated_at = ? WHERE id = ?',
+        ).run(fname, lname, phone, serviceNow(), user.id);
+        const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+        return { success: true, message: 'Profile updated successfully', data: userJson(updated) };
+      }),
+    );
+
+    app.post(
+      '/changepassword',
+      withUser(db, async (request, _reply, user) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const current = text(body.currentpassword);
+        const password = text(body.password);
+        const confirm = text(body.confirm_password);
+        if (!(await checkPassword(current, user.password_hash))) {
+          return { success: false, message: 'The current password is not correct.' };
+        }
+        if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+          return {
+            success: false,
+            message: `The new password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`,
+          };
+        }
+        if (password !== confirm) {
+          return { success: false, message: 'The confirmation does not match the new password.' };
+        }
+        if (password === current) {
+          return { success: false, message: 'The new password is the same as the current one.' };
+        }
+        const hash = await hashPassword(password);
+        db.transaction(() => {
+          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+            hash,
+            serviceNow(),
+            user.id,
+          );
+          // Every other session of the account ends; the caller's stays signed in.
+          db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(
+            user.id,
+            tokenHash(bearerToken(request)),
+          );
+        })();
+        return { success: true, message: 'Password changed successfully' };
+      }),
+    );
+  },
+};

@@ -1,0 +1,9 @@
+/** The school's contact channels. */
+import { type Answer, askService } from '../profile/requests';
+import { ContactsModel } from './models';
+
+export class ContactRepo {
+  getContacts(): Promise<Answer<ContactsModel>> {
+    return askService('/getnumbers', {}, ContactsModel);
+  }
+}

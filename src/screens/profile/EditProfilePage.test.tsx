@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CommonModel } from '../../master/api';
+import { replaceBelow } from '../../core/navigation';
+import { showSnackBar } from '../../master/feedback';
+import {
+  getUserEmail,
+  getUserPhone,
+  getUserType,
+  getUsername,
+  setUserDetails,
+} from '../../master/session';
+import { ChangeScreen } from './ChangeScreen';
+import { EditProfilePage, INCOMPLETE_PROFILE } from './EditProfilePage';
+import { ProfileModel } from './models';
+import { ProfileRepo } from './ProfileRepo';
+import { type Answer, NO_REPLY } from './requests';
+
+jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn() }));
+jest.mock('../../core/navigation', () => ({ replaceBelow: jest.fn(), close: jest.fn() }));
+const snack = showSnackBar as jest.Mock;
+const below = replaceBelow as jest.Mock;
+
+const saved = (data: Record<string, unknown>): Answer<ProfileModel> => ({
+  kind: 'reply',
+  model: ProfileModel.fromJson({ success: true, message: 'Profile updated successfully', data }),
+});
+const ACCOUNT = {
+  id: 4,
+  fname: 'Noah',
+  lname: 'Stone',
+  email: 'noah@quillmere.test',
+  phonenumber: '+1 555 0100 299',
+  avatar: null,
+  iscustomer: 1,
+};
+
+class FakeRepo extends ProfileRepo {
+  edits: string[][] = [];
+  changes: string[][] = [];
+  constructor(
+    private readonly edit: () => Promise<Answer<ProfileModel>>,
+    private readonly change: Answer<CommonModel> = {
+      kind: 'reply',
+      model: { success: true, message: 'Password changed successfully' },
+    },
+  ) {
+    super();
+  }
+  override updateProfileInfo(fname: string, lname: string, phone: string) {
+    this.edits.push([fname, lname, phone]);
+    return this.edit();
+  }
+  override async changePassword(current: string, password: string, confirm: string) {
+    this.changes.push([current, password, confirm]);
+    return this.change;
+  }
+}
+
+function editForm(repo: ProfileRepo, fromDemo = false, fullName = 'Noah Bennett', phone = '-') {
+  render(
+    <EditProfilePage
+      route={{ key: 'e', name: 'EditProfilePage', params: { fullName, phone, fromDemo } }}
+      navigation={{} as never}
+      repo={repo}
+    />,
+  );
+}
+
+beforeEach(async () => {
+  snack.mockClear();
+  below.mockClear();
+  await setUserDetails('token-1', 4, 'Noah Bennett', 'student@quillmere.test', '', '-', 1);
+});
+
+describe('the profile edit form', () => {
+  it('fills the split name and the phone, and sends what was typed', async () => {
+    const repo = new FakeRepo(async () => saved(ACCOUNT));
+    editForm(repo, false, 'Mary Ann Smith');
+    expect(screen.getByTestId('edit-fname').props.value).toBe('Mary');
+    expect(screen.getByTestId('edit-lname').props.value).toBe('Smith');
+    expect(screen.getByTestId('edit-phone').props.value).toBe('-');
+    fireEvent.changeText(screen.getByTestId('edit-phone'), ' +1 555 ');
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(below).toHaveBeenCalled());
+    expect(repo.edits).toEqual([['Mary', 'Smith', ' +1 555 ']]);
+  });
+
+  it.each([
+    [false, 'ProfilePage'],
+    [true, 'RequestDemoPage'],
+  ])('opened from the demo: %j, stores the account and reopens %s', async (fromDemo, route) => {
+    editForm(new FakeRepo(async () => saved(ACCOUNT)), fromDemo);
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(below).toHaveBeenCalledWith(route));
+    expect(snack).toHaveBeenLastCalledWith('Profile updated successfully', 'Success');
+    await expect(getUsername()).resolves.toBe('Noah Stone');
+    await expect(getUserEmail()).resolves.toBe('noah@quillmere.test');
+    await expect(getUserPhone()).resolves.toBe('+1 555 0100 299');
+    await expect(getUserType()).resolves.toBe(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      async () => ({ kind: 'reply', model: ProfileModel.blank({ message: 'Phone taken' }) }),
+      'Phone taken',
+    ],
+    [
+      'a failed status',
+      async () => ({ kind: 'status', text: '500: Something went wrong' }),
+      '500: Something went wrong',
+    ],
+    [
+      'a reply without the role',
+      async () => saved({ ...ACCOUNT, iscustomer: null }),
+      INCOMPLETE_PROFILE,
+    ],
+    ['no reply', () => Promise.reject(new TypeError('Network request failed')), NO_REPLY],
+  ] as const)('%s keeps the form and the session, with "Failed"', async (_name, edit, message) => {
+    editForm(new FakeRepo(edit as () => Promise<Answer<ProfileModel>>));
+    fireEvent.changeText(screen.getByTestId('edit-fname'), 'Typed');
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(snack).toHaveBeenLastCalledWith(message, 'Failed'));
+    expect(screen.getByTestId('edit-fname').props.value).toBe('Typed');
+    expect(below).not.toHaveBeenCalled();
+    await expect(getUsername()).resolves.toBe('Noah Bennett');
+  });
+
+  it('sends nothing for an empty field, and one request for two quick presses', async () => {
+    let finish: (a: Answer<ProfileModel>) => void = () => undefined;
+    const repo = new FakeRepo(() => new Promise((r) => (finish = r)));
+    editForm(repo);
+    fireEvent.changeText(screen.getByTestId('edit-phone'), '');
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await screen.findByText('please enter an phone number!');
+    expect(snack).toHaveBeenLastCalledWith('Please Validate Text Fields', 'Failed');
+    fireEvent.changeText(screen.getByTestId('edit-phone'), '+1 555');
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await screen.findByText('Please Wait, while we validate your credentials!');
+    await act(async () => finish(saved(ACCOUNT)));
+    expect(repo.edits).toHaveLength(1);
+  });
+});
+
+describe('the change of password', () => {
+  function fill(current: string, password: string, confirm: string) {
+    fireEvent.changeText(screen.getByTestId('password-current'), current);
+    fireEvent.changeText(screen.getByTestId('password-new'), password);
+    fireEvent.changeText(screen.getByTestId('password-confirm'), confirm);
+    fireEvent.press(screen.getByTestId('password-submit'));
+  }
+
+  it('sends the three texts and reopens the profile on success', async () => {
+    const repo = new FakeRepo(async () => saved(ACCOUNT));
+    render(<ChangeScreen repo={repo} />);
+    fill('abcdef', 'secret', 'secret');
+    await waitFor(() => expect(below).toHaveBeenCalledWith('ProfilePage'));
+    expect(repo.changes).toEqual([['abcdef', 'secret', 'secret']]);
+    expect(snack).toHaveBeenLastCalledWith('Password changed successfully', 'Success');
+  });
+
+  it.each([
+    [
+      { kind: 'reply', model: { success: false, message: 'Wrong password' } },
+      'Oops',
+      'Wrong password',
+    ],
+    [
+      { kind: 'status', text: '401: Error Occurred during the process!' },
+      'Failed',
+      '401: Error Occurred during the process!',
+    ],
+  ] as const)(
+    'answered %j, shows %s and keeps the form filled in',
+    async (change, title, message) => {
+      render(<ChangeScreen repo={new FakeRepo(async () => saved(ACCOUNT), change)} />);
+      fill('abcdef', 'secret', 'secret');
+      await waitFor(() => expect(snack).toHaveBeenLastCalledWith(message, title));
+      expect(screen.getByTestId('password-new').props.value).toBe('secret');
+      expect(below).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refuses a 5-character current password and a confirmation that differs in case', async () => {
+    const repo = new FakeRepo(async () => saved(ACCOUNT));
+    render(<ChangeScreen repo={repo} />);
+    fill('abcde', 'secret', 'Secret');
+    await screen.findByText('password must be 6 character long');
+    await screen.findByText('please confirm password');
+    expect(snack).toHaveBeenLastCalledWith('Please Validate Text Fields', 'Failed');
+    expect(repo.changes).toHaveLength(0);
+  });
+});

@@ -1,0 +1,4 @@
+/** Phones move through a menu by touch: there is no keyboard focus to follow or restore. */
+export function scrollIntoView(_id: string): void {}
+
+export function refocusField(_box: unknown): void {}
