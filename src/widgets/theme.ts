@@ -6,6 +6,10 @@ export const colors = {
   /** The accent: app bars, spinners, icons, buttons, the chat's own bubbles. */
   accent: '#2DB4E6',
   accentDark: '#1C8FBA',
+  /** A thin line on the accent. */
+  accentLine: '#6CCBEE',
+  /** Accent-toned text on light surfaces. */
+  accentInk: '#1F6F8F',
   /** Text on light surfaces. */
   ink: '#1F2D3D',
   muted: '#6B7A8A',
@@ -19,6 +23,10 @@ export const colors = {
   sunny: '#FFD45C',
   /** Text and icons on the accent. */
   onAccent: '#FFFFFF',
+  /** Secondary text on the accent. */
+  onAccentSoft: '#E6F6FC',
+  /** Controls that cannot be used now. */
+  disabled: '#C9D3DA',
   shadow: '#000000',
 } as const;
 

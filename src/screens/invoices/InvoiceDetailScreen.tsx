@@ -194,6 +194,11 @@ const styles = StyleSheet.create({
   lineRight: { alignItems: 'flex-end' },
   lineAmount: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
   lineDate: { fontSize: 12, color: '#5B6B7B', marginTop: 2 },
-  pay: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 15, alignItems: 'center' },
+  pay: {
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
   payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
 });

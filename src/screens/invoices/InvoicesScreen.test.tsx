@@ -89,6 +89,40 @@ describe('InvoicesScreen', () => {
     expect(text('no-invoices')).toBe('No invoices here');
   });
 
+  it.each([
+    ['a status', '500 : Error Occurred during the request'],
+    ['a raised error', 'Some Error Occurred during the process!'],
+    ['no connection', 'It seems your internet connection is not working'],
+  ])(
+    'keeps the failure of a pending list that could not be read (%s) and shows no total for it',
+    async (_cause, message) => {
+      const letHistory = await showList(
+        { success: false, message },
+        { success: true, message: 'ok', alltotal: 75, invoice: [row('1017')] },
+      );
+      expect(text('pending-message')).toBe(message);
+      expect(text('invoice-total')).toBe('');
+      await letHistory();
+      expect(text('pending-message')).toBe(message);
+      expect(screen.queryByTestId('no-invoices', { includeHiddenElements: true })).toBeNull();
+      expect(text('invoice-total')).toBe('');
+      fireEvent.press(screen.getByTestId('tab-history'));
+      await act(async () => undefined);
+      expect(text('invoice-total')).toBe('75.0');
+    },
+  );
+
+  it('shows no total for a history that could not be read', async () => {
+    const letHistory = await showList(
+      { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] },
+      { success: false, message: '500 : Error Occurred during the request' },
+    );
+    await letHistory();
+    fireEvent.press(screen.getByTestId('tab-history'));
+    await act(async () => undefined);
+    expect(text('invoice-total')).toBe('');
+  });
+
   it('keeps the pending list once the history arrives, and shows a failed history message', async () => {
     const letHistory = await showList(
       { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] },

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
+import { useKeptList } from '../../core/useKeptList';
 import { showSnackBar } from '../../master/feedback';
 import { MonthPickerDialog } from './MonthPickerDialog';
 import { MONTH_ABBREVIATIONS, monthPickerRange, pickedMonthChange } from './monthPicker';
-import type { ReportDatum } from './schedule_bloc/models';
 import {
   GetReportEvent,
   ReportFailureState,
@@ -20,6 +20,7 @@ import {
 import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
+import { CentredMessage } from '../../widgets/CentredMessage';
 import { WaitingView } from '../../widgets/WaitingView';
 
 const avatar = require('../../../assets/images/default.png');
@@ -45,19 +46,17 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   const [picker, setPicker] = useState<{ firstDate: Date; lastDate: Date } | null>(null);
 
   // The list on show follows the last success, and empties on a failure.
-  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ReportDatum[] }>({
-    from: null,
-    list: [],
+  const shown = useKeptList(state, {
+    loading: (s) => s instanceof ReportLoadingState,
+    success: (s) =>
+      s instanceof ReportSuccessState
+        ? s.model.classdetails
+        : s instanceof ReportFailureState
+          ? []
+          : null,
+    failure: (s) => (s instanceof ReportFailureState ? s.message : null),
+    emptyText: 'No Data Received',
   });
-  if (
-    state !== shown.from &&
-    (state instanceof ReportSuccessState || state instanceof ReportFailureState)
-  ) {
-    setShown({
-      from: state,
-      list: state instanceof ReportSuccessState ? state.model.classdetails : [],
-    });
-  }
   useBlocListener(bloc, (next) => {
     if (next instanceof ReportFailureState) showSnackBar(next.message, 'Failure');
   });
@@ -73,11 +72,11 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
     bloc.add(new GetReportEvent(userId, courseId, chosen.day, chosen.month, chosen.year));
   };
 
-  const first = shown.list[0];
+  const first = shown.kind === 'list' ? shown.items[0] : undefined;
   return (
     <View style={styles.page} testID="class-report-screen">
       <AppBar title="Classes Report" />
-      {state instanceof ReportLoadingState ? (
+      {shown.kind === 'waiting' ? (
         <WaitingView />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -106,12 +105,10 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
               </Text>
               <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
             </Pressable>
-            {shown.list.length === 0 ? (
-              <Text style={styles.empty} testID="no-reports">
-                No Data Received
-              </Text>
+            {shown.kind === 'message' ? (
+              <CentredMessage text={shown.text} testID="no-reports" />
             ) : (
-              shown.list.map((report, i) => (
+              shown.items.map((report, i) => (
                 <SingleReport
                   key={`${report.id ?? 'x'}-${i}`}
                   dataModel={report}
