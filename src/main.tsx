@@ -28,10 +28,10 @@ import {
   showLocalNotification,
 } from './platform/push';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
-import { historyLinking } from './screens/home/webHistory';
+import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
-import { devScreens, screens } from './routes';
+import { devScreens, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -116,7 +116,12 @@ export function MyApp() {
               <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="MyApp" component={SplashScreen} />
                 {[...screens, ...devScreens].map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    options={routeOptions[name]}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

@@ -6,6 +6,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { exitApp } from '../platform/exit';
+import { colors } from '../widgets/theme';
 
 const SNACK_MS = 3000;
 const TOAST_MS = 2000;
@@ -98,26 +99,26 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#323232',
+    backgroundColor: colors.snack,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   snackText: { flex: 1 },
-  snackTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginBottom: 2 },
-  snackMessage: { color: '#E6E6E6', fontSize: 14 },
-  snackAction: { color: '#2DB4E6', fontSize: 14, fontWeight: '700', marginLeft: 16 },
+  snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },
+  snackMessage: { color: colors.onDarkSoft, fontSize: 14 },
+  snackAction: { color: colors.accent, fontSize: 14, fontWeight: '700', marginLeft: 16 },
   toast: {
     maxWidth: '86%',
-    backgroundColor: 'rgba(50,50,50,0.92)',
+    backgroundColor: colors.toast,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { AppBar } from '../../widgets/AppBar';
 import { CentredMessage } from '../../widgets/CentredMessage';
@@ -76,8 +77,10 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   const state = useBlocBuilder(bloc);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // The tab nearest to the pager's position: the header follows a swipe at once.
+  // The tab whose total the header shows: the tapped tab, or during a swipe the
+  // page nearest to the pager's position, so that the header follows at once.
   const [onShow, setOnShow] = useState(0);
+  const swiping = useRef(false);
   const [data, setData] = useState<ScreenData>(NOTHING_SEEN);
   if (data.seen !== state) setData(onArrival(data, state));
 
@@ -101,8 +104,12 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
 
   const total = totalOf(onShow === 0 ? data.pending : data.history);
   const pick = (i: number) => {
+    swiping.current = false;
     setIndex(i);
     setOnShow(i);
+  };
+  const follow = (i: number) => {
+    if (swiping.current) setOnShow(i);
   };
 
   return (
@@ -118,9 +125,10 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={pick}
+        onSwipeStart={() => (swiping.current = true)}
         initialLayout={{ width: layout.width }}
         renderScene={({ route }) => (
-          <View style={styles.scene} testID={`tab-body-${route.key}`}>
+          <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
             {route.key === 'pending' ? (
               <TabBody
                 shown={pending}
@@ -140,7 +148,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
         )}
         renderTabBar={(props) => (
           <>
-            <NearestTab position={props.position} onChange={setOnShow} />
+            <NearestTab position={props.position} onChange={follow} />
             <TabBar
               {...props}
               style={styles.tabBar}

@@ -132,25 +132,25 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingVertical: 16 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     marginHorizontal: 16,
     padding: 14,
     elevation: 3,
-    shadowColor: '#1A4F66',
+    shadowColor: colors.cardShadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
   headerText: { flex: 1, minWidth: 0 },
-  headerLine: { fontSize: 16, fontWeight: '600', color: '#1F2D3D', marginVertical: 2 },
+  headerLine: { fontSize: 16, fontWeight: '600', color: colors.ink, marginVertical: 2 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#E3F4FB',
+    backgroundColor: colors.accentPale,
   },
-  dateText: { fontSize: 15, fontWeight: '600', color: '#1F2D3D', marginHorizontal: 8 },
-  empty: { textAlign: 'center', fontSize: 16, color: '#8A97A3', marginTop: 40 },
+  dateText: { fontSize: 15, fontWeight: '600', color: colors.ink, marginHorizontal: 8 },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.faint, marginTop: 40 },
 });

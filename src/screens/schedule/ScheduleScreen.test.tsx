@@ -77,6 +77,23 @@ describe('ScheduleScreen', () => {
     expect(screen.getByText('10')).toBeTruthy();
   });
 
+  it('clips a long teacher name at two lines and the days at one, without an ellipsis', async () => {
+    await show([entry({ teacherID: 'Ms. Clara Jensen-Whitfield of the Upper School Faculty' })]);
+    const flat = (id: string) => {
+      const text = screen.getByTestId(id);
+      const style = Object.assign({}, ...[text.props.style].flat(3).filter(Boolean));
+      return { ellipsizeMode: text.props.ellipsizeMode, lines: text.props.numberOfLines, style };
+    };
+    const teacher = flat('value-Teacher:');
+    expect(teacher.ellipsizeMode).not.toBe('tail');
+    expect(teacher.lines).toBeUndefined();
+    expect(teacher.style).toMatchObject({
+      overflow: 'hidden',
+      maxHeight: 2 * teacher.style.lineHeight,
+    });
+    expect(flat('value-Days:')).toMatchObject({ ellipsizeMode: 'clip', lines: 1 });
+  });
+
   it.each([[null], [[]]])('shows "No Schedule Found.." for %j', async (schedules) => {
     await show(schedules);
     expect(screen.getByText('No Schedule Found..')).toBeTruthy();

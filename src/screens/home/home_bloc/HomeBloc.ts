@@ -2,7 +2,6 @@ import { Bloc, byKind } from '../../../core/bloc';
 import { HomeRepo } from './HomeRepo';
 import type { BannerModel, ChildrenModel } from './models';
 
-
 export abstract class HomeEvent {}
 export class GetBannerEvent extends HomeEvent {}
 export class GetChildrenEvent extends HomeEvent {}
