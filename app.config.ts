@@ -1,10 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import appPackage from './package.json';
+
 // Settings come from EXPO_PUBLIC_* variables, read in src/config.ts at build time.
 const config: ExpoConfig = {
   name: 'Quillmere',
   slug: 'quillmere',
-  version: '2.0.4',
+  // One source for the version: the package's own.
+  version: appPackage.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',

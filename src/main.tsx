@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type RootStackParamList, type RouteName, navigationRef, replace } from './core/navigation';
-import { FeedbackHost } from './master/feedback';
+import { FeedbackHost } from './master/FeedbackHost';
 import { debugLog } from './master/log';
 import { getUserToken, getUserType, isCheckedIn } from './master/session';
 import { getCrashReporter, installCrashHook } from './platform/crash';

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { closeApp, displayToast } from '../../master/feedback';
+import { closeApp } from '../../master/closeApp';
+import { displayToast } from '../../master/feedback';
 
 export const BACK_WINDOW_MS = 2000;
 

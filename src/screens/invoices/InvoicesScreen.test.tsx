@@ -10,7 +10,7 @@ import { InvoicesScreen } from './InvoicesScreen';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../platform/launcher', () => {
-  const { checkLinkUri } = jest.requireActual('../../platform/types');
+  const { checkLinkUri } = jest.requireActual('../../platform/checkLinkUri');
   return {
     canLaunchUrl: jest.fn(
       async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null,

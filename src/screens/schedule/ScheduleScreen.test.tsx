@@ -12,7 +12,7 @@ import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
 jest.mock('../../platform/launcher', () => {
-  const { checkLinkUri } = jest.requireActual('../../platform/types');
+  const { checkLinkUri } = jest.requireActual('../../platform/checkLinkUri');
   return {
     canLaunchUrl: jest.fn(
       async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null,

@@ -1,69 +1,9 @@
-/**
- * Snackbars and toasts that any code can raise without a screen at hand. One
- * <FeedbackHost/> at the root draws them.
- */
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+/** Draws the snackbars and toasts that `feedback` raises; mounted once at the root. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { exitApp } from '../platform/exit';
 import { colors } from '../widgets/theme';
-
-const SNACK_MS = 3000;
-const TOAST_MS = 2000;
-
-type SnackProps = { action?: { label: string; onPress: () => void } };
-
-/** A floating snackbar at the bottom: the title line above the message line. */
-export function showSnackBar(message: string, title: string): void {
-  Toast.show({
-    type: 'snack',
-    text1: title,
-    text2: message,
-    position: 'bottom',
-    visibilityTime: SNACK_MS,
-  });
-}
-
-/** A short toast near the bottom of the screen. */
-export function displayToast(message: string): void {
-  Toast.show({ type: 'toast', text1: message, position: 'bottom', visibilityTime: TOAST_MS });
-}
-
-/** The snackbar that asks for a phone number, with its "Add Now!" action. */
-export function showSnackAction(onAction: () => void): void {
-  const props: SnackProps = {
-    action: {
-      label: 'Add Now!',
-      onPress: () => {
-        Toast.hide();
-        onAction();
-      },
-    },
-  };
-  Toast.show({
-    type: 'snack',
-    text1: 'Oops',
-    text2: 'Phone Number is required!!',
-    position: 'bottom',
-    visibilityTime: SNACK_MS,
-    props,
-  });
-}
-
-/** Android closes the app; the web leaves the browser alone. */
-export function closeApp(): void {
-  exitApp();
-}
-
-/** The logical height of the screen; sizes given as fractions of H use it. */
-export function getHeight(): number {
-  return Dimensions.get('window').height;
-}
-
-/** The logical width of the screen; sizes given as fractions of W use it. */
-export function getWidth(): number {
-  return Dimensions.get('window').width;
-}
+import type { SnackProps } from './feedback';
 
 function Snack({ text1, text2, props }: ToastConfigParams<SnackProps>) {
   return (
