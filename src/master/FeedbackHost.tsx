@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors } from '../widgets/theme';
+import { colors, raised } from '../widgets/theme';
 import type { SnackProps } from './feedback';
 
 function Snack({ text1, text2, props }: ToastConfigParams<SnackProps>) {
@@ -43,11 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...raised.floating,
   },
   snackText: { flex: 1 },
   snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },

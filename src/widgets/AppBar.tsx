@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../core/navigation';
-import { colors } from './theme';
+import { colors, raised } from './theme';
 
 export function AppBar({
   title,
@@ -46,11 +46,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.accent,
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.bar,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

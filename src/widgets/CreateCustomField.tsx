@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from './theme';
+import { colors, raised } from './theme';
 
 export type Validator = (text: string) => string | undefined;
 
@@ -140,11 +140,7 @@ export const fieldStyles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 12,
     minHeight: 50,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...raised.low,
   },
   prefix: { width: 22, height: 22, marginRight: 10 },
   input: {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, raised } from './theme';
 
 export type CreateDrawerBodyItemProps = {
   leading: ReactNode;
@@ -47,11 +47,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginHorizontal: 12,
     marginVertical: 3,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...raised.low,
   },
   pressed: { backgroundColor: colors.accentMist },
   title: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.ink, fontWeight: '500' },

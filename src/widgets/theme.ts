@@ -91,6 +91,38 @@ export const colors = {
   tileMint: '#27B88E',
 } as const;
 
+/** Shadows, from the lowest to the highest: fields and rows, cards, bars, floating messages. */
+export const raised = {
+  low: {
+    elevation: 1,
+    shadowColor: colors.ink,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  card: {
+    elevation: 2,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bar: {
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  floating: {
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+} as const;
+
 /** Spacing steps, in logical pixels. */
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

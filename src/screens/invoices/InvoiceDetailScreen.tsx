@@ -10,6 +10,7 @@ import { WaitingView } from '../../widgets/WaitingView';
 import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
+import { Card } from '../../widgets/Card';
 
 export const PAID_GREEN = colors.paid;
 export const UNPAID_RED = colors.danger;
@@ -86,7 +87,7 @@ function Detail({
           </View>
         </View>
 
-        <View style={styles.totalCard}>
+        <Card style={styles.totalCard}>
           <View style={styles.totalLeft}>
             <Text style={styles.totalLabel}>Total to Pay</Text>
             <Text style={styles.total} testID="detail-total">
@@ -103,7 +104,7 @@ function Detail({
             {/* No reply carries a due date: the line stays empty. */}
             <Text style={styles.due} testID="due-date" />
           </View>
-        </View>
+        </Card>
 
         <View style={styles.lines} testID="invoice-lines">
           {model.invoicedetail.length === 0 ? (
@@ -162,15 +163,9 @@ const styles = StyleSheet.create({
   totalCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 16,
     marginBottom: 16,
-    elevation: 3,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
   totalLeft: { flex: 1 },
   totalLabel: { fontSize: 14, color: colors.inkSoft },

@@ -1,10 +1,11 @@
 /** One tab's invoices: a date badge, the number, paid or pending, and the amount. */
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { colors } from '../../widgets/theme';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
+import { Card } from '../../widgets/Card';
 
 export type InvoicesListingProps = {
   invoices: readonly Invoice[];
@@ -35,13 +36,12 @@ function InvoiceRow({
   const badge = dateBadge(invoice.invoiceDate);
   const id = invoice.invoiceId;
   return (
-    <Pressable
+    <Card
       // A row without a number has no detail to open.
       disabled={id === null}
       onPress={() => id !== null && open('InvoiceDetailPage', { invoiceId: id, paid, parentName })}
-      accessibilityRole="button"
       testID={`invoice-row-${id ?? 'x'}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <View style={styles.badge} testID="invoice-date-badge">
         <Text style={styles.badgeMonth}>{badge.month}</Text>
@@ -59,7 +59,7 @@ function InvoiceRow({
       <Text style={styles.amount} numberOfLines={1}>
         {invoice.paymentLocal ?? '—'}
       </Text>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -68,18 +68,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 12,
-    elevation: 2,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.85 },
   badge: {
     width: 68,
     alignItems: 'center',

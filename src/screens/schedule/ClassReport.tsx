@@ -22,6 +22,7 @@ import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { WaitingView } from '../../widgets/WaitingView';
+import { Card } from '../../widgets/Card';
 
 const avatar = require('../../../assets/images/default.png');
 
@@ -81,7 +82,7 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.column}>
-            <View style={styles.header}>
+            <Card style={styles.header}>
               <Image source={avatar} style={styles.avatar} contentFit="cover" />
               <View style={styles.headerText}>
                 <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
@@ -91,7 +92,7 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
                   {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
                 </Text>
               </View>
-            </View>
+            </Card>
             <Pressable
               onPress={openPicker}
               accessibilityRole="button"
@@ -138,15 +139,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
     borderRadius: 14,
     marginHorizontal: 16,
     padding: 14,
-    elevation: 3,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
   avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
   headerText: { flex: 1, minWidth: 0 },

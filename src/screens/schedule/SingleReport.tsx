@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MONTH_ABBREVIATIONS } from './monthPicker';
 import type { ReportDatum } from './schedule_bloc/models';
 import { colors } from '../../widgets/theme';
+import { Card } from '../../widgets/Card';
 
 export const ABSENT_RED = colors.danger;
 export const LEAVE_ORANGE = colors.leave;
@@ -34,7 +35,7 @@ export function SingleReport({ dataModel, colour }: { dataModel: ReportDatum; co
   const details = dataModel.lessonDetails ?? '';
 
   return (
-    <View style={styles.card} testID={`report-${dataModel.id ?? 'x'}`}>
+    <Card style={styles.card} testID={`report-${dataModel.id ?? 'x'}`}>
       <View style={styles.left}>
         <Text style={styles.date}>
           {derived.month}, {derived.day}
@@ -47,24 +48,18 @@ export function SingleReport({ dataModel, colour }: { dataModel: ReportDatum; co
         <Text style={styles.label}>Details:</Text>
         <Text style={styles.details}>{details === '' ? 'No details provided..' : details}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
     paddingVertical: 14,
     paddingHorizontal: 12,
-    elevation: 2,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   left: { flex: 1, minWidth: 0, alignItems: 'center' },
   date: { fontSize: 15, fontWeight: '700', color: colors.ink, marginBottom: 6 },

@@ -10,6 +10,7 @@ import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
 import { colors } from '../../widgets/theme';
+import { Card } from '../../widgets/Card';
 
 const picture = require('../../../assets/images/playstore.png');
 const sendFileIcon = require('../../../assets/images/sendfile.svg');
@@ -71,7 +72,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
   };
 
   return (
-    <View style={styles.card} testID={`schedule-card-${key}`}>
+    <Card style={styles.card} testID={`schedule-card-${key}`}>
       <View style={styles.top}>
         <Image
           source={picture}
@@ -113,7 +114,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
           state={notToday ? 'not-today' : 'today'}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -185,16 +186,10 @@ function CardButton(props: {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
     borderRadius: 14,
     marginHorizontal: 16,
     marginBottom: 16,
     padding: 14,
-    elevation: 3,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: 76, height: 76, borderRadius: 14, marginRight: 14 },
