@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarButton } from './BarButton';
 import { CreateDrawer } from './CreateDrawer';
 import { colors, space } from './theme';
 
@@ -64,16 +64,7 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
     >
       <View style={styles.page} testID={testID}>
         <View style={[styles.bar, { paddingTop: insets.top }]}>
-          <Pressable
-            onPress={show}
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            hitSlop={10}
-            testID="drawer-open"
-            style={styles.menu}
-          >
-            <MaterialIcons name="menu" size={26} color={colors.onAccent} />
-          </Pressable>
+          <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -94,7 +85,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: space.sm,
   },
-  menu: { padding: space.sm },
   title: { flex: 1, color: colors.onAccent, fontSize: 20, fontWeight: '600', marginLeft: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

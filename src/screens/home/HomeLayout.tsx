@@ -3,15 +3,15 @@
  * the banner area, the home's own middle part, and four tiles in two rows.
  * The back key follows the double-press rule while the home is on top.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../core/navigation';
+import { BarButton } from '../../widgets/BarButton';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { HomeTiles, type HomeTilesProps } from '../../widgets/HomeTiles';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/theme';
 import { BannerArea } from './BannerArea';
 import { greeting } from './greeting';
 import type { HomeBloc } from './home_bloc/HomeBloc';
@@ -39,7 +39,15 @@ export function HomeLayout({ bloc, name, testID, fillBanners, tiles, children }:
   return (
     <DrawerScaffold
       title={greeting(name)}
-      actions={<AccountAction />}
+      actions={
+        <BarButton
+          icon="account-circle"
+          size={28}
+          label="Profile"
+          onPress={() => open('ProfilePage')}
+          testID="home-account"
+        />
+      }
       onBack={onBack}
       testID={testID}
     >
@@ -61,25 +69,9 @@ export function HomeLayout({ bloc, name, testID, fillBanners, tiles, children }:
   );
 }
 
-function AccountAction() {
-  return (
-    <Pressable
-      onPress={() => open('ProfilePage')}
-      accessibilityRole="button"
-      accessibilityLabel="Profile"
-      hitSlop={10}
-      style={styles.account}
-      testID="home-account"
-    >
-      <MaterialIcons name="account-circle" size={28} color={colors.onAccent} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { paddingBottom: space.xl, width: '100%', maxWidth: 960, alignSelf: 'center' },
   tiles: { paddingHorizontal: space.lg, marginTop: 20 },
   row: { flexDirection: 'row', marginBottom: space.lg },
   gap: { width: space.lg },
-  account: { padding: space.sm },
 });

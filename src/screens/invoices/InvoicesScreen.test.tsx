@@ -112,18 +112,7 @@ describe('InvoicesScreen', () => {
     },
   );
 
-  it('shows no total for a history that could not be read', async () => {
-    const letHistory = await showList(
-      { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] },
-      { success: false, message: '500 : Error Occurred during the request' },
-    );
-    await letHistory();
-    fireEvent.press(screen.getByTestId('tab-history'));
-    await act(async () => undefined);
-    expect(text('invoice-total')).toBe('');
-  });
-
-  it('keeps the pending list once the history arrives, and shows a failed history message', async () => {
+  it('keeps the pending list once the history arrives, and shows a failed history message with no total', async () => {
     const letHistory = await showList(
       { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] },
       { success: false, message: '500 : Error Occurred during the request' },
@@ -131,6 +120,10 @@ describe('InvoicesScreen', () => {
     await letHistory();
     expect(screen.getByText('Invoice # 1042')).toBeTruthy();
     expect(text('history-message')).toBe('500 : Error Occurred during the request');
+    expect(text('invoice-total')).toBe('120.0');
+    fireEvent.press(screen.getByTestId('tab-history'));
+    await act(async () => undefined);
+    expect(text('invoice-total')).toBe('');
   });
 
   it('opens a row with its number, the tab flag and the parent name', async () => {
