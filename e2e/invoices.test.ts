@@ -122,7 +122,7 @@ describe('invoices', () => {
     await context.close();
   });
 
-  it('keeps the screen open on a right swipe over the History tab', async () => {
+  it('switches from History to Pending on a right swipe, with its total, and stays open', async () => {
     const { context, page } = await openInvoices();
     await visible(page, 'invoice-row-1042').waitFor();
     await visible(page, 'tab-history').click();
@@ -133,23 +133,25 @@ describe('invoices', () => {
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // A finger moving a step every 16 ms, with the times the pager reads its speed from.
+    let at = Date.now() / 1000;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        timestamp: (at += 0.016),
       });
-    // A finger moving one step a frame, so that the pager sees its speed at the release.
-    const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     await touch('touchStart', box.x + 40);
     for (let i = 1; i <= 12; i += 1) {
-      await touch('touchMove', box.x + 40 + (box.width * 0.7 * i) / 12);
-      await frame();
+      await touch('touchMove', box.x + 40 + (box.width * 0.85 * i) / 12);
     }
     await touch('touchEnd', 0);
-    // The browser's own back gesture does not take the swipe: the screen stays.
+    // The pager moves to Pending; the browser's own back gesture does not take the swipe.
+    await page.locator('[data-testid="tab-pending"][aria-selected="true"]').waitFor();
     await settled(page);
     expect(new URL(page.url()).pathname).toBe('/InvoicesPage');
     await visible(page, 'invoices-screen').waitFor();
+    await expect(textOf(page, 'invoice-total')).resolves.toBe('195.5');
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { useEffect, useRef, useState } from 'react';
-import { type Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useBlocBuilder } from '../../core/useBloc';
@@ -77,10 +77,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   const state = useBlocBuilder(bloc);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // The tab whose total the header shows: the tapped tab, or during a swipe the
-  // page nearest to the pager's position, so that the header follows at once.
-  const [onShow, setOnShow] = useState(0);
-  const swiping = useRef(false);
+
   const [data, setData] = useState<ScreenData>(NOTHING_SEEN);
   if (data.seen !== state) setData(onArrival(data, state));
 
@@ -102,15 +99,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
     showFailure: true,
   });
 
-  const total = totalOf(onShow === 0 ? data.pending : data.history);
-  const pick = (i: number) => {
-    swiping.current = false;
-    setIndex(i);
-    setOnShow(i);
-  };
-  const follow = (i: number) => {
-    if (swiping.current) setOnShow(i);
-  };
+  const total = totalOf(index === 0 ? data.pending : data.history);
 
   return (
     <View style={styles.page} testID="invoices-screen">
@@ -124,8 +113,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
       </View>
       <TabView
         navigationState={{ index, routes: ROUTES }}
-        onIndexChange={pick}
-        onSwipeStart={() => (swiping.current = true)}
+        onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderScene={({ route }) => (
           <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
@@ -147,39 +135,21 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
           </View>
         )}
         renderTabBar={(props) => (
-          <>
-            <NearestTab position={props.position} onChange={follow} />
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.onAccent}
-              inactiveColor={colors.onAccentSoft}
-              options={{
-                pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
-                history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
-              }}
-            />
-          </>
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.onAccent}
+            inactiveColor={colors.onAccentSoft}
+            options={{
+              pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
+              history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
+            }}
+          />
         )}
       />
     </View>
   );
-}
-
-/** Reports the tab nearest to the pager's position while it moves. */
-function NearestTab({
-  position,
-  onChange,
-}: {
-  position: Animated.AnimatedInterpolation<number>;
-  onChange: (index: number) => void;
-}) {
-  useEffect(() => {
-    const id = position.addListener(({ value }: { value: number }) => onChange(Math.round(value)));
-    return () => position.removeListener(id);
-  }, [position, onChange]);
-  return null;
 }
 
 function TabBody({
