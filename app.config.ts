@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import appPackage from './package.json';
+
 type Intent = {
   action: { $: { 'android:name': string } }[];
   data: { $: { 'android:scheme': string } }[];
@@ -60,7 +62,8 @@ const crashReports = Boolean(process.env.EXPO_PUBLIC_CRASH_DSN);
 const config: ExpoConfig = {
   name: 'Quillmere',
   slug: 'quillmere',
-  version: '2.0.4',
+  // One source for the version: the package's own.
+  version: appPackage.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',

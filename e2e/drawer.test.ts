@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  byTestId,
+  newPage,
+  service,
+  settled,
+  setUpBrowser,
+  shot,
+} from './harness';
 
 setUpBrowser();
 
@@ -16,7 +25,7 @@ async function home(
   await byTestId(page, id).waitFor({ timeout: 10000 });
   await byTestId(page, 'drawer-open').click();
   await byTestId(page, 'drawer-user').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   return page;
 }
 
@@ -55,8 +64,7 @@ describe('drawer', () => {
     await page.goBack();
     // The drawer was not closed before it navigated: it is still open on return.
     await byTestId(page, 'drawer-HomePage').click();
-    await page.waitForTimeout(800);
-    const banners = (await service.requests()).filter((r) => r.path === '/api/promotionalbanner');
+    const banners = await service.requestsTo('/api/promotionalbanner', 2);
     // "Dashboard" replaced the home with a fresh one, which asked for its banners again.
     expect(banners).toHaveLength(2);
     await byTestId(page, 'home-student').waitFor();

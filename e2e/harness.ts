@@ -78,6 +78,44 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/**
+ * Waits until nothing on the page moves: the inline styles that animations
+ * write and the boxes of the elements with a test id stay the same over
+ * several frames. Endless loops (spinners, the banner placeholder's sweep)
+ * are left out.
+ */
+export async function settled(page: Page, frames = 8): Promise<void> {
+  await page.waitForFunction(
+    (need) => {
+      const loops = '[data-testid="spinner"], [data-testid="banner-placeholder"]';
+      const parts: string[] = [];
+      document.querySelectorAll('[style], [data-testid]').forEach((el) => {
+        if (el.closest(loops)) return;
+        const r = el.getBoundingClientRect();
+        parts.push(`${el.getAttribute('style') ?? ''}|${r.x},${r.y},${r.width},${r.height}`);
+      });
+      const signature = parts.join(';');
+      const w = window as unknown as { __still?: { signature: string; frames: number } };
+      const last = w.__still;
+      w.__still = {
+        signature,
+        frames: last && last.signature === signature ? last.frames + 1 : 0,
+      };
+      return w.__still.frames >= need;
+    },
+    frames,
+    { polling: 'raf' },
+  );
+}
+
+export type ArrivedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  form?: Record<string, string>;
+};
+
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(`${SERVICE_URL}${path}`, {
     method,
@@ -90,13 +128,15 @@ export const service = {
   reset: async () => void (await control('POST', '/__dev/reset')),
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
   requests: async () =>
-    (await (await control('GET', '/__dev/requests')).json()) as {
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      headers: Record<string, string>;
-      form?: Record<string, string>;
-    }[],
+    (await (await control('GET', '/__dev/requests')).json()) as ArrivedRequest[],
+  /** The requests to `path` (as "/api/..."), once at least `count` of them have arrived. */
+  async requestsTo(path: string, count: number): Promise<ArrivedRequest[]> {
+    for (;;) {
+      const found = (await service.requests()).filter((r) => r.path === path);
+      if (found.length >= count) return found;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  },
   /** Signs a demo user in through the API and returns the stored session for the browser. */
   async session(email: string, password: string): Promise<StoredSession> {
     const res = await fetch(`${SERVICE_URL}/api/login`, {

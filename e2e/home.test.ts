@@ -1,15 +1,15 @@
-import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  byTestId,
+  newPage,
+  service,
+  settled,
+  setUpBrowser,
+  shot,
+} from './harness';
 
 setUpBrowser();
-
-async function waitForRequest(path: string) {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await service.requests()).find((r) => r.path === path);
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no request to ${path}`);
-}
 
 describe('home screens', () => {
   it('signs a parent in to the greeting, the children and the banners, and opens a child schedule', async () => {
@@ -25,14 +25,14 @@ describe('home screens', () => {
     await page.getByText('Oliver Hart').waitFor();
     await page.getByText('Sophie Hart').waitFor();
     await byTestId(page, 'banner-carousel').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'home-parent');
     await expect(page.evaluate('localStorage.getItem("appLink")')).resolves.toMatch(/^https:\/\//);
 
     await byTestId(page, 'schedule-3').click();
     await page.waitForURL(/\/SchedulePage/);
-    const arrived = await waitForRequest('/api/schedule');
-    expect(arrived.query).toEqual({ studentID: '3' });
+    const [arrived] = await service.requestsTo('/api/schedule', 1);
+    expect(arrived?.query).toEqual({ studentID: '3' });
     await shot(page, 'home-parent-schedule');
     // Back returns to the parent home.
     await page.goBack();
@@ -48,7 +48,10 @@ describe('home screens', () => {
     await byTestId(page, 'home-student').waitFor({ timeout: 10000 });
     await page.getByText('Hello Noah').waitFor();
     await byTestId(page, 'tile-InvoicesPage').waitFor();
-    await page.waitForTimeout(500);
+    // The banner request has failed once its placeholder is gone.
+    await service.requestsTo('/api/promotionalbanner', 1);
+    await byTestId(page, 'banner-placeholder').waitFor({ state: 'detached' });
+    await settled(page);
     await expect(byTestId(page, 'banners').count()).resolves.toBe(0);
     await expect(byTestId(page, 'snackbar').count()).resolves.toBe(0);
     await shot(page, 'home-student-desktop');
@@ -102,7 +105,7 @@ describe('home screens', () => {
     await byTestId(page, 'banner-carousel').waitFor();
     const asked = (await service.requests()).filter((r) => r.path === '/api/promotionalbanner');
     expect(asked).toHaveLength(2);
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'home-student');
     await page.context().close();
   });
@@ -113,7 +116,7 @@ describe('home screens', () => {
     await page.goto(APP_URL);
     await byTestId(page, 'schedule-2').waitFor({ timeout: 10000 });
     await byTestId(page, 'banner-carousel').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'home-parent-desktop');
     await page.context().close();
   });

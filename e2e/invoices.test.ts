@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, setUpBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  PHONE,
+  byTestId,
+  newPage,
+  service,
+  settled,
+  setUpBrowser,
+  shot,
+} from './harness';
 
 setUpBrowser();
 
@@ -28,7 +38,7 @@ describe('invoices', () => {
     await expect(visible(page, 'invoice-row-1042').textContent()).resolves.toBe(
       'March52024Invoice # 1042pending$120.00',
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'invoices-pending-phone');
     const lists = (await service.requests()).filter((r) => r.path.startsWith('/api/parentinvoice'));
     expect(lists.map((r) => [r.path, r.form])).toEqual([
@@ -40,7 +50,7 @@ describe('invoices', () => {
     await visible(page, 'invoice-row-1017').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('280.0');
     await visible(page, 'invoice-row-1023').getByText('paid').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'invoices-history-phone');
 
     await visible(page, 'invoice-row-1023').click();
@@ -73,7 +83,7 @@ describe('invoices', () => {
   it('looks the same on a desktop browser', async () => {
     const { context, page } = await openInvoices(DESKTOP);
     await visible(page, 'invoice-row-1042').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'invoices-pending-desktop');
     await visible(page, 'invoice-row-1042').click();
     await visible(page, 'pay-now').waitFor();
@@ -81,7 +91,7 @@ describe('invoices', () => {
     await context.close();
   });
 
-  it('ends each tab with a message when the requests fail', async () => {
+  it('keeps the failure of a pending list that could not be read, with no total, and of the history', async () => {
     await service.fault([
       { method: 'POST', path: '/parentinvoice', status: 500 },
       // An unreadable reply (a dropped connection the browser would retry on a fresh one).
@@ -94,15 +104,54 @@ describe('invoices', () => {
       },
     ]);
     const { context, page } = await openInvoices();
-    // The pending message stands until the history answer, then the tab has nothing to list.
-    await visible(page, 'no-invoices').waitFor();
+    // The history's answer came too (its tab has its message): the pending failure stands.
+    await byTestId(page, 'history-message').waitFor({ state: 'attached' });
+    await expect(textOf(page, 'pending-message')).resolves.toBe(
+      '500 : Error Occurred during the request',
+    );
+    await expect(visible(page, 'no-invoices').count()).resolves.toBe(0);
+    // An empty total has no box, so it is read without the visibility filter.
+    await expect(byTestId(page, 'invoice-total').textContent()).resolves.toBe('');
+    await settled(page);
+    await shot(page, 'invoices-failure-phone');
     await visible(page, 'tab-history').click();
     await expect(textOf(page, 'history-message')).resolves.toBe(
       'Some Error Occurred during the process!',
     );
-    await expect(textOf(page, 'invoice-total')).resolves.toBe('0.0');
-    await page.waitForTimeout(300);
-    await shot(page, 'invoices-failure-phone');
+    await expect(byTestId(page, 'invoice-total').textContent()).resolves.toBe('');
+    await context.close();
+  });
+
+  it('switches from History to Pending on a right swipe, with its total, and stays open', async () => {
+    const { context, page } = await openInvoices();
+    await visible(page, 'invoice-row-1042').waitFor();
+    await visible(page, 'tab-history').click();
+    await visible(page, 'invoice-row-1017').waitFor();
+    await expect(textOf(page, 'invoice-total')).resolves.toBe('280.0');
+    const box = await visible(page, 'tab-body-history').boundingBox();
+    if (!box) throw new Error('the history tab has no box');
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // A finger moving a step every 16 ms, with the times the pager reads its speed from.
+    let at = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        timestamp: (at += 0.016),
+      });
+    await touch('touchStart', box.x + 40);
+    for (let i = 1; i <= 12; i += 1) {
+      await touch('touchMove', box.x + 40 + (box.width * 0.85 * i) / 12);
+    }
+    await touch('touchEnd', 0);
+    // The pager moves to Pending; the browser's own back gesture does not take the swipe.
+    await page.locator('[data-testid="tab-pending"][aria-selected="true"]').waitFor();
+    await settled(page);
+    expect(new URL(page.url()).pathname).toBe('/InvoicesPage');
+    await visible(page, 'invoices-screen').waitFor();
+    await expect(textOf(page, 'invoice-total')).resolves.toBe('195.5');
     await context.close();
   });
 });

@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, setUpBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  PHONE,
+  byTestId,
+  newPage,
+  service,
+  settled,
+  setUpBrowser,
+  shot,
+} from './harness';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TODAY_BLUE = 'rgb(41, 182, 246)';
@@ -51,13 +61,13 @@ describe('schedule and class reports', () => {
     await expect(colour(page, 'start-session-11')).resolves.toBe(TODAY_BLUE);
     await expect(colour(page, 'start-session-12')).resolves.toBe(TODAY_BLUE);
     await expect(colour(page, 'start-session-13')).resolves.toBe(NOT_TODAY_GREY);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'schedule-week-phone');
 
     // A class not on today's list: the toast, and no meeting opens.
     await visible(page, 'start-session-13').click();
     await page.getByText('Your Class is not scheduled today!').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'schedule-not-today-toast');
 
     // Today's class: the meeting link opens.
@@ -84,17 +94,28 @@ describe('schedule and class reports', () => {
       month: String(monday.getMonth() + 1),
       year: String(monday.getFullYear()),
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'report-month-phone');
 
-    // Switch to the month before (the picker ends at September): it gives the month's first day.
-    const before = new Date(monday.getFullYear(), Math.min(monday.getMonth() - 1, 8), 1);
+    // The picker opens on the month on show, which it offers whatever the month.
     await visible(page, 'report-date-row').click();
     await visible(page, 'month-picker').waitFor();
+    await expect(visible(page, 'month-picker-year').textContent()).resolves.toBe(
+      String(monday.getFullYear()),
+    );
+    await expect(visible(page, 'month-picker-choice').textContent()).resolves.toBe(
+      `${MONTHS[monday.getMonth()]} ${monday.getFullYear()}`,
+    );
+    const thisMonth = visible(page, `month-${monday.getMonth() + 1}`);
+    await expect(thisMonth.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await expect(page.getByRole('dialog', { name: 'Select month' }).count()).resolves.toBe(1);
+
+    // Switch to the month before: it gives the month's first day.
+    const before = new Date(monday.getFullYear(), monday.getMonth() - 1, 1);
     if (before.getFullYear() < monday.getFullYear())
       await visible(page, 'month-picker-previous').click();
     await visible(page, `month-${before.getMonth() + 1}`).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'report-month-picker');
     await visible(page, 'month-picker-ok').click();
     const beforeText = `1 ${MONTHS[before.getMonth()]}, ${before.getFullYear()}`;
@@ -107,14 +128,24 @@ describe('schedule and class reports', () => {
       year: String(before.getFullYear()),
     });
 
-    // The month already selected asks for nothing.
+    // The month already selected asks for nothing: the next request is the next pick's.
     await visible(page, 'report-date-row').click();
     await visible(page, 'month-picker-ok').click();
-    await page.waitForTimeout(500);
-    expect((await service.requests()).filter((r) => r.path === '/api/classdetails')).toHaveLength(
-      asked.length,
-    );
+    await visible(page, 'month-picker').waitFor({ state: 'detached' });
+    await settled(page);
     await shot(page, 'report-month-before-phone');
+    await visible(page, 'report-date-row').click();
+    if (before.getFullYear() < monday.getFullYear())
+      await visible(page, 'month-picker-next').click();
+    await visible(page, `month-${monday.getMonth() + 1}`).click();
+    await visible(page, 'month-picker-ok').click();
+    const after = await service.requestsTo('/api/classdetails', asked.length + 1);
+    expect(after).toHaveLength(asked.length + 1);
+    expect(after.at(-1)?.query).toMatchObject({
+      day: '1',
+      month: String(monday.getMonth() + 1),
+      year: String(monday.getFullYear()),
+    });
     await context.close();
   });
 
@@ -129,12 +160,12 @@ describe('schedule and class reports', () => {
     await expect(visible(page, 'schedule-card-23').getByText('Class Time:').count()).resolves.toBe(
       0,
     );
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'schedule-week-desktop');
     await visible(page, 'class-report-22').click();
     await visible(page, 'class-report-screen').waitFor();
     await page.getByText('Subject:  Arabic for Beginners').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'report-month-desktop');
     await context.close();
   });
@@ -146,7 +177,7 @@ describe('schedule and class reports', () => {
     await page.getByText('500 : Error Occurred during the request').waitFor();
     await page.getByText('Alert').waitFor();
     await page.getByText('No Schedule Found..').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'schedule-failure-phone');
     await context.close();
   });

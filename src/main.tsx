@@ -18,7 +18,7 @@ import {
   replace,
   resetTo,
 } from './core/navigation';
-import { FeedbackHost } from './master/feedback';
+import { FeedbackHost } from './master/FeedbackHost';
 import { debugLog } from './master/log';
 import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
 import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
@@ -36,10 +36,10 @@ import {
 } from './platform/push';
 import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
-import { historyLinking } from './screens/home/webHistory';
+import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
-import { devScreens, screens } from './routes';
+import { devScreens, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -133,7 +133,12 @@ export function MyApp() {
               <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="MyApp" component={SplashScreen} />
                 {[...screens, ...devScreens].map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    options={routeOptions[name]}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

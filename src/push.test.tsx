@@ -26,7 +26,7 @@ jest.mock('./routes', () => {
     Page.displayName = name;
     return Page;
   };
-  return { screens: names.map((n) => [n, page(n)]), devScreens: [] };
+  return { screens: names.map((n) => [n, page(n)]), devScreens: [], routeOptions: {} };
 });
 
 type Session = { checkedIn?: boolean; token?: string; userType?: number };

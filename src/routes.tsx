@@ -2,9 +2,13 @@
  * Which component draws each route. Feature screens replace their
  * placeholder here as they are built.
  */
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RouteName } from './core/navigation';
+import type { RootStackParamList, RouteName } from './core/navigation';
 import { OnBoarding } from './screens/boarding_screen/OnBoarding';
 import { LoginPage } from './screens/login/LoginPage';
 import { HomePage } from './screens/home/HomePage';
@@ -24,10 +28,18 @@ import { AddTicketPage } from './screens/support/AddTicketPage';
 import { SupportPage } from './screens/support/SupportPage';
 import { TicketDetailPage } from './screens/support/TicketDetailPage';
 
-// Each screen takes the props of its own route; the stack hands them over.
-type Screen = ComponentType<never>;
+/**
+ * The component of route R: it takes the props of R (or none), so a page
+ * registered under another route's name does not type-check.
+ */
+type ScreenOf<R extends RouteName> =
+  | ComponentType<NativeStackScreenProps<RootStackParamList, R>>
+  // A screen that reads no route props (it may take optional props of its own).
+  | ComponentType<Record<never, never>>;
 
-const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = {
+type RouteTable<Names extends RouteName> = { [R in Names]: ScreenOf<R> };
+
+const routeTable: RouteTable<Exclude<RouteName, 'MyApp' | 'ChatGallery'>> = {
   OnBoarding: OnBoarding,
   LoginPage: LoginPage,
   HomePage: HomePage,
@@ -53,11 +65,20 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
  * The require sits inside a condition written out in literals, which the
  * bundler folds, so production bundles leave the gallery out.
  */
-const devRouteTable: Partial<Record<'ChatGallery', Screen>> =
+const devRouteTable: Partial<RouteTable<'ChatGallery'>> =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       { ChatGallery: require('./screens/chat/src/gallery/ChatGallery').ChatGallery }
     : {};
+
+/**
+ * Stack options that differ from the defaults. The invoice tabs take a
+ * sideways swipe anywhere on the page, so the stack's back swipe keeps to the
+ * screen's edge there.
+ */
+export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  InvoicesPage: { fullScreenGestureEnabled: false },
+};
 
 export const screens = Object.entries(routeTable) as [RouteName, ComponentType][];
 export const devScreens = Object.entries(devRouteTable) as [RouteName, ComponentType][];

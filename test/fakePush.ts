@@ -5,12 +5,8 @@
  * it. Use it in place of src/platform/push:
  *   jest.mock('./platform/push', () => require('../test/fakePush').fakePush);
  */
-import {
-  HIGH_IMPORTANCE_CHANNEL,
-  type PushLayer,
-  type PushMessage,
-  type Unsubscribe,
-} from '../src/platform/types';
+import { HIGH_IMPORTANCE_CHANNEL } from '../src/platform/highImportanceChannel';
+import type { PushLayer, PushMessage, Unsubscribe } from '../src/platform/types';
 
 type Handler = (message: PushMessage) => void | Promise<void>;
 

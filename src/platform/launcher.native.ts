@@ -4,7 +4,8 @@
  */
 import { Linking } from 'react-native';
 
-import { type LinkScheme, checkLinkUri } from './types';
+import { checkLinkUri } from './checkLinkUri';
+import type { LinkScheme } from './types';
 
 /** How a link opens: the platform's default, or an app that is not a browser. */
 export type LaunchMode = 'default' | 'externalNonBrowser';

@@ -1,4 +1,4 @@
-import { checkLinkUri } from './types';
+import { checkLinkUri } from './checkLinkUri';
 
 describe('checkLinkUri', () => {
   it.each([

@@ -2,7 +2,8 @@
  * Opens links in the browser or another app (web). A link is handed over only
  * when it parses as a URI with one of the expected schemes.
  */
-import { type LinkScheme, checkLinkUri } from './types';
+import { checkLinkUri } from './checkLinkUri';
+import type { LinkScheme } from './types';
 
 /** How a link opens: the platform's default, or an app that is not a browser. */
 export type LaunchMode = 'default' | 'externalNonBrowser';

@@ -4,10 +4,10 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
 import type { PushMessage, Unsubscribe } from './types';
-import { HIGH_IMPORTANCE_CHANNEL } from './types';
+import { HIGH_IMPORTANCE_CHANNEL } from './highImportanceChannel';
 
 export type { PushMessage, Unsubscribe } from './types';
-export { HIGH_IMPORTANCE_CHANNEL } from './types';
+export { HIGH_IMPORTANCE_CHANNEL } from './highImportanceChannel';
 
 const BACKGROUND_TASK = 'quillmere-background-push';
 const LOCAL_MARK = 'quillmereLocal';

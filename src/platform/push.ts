@@ -6,7 +6,7 @@
 import type { PushMessage, Unsubscribe } from './types';
 
 export type { PushMessage, Unsubscribe } from './types';
-export { HIGH_IMPORTANCE_CHANNEL } from './types';
+export { HIGH_IMPORTANCE_CHANNEL } from './highImportanceChannel';
 
 export async function initPushCore(): Promise<void> {}
 

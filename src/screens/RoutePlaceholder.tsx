@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../core/navigation';
+import { colors } from '../widgets/theme';
 
 /** Stands in for a route whose screen is not built yet: its name and arguments. */
 export function RoutePlaceholder({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
@@ -19,8 +20,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  name: { fontSize: 22, fontWeight: '700', color: '#1F2D3D' },
-  params: { marginTop: 12, fontSize: 14, color: '#5B6B7B', textAlign: 'center' },
+  name: { fontSize: 22, fontWeight: '700', color: colors.ink },
+  params: { marginTop: 12, fontSize: 14, color: colors.inkSoft, textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 /** The app bar: accent background, centred title, a back arrow that closes the screen. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../core/navigation';
-import { colors } from './theme';
+import { BarButton } from './BarButton';
+import { colors, raised } from './theme';
 
 export function AppBar({
   title,
@@ -24,16 +24,7 @@ export function AppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={styles.side}
-          testID="back-button"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.onAccent} />
-        </Pressable>
+        <BarButton icon="arrow-back" label="Back" onPress={onBack} testID="back-button" />
         <Text style={styles.title} numberOfLines={1} testID={testID} accessibilityRole="header">
           {title}
         </Text>
@@ -46,11 +37,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.accent,
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.bar,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -2,12 +2,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, space } from './theme';
+import { colors, raised, space } from './theme';
 
 export function Card({
   children,
   style,
   onPress,
+  disabled,
   testID,
   accessibilityLabel,
 }: {
@@ -15,6 +16,7 @@ export function Card({
   style?: StyleProp<ViewStyle>;
   /** Makes the whole card one button. */
   onPress?: () => void;
+  disabled?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 }) {
@@ -22,6 +24,7 @@ export function Card({
     return (
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -45,11 +48,7 @@ const styles = StyleSheet.create({
     padding: space.lg,
     marginHorizontal: space.lg,
     marginVertical: space.sm,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.card,
   },
   pressed: { opacity: 0.85 },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from './theme';
 
 export type CreateCustomButtonProps = {
   label: string;
@@ -23,7 +24,7 @@ export function CreateCustomButton({
       onPress={onPressed}
       testID={testID}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: colors.onAccentRipple }}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.85 : 1 },
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  label: { color: colors.onAccent, fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

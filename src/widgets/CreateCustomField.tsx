@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { DANGER, HINT, INK } from './theme';
+import { colors, raised } from './theme';
 
 export type Validator = (text: string) => string | undefined;
 
@@ -58,7 +58,9 @@ export function FieldFrame<T extends FieldValues>(props: {
       }}
       render={({ field, fieldState }) => (
         <View style={styles.card}>
-          <View style={[styles.box, { borderColor: fieldState.error ? DANGER : props.outline }]}>
+          <View
+            style={[styles.box, { borderColor: fieldState.error ? colors.danger : props.outline }]}
+          >
             {props.prefix !== undefined ? (
               <Image source={props.prefix} style={styles.prefix} contentFit="contain" />
             ) : null}
@@ -93,7 +95,7 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
       name={props.name}
       validator={props.validator}
       prefix={props.prefix}
-      outline={props.borderColor ?? (enabled ? '#000000' : '#B0B7BF')}
+      outline={props.borderColor ?? (enabled ? colors.fieldOutline : colors.placeholderText)}
       testID={props.testID}
     >
       {(field, invalid) => (
@@ -111,7 +113,7 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
           onBlur={field.onBlur}
           editable={enabled}
           placeholder={props.hintText}
-          placeholderTextColor={HINT}
+          placeholderTextColor={colors.hint}
           keyboardType={props.keyboardType}
           returnKeyType={props.keyboardAction}
           onSubmitEditing={props.onKeyboardAction}
@@ -135,17 +137,19 @@ export const fieldStyles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     minHeight: 50,
-    shadowColor: '#1F2D3D',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...raised.low,
   },
   prefix: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: INK, paddingVertical: 12, outlineStyle: 'none' } as object,
-  error: { color: DANGER, fontSize: 13, marginTop: 4, marginLeft: 4 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.ink,
+    paddingVertical: 12,
+    outlineStyle: 'none',
+  } as object,
+  error: { color: colors.danger, fontSize: 13, marginTop: 4, marginLeft: 4 },
 });
 const styles = fieldStyles;

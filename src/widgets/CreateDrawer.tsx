@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +25,7 @@ import {
   drawerEntries,
   getInitials,
 } from './drawerEntries';
-import { ACCENT, DANGER, INK, MUTED } from './theme';
+import { colors } from './theme';
 
 const icons = {
   dashboard: require('../../assets/images/dashboard.svg'),
@@ -66,7 +66,7 @@ function leadingOf(entry: DrawerEntry): ReactNode {
   const picture = (source: number) => (
     <Image source={source} style={styles.entryIcon} contentFit="contain" />
   );
-  if (entry.kind === 'share') return <MaterialIcons name="share" size={24} color={ACCENT} />;
+  if (entry.kind === 'share') return <MaterialIcons name="share" size={24} color={colors.accent} />;
   if (entry.kind !== 'route') return null;
   switch (entry.route) {
     case 'HomePage':
@@ -77,11 +77,11 @@ function leadingOf(entry: DrawerEntry): ReactNode {
     case 'ProfilePage':
       return picture(icons.profile);
     case 'SupportPage':
-      return <MaterialIcons name="support-agent" size={24} color={ACCENT} />;
+      return <MaterialIcons name="support-agent" size={24} color={colors.accent} />;
     case 'SettingsPage':
-      return <MaterialIcons name="settings" size={24} color={ACCENT} />;
+      return <MaterialIcons name="settings" size={24} color={colors.accent} />;
     default:
-      return <MaterialIcons name="contact-support" size={24} color={ACCENT} />;
+      return <MaterialIcons name="contact-support" size={24} color={colors.accent} />;
   }
 }
 
@@ -130,7 +130,7 @@ export function CreateDrawer() {
         {session.skip ? (
           <CreateCustomButton
             label="Login \ Signup"
-            backgroundColor={ACCENT}
+            backgroundColor={colors.accent}
             onPressed={() => open('LoginPage')}
             minWidth={180}
             testID="drawer-login"
@@ -179,7 +179,7 @@ export function CreateDrawer() {
         )}
         {session.skip ? null : loading ? (
           <ActivityIndicator
-            color={DANGER}
+            color={colors.danger}
             style={styles.spinner}
             testID="drawer-signout-spinner"
           />
@@ -190,7 +190,7 @@ export function CreateDrawer() {
             accessibilityRole="button"
             testID="drawer-signout"
           >
-            <MaterialIcons name="power-settings-new" size={24} color={DANGER} />
+            <MaterialIcons name="power-settings-new" size={24} color={colors.danger} />
             <Text style={styles.signOutText}>Sign Out</Text>
           </Pressable>
         )}
@@ -201,25 +201,25 @@ export function CreateDrawer() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#F4F8FB' },
-  welcome: { fontSize: 14, color: MUTED, marginHorizontal: 16, marginBottom: 10 },
+  drawer: { flex: 1, backgroundColor: colors.page },
+  welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
   header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
   user: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#CDEFFB',
+    backgroundColor: colors.accentHalo,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 20, fontWeight: '700', color: '#1C8FBA' },
+  initials: { fontSize: 20, fontWeight: '700', color: colors.accentDark },
   userText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 17, fontWeight: '700', color: INK },
-  email: { fontSize: 13, color: MUTED, marginTop: 2 },
+  name: { fontSize: 17, fontWeight: '700', color: colors.ink },
+  email: { fontSize: 13, color: colors.muted, marginTop: 2 },
   entries: { flex: 1 },
   entryIcon: { width: 24, height: 24 },
-  divider: { height: 1, backgroundColor: '#D5DDE4', marginHorizontal: 16, marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.lineSoft, marginHorizontal: 16, marginVertical: 8 },
   spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
   signOut: {
     flexDirection: 'row',
@@ -228,6 +228,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     paddingVertical: 8,
   },
-  signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: DANGER },
-  version: { textAlign: 'center', color: MUTED, fontSize: 12 },
+  signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: colors.danger },
+  version: { textAlign: 'center', color: colors.muted, fontSize: 12 },
 });

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { INK, MUTED } from './theme';
+import { colors, raised } from './theme';
 
 export type CreateDrawerBodyItemProps = {
   leading: ReactNode;
@@ -25,14 +25,14 @@ export function CreateDrawerBodyItem({
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(45,180,230,0.15)' }}
+      android_ripple={{ color: colors.accentRippleSoft }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {leading}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      {showArrow ? <MaterialIcons name="arrow-forward-ios" size={14} color={MUTED} /> : null}
+      {showArrow ? <MaterialIcons name="arrow-forward-ios" size={14} color={colors.muted} /> : null}
     </Pressable>
   );
 }
@@ -41,18 +41,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginHorizontal: 12,
     marginVertical: 3,
-    shadowColor: '#1F2D3D',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...raised.low,
   },
-  pressed: { backgroundColor: '#EEF8FD' },
-  title: { flex: 1, marginLeft: 14, fontSize: 15, color: INK, fontWeight: '500' },
+  pressed: { backgroundColor: colors.accentMist },
+  title: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.ink, fontWeight: '500' },
 });

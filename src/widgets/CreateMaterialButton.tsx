@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT } from './theme';
+import { colors } from './theme';
 
 export type CreateMaterialButtonProps = {
   label: string;
@@ -21,7 +21,7 @@ export function CreateMaterialButton({
       onPress={onPressed}
       testID={testID}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(45,180,230,0.2)' }}
+      android_ripple={{ color: colors.accentRipple }}
       style={({ pressed }) => [styles.button, { minWidth }, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label.toUpperCase()}</Text>
@@ -32,14 +32,14 @@ export function CreateMaterialButton({
 const styles = StyleSheet.create({
   button: {
     borderWidth: 1.5,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: '#E8F6FC' },
-  label: { color: ACCENT, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
+  pressed: { backgroundColor: colors.accentWash },
+  label: { color: colors.accent, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
 });

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageSource } from 'expo-image';
 import { type Ref, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Pressable, type ReturnKeyTypeOptions, TextInput } from 'react-native';
 
 import { FieldFrame, type Validator, fieldStyles as styles } from './CreateCustomField';
-import { HINT, MUTED } from './theme';
+import { colors } from './theme';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
   control: Control<T>;
@@ -27,7 +27,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
       name={props.name}
       validator={props.validator}
       prefix={props.prefix}
-      outline="#000000"
+      outline={colors.fieldOutline}
       testID={props.testID}
     >
       {(field) => (
@@ -41,7 +41,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
             onBlur={field.onBlur}
             secureTextEntry={hidden}
             placeholder={props.hintText}
-            placeholderTextColor={HINT}
+            placeholderTextColor={colors.hint}
             keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
@@ -59,7 +59,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
             <MaterialIcons
               name={hidden ? 'visibility' : 'visibility-off'}
               size={22}
-              color={MUTED}
+              color={colors.muted}
             />
           </Pressable>
         </>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { DANGER, HINT, INK, MUTED } from './theme';
+import { colors } from './theme';
 
 export type CreateSearchFieldProps = {
   /** The text controller: the text on show and its setter. */
@@ -24,7 +24,7 @@ export function CreateSearchField({
 }: CreateSearchFieldProps) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={22} color={MUTED} />
+      <MaterialIcons name="search" size={22} color={colors.muted} />
       <TextInput
         testID={testID}
         style={styles.input}
@@ -35,7 +35,7 @@ export function CreateSearchField({
         }}
         onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
         placeholder="Search by Subject / Status"
-        placeholderTextColor={HINT}
+        placeholderTextColor={colors.hint}
         returnKeyType="search"
         autoCapitalize="none"
       />
@@ -47,7 +47,7 @@ export function CreateSearchField({
           hitSlop={8}
           testID={testID ? `${testID}-clear` : undefined}
         >
-          <MaterialIcons name="clear" size={22} color={DANGER} />
+          <MaterialIcons name="clear" size={22} color={colors.danger} />
         </Pressable>
       ) : null}
     </View>
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C9D3DC',
+    borderColor: colors.outline,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     minHeight: 46,
     elevation: 1,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 15,
-    color: INK,
+    color: colors.ink,
     paddingVertical: 10,
     marginLeft: 8,
     outlineStyle: 'none',

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { close } from '../core/navigation';
-import { ACCENT } from './theme';
+import { colors } from './theme';
 
 export type DetailScreenProps = {
   attachment: string;
@@ -26,7 +26,7 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
           hitSlop={10}
           testID="detail-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={24} color={colors.onAccent} />
         </Pressable>
         <Text style={styles.title}>Attachment</Text>
         <View style={{ width: 24 }} />
@@ -47,15 +47,15 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.photoBackdrop },
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
   },
-  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '600' },
+  title: { color: colors.onAccent, fontSize: 19, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

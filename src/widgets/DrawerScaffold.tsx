@@ -1,11 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarButton } from './BarButton';
 import { CreateDrawer } from './CreateDrawer';
-import { ACCENT } from './theme';
+import { colors, space } from './theme';
 
 /** Three quarters of a phone; on a wide desktop window no wider than this. */
 const MAX_DRAWER_WIDTH = 420;
@@ -15,14 +16,18 @@ export type DrawerScaffoldProps = {
   /** Buttons at the right of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
+  /** The back key while the screen is on top and the drawer closed; true when handled. */
+  onBack?: () => boolean;
   testID?: string;
 };
 
 /**
  * A screen that carries the drawer: the accent app bar with its menu button,
  * and `CreateDrawer` at three quarters of the width, made afresh on each opening.
+ * While the screen is on top, the back key closes an open drawer first and
+ * otherwise goes to `onBack`; a screen opened over it gets the key to itself.
  */
-export function DrawerScaffold({ title, actions, children, testID }: DrawerScaffoldProps) {
+export function DrawerScaffold({ title, actions, children, onBack, testID }: DrawerScaffoldProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isOpen, setOpen] = useState(false);
@@ -31,6 +36,22 @@ export function DrawerScaffold({ title, actions, children, testID }: DrawerScaff
     setOpenings((n) => n + 1);
     setOpen(true);
   };
+  const latest = useRef({ isOpen, onBack });
+  useLayoutEffect(() => {
+    latest.current = { isOpen, onBack };
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (latest.current.isOpen) {
+          setOpen(false);
+          return true;
+        }
+        return latest.current.onBack?.() ?? false;
+      });
+      return () => sub.remove();
+    }, []),
+  );
   return (
     <Drawer
       open={isOpen}
@@ -43,16 +64,7 @@ export function DrawerScaffold({ title, actions, children, testID }: DrawerScaff
     >
       <View style={styles.page} testID={testID}>
         <View style={[styles.bar, { paddingTop: insets.top }]}>
-          <Pressable
-            onPress={show}
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            hitSlop={10}
-            testID="drawer-open"
-            style={styles.menu}
-          >
-            <MaterialIcons name="menu" size={26} color="#FFFFFF" />
-          </Pressable>
+          <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -65,15 +77,14 @@ export function DrawerScaffold({ title, actions, children, testID }: DrawerScaff
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F8FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   bar: {
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
-  menu: { padding: 8 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600', marginLeft: 8 },
+  title: { flex: 1, color: colors.onAccent, fontSize: 20, fontWeight: '600', marginLeft: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from './theme';
 
 export type HomeTilesProps = {
   icon: ImageSource | number;
@@ -17,7 +18,7 @@ export function HomeTiles({ icon, title, colour, onTap, testID }: HomeTilesProps
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: colors.onAccentRipple }}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: colour, opacity: pressed ? 0.88 : 1 },
@@ -40,12 +41,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 128,
-    shadowColor: '#1F2D3D',
+    shadowColor: colors.ink,
     shadowOpacity: 0.14,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   icon: { width: 64, height: 64 },
-  title: { marginTop: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { marginTop: 12, color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CreateCustomButton } from './CreateCustomButton';
-import { ACCENT, INK, MUTED } from './theme';
+import { colors } from './theme';
 
 const illustration = require('../../assets/images/illustration.svg');
 
@@ -18,7 +18,7 @@ export function ReferWidget() {
         </Text>
         <CreateCustomButton
           label="Refer a Friend"
-          backgroundColor={ACCENT}
+          backgroundColor={colors.accent}
           onPressed={() => {}}
           height={34}
         />
@@ -34,13 +34,13 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 12,
     overflow: 'hidden',
   },
   half: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  big: { fontSize: 18, fontWeight: '800', color: INK, textAlign: 'center' },
-  small: { fontSize: 11, color: MUTED, textAlign: 'center', marginVertical: 6 },
+  big: { fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  small: { fontSize: 11, color: colors.muted, textAlign: 'center', marginVertical: 6 },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,5 +1,6 @@
 /** Which drawer entries a user sees, and the initials of the drawer's badge. */
 import type { RouteName } from '../core/navigation';
+import appPackage from '../../package.json';
 
 export type DrawerEntry =
   | { kind: 'route'; title: string; route: RouteName; arrow: boolean }
@@ -39,4 +40,5 @@ export function getInitials(name: string): string {
 }
 
 export const SHARE_FALLBACK = 'the app link will be provided soon';
-export const VERSION_TEXT = 'Version: 2.0.4';
+/** The app's version, from its one source: the package's own version. */
+export const VERSION_TEXT = `Version: ${appPackage.version}`;

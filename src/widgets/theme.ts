@@ -6,26 +6,82 @@ export const colors = {
   /** The accent: app bars, spinners, icons, buttons, the chat's own bubbles. */
   accent: '#2DB4E6',
   accentDark: '#1C8FBA',
-  /** Text on light surfaces. */
+  /** Accent-toned text on light surfaces. */
+  accentInk: '#1F6F8F',
+  /** A thin line on the accent. */
+  accentLine: '#6CCBEE',
+  /** The children timeline of the parent home: its rail and the ring of its markers. */
+  accentRail: '#9ED9F0',
+  accentHalo: '#CDEFFB',
+  /** Pale accents: chips and badges, a pressed outline button, a chosen row. */
+  accentPale: '#E3F4FB',
+  accentWash: '#E8F6FC',
+  accentMist: '#EEF8FD',
+  /** The ripple of a press on a light surface, and a weaker one. */
+  accentRipple: 'rgba(45,180,230,0.2)',
+  accentRippleSoft: 'rgba(45,180,230,0.15)',
+
+  /** Text on light surfaces: titles, body text, secondary lines, the faintest. */
   ink: '#1F2D3D',
+  inkBody: '#3B4B5B',
+  inkSoft: '#5B6B7B',
   muted: '#6B7A8A',
+  faint: '#8A97A3',
   hint: '#9AA5B1',
+  placeholderText: '#B0B7BF',
+
   surface: '#FFFFFF',
   page: '#F4F8FB',
+  /** A light grey box inside a card. */
+  panel: '#EEF2F5',
+  /** Behind a picture while it loads, and behind a picture shown full screen. */
+  pictureBackdrop: '#E8F4FA',
+  photoBackdrop: '#000000',
+  /** The login page's backdrop, its frosted card and the tint of its fields. */
+  loginBackdrop: '#EAF6FC',
+  frosted: 'rgba(255,255,255,0.94)',
+  fieldTint: '#F1FAFE',
+  /** The outline of an enabled form field. */
+  fieldOutline: '#000000',
+
+  /** Lines: dividers, outlines of buttons and fields, a stronger rule. */
+  divider: '#D5E3EA',
   line: '#E3EAF0',
+  lineSoft: '#D5DDE4',
+  outline: '#C9D3DC',
+  lineStrong: '#CBD5DC',
+  /** Controls that cannot be used now. */
+  disabled: '#C9D3DA',
+
   danger: '#E53935',
-  success: '#2E7D32',
-  warning: '#F9A825',
-  sunny: '#FFD45C',
-  /** The light blue of avatars and highlighted rows. */
-  accentLight: '#CDEFFB',
-  accentPale: '#EAF7FD',
-  /** The outline of a field that cannot be edited. */
-  disabled: '#B0B7BF',
+  /** Invoices: paid and pending marks. */
+  paid: '#2E9E5B',
+  pending: '#E08A00',
+  /** Reports: a lesson on leave (absent is `danger`). */
+  leave: '#FB8C00',
+  /** The "Start Session" button of a class on today's list, and of one that is not. */
+  today: '#29B6F6',
+  notToday: '#9E9E9E',
+  /** The onboarding dots that are not on show. */
+  dotIdle: '#BFE6F6',
+  /** The banner placeholder and the highlight band sweeping across it. */
+  placeholder: '#E3EBF1',
+  sweep: 'rgba(255,255,255,0.65)',
+
+  /** The WhatsApp section of the contact screen. */
   whatsapp: '#1FA855',
-  black: '#000000',
-  /** Text and icons on the accent. */
+
+  /** Text and icons on the accent (and on any strong colour). */
   onAccent: '#FFFFFF',
+  /** Secondary text on the accent. */
+  onAccentSoft: '#E6F6FC',
+  /** The ripple of a press on the accent or a tile. */
+  onAccentRipple: 'rgba(255,255,255,0.3)',
+  /** Snackbars and toasts: their dark faces and secondary text. */
+  snack: '#323232',
+  toast: 'rgba(50,50,50,0.92)',
+  onDarkSoft: '#E6E6E6',
+
   shadow: '#000000',
   /** Support ticket badges, by status. */
   ticketClosed: '#E53935',
@@ -36,21 +92,54 @@ export const colors = {
   closedBanner: '#4A4F55',
   /** The header of a thread message. */
   messageHeader: '#E8EAF6',
+  /** Plain black text and outlines where a screen asks for it. */
+  black: '#000000',
+  /** The shadow of cards on the page. */
+  cardShadow: '#1A4F66',
+  /** Nothing drawn. */
+  clear: 'transparent',
+
+  /** The home tiles, each in a colour of its own. */
+  tileSky: '#2DB4E6',
+  tileViolet: '#7C6CF2',
+  tileCoral: '#FF8A5B',
+  tileMint: '#27B88E',
+} as const;
+
+/** Shadows, from the lowest to the highest: fields and rows, cards, bars, floating messages. */
+export const raised = {
+  low: {
+    elevation: 1,
+    shadowColor: colors.ink,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  card: {
+    elevation: 2,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bar: {
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  floating: {
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
 } as const;
 
 /** Spacing steps, in logical pixels. */
-export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
 /** The widest a screen's column grows on a large window. */
 export const COLUMN_MAX_WIDTH = 720;
-
-// The names the shared elements have used so far.
-export const ACCENT = colors.accent;
-export const ACCENT_DARK = colors.accentDark;
-export const INK = colors.ink;
-export const MUTED = colors.muted;
-export const HINT = colors.hint;
-export const SURFACE = colors.surface;
-export const PAGE = colors.page;
-export const DANGER = colors.danger;
-export const SUNNY = colors.sunny;

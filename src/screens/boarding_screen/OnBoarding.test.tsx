@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { replace } from '../../core/navigation';
 import { isCheckedIn, reloadSessionForTests, removePrefs } from '../../master/session';
-import { OnBoarding } from './OnBoarding';
+import { OnBoarding, bounceIn } from './OnBoarding';
 
 jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));
 
@@ -58,5 +58,14 @@ describe('OnBoarding', () => {
     render(<OnBoarding />);
     for (const title of ['Welcome!', 'Interactive Classes', 'Flexible Time'])
       expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('the page curve', () => {
+  it('is bounce-in: little way in its first half, the rest at the end', () => {
+    expect(bounceIn(0)).toBeCloseTo(0);
+    expect(bounceIn(0.5)).toBeCloseTo(0.234, 2);
+    expect(bounceIn(0.9)).toBeGreaterThan(0.7);
+    expect(bounceIn(1)).toBeCloseTo(1);
   });
 });

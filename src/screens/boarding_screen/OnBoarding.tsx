@@ -15,11 +15,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../core/navigation';
 import { userCheckedIn } from '../../master/session';
-import { ACCENT, INK, MUTED } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { contents } from './content';
 
 export const PAGE_ANIMATION_MS = 100;
-const bounceIn = Easing.in(Easing.bounce);
+/**
+ * The page curve: bounce-in, the bounces at the start and the run to the
+ * next page at the end (`Easing.bounce` alone bounces at the end).
+ */
+export const bounceIn = Easing.out(Easing.bounce);
 
 /** The three introductory pages of a first launch. */
 export function OnBoarding() {
@@ -126,7 +130,7 @@ export function OnBoarding() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
   column: { flex: 1 },
   pager: { flex: 1 },
   slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
@@ -139,13 +143,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 30,
     fontWeight: '800',
-    color: INK,
+    color: colors.ink,
   },
   description: {
     marginTop: 20,
     fontSize: 16,
     lineHeight: 24,
-    color: MUTED,
+    color: colors.muted,
     textAlign: 'center',
     maxWidth: 520,
   },
@@ -155,19 +159,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 16,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#BFE6F6', marginHorizontal: 5 },
-  dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: ACCENT },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.dotIdle,
+    marginHorizontal: 5,
+  },
+  dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
   buttons: { paddingHorizontal: 32, paddingBottom: 24 },
   button: {
     borderWidth: 1.5,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 24,
     paddingVertical: 12,
     alignItems: 'center',
     marginBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  buttonText: { color: ACCENT, fontSize: 16, fontWeight: '700' },
-  skip: { borderColor: '#C9D3DC' },
-  skipText: { color: MUTED },
+  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  skip: { borderColor: colors.outline },
+  skipText: { color: colors.muted },
 });

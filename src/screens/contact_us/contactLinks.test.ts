@@ -1,4 +1,4 @@
-import { checkLinkUri } from '../../platform/types';
+import { checkLinkUri } from '../../platform/checkLinkUri';
 import {
   diallingForm,
   iosWhatsAppNumber,

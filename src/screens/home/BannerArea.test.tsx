@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BannerArea } from './BannerArea';
 import {
@@ -63,6 +64,21 @@ beforeEach(() => {
 });
 
 describe('the banner area', () => {
+  it.each([
+    ['a phone', 390, 844],
+    ['a small phone', 320, 568],
+    ['a desktop window', 1280, 800],
+  ])('is a quarter of the screen high on %s', (_name, width, height) => {
+    const dims = { width, height, scale: 1, fontScale: 1 };
+    jest.spyOn(require('react-native'), 'useWindowDimensions').mockReturnValue(dims);
+    const bloc = new ScriptedBloc();
+    render(<BannerArea bloc={bloc} banners={[]} />);
+    bloc.show(new BannerSuccessState(banners(3)));
+    const area = StyleSheet.flatten(screen.getByTestId('banners').props.style);
+    expect(area.height).toBe(Math.round(height / 4));
+    jest.restoreAllMocks();
+  });
+
   it('shows the placeholder while loading and takes no space on a failure', () => {
     const bloc = new ScriptedBloc();
     render(<BannerArea bloc={bloc} banners={[]} />);

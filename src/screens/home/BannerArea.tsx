@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
@@ -15,7 +15,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useBlocBuilder } from '../../core/useBloc';
 import { ReferWidget } from '../../widgets/ReferWidget';
-import { ACCENT, MUTED } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import {
   BannerFailureState,
   BannerLoadingState,
@@ -94,7 +94,7 @@ function BannerPage({
           accessibilityLabel="Banner"
         />
       ) : null}
-      {status === 'loading' ? <ActivityIndicator color={ACCENT} /> : null}
+      {status === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
       {status === 'failed' ? (
         <Pressable
           onPress={onReload}
@@ -102,7 +102,7 @@ function BannerPage({
           accessibilityRole="button"
           testID="banner-reload"
         >
-          <MaterialIcons name="broken-image" size={40} color={MUTED} />
+          <MaterialIcons name="broken-image" size={40} color={colors.muted} />
           <Text style={styles.reloadText}>please reload</Text>
         </Pressable>
       ) : null}
@@ -125,9 +125,9 @@ export function BannerArea({
 }) {
   const state = useBlocBuilder(bloc, (_previous, next) => isBannerState(next));
   const { width: screenWidth, height } = useWindowDimensions();
-  // About a quarter of the screen high; on a wide window no wider than a banner's own shape.
+  // A quarter of the screen high; on a wide window no wider than a banner's own shape.
   const column = Math.min(screenWidth, 960) - 32;
-  const bannerHeight = Math.max(150, Math.min(height * 0.25, column * 0.45));
+  const bannerHeight = Math.round(height * 0.25);
   const width = Math.min(column, bannerHeight * BANNER_ASPECT);
   const [dragging, setDragging] = useState(false);
 
@@ -174,17 +174,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'center',
   },
-  placeholder: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#E3EBF1' },
+  placeholder: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
   pale: { flex: 1, opacity: 0.45 },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.65)' },
+  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.sweep },
   bannerPage: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8F4FA',
+    backgroundColor: colors.pictureBackdrop,
     borderRadius: 14,
     overflow: 'hidden',
   },
   reload: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  reloadText: { marginTop: 6, color: MUTED, fontSize: 14 },
+  reloadText: { marginTop: 6, color: colors.muted, fontSize: 14 },
 });

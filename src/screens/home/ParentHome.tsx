@@ -1,20 +1,11 @@
+/** The parent home: the homes' frame with the children timeline between banners and tiles. */
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
-import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { ACCENT, INK } from '../../widgets/theme';
-import { BannerArea } from './BannerArea';
-import {
-  AccountAction,
-  TILE_COLOURS,
-  TileGrid,
-  homeStyles,
-  sharedTiles,
-  tileIcons,
-} from './HomeScreen';
+import { Card } from '../../widgets/Card';
+import { colors, space } from '../../widgets/theme';
 import {
   ChildrenLoadingState,
   ChildrenSuccessState,
@@ -22,7 +13,9 @@ import {
   isChildrenState,
 } from './home_bloc/HomeBloc';
 import type { ChildData } from './home_bloc/models';
-import { greeting, useBanners, useDoubleBackExit, useHomeSession } from './useHomeSession';
+import { HomeLayout } from './HomeLayout';
+import { homeTiles } from './homeTiles';
+import { useHomeSession } from './useHomeSession';
 
 const childAvatar = require('../../../assets/images/user.png');
 
@@ -36,7 +29,7 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
         <View style={styles.marker} />
         <View style={[styles.line, last && styles.hidden]} />
       </View>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Image source={childAvatar} style={styles.avatar} contentFit="cover" />
         <View style={styles.childText}>
           <Text style={styles.childName} numberOfLines={1}>
@@ -59,7 +52,7 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
             <Text style={styles.scheduleText}>Schedule</Text>
           </Pressable>
         </View>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -67,7 +60,9 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
 function ChildrenArea({ bloc }: { bloc: HomeBloc }) {
   const state = useBlocBuilder(bloc, (_p, next) => isChildrenState(next));
   if (state instanceof ChildrenLoadingState) {
-    return <ActivityIndicator color={ACCENT} style={styles.spinner} testID="children-loading" />;
+    return (
+      <ActivityIndicator color={colors.accent} style={styles.spinner} testID="children-loading" />
+    );
   }
   if (!(state instanceof ChildrenSuccessState) || state.model.children.length === 0) return null;
   const children = state.model.children;
@@ -88,75 +83,56 @@ function ChildrenArea({ bloc }: { bloc: HomeBloc }) {
 /** The parent home: greeting, banners, the children timeline and four tiles. */
 export function ParentHome({ bloc }: { bloc: HomeBloc }) {
   const { name } = useHomeSession();
-  const banners = useBanners(bloc);
-  useDoubleBackExit();
   return (
-    <DrawerScaffold title={greeting(name)} actions={<AccountAction />} testID="home-parent">
-      <StatusBar style="light" />
-      <ScrollView contentContainerStyle={homeStyles.body}>
-        <BannerArea bloc={bloc} banners={banners} fill />
-        <ChildrenArea bloc={bloc} />
-        <TileGrid
-          tiles={[
-            sharedTiles.chat,
-            {
-              icon: tileIcons.schedule,
-              title: 'Support',
-              colour: TILE_COLOURS[0],
-              onTap: () => open('SupportPage'),
-              testID: 'tile-SupportPage',
-            },
-            sharedTiles.requestDemo,
-            sharedTiles.viewInvoice,
-          ]}
-        />
-      </ScrollView>
-    </DrawerScaffold>
+    <HomeLayout
+      bloc={bloc}
+      name={name}
+      testID="home-parent"
+      fillBanners
+      tiles={[homeTiles.chat, homeTiles.support, homeTiles.requestDemo, homeTiles.viewInvoice]}
+    >
+      <ChildrenArea bloc={bloc} />
+    </HomeLayout>
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 20 },
-  children: { marginTop: 16, paddingHorizontal: 16 },
+  children: { marginTop: space.lg, paddingHorizontal: space.lg },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 24, alignItems: 'center' },
-  line: { flex: 1, width: 2, backgroundColor: '#9ED9F0' },
-  hidden: { backgroundColor: 'transparent' },
+  line: { flex: 1, width: 2, backgroundColor: colors.accentRail },
+  hidden: { backgroundColor: colors.clear },
   marker: {
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderWidth: 3,
-    borderColor: '#CDEFFB',
+    borderColor: colors.accentHalo,
   },
   card: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
     marginVertical: 6,
-    marginLeft: 8,
-    shadowColor: '#1F2D3D',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    marginLeft: space.sm,
+    marginRight: 0,
   },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#E8F4FA' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.pictureBackdrop },
   childText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  childName: { fontSize: 16, fontWeight: '700', color: INK },
+  childName: { fontSize: 16, fontWeight: '700', color: colors.ink },
   schedule: {
     marginTop: 6,
     borderWidth: 1.2,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  schedulePressed: { backgroundColor: '#E8F6FC' },
+  schedulePressed: { backgroundColor: colors.accentWash },
   disabled: { opacity: 0.4 },
-  scheduleText: { color: ACCENT, fontSize: 13, fontWeight: '600' },
+  scheduleText: { color: colors.accent, fontSize: 13, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 /** One invoice: who and when, the total, paid or unpaid, its lines, and "PAY NOW" while pending. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
@@ -10,9 +10,10 @@ import { WaitingView } from '../../widgets/WaitingView';
 import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
+import { Card } from '../../widgets/Card';
 
-export const PAID_GREEN = '#2E9E5B';
-export const UNPAID_RED = '#E53935';
+export const PAID_GREEN = colors.paid;
+export const UNPAID_RED = colors.danger;
 
 export type InvoiceDetailScreenProps = {
   bloc: InvoicesBloc;
@@ -66,7 +67,7 @@ function Detail({
       <View style={styles.column}>
         <View style={styles.who}>
           <View style={styles.iconBadge}>
-            <MaterialIcons name="description" size={26} color="#FFFFFF" />
+            <MaterialIcons name="description" size={26} color={colors.onAccent} />
           </View>
           <View style={styles.whoText}>
             <Text style={styles.muted}>{`Invoice ${invoiceId}`}</Text>
@@ -86,7 +87,7 @@ function Detail({
           </View>
         </View>
 
-        <View style={styles.totalCard}>
+        <Card style={styles.totalCard}>
           <View style={styles.totalLeft}>
             <Text style={styles.totalLabel}>Total to Pay</Text>
             <Text style={styles.total} testID="detail-total">
@@ -103,7 +104,7 @@ function Detail({
             {/* No reply carries a due date: the line stays empty. */}
             <Text style={styles.due} testID="due-date" />
           </View>
-        </View>
+        </Card>
 
         <View style={styles.lines} testID="invoice-lines">
           {model.invoicedetail.length === 0 ? (
@@ -141,11 +142,11 @@ function Detail({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, padding: 16 },
   column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  messageText: { fontSize: 16, color: '#5B6B7B', textAlign: 'center' },
+  messageText: { fontSize: 16, color: colors.inkSoft, textAlign: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   iconBadge: {
     width: 52,
@@ -157,48 +158,42 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   whoText: { flex: 1, minWidth: 0 },
-  muted: { fontSize: 14, color: '#5B6B7B' },
-  parent: { fontSize: 18, fontWeight: '700', color: '#1F2D3D', marginVertical: 2 },
+  muted: { fontSize: 14, color: colors.inkSoft },
+  parent: { fontSize: 18, fontWeight: '700', color: colors.ink, marginVertical: 2 },
   totalCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
     borderRadius: 14,
     padding: 16,
     marginBottom: 16,
-    elevation: 3,
-    shadowColor: '#1A4F66',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
   totalLeft: { flex: 1 },
-  totalLabel: { fontSize: 14, color: '#5B6B7B' },
+  totalLabel: { fontSize: 14, color: colors.inkSoft },
   total: { fontSize: 32, fontWeight: '800', color: colors.accent, marginTop: 4 },
   totalRight: { alignItems: 'flex-end' },
   status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
-  statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
-  due: { marginTop: 6, fontSize: 12, color: '#8A97A3', minHeight: 16 },
+  statusText: { color: colors.onAccent, fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
+  due: { marginTop: 6, fontSize: 12, color: colors.faint, minHeight: 16 },
   lines: {
-    backgroundColor: '#EEF2F5',
+    backgroundColor: colors.panel,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
     marginBottom: 20,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CBD5DC' },
+  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong },
   lineLeft: { flex: 1, minWidth: 0, marginRight: 12 },
-  student: { fontSize: 14, color: '#5B6B7B' },
-  course: { fontSize: 15, fontWeight: '700', color: '#1F2D3D', marginTop: 2 },
+  student: { fontSize: 14, color: colors.inkSoft },
+  course: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 2 },
   lineRight: { alignItems: 'flex-end' },
-  lineAmount: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
-  lineDate: { fontSize: 12, color: '#5B6B7B', marginTop: 2 },
+  lineAmount: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  lineDate: { fontSize: 12, color: colors.inkSoft, marginTop: 2 },
   pay: {
     backgroundColor: colors.accent,
     borderRadius: 10,
     paddingVertical: 15,
     alignItems: 'center',
   },
-  payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  payText: { color: colors.onAccent, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
 });

@@ -1,10 +1,11 @@
 /** One tab's invoices: a date badge, the number, paid or pending, and the amount. */
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { colors } from '../../widgets/theme';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
+import { Card } from '../../widgets/Card';
 
 export type InvoicesListingProps = {
   invoices: readonly Invoice[];
@@ -35,13 +36,12 @@ function InvoiceRow({
   const badge = dateBadge(invoice.invoiceDate);
   const id = invoice.invoiceId;
   return (
-    <Pressable
+    <Card
       // A row without a number has no detail to open.
       disabled={id === null}
       onPress={() => id !== null && open('InvoiceDetailPage', { invoiceId: id, paid, parentName })}
-      accessibilityRole="button"
       testID={`invoice-row-${id ?? 'x'}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <View style={styles.badge} testID="invoice-date-badge">
         <Text style={styles.badgeMonth}>{badge.month}</Text>
@@ -59,7 +59,7 @@ function InvoiceRow({
       <Text style={styles.amount} numberOfLines={1}>
         {invoice.paymentLocal ?? '—'}
       </Text>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -68,33 +68,26 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 12,
-    elevation: 2,
-    shadowColor: '#1A4F66',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.85 },
   badge: {
     width: 68,
     alignItems: 'center',
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: '#E3F4FB',
+    backgroundColor: colors.accentPale,
     marginRight: 14,
   },
-  badgeMonth: { fontSize: 12, color: '#1F6F8F', fontWeight: '600' },
-  badgeDay: { fontSize: 24, fontWeight: '800', color: '#1F2D3D', lineHeight: 28 },
-  badgeYear: { fontSize: 12, color: '#5B6B7B' },
+  badgeMonth: { fontSize: 12, color: colors.accentInk, fontWeight: '600' },
+  badgeDay: { fontSize: 24, fontWeight: '800', color: colors.ink, lineHeight: 28 },
+  badgeYear: { fontSize: 12, color: colors.inkSoft },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '700', color: '#1F2D3D' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.ink },
   subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
-  paid: { color: '#2E9E5B' },
-  pending: { color: '#E08A00' },
+  paid: { color: colors.paid },
+  pending: { color: colors.pending },
   amount: { fontSize: 16, fontWeight: '700', color: colors.accent, marginLeft: 10 },
 });

@@ -10,7 +10,7 @@ import { InvoicesScreen } from './InvoicesScreen';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../platform/launcher', () => {
-  const { checkLinkUri } = jest.requireActual('../../platform/types');
+  const { checkLinkUri } = jest.requireActual('../../platform/checkLinkUri');
   return {
     canLaunchUrl: jest.fn(
       async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null,
@@ -89,7 +89,30 @@ describe('InvoicesScreen', () => {
     expect(text('no-invoices')).toBe('No invoices here');
   });
 
-  it('keeps the pending list once the history arrives, and shows a failed history message', async () => {
+  it.each([
+    ['a status', '500 : Error Occurred during the request'],
+    ['a raised error', 'Some Error Occurred during the process!'],
+    ['no connection', 'It seems your internet connection is not working'],
+  ])(
+    'keeps the failure of a pending list that could not be read (%s) and shows no total for it',
+    async (_cause, message) => {
+      const letHistory = await showList(
+        { success: false, message },
+        { success: true, message: 'ok', alltotal: 75, invoice: [row('1017')] },
+      );
+      expect(text('pending-message')).toBe(message);
+      expect(text('invoice-total')).toBe('');
+      await letHistory();
+      expect(text('pending-message')).toBe(message);
+      expect(screen.queryByTestId('no-invoices', { includeHiddenElements: true })).toBeNull();
+      expect(text('invoice-total')).toBe('');
+      fireEvent.press(screen.getByTestId('tab-history'));
+      await act(async () => undefined);
+      expect(text('invoice-total')).toBe('75.0');
+    },
+  );
+
+  it('keeps the pending list once the history arrives, and shows a failed history message with no total', async () => {
     const letHistory = await showList(
       { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] },
       { success: false, message: '500 : Error Occurred during the request' },
@@ -97,6 +120,10 @@ describe('InvoicesScreen', () => {
     await letHistory();
     expect(screen.getByText('Invoice # 1042')).toBeTruthy();
     expect(text('history-message')).toBe('500 : Error Occurred during the request');
+    expect(text('invoice-total')).toBe('120.0');
+    fireEvent.press(screen.getByTestId('tab-history'));
+    await act(async () => undefined);
+    expect(text('invoice-total')).toBe('');
   });
 
   it('opens a row with its number, the tab flag and the parent name', async () => {

@@ -4,8 +4,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useBlocBuilder } from '../../core/useBloc';
-import { colors } from '../../widgets/theme';
+import { verticalPanOnly } from '../../platform/verticalPanOnly';
+import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { AppBar } from '../../widgets/AppBar';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { colors, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 import {
   GetHistoryInvoicesState,
@@ -14,7 +17,7 @@ import {
   InvoicesLoadinState,
   type InvoicesState,
 } from './bloc/InvoicesBloc';
-import type { Invoice } from './bloc/models';
+import type { Invoice, InvoicesModel } from './bloc/models';
 import { oneDecimal } from './invoiceFormat';
 import { InvoicesListingWidget } from './InvoicesListingWidget';
 
@@ -23,91 +26,80 @@ const ROUTES = [
   { key: 'history', title: 'History' },
 ];
 
+/** What the screen has seen of its Bloc's states: the last reply of each list. */
 type ScreenData = {
   seen: InvoicesState | null;
-  pendingList: readonly Invoice[];
-  historyList: readonly Invoice[];
+  loading: boolean;
+  pending: InvoicesModel | null;
+  /** Whether the pending reply is the state on show (the history has not come yet). */
+  pendingCurrent: boolean;
+  history: InvoicesModel | null;
   parentName: string;
-  pendingTotal: number;
-  historyTotal: number;
 };
 
-/** What a newly arrived state changes: totals, parent name and lists, once on arrival. */
-export function onArrival(data: ScreenData, state: InvoicesState): ScreenData {
+const NOTHING_SEEN: ScreenData = {
+  seen: null,
+  loading: false,
+  pending: null,
+  pendingCurrent: false,
+  history: null,
+  parentName: '',
+};
+
+/** What a newly arrived state changes: each reply and the parent name, once on arrival. */
+function onArrival(data: ScreenData, state: InvoicesState): ScreenData {
+  const next = {
+    ...data,
+    seen: state,
+    loading: state instanceof InvoicesLoadinState,
+    pendingCurrent: state instanceof GetPendingInvoicesState,
+  };
   if (state instanceof GetPendingInvoicesState) {
-    const m = state.model;
-    const list =
-      m.success && m.invoice !== null && m.invoice.length > 0 ? m.invoice : data.pendingList;
-    return {
-      ...data,
-      seen: state,
-      pendingTotal: m.alltotal,
-      parentName: m.parentName ?? '',
-      pendingList: list,
-    };
+    return { ...next, pending: state.model, parentName: state.model.parentName ?? '' };
   }
-  if (state instanceof GetHistoryInvoicesState && state.model.success) {
-    const m = state.model;
-    return {
-      ...data,
-      seen: state,
-      historyList: m.invoice ?? [],
-      historyTotal: m.alltotal,
-      parentName: m.parentName ?? '',
-    };
+  if (state instanceof GetHistoryInvoicesState) {
+    const parentName = state.model.success ? (state.model.parentName ?? '') : data.parentName;
+    return { ...next, history: state.model, parentName };
   }
-  return { ...data, seen: state };
+  return next;
 }
+
+/** The total of a list, or null for a list that could not be read. */
+function totalOf(reply: InvoicesModel | null): number | null {
+  if (reply === null) return 0;
+  return reply.success ? reply.alltotal : null;
+}
+
+const listOf = (reply: InvoicesModel | null): readonly Invoice[] | null =>
+  reply?.success && (reply.invoice?.length ?? 0) > 0 ? reply.invoice : null;
 
 export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   const state = useBlocBuilder(bloc);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [data, setData] = useState<ScreenData>({
-    seen: null,
-    pendingList: [],
-    historyList: [],
-    parentName: '',
-    pendingTotal: 0,
-    historyTotal: 0,
-  });
+
+  const [data, setData] = useState<ScreenData>(NOTHING_SEEN);
   if (data.seen !== state) setData(onArrival(data, state));
 
-  const total = index === 0 ? data.pendingTotal : data.historyTotal;
+  // A failed pending list keeps its failure text; a successful empty one shows
+  // its message until the history comes, then "No invoices here".
+  const pending = useKeptList(data, {
+    loading: (d) => d.loading,
+    success: (d) => listOf(d.pending),
+    failure: (d) =>
+      d.pending && (!d.pending.success || d.pendingCurrent) ? d.pending.message : null,
+    emptyText: 'No invoices here',
+    showFailure: true,
+  });
+  const history = useKeptList(data, {
+    loading: (d) => d.loading || d.history === null,
+    success: (d) => (d.history?.success ? (d.history.invoice ?? []) : null),
+    failure: (d) => (d.history && !d.history.success ? d.history.message : null),
+    emptyText: '',
+    showFailure: true,
+  });
 
-  const pendingBody = () => {
-    if (state instanceof InvoicesLoadinState) return <WaitingView text={null} />;
-    if (state instanceof GetPendingInvoicesState) {
-      const m = state.model;
-      if (m.success && m.invoice !== null && m.invoice.length > 0) {
-        return (
-          <InvoicesListingWidget
-            invoices={m.invoice}
-            paid={false}
-            parentName={m.parentName ?? ''}
-          />
-        );
-      }
-      return <Message text={m.message} testID="pending-message" />;
-    }
-    if (data.pendingList.length > 0) {
-      return (
-        <InvoicesListingWidget
-          invoices={data.pendingList}
-          paid={false}
-          parentName={data.parentName}
-        />
-      );
-    }
-    return <Message text="No invoices here" testID="no-invoices" />;
-  };
-
-  const historyBody = () => {
-    if (!(state instanceof GetHistoryInvoicesState)) return <WaitingView text={null} />;
-    if (!state.model.success)
-      return <Message text={state.model.message} testID="history-message" />;
-    return <InvoicesListingWidget invoices={data.historyList} paid parentName={data.parentName} />;
-  };
+  const total = totalOf(index === 0 ? data.pending : data.history);
 
   return (
     <View style={styles.page} testID="invoices-screen">
@@ -116,7 +108,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
         <Text style={styles.headerTitle}>Invoice & Payment</Text>
         <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
         <Text style={styles.headerTotal} testID="invoice-total">
-          {oneDecimal(total)}
+          {total === null ? '' : oneDecimal(total)}
         </Text>
       </View>
       <TabView
@@ -124,8 +116,22 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderScene={({ route }) => (
-          <View style={styles.scene} testID={`tab-body-${route.key}`}>
-            {route.key === 'pending' ? pendingBody() : historyBody()}
+          <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
+            {route.key === 'pending' ? (
+              <TabBody
+                shown={pending}
+                paid={false}
+                parentName={data.parentName}
+                messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
+              />
+            ) : (
+              <TabBody
+                shown={history}
+                paid
+                parentName={data.parentName}
+                messageID={() => 'history-message'}
+              />
+            )}
           </View>
         )}
         renderTabBar={(props) => (
@@ -133,8 +139,8 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor="#FFFFFF"
-            inactiveColor="#E3F4FB"
+            activeColor={colors.onAccent}
+            inactiveColor={colors.onAccentSoft}
             options={{
               pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
               history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
@@ -146,38 +152,53 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   );
 }
 
-function Message({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.message}>
-      <Text style={styles.messageText} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
+function TabBody({
+  shown,
+  paid,
+  parentName,
+  messageID,
+}: {
+  shown: KeptList<Invoice>;
+  paid: boolean;
+  parentName: string;
+  messageID: (failed: boolean) => string;
+}) {
+  if (shown.kind === 'waiting') return <WaitingView text={null} />;
+  if (shown.kind === 'list') {
+    return <InvoicesListingWidget invoices={shown.items} paid={paid} parentName={parentName} />;
+  }
+  // A successful empty history has nothing to list and nothing to say.
+  if (shown.text === '') return null;
+  return <CentredMessage text={shown.text} testID={messageID(shown.failed)} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   header: {
     backgroundColor: colors.accent,
     alignItems: 'center',
     paddingTop: 14,
     paddingBottom: 18,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 14 },
-  headerLabel: { color: '#E6F6FC', fontSize: 13, letterSpacing: 1.2 },
-  headerTotal: { color: '#FFFFFF', fontSize: 32, fontWeight: '800', marginTop: 2 },
+  headerTitle: { color: colors.onAccent, fontSize: 18, fontWeight: '700', marginBottom: 14 },
+  headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 1.2 },
+  // The line keeps its height when a list that could not be read shows no total.
+  headerTotal: {
+    color: colors.onAccent,
+    fontSize: 32,
+    fontWeight: '800',
+    marginTop: 2,
+    minHeight: 40,
+  },
   tabBar: {
     backgroundColor: colors.accent,
     elevation: 0,
     shadowOpacity: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#6CCBEE',
+    borderTopColor: colors.accentLine,
   },
-  indicator: { backgroundColor: '#FFFFFF', height: 3 },
+  indicator: { backgroundColor: colors.onAccent, height: 3 },
   tabLabel: { fontSize: 14, fontWeight: '700' },
   scene: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  messageText: { fontSize: 16, color: '#5B6B7B', textAlign: 'center' },
 });

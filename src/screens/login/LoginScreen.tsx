@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
@@ -17,7 +17,7 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
 import { CreatePasswordField } from '../../widgets/CreatePasswordField';
-import { ACCENT, INK, MUTED } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 
@@ -55,7 +55,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   if (state instanceof LoadingState) {
     return (
       <View style={styles.waiting} testID="login">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={styles.waitingText}>Please Wait, while we validate your credentials!</Text>
       </View>
     );
@@ -71,7 +71,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <View style={styles.lockRing}>
-              <MaterialIcons name="lock" size={40} color={ACCENT} />
+              <MaterialIcons name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
             <Text style={styles.label}>Username*</Text>
@@ -118,17 +118,17 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EAF6FC' },
+  page: { flex: 1, backgroundColor: colors.loginBackdrop },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: 440,
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: colors.frosted,
     borderRadius: 20,
     paddingHorizontal: 22,
     paddingVertical: 26,
-    shadowColor: '#1F2D3D',
+    shadowColor: colors.ink,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -141,29 +141,29 @@ const styles = StyleSheet.create({
     borderRadius: 42,
     borderWidth: 2,
     borderStyle: 'dotted',
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F1FAFE',
+    backgroundColor: colors.fieldTint,
   },
   title: {
     textAlign: 'center',
     fontSize: 26,
     fontWeight: '800',
-    color: INK,
+    color: colors.ink,
     marginTop: 14,
     marginBottom: 14,
   },
-  label: { fontSize: 14, fontWeight: '600', color: INK, marginTop: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 8 },
   submit: { alignItems: 'center', marginTop: 20 },
-  register: { textAlign: 'center', marginTop: 18, color: MUTED, fontSize: 14 },
-  link: { color: ACCENT, fontWeight: '700', textDecorationLine: 'underline' },
+  register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
+  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   waiting: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     padding: 24,
   },
-  waitingText: { marginTop: 18, fontSize: 16, color: INK, textAlign: 'center' },
+  waitingText: { marginTop: 18, fontSize: 16, color: colors.ink, textAlign: 'center' },
 });

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: colors.accentLight,
+    backgroundColor: colors.accentHalo,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',

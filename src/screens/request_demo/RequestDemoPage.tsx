@@ -234,7 +234,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  scroll: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xl + space.sm },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   picture: { width: '100%', height: 190, marginVertical: space.md },
   submit: { marginTop: space.lg, alignItems: 'stretch' },

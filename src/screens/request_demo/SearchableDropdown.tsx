@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  optionActive: { backgroundColor: colors.accentLight },
+  optionActive: { backgroundColor: colors.accentHalo },
   optionText: { flex: 1, fontSize: 15, color: colors.ink },
   optionChosen: { fontWeight: '700', color: colors.accentDark },
 });

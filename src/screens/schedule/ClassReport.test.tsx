@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { showSnackBar } from '../../master/feedback';
 import { ClassReport } from './ClassReport';
@@ -33,7 +34,11 @@ function setUp(reply: object | Error) {
 
 async function show(reply: object | Error) {
   const { bloc, getReport } = setUp(reply);
-  render(<ClassReport bloc={bloc} userId={2} courseId={11} day={5} month={3} year={2024} />);
+  render(
+    <PaperProvider>
+      <ClassReport bloc={bloc} userId={2} courseId={11} day={5} month={3} year={2024} />
+    </PaperProvider>,
+  );
   await act(async () => bloc.add(new GetReportEvent(2, 11, 5, 3, 2024)));
   return getReport;
 }
@@ -91,11 +96,17 @@ describe('ClassReport', () => {
   it('asks for a newly picked month on its first day, and not again for the same month', async () => {
     const getReport = await show({ success: true, message: 'ok', classdetails: [report(1, 'x')] });
     fireEvent.press(screen.getByTestId('report-date-row'));
-    // December 2024 offers May 2021 to September 2024; the dialog opens on the nearest month.
+    // December 2024 offers May 2021 to December 2024; the dialog opens on the selected month.
     expect(screen.getByTestId('month-picker-year').props.children).toBe(2024);
-    expect(screen.getByTestId('month-10').props.accessibilityState).toMatchObject({
-      disabled: true,
+    expect(screen.getByTestId('month-12').props.accessibilityState).toMatchObject({
+      disabled: false,
+      selected: true,
     });
+    expect(screen.getByTestId('month-10').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    fireEvent.press(screen.getByTestId('month-picker-next'));
+    expect(screen.getByTestId('month-picker-year').props.children).toBe(2024);
     fireEvent.press(screen.getByTestId('month-7'));
     await act(async () => fireEvent.press(screen.getByTestId('month-picker-ok')));
     expect(getReport).toHaveBeenLastCalledWith(11, 1, 7, 2, 2024);

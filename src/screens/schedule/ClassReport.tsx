@@ -1,14 +1,14 @@
 /** The teacher's reports of one course for a chosen month. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
+import { useKeptList } from '../../core/useKeptList';
 import { showSnackBar } from '../../master/feedback';
 import { MonthPickerDialog } from './MonthPickerDialog';
 import { MONTH_ABBREVIATIONS, monthPickerRange, pickedMonthChange } from './monthPicker';
-import type { ReportDatum } from './schedule_bloc/models';
 import {
   GetReportEvent,
   ReportFailureState,
@@ -20,7 +20,9 @@ import {
 import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
+import { CentredMessage } from '../../widgets/CentredMessage';
 import { WaitingView } from '../../widgets/WaitingView';
+import { Card } from '../../widgets/Card';
 
 const avatar = require('../../../assets/images/default.png');
 
@@ -45,19 +47,17 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   const [picker, setPicker] = useState<{ firstDate: Date; lastDate: Date } | null>(null);
 
   // The list on show follows the last success, and empties on a failure.
-  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ReportDatum[] }>({
-    from: null,
-    list: [],
+  const shown = useKeptList(state, {
+    loading: (s) => s instanceof ReportLoadingState,
+    success: (s) =>
+      s instanceof ReportSuccessState
+        ? s.model.classdetails
+        : s instanceof ReportFailureState
+          ? []
+          : null,
+    failure: (s) => (s instanceof ReportFailureState ? s.message : null),
+    emptyText: 'No Data Received',
   });
-  if (
-    state !== shown.from &&
-    (state instanceof ReportSuccessState || state instanceof ReportFailureState)
-  ) {
-    setShown({
-      from: state,
-      list: state instanceof ReportSuccessState ? state.model.classdetails : [],
-    });
-  }
   useBlocListener(bloc, (next) => {
     if (next instanceof ReportFailureState) showSnackBar(next.message, 'Failure');
   });
@@ -73,16 +73,16 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
     bloc.add(new GetReportEvent(userId, courseId, chosen.day, chosen.month, chosen.year));
   };
 
-  const first = shown.list[0];
+  const first = shown.kind === 'list' ? shown.items[0] : undefined;
   return (
     <View style={styles.page} testID="class-report-screen">
       <AppBar title="Classes Report" />
-      {state instanceof ReportLoadingState ? (
+      {shown.kind === 'waiting' ? (
         <WaitingView />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.column}>
-            <View style={styles.header}>
+            <Card style={styles.header}>
               <Image source={avatar} style={styles.avatar} contentFit="cover" />
               <View style={styles.headerText}>
                 <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
@@ -92,7 +92,7 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
                   {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
                 </Text>
               </View>
-            </View>
+            </Card>
             <Pressable
               onPress={openPicker}
               accessibilityRole="button"
@@ -106,12 +106,10 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
               </Text>
               <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
             </Pressable>
-            {shown.list.length === 0 ? (
-              <Text style={styles.empty} testID="no-reports">
-                No Data Received
-              </Text>
+            {shown.kind === 'message' ? (
+              <CentredMessage text={shown.text} testID="no-reports" />
             ) : (
-              shown.list.map((report, i) => (
+              shown.items.map((report, i) => (
                 <SingleReport
                   key={`${report.id ?? 'x'}-${i}`}
                   dataModel={report}
@@ -135,25 +133,19 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingVertical: 16 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
     borderRadius: 14,
     marginHorizontal: 16,
     padding: 14,
-    elevation: 3,
-    shadowColor: '#1A4F66',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
   avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
   headerText: { flex: 1, minWidth: 0 },
-  headerLine: { fontSize: 16, fontWeight: '600', color: '#1F2D3D', marginVertical: 2 },
+  headerLine: { fontSize: 16, fontWeight: '600', color: colors.ink, marginVertical: 2 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,8 +156,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#E3F4FB',
+    backgroundColor: colors.accentPale,
   },
-  dateText: { fontSize: 15, fontWeight: '600', color: '#1F2D3D', marginHorizontal: 8 },
-  empty: { textAlign: 'center', fontSize: 16, color: '#8A97A3', marginTop: 40 },
+  dateText: { fontSize: 15, fontWeight: '600', color: colors.ink, marginHorizontal: 8 },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.faint, marginTop: 40 },
 });

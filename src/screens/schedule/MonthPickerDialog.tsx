@@ -1,10 +1,10 @@
 /** A small month picker: a year switch and twelve months, between a first and a last date. */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
-import { colors } from '../../widgets/theme';
+import { colors, space } from '../../widgets/theme';
 
 export type MonthPickerProps = {
   visible: boolean;
@@ -18,14 +18,16 @@ export type MonthPickerProps = {
 
 export function MonthPickerDialog(props: MonthPickerProps) {
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={props.onDismiss}
-    >
-      {props.visible ? <MonthPickerBody {...props} /> : null}
-    </Modal>
+    <Portal>
+      <Dialog
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        style={styles.dialog}
+        testID="month-picker-dialog"
+      >
+        {props.visible ? <MonthPickerBody {...props} /> : null}
+      </Dialog>
+    </Portal>
   );
 }
 
@@ -44,142 +46,119 @@ function MonthPickerBody({
   const canForward = year < lastDate.getFullYear();
 
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityLabel="Close the month picker"
-      />
-      <View style={styles.dialog} testID="month-picker">
-        <View style={styles.header}>
-          <Text style={styles.headerLabel}>Select month</Text>
-          <Text style={styles.headerValue} testID="month-picker-choice">
-            {MONTH_ABBREVIATIONS[chosen.month]} {chosen.year}
-          </Text>
-        </View>
-        <View style={styles.yearRow}>
-          <Pressable
-            onPress={() => canBack && setYear(year - 1)}
-            disabled={!canBack}
-            accessibilityRole="button"
-            accessibilityLabel="Previous year"
-            testID="month-picker-previous"
-            hitSlop={10}
-          >
-            <MaterialIcons
-              name="chevron-left"
-              size={28}
-              color={canBack ? colors.accent : '#C9D3DA'}
-            />
-          </Pressable>
-          <Text style={styles.year} testID="month-picker-year">
-            {year}
-          </Text>
-          <Pressable
-            onPress={() => canForward && setYear(year + 1)}
-            disabled={!canForward}
-            accessibilityRole="button"
-            accessibilityLabel="Next year"
-            testID="month-picker-next"
-            hitSlop={10}
-          >
-            <MaterialIcons
-              name="chevron-right"
-              size={28}
-              color={canForward ? colors.accent : '#C9D3DA'}
-            />
-          </Pressable>
-        </View>
-        <View style={styles.grid}>
-          {MONTH_ABBREVIATIONS.slice(1).map((label, i) => {
-            const month = i + 1;
-            const enabled = isMonthSelectable(year, month, firstDate, lastDate);
-            const selected = chosen.year === year && chosen.month === month;
-            return (
-              <Pressable
-                key={label}
-                onPress={() => setChosen({ year, month })}
-                disabled={!enabled}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !enabled, selected }}
-                testID={`month-${month}`}
-                style={[styles.month, selected && styles.monthSelected]}
-              >
-                <Text
-                  style={[
-                    styles.monthText,
-                    !enabled && styles.monthDisabled,
-                    selected && styles.monthTextSelected,
-                  ]}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.actions}>
-          <Pressable
-            onPress={onDismiss}
-            accessibilityRole="button"
-            testID="month-picker-cancel"
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>CANCEL</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onPick(new Date(chosen.year, chosen.month - 1, 1))}
-            accessibilityRole="button"
-            testID="month-picker-ok"
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>OK</Text>
-          </Pressable>
-        </View>
+    <View
+      testID="month-picker"
+      role="dialog"
+      aria-modal
+      aria-label="Select month"
+      accessibilityLabel="Select month"
+    >
+      <View style={styles.header}>
+        <Text style={styles.headerLabel}>Select month</Text>
+        <Text style={styles.headerValue} testID="month-picker-choice">
+          {MONTH_ABBREVIATIONS[chosen.month]} {chosen.year}
+        </Text>
       </View>
+      <View style={styles.yearRow}>
+        <IconButton
+          icon="chevron-left"
+          onPress={() => setYear(year - 1)}
+          disabled={!canBack}
+          iconColor={colors.accent}
+          accessibilityLabel="Previous year"
+          testID="month-picker-previous"
+        />
+        <Text style={styles.year} testID="month-picker-year">
+          {year}
+        </Text>
+        <IconButton
+          icon="chevron-right"
+          onPress={() => setYear(year + 1)}
+          disabled={!canForward}
+          iconColor={colors.accent}
+          accessibilityLabel="Next year"
+          testID="month-picker-next"
+        />
+      </View>
+      <View style={styles.grid}>
+        {MONTH_ABBREVIATIONS.slice(1).map((label, i) => {
+          const month = i + 1;
+          const enabled = isMonthSelectable(year, month, firstDate, lastDate);
+          const selected = chosen.year === year && chosen.month === month;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => setChosen({ year, month })}
+              disabled={!enabled}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${year}`}
+              accessibilityState={{ disabled: !enabled, selected }}
+              testID={`month-${month}`}
+              style={[styles.month, selected && styles.monthSelected]}
+            >
+              <Text
+                style={[
+                  styles.monthText,
+                  !enabled && styles.monthDisabled,
+                  selected && styles.monthTextSelected,
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Dialog.Actions>
+        <Button onPress={onDismiss} textColor={colors.accent} testID="month-picker-cancel">
+          CANCEL
+        </Button>
+        <Button
+          onPress={() => onPick(new Date(chosen.year, chosen.month - 1, 1))}
+          textColor={colors.accent}
+          testID="month-picker-ok"
+        >
+          OK
+        </Button>
+      </Dialog.Actions>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15,35,45,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
-    width: '100%',
+    width: '90%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    alignSelf: 'center',
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    overflow: 'hidden',
-    elevation: 8,
   },
-  header: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingVertical: 16 },
-  headerLabel: { color: '#E6F6FC', fontSize: 13, letterSpacing: 0.4 },
-  headerValue: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 4 },
+  header: {
+    backgroundColor: colors.accent,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: space.lg,
+  },
+  headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 0.4 },
+  headerValue: { color: colors.onAccent, fontSize: 26, fontWeight: '700', marginTop: space.xs },
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 14,
+    paddingHorizontal: space.xs,
+    paddingTop: space.xs,
   },
-  year: { fontSize: 18, fontWeight: '700', color: '#1F2D3D' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: 8 },
-  month: { width: '25%', paddingVertical: 12, alignItems: 'center', borderRadius: 24 },
-  monthSelected: { backgroundColor: colors.accent },
-  monthText: { fontSize: 15, color: '#1F2D3D' },
-  monthTextSelected: { color: '#FFFFFF', fontWeight: '700' },
-  monthDisabled: { color: '#C9D3DA' },
-  actions: {
+  year: { fontSize: 18, fontWeight: '700', color: colors.ink },
+  grid: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
+    flexWrap: 'wrap',
+    paddingHorizontal: 10,
+    paddingVertical: space.sm,
   },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { color: colors.accent, fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
+  month: { width: '25%', paddingVertical: space.md, alignItems: 'center', borderRadius: 24 },
+  monthSelected: { backgroundColor: colors.accent },
+  monthText: { fontSize: 15, color: colors.ink },
+  monthTextSelected: { color: colors.onAccent, fontWeight: '700' },
+  monthDisabled: { color: colors.disabled },
 });

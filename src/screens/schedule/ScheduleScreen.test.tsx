@@ -12,7 +12,7 @@ import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
 jest.mock('../../platform/launcher', () => {
-  const { checkLinkUri } = jest.requireActual('../../platform/types');
+  const { checkLinkUri } = jest.requireActual('../../platform/checkLinkUri');
   return {
     canLaunchUrl: jest.fn(
       async (uri: string, schemes: string[]) => checkLinkUri(uri, schemes) !== null,
@@ -75,6 +75,23 @@ describe('ScheduleScreen', () => {
     // "Class Time:" only where the start time is present; a number in decimal.
     expect(screen.getAllByText('Class Time:')).toHaveLength(1);
     expect(screen.getByText('10')).toBeTruthy();
+  });
+
+  it('clips a long teacher name at two lines and the days at one, without an ellipsis', async () => {
+    await show([entry({ teacherID: 'Ms. Clara Jensen-Whitfield of the Upper School Faculty' })]);
+    const flat = (id: string) => {
+      const text = screen.getByTestId(id);
+      const style = Object.assign({}, ...[text.props.style].flat(3).filter(Boolean));
+      return { ellipsizeMode: text.props.ellipsizeMode, lines: text.props.numberOfLines, style };
+    };
+    const teacher = flat('value-Teacher:');
+    expect(teacher.ellipsizeMode).not.toBe('tail');
+    expect(teacher.lines).toBeUndefined();
+    expect(teacher.style).toMatchObject({
+      overflow: 'hidden',
+      maxHeight: 2 * teacher.style.lineHeight,
+    });
+    expect(flat('value-Days:')).toMatchObject({ ellipsizeMode: 'clip', lines: 1 });
   });
 
   it.each([[null], [[]]])('shows "No Schedule Found.." for %j', async (schedules) => {

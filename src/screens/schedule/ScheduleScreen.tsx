@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
-import type { ScheduleData } from './schedule_bloc/models';
+import { useKeptList } from '../../core/useKeptList';
 import {
   type ScheduleBloc,
   ScheduleFailureState,
@@ -13,6 +13,8 @@ import {
 } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
 import { AppBar } from '../../widgets/AppBar';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { colors, COLUMN_MAX_WIDTH, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 
 const drawsOn = (_: ScheduleState, next: ScheduleState) =>
@@ -29,29 +31,27 @@ function openedOn() {
 export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: string }) {
   const state = useBlocBuilder(bloc, drawsOn);
   const [opened] = useState(openedOn);
-  // The list on show: the last success's list, kept through a failure.
-  const [shown, setShown] = useState<{ from: ScheduleState | null; list: readonly ScheduleData[] }>(
-    { from: null, list: [] },
-  );
-  if (state instanceof ScheduleSuccessState && shown.from !== state) {
-    setShown({ from: state, list: state.model.schedules });
-  }
+  // A failure leaves the list on show as it was.
+  const shown = useKeptList(state, {
+    loading: (s) => s instanceof ScheduleLoadingState,
+    success: (s) => (s instanceof ScheduleSuccessState ? s.model.schedules : null),
+    failure: (s) => (s instanceof ScheduleFailureState ? s.message : null),
+    emptyText: 'No Schedule Found..',
+  });
 
   return (
     <View style={styles.page} testID="schedule-screen">
       <AppBar title={`${name}'s Schedule`} testID="schedule-title" />
-      {state instanceof ScheduleLoadingState ? (
+      {shown.kind === 'waiting' ? (
         <WaitingView />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.column}>
             <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
-            {shown.list.length === 0 ? (
-              <Text style={styles.empty} testID="no-schedule">
-                No Schedule Found..
-              </Text>
+            {shown.kind === 'message' ? (
+              <CentredMessage text={shown.text} testID="no-schedule" />
             ) : (
-              shown.list.map((entry, i) => (
+              shown.items.map((entry, i) => (
                 <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
               ))
             )}
@@ -63,16 +63,15 @@ export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8FB' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingVertical: 18 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   intro: {
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
-    color: '#1F6F8F',
-    marginHorizontal: 24,
+    color: colors.accentInk,
+    marginHorizontal: space.xl,
     marginBottom: 18,
   },
-  empty: { textAlign: 'center', fontSize: 16, color: '#8A97A3', marginTop: 48 },
 });

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MONTH_ABBREVIATIONS } from './monthPicker';
 import type { ReportDatum } from './schedule_bloc/models';
 import { colors } from '../../widgets/theme';
+import { Card } from '../../widgets/Card';
 
-export const ABSENT_RED = '#E53935';
-export const LEAVE_ORANGE = '#FB8C00';
+export const ABSENT_RED = colors.danger;
+export const LEAVE_ORANGE = colors.leave;
 
 /** Red for "absent", else orange for "leave" (any letter case), else the brand colour. */
 export function attendanceColour(lessonDetails: string | null): string {
@@ -34,7 +35,7 @@ export function SingleReport({ dataModel, colour }: { dataModel: ReportDatum; co
   const details = dataModel.lessonDetails ?? '';
 
   return (
-    <View style={styles.card} testID={`report-${dataModel.id ?? 'x'}`}>
+    <Card style={styles.card} testID={`report-${dataModel.id ?? 'x'}`}>
       <View style={styles.left}>
         <Text style={styles.date}>
           {derived.month}, {derived.day}
@@ -47,30 +48,24 @@ export function SingleReport({ dataModel, colour }: { dataModel: ReportDatum; co
         <Text style={styles.label}>Details:</Text>
         <Text style={styles.details}>{details === '' ? 'No details provided..' : details}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
     paddingVertical: 14,
     paddingHorizontal: 12,
-    elevation: 2,
-    shadowColor: '#1A4F66',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   left: { flex: 1, minWidth: 0, alignItems: 'center' },
-  date: { fontSize: 15, fontWeight: '700', color: '#1F2D3D', marginBottom: 6 },
-  time: { fontSize: 13, color: '#5B6B7B', marginTop: 2 },
+  date: { fontSize: 15, fontWeight: '700', color: colors.ink, marginBottom: 6 },
+  time: { fontSize: 13, color: colors.inkSoft, marginTop: 2 },
   bar: { width: 4, borderRadius: 2, marginHorizontal: 12, alignSelf: 'stretch' },
   right: { flex: 3, minWidth: 0 },
-  label: { fontSize: 14, fontWeight: '700', color: '#1F2D3D', marginBottom: 4 },
-  details: { fontSize: 14, color: '#3B4B5B', lineHeight: 20 },
+  label: { fontSize: 14, fontWeight: '700', color: colors.ink, marginBottom: 4 },
+  details: { fontSize: 14, color: colors.inkBody, lineHeight: 20 },
 });

@@ -10,14 +10,15 @@ import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
 import { colors } from '../../widgets/theme';
+import { Card } from '../../widgets/Card';
 
 const picture = require('../../../assets/images/playstore.png');
 const sendFileIcon = require('../../../assets/images/sendfile.svg');
 const reportIcon = require('../../../assets/images/report.svg');
 const startIcon = require('../../../assets/images/startsession.svg');
 
-export const TODAY_BLUE = '#29B6F6';
-export const NOT_TODAY_GREY = '#9E9E9E';
+export const TODAY_BLUE = colors.today;
+export const NOT_TODAY_GREY = colors.notToday;
 const MISSING = '—';
 
 /** The text form of the service's start time: a text as is, a number in decimal. */
@@ -71,7 +72,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
   };
 
   return (
-    <View style={styles.card} testID={`schedule-card-${key}`}>
+    <Card style={styles.card} testID={`schedule-card-${key}`}>
       <View style={styles.top}>
         <Image
           source={picture}
@@ -80,7 +81,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
           accessibilityIgnoresInvertColors
         />
         <View style={styles.pairs}>
-          <Pair label="Course:" value={data.coursename ?? MISSING} bold lines={2} />
+          <Pair label="Course:" value={data.coursename ?? MISSING} bold lines={2} ellipsis />
           <Pair label="Teacher:" value={data.teacherID ?? MISSING} lines={2} />
           <Pair label="Days:" value={data.classType ?? MISSING} lines={1} />
           {data.finalAbroadStartTime !== null ? (
@@ -113,25 +114,42 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
           state={notToday ? 'not-today' : 'today'}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
+const VALUE_LINE_HEIGHT = 20;
+
+/**
+ * A label and its value on at most `lines` lines. A longer value is clipped at
+ * the last line, without an ellipsis, unless `ellipsis` asks for one. Several
+ * clipped lines are cut by height: a browser's line clamp always adds "…".
+ */
 function Pair({
   label,
   value,
   bold,
   lines,
+  ellipsis = false,
 }: {
   label: string;
   value: string;
   bold?: boolean;
   lines: number;
+  ellipsis?: boolean;
 }) {
+  const cut =
+    ellipsis || lines === 1
+      ? { numberOfLines: lines, ellipsizeMode: ellipsis ? ('tail' as const) : ('clip' as const) }
+      : { style: { maxHeight: lines * VALUE_LINE_HEIGHT, overflow: 'hidden' as const } };
   return (
     <View style={styles.pair}>
       <Text style={[styles.label, bold && styles.bold]}>{label}</Text>
-      <Text style={[styles.value, bold && styles.bold]} numberOfLines={lines} ellipsizeMode="tail">
+      <Text
+        {...cut}
+        style={[styles.value, bold && styles.bold, cut.style]}
+        testID={`value-${label}`}
+      >
         {value}
       </Text>
     </View>
@@ -168,25 +186,29 @@ function CardButton(props: {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
     borderRadius: 14,
     marginHorizontal: 16,
     marginBottom: 16,
     padding: 14,
-    elevation: 3,
-    shadowColor: '#1A4F66',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: 76, height: 76, borderRadius: 14, marginRight: 14 },
   pairs: { flex: 1, minWidth: 0 },
   pair: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  label: { fontSize: 14, color: '#5B6B7B', marginRight: 10, minWidth: 74 },
-  value: { flex: 1, fontSize: 14, color: '#1F2D3D', textAlign: 'right' },
-  bold: { fontWeight: '700', color: '#1F2D3D' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5E3EA', marginVertical: 12 },
+  label: { fontSize: 14, color: colors.inkSoft, marginRight: 10, minWidth: 74 },
+  value: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: VALUE_LINE_HEIGHT,
+    color: colors.ink,
+    textAlign: 'right',
+  },
+  bold: { fontWeight: '700', color: colors.ink },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: 12,
+  },
   buttons: { flexDirection: 'row', gap: 8 },
   button: {
     flex: 1,
@@ -199,5 +221,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   buttonIcon: { width: 22, height: 22, marginBottom: 3 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '600' },
+  buttonLabel: { color: colors.onAccent, fontSize: 12.5, fontWeight: '600' },
 });

@@ -1,10 +1,15 @@
 import { isMonthSelectable, monthPickerRange, pickedMonthChange } from './monthPicker';
 
 describe('the month picker range', () => {
-  it('offers May three years back to September of this year', () => {
-    const { firstDate, lastDate } = monthPickerRange(new Date(2024, 11, 20, 15, 30));
+  it.each([
+    ['January', new Date(2024, 0, 10), new Date(2024, 8, 1)],
+    ['September', new Date(2024, 8, 30, 23, 59), new Date(2024, 8, 1)],
+    ['October', new Date(2024, 9, 1), new Date(2024, 9, 1)],
+    ['December', new Date(2024, 11, 20, 15, 30), new Date(2024, 11, 1)],
+  ])('in %s it runs from May three years back to %p', (_month, now, last) => {
+    const { firstDate, lastDate } = monthPickerRange(now);
     expect(firstDate).toEqual(new Date(2021, 4, 1));
-    expect(lastDate).toEqual(new Date(2024, 8, 1));
+    expect(lastDate).toEqual(last);
   });
 
   it.each([
@@ -12,11 +17,18 @@ describe('the month picker range', () => {
     [2021, 5, true],
     [2023, 12, true],
     [2024, 9, true],
-    [2024, 10, false],
+    [2024, 12, true],
+    [2025, 1, false],
     [2020, 6, false],
   ])('in December 2024, %i-%i can be picked: %s', (year, month, expected) => {
     const { firstDate, lastDate } = monthPickerRange(new Date(2024, 11, 1));
     expect(isMonthSelectable(year, month, firstDate, lastDate)).toBe(expected);
+  });
+
+  it('in June 2024, the months after September cannot be picked yet', () => {
+    const { firstDate, lastDate } = monthPickerRange(new Date(2024, 5, 15));
+    expect(isMonthSelectable(2024, 9, firstDate, lastDate)).toBe(true);
+    expect(isMonthSelectable(2024, 10, firstDate, lastDate)).toBe(false);
   });
 });
 

@@ -16,10 +16,18 @@ export const MONTH_ABBREVIATIONS = [
   'Dec',
 ] as const;
 
-/** From the 1st of May three years back to the 1st of September of this year. */
+/**
+ * From the 1st of May three years back to the later of the 1st of September
+ * of this year and the first of this month, so this month can always be chosen.
+ */
 export function monthPickerRange(now: Date): { firstDate: Date; lastDate: Date } {
   const year = now.getFullYear();
-  return { firstDate: new Date(year - 3, 4, 1), lastDate: new Date(year, 8, 1) };
+  const september = new Date(year, 8, 1);
+  const thisMonth = new Date(year, now.getMonth(), 1);
+  return {
+    firstDate: new Date(year - 3, 4, 1),
+    lastDate: thisMonth > september ? thisMonth : september,
+  };
 }
 
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../../platform/crash';
+import { colors } from '../../widgets/theme';
 
 type Props = { children: ReactNode };
 
@@ -34,8 +35,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1F2D3D', marginBottom: 8 },
-  text: { fontSize: 14, color: '#5B6B7B', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 8 },
+  text: { fontSize: 14, color: colors.inkSoft, textAlign: 'center' },
 });

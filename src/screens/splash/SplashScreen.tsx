@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from '../../widgets/theme';
 
 const footer = require('../../../assets/images/footer.svg');
 const bottomLeft = require('../../../assets/images/bottomleft.svg');
@@ -34,7 +35,12 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   bottomLeft: { position: 'absolute', left: 0, bottom: 0 },
   topRight: { position: 'absolute', right: 0, top: 0 },

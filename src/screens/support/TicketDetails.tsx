@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  content: { flexGrow: 1, padding: space.lg, paddingBottom: space.xxl },
+  content: { flexGrow: 1, padding: space.lg, paddingBottom: space.xl + space.sm },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   section: {
     backgroundColor: colors.surface,

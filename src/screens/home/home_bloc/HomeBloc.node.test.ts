@@ -127,11 +127,8 @@ describe('HomeBloc against the service', () => {
     });
     const states = await run(bloc, [new GetBannerEvent()]);
     expect(kinds(states)).toEqual(['BannerLoadingState', 'BannerFailureState']);
-    // A second failure right after the first compares equal and is dropped.
-    const again: HomeState[] = [];
-    bloc.subscribe((s) => again.push(s));
-    bloc.add(new GetBannerEvent());
-    await new Promise((r) => setTimeout(r, 300));
+    // The same failure again, after its own loading state, is delivered again.
+    const again = await run(bloc, [new GetBannerEvent()]);
     expect(kinds(again)).toEqual(['BannerLoadingState', 'BannerFailureState']);
   });
 

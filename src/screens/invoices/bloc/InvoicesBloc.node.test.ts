@@ -12,6 +12,7 @@ import {
   type InvoicesState,
   invoicesStatesEqual,
 } from './InvoicesBloc';
+import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
 import { Invoice, InvoicesModel, PaidStatus, paidStatusValues } from './models';
 
 const service = setUpTestService({ signedIn: demo.parent });
@@ -19,8 +20,8 @@ const service = setUpTestService({ signedIn: demo.parent });
 async function run(
   event: GetInvoicesEvent | GetInvoiceDetals,
   count: number,
+  bloc = new InvoicesBloc(),
 ): Promise<InvoicesState[]> {
-  const bloc = new InvoicesBloc();
   const states = await collectStates<InvoicesState>(bloc, [event], (seen) => seen.length >= count);
   bloc.close();
   return states;
@@ -52,16 +53,24 @@ describe('InvoicesBloc: the lists', () => {
   });
 
   it('runs the two requests one after the other', async () => {
-    await service.fault({ method: 'POST', path: '/parentinvoice', delayMs: 300 });
-    const bloc = new InvoicesBloc();
-    bloc.add(new GetInvoicesEvent());
-    await new Promise((r) => setTimeout(r, 150));
-    expect((await service.requests()).map((r) => r.path)).not.toContain(
-      '/api/parentinvoicehistory',
-    );
-    await new Promise((r) => setTimeout(r, 400));
-    bloc.close();
-    expect((await service.requests()).map((r) => r.path)).toContain('/api/parentinvoicehistory');
+    // A slow pending reply still ends before the history request starts.
+    await service.fault({ method: 'POST', path: '/parentinvoice', delayMs: 200 });
+    const steps: string[] = [];
+    class WatchedRepo extends GetInvoicesRepo {
+      override async getInvoices(path: InvoiceListPath): Promise<InvoicesModel> {
+        steps.push(`ask ${path}`);
+        const reply = await super.getInvoices(path);
+        steps.push(`answer ${path}`);
+        return reply;
+      }
+    }
+    await run(new GetInvoicesEvent(), 3, new InvoicesBloc(new WatchedRepo()));
+    expect(steps).toEqual([
+      'ask parentinvoice',
+      'answer parentinvoice',
+      'ask parentinvoicehistory',
+      'answer parentinvoicehistory',
+    ]);
   });
 
   it('still asks for history after a status 500 on pending', async () => {

@@ -167,13 +167,22 @@ describe('ScheduleBloc: the reports', () => {
   });
 
   it('delivers a second report failure in a row only once', async () => {
-    const bloc = new ScheduleBloc();
+    // Counts the states the Bloc emits, delivered or not.
+    class WatchedBloc extends ScheduleBloc {
+      failures = 0;
+      protected override emit(next: ScheduleState): void {
+        if (next instanceof ReportFailureState) this.failures += 1;
+        super.emit(next);
+      }
+    }
+    const bloc = new WatchedBloc();
     const states: ScheduleState[] = [];
     bloc.subscribe((s) => states.push(s));
     await service.fault({ method: 'POST', path: '/classdetails', status: 500, times: 2 });
     bloc.add(new GetReportEvent(2, 11, 1, 3, 2024));
     bloc.add(new GetReportEvent(2, 11, 1, 4, 2024));
-    await new Promise((r) => setTimeout(r, 300));
+    // Both replies have been handled once the second failure was emitted.
+    while (bloc.failures < 2) await new Promise((r) => setImmediate(r));
     bloc.close();
     expect(states.map((s) => s.constructor.name)).toEqual([
       'ReportLoadingState',

@@ -6,7 +6,15 @@
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { type RootStackParamList, type RouteName, navigationRef } from '../../core/navigation';
+import { type RootStackParamList, type RouteName, navigationRef } from './navigation';
+
+// A sideways swipe belongs to the page (tabs, carousels), never to the
+// browser's history: without this a swipe to the right on a tab view leaves
+// the screen, as the browser's own back gesture.
+if (typeof document !== 'undefined') {
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
+}
 
 let started = false;
 
