@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
-import { ann, galleryUser, sampleMessages, text } from './sampleMessages';
+import { ann, galleryUser, longConversation, sampleMessages, text } from './sampleMessages';
 
 const REPLIES = [
   'Noted, thank you!',
@@ -18,9 +18,24 @@ const REPLIES = [
   '😊',
 ];
 
+/** "?count=N" in the address asks for a conversation of N messages. */
+function requestedCount(): number | null {
+  const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
+  const n = Number(/[?&]count=(\d+)/.exec(search)?.[1]);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+// Read while the app starts, before navigation rewrites the address.
+const REQUESTED_COUNT = requestedCount();
+
 export function ChatGallery() {
   const insets = useSafeAreaInsets();
-  const [messages, setMessages] = useState<ChatMessage[]>(() => sampleMessages(Date.now()));
+  const [messages, setMessages] = useState<ChatMessage[]>(() => {
+    const count = REQUESTED_COUNT;
+    // Where measurements of the first rows start.
+    globalThis.performance?.mark?.('chat-gallery-start');
+    return count === null ? sampleMessages(Date.now()) : longConversation(Date.now(), count);
+  });
   const [uploading, setUploading] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const replies = useRef(0);

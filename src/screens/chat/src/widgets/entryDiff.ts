@@ -129,3 +129,25 @@ export function dropRow(model: RowModel, key: string): RowModel {
   const rows = model.rows.filter((row) => !(row.key === key && row.animation === 'exit'));
   return rows.length === model.rows.length ? model : { ...model, rows };
 }
+
+/** The keys of the rows that are coming or going. */
+export function animatingKeys(model: RowModel): string[] {
+  const keys: string[] = [];
+  for (const row of model.rows) if (row.animation !== null) keys.push(row.key);
+  return keys;
+}
+
+/**
+ * Brings the given rows to rest: those coming in stay without animation,
+ * those going out are dropped. A virtualised list never draws rows far from
+ * the viewport, so their animations never run and never end by themselves.
+ */
+export function settleRows(model: RowModel, keys: ReadonlySet<string>): RowModel {
+  if (!model.rows.some((row) => row.animation !== null && keys.has(row.key))) return model;
+  const rows: Row[] = [];
+  for (const row of model.rows) {
+    if (row.animation === null || !keys.has(row.key)) rows.push(row);
+    else if (row.animation === 'enter') rows.push({ ...row, animation: null });
+  }
+  return { ...model, rows };
+}
