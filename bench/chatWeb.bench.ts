@@ -146,6 +146,8 @@ export async function run(): Promise<void> {
   try {
     const served = await serveExport(OUT);
     server = served.server;
+    // The first page of a fresh browser is slower at everything: warm up.
+    await measureOnce(browser, served.url, SIZES[0]!);
     const results = new Map<number, Figures>();
     for (const size of SIZES) {
       const rounds: Figures[] = [];

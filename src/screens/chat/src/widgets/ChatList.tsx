@@ -12,7 +12,6 @@ import { AnimatedRow, ROW_ANIMATION_MS } from './AnimatedRow';
 import {
   type Row,
   type RowModel,
-  animatingKeys,
   dropRow,
   freshRows,
   settleRows,
@@ -72,7 +71,7 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
   // brought to rest once the animations of the drawn ones are over.
   useEffect(() => {
     if (!change) return;
-    const keys = new Set(animatingKeys(model));
+    const keys = new Set(model.moving);
     if (keys.size === 0) return;
     const t = timers.current;
     const id = setTimeout(() => {

@@ -3,16 +3,32 @@
  * that the wheel and the scroll bar move the natural way without a flipping
  * transform. It opens at the bottom, stays there while it is there, and keeps
  * the rows in view still when rows come or go above them. Only rows near the
- * viewport exist. Offsets handed out are distances from the newest end.
+ * viewport exist.
+ *
+ * The list is handed the newest rows only, a few pages more than the screen
+ * holds, and more as the reader nears the oldest of them; so that a change
+ * costs the list work in proportion to what was read, not to the length of
+ * the conversation. Offsets handed out are distances from the newest end;
+ * rows not handed over yet count at their estimated height.
  */
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Row } from './entryDiff';
 import type { ReversedListHandle, ReversedListProps } from './listTypes';
 
+/** Rows handed to the list at first, and added each time the reader nears the oldest. */
+export const WINDOW_ROWS = 200;
+const ESTIMATED_ROW_HEIGHT = 40;
+
 const keyOf = (row: Row) => row.key;
+
+/** How many of the newest rows end with the row of `key`; -1 when it is gone. */
+function countThrough(rows: readonly Row[], key: string): number {
+  for (let i = 0; i < rows.length; i += 1) if (rows[i]!.key === key) return i + 1;
+  return -1;
+}
 
 export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(function ReversedList(
   { rows, renderRow, onScroll, testID },
@@ -20,7 +36,22 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
 ) {
   const list = useRef<LegendListRef>(null);
   const offset = useRef(0);
-  const oldestFirst = useMemo(() => [...rows].reverse(), [rows]);
+  // The oldest row handed over, or null for all of them.
+  const [oldestShown, setOldestShown] = useState<string | null>(() =>
+    rows.length > WINDOW_ROWS ? rows[WINDOW_ROWS - 1]!.key : null,
+  );
+  const lastCount = useRef(0);
+  let count = oldestShown === null ? rows.length : countThrough(rows, oldestShown);
+  if (count < 0) count = Math.min(lastCount.current, rows.length);
+  lastCount.current = count;
+  const shown = useMemo(() => rows.slice(0, count).reverse(), [rows, count]);
+  const unshown = rows.length - count;
+
+  const showOlder = useCallback(() => {
+    if (unshown <= 0) return;
+    const next = count + WINDOW_ROWS;
+    setOldestShown(next >= rows.length ? null : rows[next - 1]!.key);
+  }, [count, rows, unshown]);
 
   const maxScroll = () => {
     const state = list.current?.getState();
@@ -40,7 +71,11 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     offset.current = Math.max(0, max - contentOffset.y);
-    onScroll?.({ offset: offset.current, maxOffset: max, viewportHeight: layoutMeasurement.height });
+    onScroll?.({
+      offset: offset.current,
+      maxOffset: max + unshown * ESTIMATED_ROW_HEIGHT,
+      viewportHeight: layoutMeasurement.height,
+    });
   };
 
   const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
@@ -50,15 +85,17 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       ref={list}
       data-testid={testID}
       style={LIST_STYLE}
-      data={oldestFirst}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      estimatedItemSize={40}
+      estimatedItemSize={ESTIMATED_ROW_HEIGHT}
       initialScrollAtEnd
       alignItemsAtEnd
       maintainScrollAtEnd
       maintainVisibleContentPosition
       recycleItems={false}
+      onStartReached={showOlder}
+      onStartReachedThreshold={1}
       onScroll={handleScroll}
       scrollEventThrottle={16}
     />
