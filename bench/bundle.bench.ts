@@ -4,7 +4,14 @@
  * screen and the whole app, each against a blank Expo app with React
  * Navigation exported the same way from the same node_modules.
  */
-import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  symlinkSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,10 +65,13 @@ function codeByPackage(js: string, map: { sources: string[]; mappings: string })
   const lines = js.split('\n');
   const mapLines = map.mappings.split(';');
   const state = { source: 0 };
+  const ownerOf = (source: number) => (source >= 0 ? packageOf(map.sources[source] ?? '') : null);
+  // A line without mappings (a module's licence comment) belongs to the
+  // module before it; the wrapper before a line's first mapping to that one's.
+  let owner = '(unmapped)';
   lines.forEach((text, n) => {
     const segments = decodeLine(mapLines[n] ?? '', state);
     let last = 0;
-    let owner = '(unmapped)';
     const add = (end: number) => {
       if (end <= last) return;
       const list = groups.get(owner) ?? [];
@@ -69,11 +79,14 @@ function codeByPackage(js: string, map: { sources: string[]; mappings: string })
       groups.set(owner, list);
       last = end;
     };
+    const firstOwner = segments.map(([, source]) => ownerOf(source)).find((o) => o !== null);
+    if (firstOwner) owner = firstOwner;
     for (const [column, source] of segments) {
       add(column);
-      owner = source >= 0 ? packageOf(map.sources[source] ?? '') : '(unmapped)';
+      owner = ownerOf(source) ?? owner;
     }
     add(text.length);
+    groups.get(owner)?.push('\n');
   });
   return groups;
 }
@@ -82,33 +95,42 @@ const gz = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Gzipped bytes of the scripts index.html loads, and of every script of the export. */
-function exportSizes(dir: string): { first: number; all: number; files: string[] } {
+function exportSizes(dir: string): {
+  first: number;
+  all: number;
+  files: string[];
+  loaded: Set<string>;
+} {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!));
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
   const jsDir = join(dir, '_expo/static/js/web');
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const loaded = new Set(files.filter((f) => sources.some((src) => src.endsWith(`/${f}`))));
   let first = 0;
   let all = 0;
   for (const f of files) {
     const size = gz(readFileSync(join(jsDir, f)));
     all += size;
-    if ([...loaded].some((src) => src.endsWith(`/${f}`))) first += size;
+    if (loaded.has(f)) first += size;
   }
-  return { first, all, files };
+  return { first, all, files, loaded };
 }
 
 /** A blank Expo app with one React Navigation stack screen, using this checkout's node_modules. */
 function blankApp(): string {
   const dir = join(tmpdir(), 'quillmere-blank-app');
   mkdirSync(dir, { recursive: true });
-  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  if (!existsSync(join(dir, 'node_modules')))
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(
     join(dir, 'package.json'),
     JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   writeFileSync(
     join(dir, 'metro.config.js'),
@@ -151,25 +173,43 @@ export function run(): void {
   const dir = join(ROOT, OUT);
   const app = exportSizes(dir);
 
-  const totals = new Map<string, number>();
+  // Per package: gzipped bytes in the scripts index.html loads, and in the rest.
+  const totals = new Map<string, [first: number, later: number]>();
   for (const f of app.files) {
     const path = join(dir, '_expo/static/js/web', f);
     if (!existsSync(`${path}.map`)) continue;
-    const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const first = app.loaded.has(f);
     for (const [pkg, pieces] of codeByPackage(readFileSync(path, 'utf8'), map)) {
-      totals.set(pkg, (totals.get(pkg) ?? 0) + gz(pieces.join('')));
+      const sizes = totals.get(pkg) ?? [0, 0];
+      sizes[first ? 0 : 1] += gz(pieces.join(''));
+      totals.set(pkg, sizes);
     }
   }
-  console.log('gzipped bytes per dependency of the production web bundle (each gzipped alone):');
-  const sorted = [...totals].sort((a, b) => b[1] - a[1]);
-  for (const [pkg, size] of sorted.slice(0, 25)) console.log(`  ${pkg.padEnd(44)}${kib(size).padStart(12)}`);
-  const rest = sorted.slice(25).reduce((s, [, v]) => s + v, 0);
-  console.log(`  ${`${sorted.length - 25} more`.padEnd(44)}${kib(rest).padStart(12)}`);
+  console.log('gzipped KiB per dependency of the production web bundle (each gzipped alone):');
+  console.log(`  ${'package'.padEnd(44)}${'first screen'.padStart(14)}${'later'.padStart(10)}`);
+  const sorted = [...totals].sort((a, b) => b[1][0] + b[1][1] - (a[1][0] + a[1][1]));
+  const row = (name: string, [first, later]: [number, number]) =>
+    console.log(
+      `  ${name.padEnd(44)}${(first / 1024).toFixed(1).padStart(14)}${(later / 1024).toFixed(1).padStart(10)}`,
+    );
+  for (const [pkg, sizes] of sorted.slice(0, 30)) row(pkg, sizes);
+  const rest = sorted
+    .slice(30)
+    .reduce<[number, number]>((sum, [, [a, b]]) => [sum[0] + a, sum[1] + b], [0, 0]);
+  row(`${Math.max(0, sorted.length - 30)} more`, rest);
 
   const blank = exportSizes(blankApp());
-  console.log(`scripts: ${app.files.length} (${app.files.length - 1} loaded when first used)`);
+  console.log(
+    `scripts: ${app.files.length} (${app.files.length - app.loaded.size} loaded when first used)`,
+  );
   console.log(
     `JS before the first screen: ${kib(app.first)}, blank Expo app with React Navigation: ${kib(blank.first)}, ratio ${(app.first / blank.first).toFixed(2)}`,
   );
-  console.log(`whole app: ${kib(app.all)}, ratio to the blank app ${(app.all / blank.all).toFixed(2)}`);
+  console.log(
+    `whole app: ${kib(app.all)}, ratio to the blank app ${(app.all / blank.all).toFixed(2)}`,
+  );
 }

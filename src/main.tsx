@@ -31,7 +31,7 @@ import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './screens/home/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
-import { devScreens, screens } from './routes';
+import { devScreens, preloadScreens, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -90,6 +90,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    preloadScreens();
     // One shot; nothing cancels it.
     setTimeout(() => {
       const dev = devScreens.find(([name]) => name === requestedDevRoute());

@@ -2,21 +2,58 @@
  * Which component draws each route. Feature screens replace their
  * placeholder here as they are built.
  */
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense, createElement, lazy } from 'react';
+import { View } from 'react-native';
 
 import type { RouteName } from './core/navigation';
-import { OnBoarding } from './screens/boarding_screen/OnBoarding';
-import { LoginPage } from './screens/login/LoginPage';
-import { HomePage } from './screens/home/HomePage';
-import { ParentPage } from './screens/home/ParentPage';
-import { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
-import { InvoicesPage } from './screens/invoices/InvoicesPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
-import { ReportPage } from './screens/schedule/ReportPage';
-import { SchedulePage } from './screens/schedule/SchedulePage';
 
 // Each screen takes the props of its own route; the stack hands them over.
 type Screen = ComponentType<never>;
+
+/**
+ * A screen whose code is loaded when it is first opened (on the web, from
+ * a bundle of its own); a blank page stands in for the moment it takes.
+ */
+const loads: (() => Promise<unknown>)[] = [];
+
+function lazyScreen(load: () => Promise<Screen>): Screen {
+  let loading: Promise<Screen> | undefined;
+  const once = () => (loading ??= load());
+  loads.push(once);
+  const Lazy = lazy(async () => ({ default: (await once()) as ComponentType<object> }));
+  return function LazyScreen(props: object) {
+    return createElement(
+      Suspense,
+      { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } }) },
+      createElement(Lazy, props),
+    );
+  } as Screen;
+}
+
+/** Starts loading every screen's code, so that none keeps its user waiting later. */
+export function preloadScreens(): void {
+  for (const load of loads) void load().catch(() => undefined);
+}
+
+const OnBoarding = lazyScreen(
+  async () => (await import('./screens/boarding_screen/OnBoarding')).OnBoarding,
+);
+const LoginPage = lazyScreen(async () => (await import('./screens/login/LoginPage')).LoginPage);
+const HomePage = lazyScreen(async () => (await import('./screens/home/HomePage')).HomePage);
+const ParentPage = lazyScreen(async () => (await import('./screens/home/ParentPage')).ParentPage);
+const SchedulePage = lazyScreen(
+  async () => (await import('./screens/schedule/SchedulePage')).SchedulePage,
+);
+const ReportPage = lazyScreen(
+  async () => (await import('./screens/schedule/ReportPage')).ReportPage,
+);
+const InvoicesPage = lazyScreen(
+  async () => (await import('./screens/invoices/InvoicesPage')).InvoicesPage,
+);
+const InvoiceDetailPage = lazyScreen(
+  async () => (await import('./screens/invoices/InvoiceDetailPage')).InvoiceDetailPage,
+);
 
 const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = {
   OnBoarding: OnBoarding,
@@ -41,13 +78,16 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
 
 /**
  * Routes that only development builds (and the browser-test build) contain.
- * The require sits inside a condition written out in literals, which the
+ * The import sits inside a condition written out in literals, which the
  * bundler folds, so production bundles leave the gallery out.
  */
 const devRouteTable: Partial<Record<'ChatGallery', Screen>> =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      { ChatGallery: require('./screens/chat/src/gallery/ChatGallery').ChatGallery }
+    ? {
+        ChatGallery: lazyScreen(
+          async () => (await import('./screens/chat/src/gallery/ChatGallery')).ChatGallery,
+        ),
+      }
     : {};
 
 export const screens = Object.entries(routeTable) as [RouteName, ComponentType][];

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageSource } from 'expo-image';
 import { type Ref, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';

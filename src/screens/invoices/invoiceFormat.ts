@@ -1,5 +1,5 @@
 /** The date and amount forms of the invoice screens. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The badge of a list row: "March 5, 2024" split at spaces, the day without its comma. */
 export function dateBadge(date: Date): { month: string; day: string; year: string } {

@@ -1,5 +1,5 @@
 /** Whether a class runs on the day of `now`, from the free text of its days. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * True when the days text does not name today's weekday (exact, case-sensitive).

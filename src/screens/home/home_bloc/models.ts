@@ -1,5 +1,6 @@
 /** The replies of the home screens: banners and a parent's children. */
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 import { Field, RecordError, type RecordOf, field, record } from '../../../core/json';
 import { parseServiceDate } from '../../../master/format';

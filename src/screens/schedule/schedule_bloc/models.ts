@@ -1,5 +1,5 @@
 /** The records of the schedule and class report replies. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Field, type Json, RecordError, type RecordOf, field, record } from '../../../core/json';
 import { parseServiceDate } from '../../../master/format';
