@@ -14,6 +14,12 @@ import type { ChatMessage, ChatUser } from './models/ChatMessage';
 /** The gap after the last message of a group. */
 export const SPACER_HEIGHT = 12;
 
+// Bound once: module loaders may read an imported name through a getter at
+// every use, which the loop below would pay for each entry.
+const Header = DateHeader;
+const Entry = MessageEntry;
+const Spacer = MessageSpacer;
+
 /** The local day of a time, kept so that times of one day need no new `Date`. */
 class LocalDay {
   private start = 0;
@@ -46,12 +52,17 @@ export function calculateChatMessages(
   const out: ChatEntry[] = [];
   const formatter = headerFormatter();
   const day = new LocalDay();
-  const named = new Map<ChatUser, boolean>();
+  // Whether an author has a name to show, once per author: records of one
+  // person often come as a copy per message.
+  const named = new Map<string, { firstName?: string; lastName?: string; has: boolean }>();
   let pendingName = false;
+  let previous: ChatMessage | undefined;
+  // The day of the month of the message visited next, known from this step.
+  let nextDay = 0;
+  let nextDayOf: ChatMessage | undefined;
   for (let i = messages.length - 1; i >= 0; i -= 1) {
     const m = messages[i]!;
     const next = i > 0 ? messages[i - 1] : undefined;
-    const previous = messages[i + 1];
     const notMine = m.author.id !== localUserId;
 
     const startsGroup =
@@ -78,26 +89,33 @@ export function calculateChatMessages(
     if (next !== undefined && m.createdAt !== undefined && next.createdAt !== undefined) {
       const gap = next.createdAt - m.createdAt;
       nextMessageInGroup = next.author.id === m.author.id && gap <= groupingThresholdMs;
-      newHeader =
-        gap >= dateHeaderThresholdMs ||
-        day.dayOfMonthOf(m.createdAt) !== day.dayOfMonthOf(next.createdAt);
+      const mDay = nextDayOf === m ? nextDay : day.dayOfMonthOf(m.createdAt);
+      nextDay = day.dayOfMonthOf(next.createdAt);
+      nextDayOf = next;
+      newHeader = gap >= dateHeaderThresholdMs || mDay !== nextDay;
     }
 
     if (i === messages.length - 1 && m.createdAt !== undefined) {
-      out.push(new DateHeader(m.createdAt, formatter));
+      out.push(new Header(m.createdAt, formatter));
     }
     let nameShown = false;
     if (notMine && showName) {
-      let has = named.get(m.author);
-      if (has === undefined) {
-        has = getUserName(m.author) !== '';
-        named.set(m.author, has);
+      const author = m.author;
+      let known = named.get(author.id);
+      if (
+        known === undefined ||
+        known.firstName !== author.firstName ||
+        known.lastName !== author.lastName
+      ) {
+        known = { ...author, has: getUserName(author) !== '' };
+        named.set(author.id, known);
       }
-      nameShown = has;
+      nameShown = known.has;
     }
-    out.push(new MessageEntry(m, nextMessageInGroup, nameShown, true));
-    if (!nextMessageInGroup) out.push(new MessageSpacer(SPACER_HEIGHT, m.id));
-    if (newHeader) out.push(new DateHeader(next!.createdAt!, formatter));
+    out.push(new Entry(m, nextMessageInGroup, nameShown, true));
+    if (!nextMessageInGroup) out.push(new Spacer(SPACER_HEIGHT, m.id));
+    if (newHeader) out.push(new Header(next!.createdAt!, formatter));
+    previous = m;
   }
   return out.reverse();
 }
