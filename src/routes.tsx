@@ -36,24 +36,17 @@ export function preloadScreens(): void {
   for (const load of loads) void load().catch(() => undefined);
 }
 
-const OnBoarding = lazyScreen(
-  async () => (await import('./screens/boarding_screen/OnBoarding')).OnBoarding,
-);
-const LoginPage = lazyScreen(async () => (await import('./screens/login/LoginPage')).LoginPage);
-const HomePage = lazyScreen(async () => (await import('./screens/home/HomePage')).HomePage);
-const ParentPage = lazyScreen(async () => (await import('./screens/home/ParentPage')).ParentPage);
-const SchedulePage = lazyScreen(
-  async () => (await import('./screens/schedule/SchedulePage')).SchedulePage,
-);
-const ReportPage = lazyScreen(
-  async () => (await import('./screens/schedule/ReportPage')).ReportPage,
-);
-const InvoicesPage = lazyScreen(
-  async () => (await import('./screens/invoices/InvoicesPage')).InvoicesPage,
-);
-const InvoiceDetailPage = lazyScreen(
-  async () => (await import('./screens/invoices/InvoiceDetailPage')).InvoiceDetailPage,
-);
+// One bundle for all of them: code that two lazily loaded bundles share
+// would otherwise be loaded before the first screen.
+const loadScreens = () => import('./routeScreens');
+const OnBoarding = lazyScreen(async () => (await loadScreens()).OnBoarding);
+const LoginPage = lazyScreen(async () => (await loadScreens()).LoginPage);
+const HomePage = lazyScreen(async () => (await loadScreens()).HomePage);
+const ParentPage = lazyScreen(async () => (await loadScreens()).ParentPage);
+const SchedulePage = lazyScreen(async () => (await loadScreens()).SchedulePage);
+const ReportPage = lazyScreen(async () => (await loadScreens()).ReportPage);
+const InvoicesPage = lazyScreen(async () => (await loadScreens()).InvoicesPage);
+const InvoiceDetailPage = lazyScreen(async () => (await loadScreens()).InvoiceDetailPage);
 
 const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = {
   OnBoarding: OnBoarding,
