@@ -152,4 +152,25 @@ describe('chat view gallery', () => {
     expect(await addedSince(page, before)).toHaveLength(1);
     await page.context().close();
   });
+
+  it('draws only the rows near the viewport of a long conversation, back to its oldest message', async () => {
+    const { page } = await newPage({ viewport: PHONE });
+    await page.goto(`${APP_URL}/dev/ChatGallery?count=2000`);
+    await byTestId(page, 'bubble-sample-17').waitFor({ timeout: 15000 });
+    expect(await listOffset(page)).toBe(0);
+    const drawn = () => page.locator('[data-testid^="bubble-"]').count();
+    expect(await drawn()).toBeLessThan(60);
+
+    await page.mouse.move(200, 300);
+    const oldest = byTestId(page, 'bubble-older-1999');
+    for (let i = 0; i < 120 && (await oldest.count()) === 0; i += 1) {
+      await page.mouse.wheel(0, -6000);
+      await page.waitForTimeout(50);
+    }
+    await oldest.waitFor();
+    expect(await drawn()).toBeLessThan(60);
+    expect(await verticalScale(page, '[data-testid="chat-list"]')).toBe(1);
+    await shot(page, 'chat-gallery-long-oldest');
+    await page.context().close();
+  });
 });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { requestedDevQuery } from '../../../../platform/devEntry';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
@@ -18,20 +19,16 @@ const REPLIES = [
   '😊',
 ];
 
-/** "?count=N" in the address asks for a conversation of N messages. */
+/** "?count=N" in the address the app was opened with asks for a conversation of N messages. */
 function requestedCount(): number | null {
-  const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
-  const n = Number(/[?&]count=(\d+)/.exec(search)?.[1]);
+  const n = Number(/[?&]count=(\d+)/.exec(requestedDevQuery())?.[1]);
   return Number.isFinite(n) && n > 0 ? n : null;
 }
-
-// Read while the app starts, before navigation rewrites the address.
-const REQUESTED_COUNT = requestedCount();
 
 export function ChatGallery() {
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<ChatMessage[]>(() => {
-    const count = REQUESTED_COUNT;
+    const count = requestedCount();
     // Where measurements of the first rows start.
     globalThis.performance?.mark?.('chat-gallery-start');
     return count === null ? sampleMessages(Date.now()) : longConversation(Date.now(), count);
