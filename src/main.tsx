@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from './platform/gestureRoot';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type RootStackParamList, type RouteName, navigationRef, replace } from './core/navigation';
