@@ -169,8 +169,10 @@ registerRootComponent(App);
 }
 
 export function run(): void {
-  exportWeb(OUT, { sourceMaps: true });
-  const dir = join(ROOT, OUT);
+  // BENCH_BUNDLE_PROJECT: another checkout of the app (an earlier commit) to measure instead.
+  const project = process.env.BENCH_BUNDLE_PROJECT ?? ROOT;
+  exportWeb(OUT, { sourceMaps: true, project });
+  const dir = join(project, OUT);
   const app = exportSizes(dir);
 
   // Per package: gzipped bytes in the scripts index.html loads, and in the rest.
