@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/**',
+      'dist-bench*/**',
       '.ci-export/**',
       'data/*',
       '.expo/*',

@@ -42,13 +42,26 @@ function conversation(n: number, start = Date.UTC(2026, 0, 1)): ChatMessage[] {
 }
 
 function median(fn: () => void, rounds = 9): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - t0));
+  return medians([fn], rounds)[0]!;
+}
+
+/**
+ * Medians of several passes, run in turns of a few rounds each so that a busy
+ * spell of the machine hits them alike. The first round of a turn is not
+ * counted: it pays for the garbage the pass before left.
+ */
+function medians(fns: (() => void)[], turns = 7, perTurn = 4): number[] {
+  const times = fns.map(() => [] as number[]);
+  for (let turn = 0; turn < turns; turn += 1) {
+    fns.forEach((fn, k) => {
+      for (let i = 0; i < perTurn; i += 1) {
+        const t0 = process.hrtime.bigint();
+        fn();
+        if (i > 0) times[k]!.push(Number(process.hrtime.bigint() - t0));
+      }
+    });
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)]!;
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]!);
 }
 
 let sink = 0;
@@ -57,17 +70,19 @@ export function run(): void {
   const many = conversation(100_000);
   // Warm both paths first.
   calculateChatMessages(many, ME, 6000, 900000);
-  const model = median(() => {
-    sink += calculateChatMessages(many, ME, 6000, 900000).length;
-  });
-  const plain = median(() => {
-    const out: { id: string; showName: boolean }[] = [];
-    for (let i = many.length - 1; i >= 0; i -= 1)
-      out.push({ id: many[i]!.id, showName: i % 2 === 0 });
-    sink += out.reverse().length;
-  });
+  const [model = 0, plain = 1] = medians([
+    () => {
+      sink += calculateChatMessages(many, ME, 6000, 900000).length;
+    },
+    () => {
+      const out: { id: string; showName: boolean }[] = [];
+      for (let i = many.length - 1; i >= 0; i -= 1)
+        out.push({ id: many[i]!.id, showName: i % 2 === 0 });
+      sink += out.reverse().length;
+    },
+  ]);
   console.log(
-    `entries of 100,000 messages / plain pass allocating one object each: ${(model / plain).toFixed(2)}`,
+    `entries of 100,000 messages / plain pass allocating one object each: ${(model / plain).toFixed(2)} (goal: 3)`,
   );
 
   // About 10,000 entries, then a page of 20 newer messages.

@@ -17,7 +17,8 @@ async function openGallery(viewport = PHONE): Promise<Page> {
 /** Distance of the list from its newest end (0 at the bottom). */
 const listOffset = (page: Page) =>
   page.evaluate(
-    `Math.max(0, -document.querySelector('[data-testid="chat-list"]').scrollTop)`,
+    `(() => { const l = document.querySelector('[data-testid="chat-list"]');
+      return Math.max(0, Math.round(l.scrollHeight - l.clientHeight - l.scrollTop)); })()`,
   ) as Promise<number>;
 
 /** The vertical scale of an element's transform: -1 would be a flipped list. */
@@ -27,7 +28,15 @@ const verticalScale = (page: Page, selector: string) =>
       return t === 'none' ? 1 : new DOMMatrix(t).d; })()`,
   ) as Promise<number>;
 
-const bubbleCount = (page: Page) => page.locator('[data-testid^="bubble-"]').count();
+/** The bubbles drawn now (the list draws only those near the viewport). */
+const bubbleIds = (page: Page) =>
+  page
+    .locator('[data-testid^="bubble-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+
+/** Bubbles drawn now that were not drawn before. */
+const addedSince = async (page: Page, before: string[]) =>
+  (await bubbleIds(page)).filter((id) => !before.includes(id));
 
 describe('chat view gallery', () => {
   it.each([
@@ -78,17 +87,18 @@ describe('chat view gallery', () => {
     const away = await listOffset(page);
     expect(away).toBeGreaterThan(300);
 
-    const before = await bubbleCount(page);
+    const top = (await byTestId(page, 'bubble-sample-11').boundingBox())!.y;
     await byTestId(page, 'gallery-add-other').click();
     await page.waitForTimeout(700);
-    expect(await bubbleCount(page)).toBe(before + 1);
     expect(await listOffset(page)).toBeGreaterThan(300);
+    // Nothing in view moved.
+    expect((await byTestId(page, 'bubble-sample-11').boundingBox())!.y).toBeCloseTo(top, 0);
 
     await byTestId(page, 'gallery-add-own').click();
     await page.waitForTimeout(900);
     expect(await listOffset(page)).toBe(0);
-    const bubbles = page.locator('[data-testid^="bubble-"]');
-    expect(await bubbles.count()).toBe(before + 2);
+    // Both new messages are at the newest end now.
+    await page.getByText('Noted, thank you!').waitFor();
     const mine = page.locator('[data-testid^="text-"]', { hasText: 'My message at' }).last();
     const input = (await byTestId(page, 'chat-input').boundingBox())!;
     const box = (await mine.boundingBox())!;
@@ -106,20 +116,20 @@ describe('chat view gallery', () => {
     await page.keyboard.type('   ');
     await page.keyboard.press('Enter');
     await expect(byTestId(page, 'send-button').count()).resolves.toBe(0);
-    const before = await bubbleCount(page);
+    const before = await bubbleIds(page);
 
     await field.fill('');
     await page.keyboard.type('Hello');
     await page.keyboard.press('Shift+Enter');
     await page.keyboard.type('there');
-    expect(await bubbleCount(page)).toBe(before);
+    expect(await addedSince(page, before)).toEqual([]);
     expect((await field.inputValue()).replace(/\r/g, '')).toBe('Hello\nthere');
     await byTestId(page, 'send-button').waitFor();
     await shot(page, 'chat-gallery-two-lines');
 
     await page.keyboard.press('Enter');
     await expect(field.inputValue()).resolves.toBe('');
-    expect(await bubbleCount(page)).toBe(before + 1);
+    expect(await addedSince(page, before)).toHaveLength(1);
     const sent = page.locator('[data-testid^="text-"]', { hasText: 'there' }).last();
     await expect(sent.innerText()).resolves.toBe('Hello\nthere');
     await page.waitForTimeout(500);
@@ -129,7 +139,7 @@ describe('chat view gallery', () => {
 
   it('shows the progress indicator in place of the attachment button while an upload runs', async () => {
     const page = await openGallery();
-    const before = await bubbleCount(page);
+    const before = await bubbleIds(page);
     await byTestId(page, 'attachment-button').click();
     await byTestId(page, 'attachment-uploading').waitFor();
     await expect(byTestId(page, 'attachment-button').count()).resolves.toBe(0);
@@ -139,7 +149,28 @@ describe('chat view gallery', () => {
     await shot(page, 'chat-gallery-uploading');
     await byTestId(page, 'attachment-button').waitFor({ timeout: 5000 });
     await page.getByText('Report-card.pdf').waitFor();
-    expect(await bubbleCount(page)).toBe(before + 1);
+    expect(await addedSince(page, before)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('draws only the rows near the viewport of a long conversation, back to its oldest message', async () => {
+    const { page } = await newPage({ viewport: PHONE });
+    await page.goto(`${APP_URL}/dev/ChatGallery?count=2000`);
+    await byTestId(page, 'bubble-sample-17').waitFor({ timeout: 15000 });
+    expect(await listOffset(page)).toBe(0);
+    const drawn = () => page.locator('[data-testid^="bubble-"]').count();
+    expect(await drawn()).toBeLessThan(60);
+
+    await page.mouse.move(200, 300);
+    const oldest = byTestId(page, 'bubble-older-1999');
+    for (let i = 0; i < 120 && (await oldest.count()) === 0; i += 1) {
+      await page.mouse.wheel(0, -6000);
+      await page.waitForTimeout(50);
+    }
+    await oldest.waitFor();
+    expect(await drawn()).toBeLessThan(60);
+    expect(await verticalScale(page, '[data-testid="chat-list"]')).toBe(1);
+    await shot(page, 'chat-gallery-long-oldest');
     await page.context().close();
   });
 });

@@ -7,8 +7,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { GestureHandlerRootView } from './platform/gestureRoot';
+import { PaperProvider } from './paperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -39,7 +39,7 @@ import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
-import { devScreens, routeOptions, screens } from './routes';
+import { devScreens, preloadScreens, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -107,6 +107,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    preloadScreens();
     // One shot; nothing cancels it.
     setTimeout(() => {
       const dev = devScreens.find(([name]) => name === requestedDevRoute());

@@ -26,7 +26,12 @@ jest.mock('./routes', () => {
     Page.displayName = name;
     return Page;
   };
-  return { screens: names.map((n) => [n, page(n)]), devScreens: [], routeOptions: {} };
+  return {
+    screens: names.map((n) => [n, page(n)]),
+    devScreens: [],
+    routeOptions: {},
+    preloadScreens: () => undefined,
+  };
 });
 
 type Session = { checkedIn?: boolean; token?: string; userType?: number };
@@ -176,7 +181,6 @@ describe('notification ids', () => {
         show: (title) => main.foregroundMessageHandler(androidNotification(title, title, 'b')),
         shown: push.shown,
       };
-
     });
     return result!;
   }

@@ -6,27 +6,12 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense, createElement, lazy } from 'react';
+import { View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from './core/navigation';
-import { OnBoarding } from './screens/boarding_screen/OnBoarding';
-import { LoginPage } from './screens/login/LoginPage';
-import { HomePage } from './screens/home/HomePage';
-import { ParentPage } from './screens/home/ParentPage';
-import { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
-import { InvoicesPage } from './screens/invoices/InvoicesPage';
-import { ContactPage } from './screens/contact_us/ContactPage';
-import { ChangeScreen } from './screens/profile/ChangeScreen';
-import { EditProfilePage } from './screens/profile/EditProfilePage';
-import { ProfilePage } from './screens/profile/ProfilePage';
-import { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
-import { SettingsPage } from './screens/settings/SettingsPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
-import { ReportPage } from './screens/schedule/ReportPage';
-import { SchedulePage } from './screens/schedule/SchedulePage';
-import { AddTicketPage } from './screens/support/AddTicketPage';
-import { SupportPage } from './screens/support/SupportPage';
-import { TicketDetailPage } from './screens/support/TicketDetailPage';
+import { colors } from './widgets/theme';
 
 /**
  * The component of route R: it takes the props of R (or none), so a page
@@ -39,36 +24,71 @@ type ScreenOf<R extends RouteName> =
 
 type RouteTable<Names extends RouteName> = { [R in Names]: ScreenOf<R> };
 
+/**
+ * A screen whose code is loaded when it is first opened (on the web, from
+ * a bundle of its own); a blank page stands in for the moment it takes.
+ */
+const loads: (() => Promise<unknown>)[] = [];
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const once = () => (loading ??= load());
+  loads.push(once);
+  const Lazy = lazy(async () => ({ default: await once() }));
+  return function LazyScreen(props: P) {
+    return createElement(
+      Suspense,
+      { fallback: createElement(View, { style: { flex: 1, backgroundColor: colors.surface } }) },
+      createElement(Lazy as ComponentType<P>, props),
+    );
+  };
+}
+
+/** Starts loading every screen's code, so that none keeps its user waiting later. */
+export function preloadScreens(): void {
+  for (const load of loads) void load().catch(() => undefined);
+}
+
+// One bundle for all of them: code that two lazily loaded bundles share
+// would otherwise be loaded before the first screen.
+const screensModule = () => import('./routeScreens');
+type Screens = Awaited<ReturnType<typeof screensModule>>;
+const fromScreens = <K extends keyof Screens>(name: K) =>
+  lazyScreen(async () => (await screensModule())[name] as ComponentType<object>) as Screens[K];
+
 const routeTable: RouteTable<Exclude<RouteName, 'MyApp' | 'ChatGallery'>> = {
-  OnBoarding: OnBoarding,
-  LoginPage: LoginPage,
-  HomePage: HomePage,
-  ParentPage: ParentPage,
-  SchedulePage: SchedulePage,
-  ReportPage: ReportPage,
-  InvoicesPage: InvoicesPage,
-  InvoiceDetailPage: InvoiceDetailPage,
-  SupportPage: SupportPage,
-  AddTicketPage: AddTicketPage,
-  TicketDetailPage: TicketDetailPage,
+  OnBoarding: fromScreens('OnBoarding'),
+  LoginPage: fromScreens('LoginPage'),
+  HomePage: fromScreens('HomePage'),
+  ParentPage: fromScreens('ParentPage'),
+  SchedulePage: fromScreens('SchedulePage'),
+  ReportPage: fromScreens('ReportPage'),
+  InvoicesPage: fromScreens('InvoicesPage'),
+  InvoiceDetailPage: fromScreens('InvoiceDetailPage'),
+  SupportPage: fromScreens('SupportPage'),
+  AddTicketPage: fromScreens('AddTicketPage'),
+  TicketDetailPage: fromScreens('TicketDetailPage'),
   ChatPage: RoutePlaceholder,
-  ProfilePage: ProfilePage,
-  EditProfilePage: EditProfilePage,
-  ChangePasswordPage: ChangeScreen,
-  SettingsPage: SettingsPage,
-  ContactPage: ContactPage,
-  RequestDemoPage: RequestDemoPage,
+  ProfilePage: fromScreens('ProfilePage'),
+  EditProfilePage: fromScreens('EditProfilePage'),
+  ChangePasswordPage: fromScreens('ChangeScreen'),
+  SettingsPage: fromScreens('SettingsPage'),
+  ContactPage: fromScreens('ContactPage'),
+  RequestDemoPage: fromScreens('RequestDemoPage'),
 };
 
 /**
  * Routes that only development builds (and the browser-test build) contain.
- * The require sits inside a condition written out in literals, which the
+ * The import sits inside a condition written out in literals, which the
  * bundler folds, so production bundles leave the gallery out.
  */
 const devRouteTable: Partial<RouteTable<'ChatGallery'>> =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      { ChatGallery: require('./screens/chat/src/gallery/ChatGallery').ChatGallery }
+    ? {
+        ChatGallery: lazyScreen(
+          async () => (await import('./screens/chat/src/gallery/ChatGallery')).ChatGallery,
+        ),
+      }
     : {};
 
 /**

@@ -2,3 +2,8 @@
 export function requestedDevRoute(): string | null {
   return null;
 }
+
+/** Native builds are never opened with a query. */
+export function requestedDevQuery(): string {
+  return '';
+}

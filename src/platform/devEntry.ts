@@ -7,3 +7,12 @@ export function requestedDevRoute(): string | null {
   const match = /^\/dev\/([A-Za-z]+)\/?$/.exec(window.location.pathname);
   return match?.[1] ?? null;
 }
+
+// Read while the app starts: navigation rewrites the address afterwards.
+const initialSearch =
+  typeof window === 'undefined' || !window.location ? '' : (window.location.search ?? '');
+
+/** The query the app was opened with ("?count=500"), for development routes. */
+export function requestedDevQuery(): string {
+  return initialSearch;
+}

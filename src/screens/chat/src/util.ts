@@ -1,19 +1,47 @@
 /** Pure helpers of the chat view: list entries, date texts, names and sizes. */
-import { format, isSameDay } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import emojiRegex from 'emoji-regex/RGI_Emoji';
 
 import { DefaultChatTheme } from './chat_theme';
-import { type ChatEntry, DateHeader, MessageEntry, MessageSpacer } from './models/ChatEntry';
+import {
+  type ChatEntry,
+  DateHeader,
+  type HeaderTextFormatter,
+  MessageEntry,
+  MessageSpacer,
+} from './models/ChatEntry';
 import type { ChatMessage, ChatUser } from './models/ChatMessage';
 
 /** The gap after the last message of a group. */
 export const SPACER_HEIGHT = 12;
 
+// Bound once: module loaders may read an imported name through a getter at
+// every use, which the loop below would pay for each entry.
+const Header = DateHeader;
+const Entry = MessageEntry;
+const Spacer = MessageSpacer;
+
+/** The local day of a time, kept so that times of one day need no new `Date`. */
+class LocalDay {
+  private start = 0;
+  private end = -1;
+  private dayOfMonth = 0;
+
+  /** The day of the month of a time, in local time. */
+  dayOfMonthOf(time: number): number {
+    if (time < this.start || time >= this.end) {
+      const d = new Date(time);
+      this.dayOfMonth = d.getDate();
+      this.start = new Date(d.getFullYear(), d.getMonth(), this.dayOfMonth).getTime();
+      this.end = new Date(d.getFullYear(), d.getMonth(), this.dayOfMonth + 1).getTime();
+    }
+    return this.dayOfMonth;
+  }
+}
+
 /**
  * Turns messages (newest first) into list entries (newest first) in one
  * pass from the oldest message to the newest: entries are appended and the
- * list is reversed once at the end.
+ * list is reversed once at the end. Header texts are made when first read.
  */
 export function calculateChatMessages(
   messages: readonly ChatMessage[],
@@ -22,13 +50,19 @@ export function calculateChatMessages(
   dateHeaderThresholdMs: number,
 ): ChatEntry[] {
   const out: ChatEntry[] = [];
+  const formatter = headerFormatter();
+  const day = new LocalDay();
+  // Whether an author has a name to show, once per author: records of one
+  // person often come as a copy per message.
+  const named = new Map<string, { firstName?: string; lastName?: string; has: boolean }>();
   let pendingName = false;
-  let dayOfMonth = 0;
-  let dayOfMonthAt: number | undefined;
+  let previous: ChatMessage | undefined;
+  // The day of the month of the message visited next, known from this step.
+  let nextDay = 0;
+  let nextDayOf: ChatMessage | undefined;
   for (let i = messages.length - 1; i >= 0; i -= 1) {
     const m = messages[i]!;
     const next = i > 0 ? messages[i - 1] : undefined;
-    const previous = messages[i + 1];
     const notMine = m.author.id !== localUserId;
 
     const startsGroup =
@@ -51,43 +85,84 @@ export function calculateChatMessages(
     }
 
     let nextMessageInGroup = false;
-    let dateThreshold = false;
-    let dayDiffers = false;
+    let newHeader = false;
     if (next !== undefined && m.createdAt !== undefined && next.createdAt !== undefined) {
       const gap = next.createdAt - m.createdAt;
       nextMessageInGroup = next.author.id === m.author.id && gap <= groupingThresholdMs;
-      dateThreshold = gap >= dateHeaderThresholdMs;
-      // The day of next is M's day on the following step: one Date per message.
-      const day = dayOfMonthAt === m.createdAt ? dayOfMonth : new Date(m.createdAt).getDate();
-      dayOfMonth = new Date(next.createdAt).getDate();
-      dayOfMonthAt = next.createdAt;
-      dayDiffers = day !== dayOfMonth;
+      const mDay = nextDayOf === m ? nextDay : day.dayOfMonthOf(m.createdAt);
+      nextDay = day.dayOfMonthOf(next.createdAt);
+      nextDayOf = next;
+      newHeader = gap >= dateHeaderThresholdMs || mDay !== nextDay;
     }
 
     if (i === messages.length - 1 && m.createdAt !== undefined) {
-      out.push(new DateHeader(getVerboseDateTimeRepresentation(new Date(m.createdAt))));
+      out.push(new Header(m.createdAt, formatter));
     }
-    out.push(
-      new MessageEntry(
-        m,
-        nextMessageInGroup,
-        notMine && showName && getUserName(m.author) !== '',
-        true,
-      ),
-    );
-    if (!nextMessageInGroup) out.push(new MessageSpacer(SPACER_HEIGHT, m.id));
-    if ((dayDiffers || dateThreshold) && next?.createdAt !== undefined) {
-      out.push(new DateHeader(getVerboseDateTimeRepresentation(new Date(next.createdAt))));
+    let nameShown = false;
+    if (notMine && showName) {
+      const author = m.author;
+      let known = named.get(author.id);
+      if (
+        known === undefined ||
+        known.firstName !== author.firstName ||
+        known.lastName !== author.lastName
+      ) {
+        known = { ...author, has: getUserName(author) !== '' };
+        named.set(author.id, known);
+      }
+      nameShown = known.has;
     }
+    out.push(new Entry(m, nextMessageInGroup, nameShown, true));
+    if (!nextMessageInGroup) out.push(new Spacer(SPACER_HEIGHT, m.id));
+    if (newHeader) out.push(new Header(next!.createdAt!, formatter));
+    previous = m;
   }
   return out.reverse();
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * Header texts as seen on one day: "Mar 5, 14:05", or only "14:05" for a
+ * time of that day (English month abbreviations, 24-hour time).
+ */
+export class HeaderFormatter implements HeaderTextFormatter {
+  private readonly dayStart: number;
+  private readonly dayEnd: number;
+
+  constructor(now: Date) {
+    this.dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    this.dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  }
+
+  /** Whether the time falls on this formatter's day. */
+  isToday(time: number): boolean {
+    return time >= this.dayStart && time < this.dayEnd;
+  }
+
+  text(time: number): string {
+    const date = new Date(time);
+    const clock = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+    if (this.isToday(time)) return clock;
+    return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${clock}`;
+  }
+}
+
+let todays: HeaderFormatter | undefined;
+
+/**
+ * The formatter of the current day: one object for every header made that
+ * day, so that headers of one time compare equal without being formatted.
+ */
+export function headerFormatter(now: number = Date.now()): HeaderFormatter {
+  if (todays === undefined || !todays.isToday(now)) todays = new HeaderFormatter(new Date(now));
+  return todays;
+}
+
 /** "Mar 5, 14:05", or only "14:05" for a time of today. */
 export function getVerboseDateTimeRepresentation(date: Date, now: Date = new Date()): string {
-  const time = format(date, 'HH:mm', { locale: enUS });
-  if (isSameDay(date, now)) return time;
-  return `${format(date, 'MMM d', { locale: enUS })}, ${time}`;
+  return new HeaderFormatter(now).text(date.getTime());
 }
 
 /** First and last name joined by a space, trimmed; empty when neither is set. */

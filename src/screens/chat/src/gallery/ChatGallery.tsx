@@ -6,10 +6,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { requestedDevQuery } from '../../../../platform/devEntry';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
-import { ann, galleryUser, sampleMessages, text } from './sampleMessages';
+import { ann, galleryUser, longConversation, sampleMessages, text } from './sampleMessages';
 
 const REPLIES = [
   'Noted, thank you!',
@@ -18,9 +19,20 @@ const REPLIES = [
   '😊',
 ];
 
+/** "?count=N" in the address the app was opened with asks for a conversation of N messages. */
+function requestedCount(): number | null {
+  const n = Number(/[?&]count=(\d+)/.exec(requestedDevQuery())?.[1]);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
 export function ChatGallery() {
   const insets = useSafeAreaInsets();
-  const [messages, setMessages] = useState<ChatMessage[]>(() => sampleMessages(Date.now()));
+  const [messages, setMessages] = useState<ChatMessage[]>(() => {
+    const count = requestedCount();
+    // Where measurements of the first rows start.
+    globalThis.performance?.mark?.('chat-gallery-start');
+    return count === null ? sampleMessages(Date.now()) : longConversation(Date.now(), count);
+  });
   const [uploading, setUploading] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const replies = useRef(0);

@@ -67,6 +67,33 @@ export function sampleMessages(now: number): ChatMessage[] {
   return oldestFirst.reverse();
 }
 
+/**
+ * The sample conversation padded with older texts from both sides up to
+ * `count` messages, newest first (for measuring long conversations).
+ */
+export function longConversation(now: number, count: number): ChatMessage[] {
+  const samples = sampleMessages(now);
+  const out = samples.slice(0, count);
+  let t = now - 2 * 24 * 3600 * 1000;
+  const people = [ann, galleryUser, omar, galleryUser];
+  for (let i = out.length; i < count; i += 1) {
+    // Mostly seconds apart, now and then an hour: groups, names and date headers.
+    t -= i % 7 === 0 ? 3600 * 1000 : 4000;
+    const author = people[Math.floor(i / 3) % people.length]!;
+    out.push(
+      chatMessage({
+        type: 'text',
+        id: `older-${i}`,
+        author,
+        createdAt: t,
+        text: `Older message ${i} from earlier in the term`,
+        status: author === galleryUser ? 'seen' : undefined,
+      }),
+    );
+  }
+  return out;
+}
+
 let seq = 0;
 const nextId = () => `sample-${(seq += 1)}`;
 

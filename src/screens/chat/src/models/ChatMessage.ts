@@ -48,15 +48,19 @@ export interface ImageChatMessage extends MessageBase {
 
 export type ChatMessage = TextChatMessage | FileChatMessage | ImageChatMessage;
 
+// Copies are made with Object.assign: a frozen copy made by object spread
+// gets a shape of its own in V8, and reading its fields becomes many times
+// slower wherever many records meet (the list model, the diff).
+
 /** Builds a frozen user record. */
 export function chatUser(fields: ChatUser): ChatUser {
-  return Object.freeze({ ...fields });
+  return Object.freeze(Object.assign({}, fields));
 }
 
 /** Builds a frozen message record (the author is frozen too). */
 export function chatMessage<M extends ChatMessage>(fields: M): M {
   const author = Object.isFrozen(fields.author) ? fields.author : chatUser(fields.author);
-  const record: M = { ...fields, author };
+  const record: M = Object.assign({}, fields, { author });
   return Object.freeze(record);
 }
 

@@ -31,9 +31,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('AnimatedRow', () => {
-  it('draws a row at rest at its own height, without clipping', () => {
+  it('draws a row at rest at its own height, without clipping or measuring', () => {
     render(row(null));
     expect(outer().height).toBeUndefined();
+    expect(screen.getByTestId('row-k-content').props.onLayout).toBeUndefined();
   });
 
   it('grows a new row from no height to its own, easing out', () => {
@@ -46,13 +47,16 @@ describe('AnimatedRow', () => {
     expect(outer().height).toBeLessThan(40);
     act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS));
     expect(outer().height).toBeUndefined();
+    expect(screen.getByTestId('row-k-content').props.onLayout).toBeUndefined();
   });
 
   it('shrinks and fades a removed row, easing in, then reports it gone', () => {
     const onExited = jest.fn();
     const { rerender } = render(row(null, onExited));
-    layout();
     rerender(row('exit', onExited));
+    // Measured on its way out: until then it keeps its own height.
+    expect(outer().height).toBeUndefined();
+    layout();
     act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS / 2));
     // Easing in: still more than half its height at half the time.
     expect(outer().height).toBeGreaterThan(20);

@@ -1,9 +1,11 @@
 /**
  * One list row. A row that comes in grows from no height to its own,
  * easing out; a row that goes shrinks to nothing while fading, easing in.
- * Rows are drawn again only when their entry changes as a value.
+ * Only a row on its way in or out measures itself; rows at rest have no
+ * layout callback and no animated style. Rows are drawn again only when
+ * their entry changes as a value.
  */
-import { type ReactNode, memo, useEffect, useRef, useState } from 'react';
+import { type ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, View } from 'react-native';
 
 import { type ChatEntry, entriesEqual } from '../models/ChatEntry';
@@ -21,26 +23,39 @@ export interface AnimatedRowProps {
 }
 
 function AnimatedRowView({ rowKey, entry, animation, renderEntry, onExited }: AnimatedRowProps) {
-  const measuredHeight = useRef(0);
+  const content = useRef<View>(null);
   const [progress] = useState(() => new Animated.Value(animation === 'enter' ? 0 : 1));
   const [fullHeight] = useState(() => new Animated.Value(0));
   const [animated] = useState(() => ({
     height: Animated.multiply(progress, fullHeight),
     opacity: progress,
   }));
-  const [measured, setMeasured] = useState(false);
+  // The animation whose starting height is known.
+  const [measuredFor, setMeasuredFor] = useState<RowAnimation>(null);
   const [entered, setEntered] = useState(animation !== 'enter');
+  const measuring = animation !== null && measuredFor !== animation;
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    measuredHeight.current = e.nativeEvent.layout.height;
-    if (animation === 'enter' && !measured) {
-      fullHeight.setValue(measuredHeight.current);
-      setMeasured(true);
-    }
-  };
+  const takeHeight = useCallback(
+    (height: number) => {
+      fullHeight.setValue(height);
+      setMeasuredFor(animation);
+    },
+    [animation, fullHeight],
+  );
+  const onLayout = measuring
+    ? (e: LayoutChangeEvent) => takeHeight(e.nativeEvent.layout.height)
+    : undefined;
+
+  // A row at rest has had no layout callback: ask it for its height.
+  useEffect(() => {
+    if (animation !== 'exit') return;
+    content.current?.measure?.((_x, _y, _w, height) => {
+      if (typeof height === 'number' && height > 0) takeHeight(height);
+    });
+  }, [animation, takeHeight]);
 
   useEffect(() => {
-    if (animation !== 'enter' || !measured) return undefined;
+    if (animation !== 'enter' || measuredFor !== 'enter') return undefined;
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: ROW_ANIMATION_MS,
@@ -51,11 +66,10 @@ function AnimatedRowView({ rowKey, entry, animation, renderEntry, onExited }: An
       if (finished) setEntered(true);
     });
     return () => run.stop();
-  }, [animation, measured, progress]);
+  }, [animation, measuredFor, progress]);
 
   useEffect(() => {
-    if (animation !== 'exit') return undefined;
-    fullHeight.setValue(measuredHeight.current);
+    if (animation !== 'exit' || measuredFor !== 'exit') return undefined;
     const run = Animated.timing(progress, {
       toValue: 0,
       duration: ROW_ANIMATION_MS,
@@ -66,17 +80,17 @@ function AnimatedRowView({ rowKey, entry, animation, renderEntry, onExited }: An
       if (finished) onExited(rowKey);
     });
     return () => run.stop();
-  }, [animation, fullHeight, onExited, progress, rowKey]);
+  }, [animation, measuredFor, onExited, progress, rowKey]);
 
-  const style =
-    animation === 'exit'
-      ? { overflow: 'hidden' as const, height: animated.height, opacity: animated.opacity }
-      : animation === 'enter' && !entered
-        ? { overflow: 'hidden' as const, height: animated.height }
-        : undefined;
+  let style = undefined;
+  if (animation === 'exit' && measuredFor === 'exit') {
+    style = { overflow: 'hidden' as const, height: animated.height, opacity: animated.opacity };
+  } else if (animation === 'enter' && !entered) {
+    style = { overflow: 'hidden' as const, height: animated.height };
+  }
   return (
     <Animated.View style={style} testID={`row-${rowKey}`}>
-      <View onLayout={onLayout} testID={`row-${rowKey}-content`}>
+      <View ref={content} onLayout={onLayout} testID={`row-${rowKey}-content`}>
         {renderEntry(entry)}
       </View>
     </Animated.View>

@@ -8,8 +8,15 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet } from 'react-native';
 
 import type { ChatEntry } from '../models/ChatEntry';
-import { AnimatedRow } from './AnimatedRow';
-import { type Row, type RowModel, dropRow, freshRows, updateRows } from './entryDiff';
+import { AnimatedRow, ROW_ANIMATION_MS } from './AnimatedRow';
+import {
+  type Row,
+  type RowModel,
+  dropRow,
+  freshRows,
+  settleRows,
+  updateRows,
+} from './entryDiff';
 import { InheritedUser } from './inherited';
 import type { ChatScrollMetrics, ReversedListHandle } from './listTypes';
 import { ReversedList } from './ReversedList';
@@ -43,7 +50,11 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
     setModel(updateRows(model, entries));
   }
 
-  const timers = useRef<{ delay?: ReturnType<typeof setTimeout>; frame?: number }>({});
+  const timers = useRef<{
+    delay?: ReturnType<typeof setTimeout>;
+    frame?: number;
+    settle: Set<ReturnType<typeof setTimeout>>;
+  }>({ settle: new Set() });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -52,8 +63,25 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
       mounted.current = false;
       if (t.delay !== undefined) clearTimeout(t.delay);
       if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+      t.settle.forEach(clearTimeout);
     };
   }, []);
+
+  // Rows of this change that were never drawn (far from the viewport) are
+  // brought to rest once the animations of the drawn ones are over.
+  useEffect(() => {
+    if (!change) return;
+    const keys = new Set(model.moving);
+    if (keys.size === 0) return;
+    const t = timers.current;
+    const id = setTimeout(() => {
+      t.settle.delete(id);
+      if (mounted.current) setModel((m) => settleRows(m, keys));
+    }, ROW_ANIMATION_MS + SETTLE_MARGIN_MS);
+    t.settle.add(id);
+    // Only a new change schedules; the model changes as rows finish too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [change]);
 
   useEffect(() => {
     if (!change || !shouldScrollToNewest(change.old, change.next, user.id)) return;
@@ -104,6 +132,9 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
     />
   );
 }
+
+/** Time past the row animations after which rows still marked as moving are set at rest. */
+const SETTLE_MARGIN_MS = 200;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -1,71 +1,131 @@
 /**
- * The web list: a scroll view laid out from the bottom by column-reverse, so
- * that it opens at the newest end and the wheel and the scroll bar move the
- * natural way (no flipping transform). Its scroll offset runs from 0 at the
- * bottom to negative values upwards.
+ * The web list: a virtualised list in reading order (oldest at the top), so
+ * that the wheel and the scroll bar move the natural way without a flipping
+ * transform. It opens at the bottom, stays there while it is there, and keeps
+ * the rows in view still when rows come or go above them. Only rows near the
+ * viewport exist.
+ *
+ * The list is handed the newest rows only, a few pages more than the screen
+ * holds, and more as the reader nears the oldest of them; so that a change
+ * costs the list work in proportion to what was read, not to the length of
+ * the conversation. Offsets handed out are distances from the newest end;
+ * rows not handed over yet count at their estimated height.
  */
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import {
-  Keyboard,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  type ScrollViewProps,
-  StyleSheet,
-} from 'react-native';
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 
+import type { Row } from './entryDiff';
 import type { ReversedListHandle, ReversedListProps } from './listTypes';
 
+/** Rows handed to the list at first, and added each time the reader nears the oldest. */
+export const WINDOW_ROWS = 200;
+const ESTIMATED_ROW_HEIGHT = 40;
+
+const keyOf = (row: Row) => row.key;
+
+/** How many of the newest rows end with the row of `key`; -1 when it is gone. */
+function countThrough(rows: readonly Row[], key: string): number {
+  for (let i = 0; i < rows.length; i += 1) if (rows[i]!.key === key) return i + 1;
+  return -1;
+}
+
 export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(function ReversedList(
-  { rows, renderRow, onScroll, style, testID },
+  { rows, renderRow, onScroll, testID },
   ref,
 ) {
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<LegendListRef>(null);
   const offset = useRef(0);
+  // The oldest row handed over, or null for all of them.
+  const [oldestShown, setOldestShown] = useState<string | null>(() =>
+    rows.length > WINDOW_ROWS ? rows[WINDOW_ROWS - 1]!.key : null,
+  );
+  const lastCount = useRef(0);
+  let count = oldestShown === null ? rows.length : countThrough(rows, oldestShown);
+  if (count < 0) count = Math.min(lastCount.current, rows.length);
+  lastCount.current = count;
+  const shown = useMemo(() => rows.slice(0, count).reverse(), [rows, count]);
+  const unshown = rows.length - count;
+
+  const showOlder = useCallback(() => {
+    if (unshown <= 0) return;
+    const next = count + WINDOW_ROWS;
+    setOldestShown(next >= rows.length ? null : rows[next - 1]!.key);
+  }, [count, rows, unshown]);
+
+  const maxScroll = () => {
+    const state = list.current?.getState();
+    return state ? Math.max(0, state.contentLength - state.scrollLength) : 0;
+  };
 
   useImperativeHandle(ref, () => ({
     offset: () => offset.current,
     scrollToOffset(value: number) {
       offset.current = value;
-      scroll.current?.scrollTo({ y: -value, animated: false });
+      if (value <= 0) void list.current?.scrollToEnd({ animated: false });
+      else void list.current?.scrollToOffset({ offset: maxScroll() - value, animated: false });
     },
   }));
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = Math.max(0, -contentOffset.y);
+    const max = Math.max(0, contentSize.height - layoutMeasurement.height);
+    offset.current = Math.max(0, max - contentOffset.y);
     onScroll?.({
       offset: offset.current,
-      maxOffset: Math.max(0, contentSize.height - layoutMeasurement.height),
+      maxOffset: max + unshown * ESTIMATED_ROW_HEIGHT,
       viewportHeight: layoutMeasurement.height,
     });
   };
 
+  const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
+
+  // A scroll the user starts (the wheel, a touch drag) takes the focus from
+  // the text field. The browser's "on-drag" mode would do so on every scroll,
+  // the list's own move to the newest end after a send included.
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return;
+    const dismiss = () => Keyboard.dismiss();
+    element.addEventListener('wheel', dismiss, { passive: true });
+    element.addEventListener('touchmove', dismiss, { passive: true });
+    return () => {
+      element.removeEventListener('wheel', dismiss);
+      element.removeEventListener('touchmove', dismiss);
+    };
+  }, []);
+
   return (
-    <ScrollView
-      ref={scroll}
-      testID={testID}
-      style={[style, styles.reverse]}
-      contentContainerStyle={styles.reverse}
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
-      {...dismissOnUserScroll}
-    >
-      {rows.map(renderRow)}
-    </ScrollView>
+    <View ref={box} style={LIST_STYLE}>
+      <LegendList
+        ref={list}
+        data-testid={testID}
+        style={LIST_STYLE}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        estimatedItemSize={ESTIMATED_ROW_HEIGHT}
+        initialScrollAtEnd
+        alignItemsAtEnd
+        maintainScrollAtEnd
+        maintainVisibleContentPosition
+        recycleItems={false}
+        onStartReached={showOlder}
+        onStartReachedThreshold={1}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+      />
+    </View>
   );
 });
 
-/**
- * A scroll the user starts (the wheel, a touch drag) takes the focus from the
- * text field. The browser's "on-drag" mode would do so on every scroll, the
- * list's own move to the newest end after a send included.
- */
-const dismissOnUserScroll = {
-  onWheel: () => Keyboard.dismiss(),
-  onTouchMove: () => Keyboard.dismiss(),
-} as Partial<ScrollViewProps>;
-
-const styles = StyleSheet.create({
-  reverse: { flexDirection: 'column-reverse' },
-});
+const LIST_STYLE = { flex: 1 };

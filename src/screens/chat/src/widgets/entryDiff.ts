@@ -6,7 +6,7 @@
  */
 import { diff } from 'fast-myers-diff';
 
-import { type ChatEntry, entriesSameItem } from '../models/ChatEntry';
+import { type ChatEntry, entriesEqual, entriesSameItem } from '../models/ChatEntry';
 
 /** Scripts longer than this (a whole new list) reset the rows without animations. */
 export const MAX_ANIMATED_EDITS = 1000;
@@ -63,6 +63,8 @@ export interface RowModel {
   readonly entries: readonly ChatEntry[];
   readonly rows: readonly Row[];
   readonly nextKey: number;
+  /** The keys of the rows the last update set coming or going. */
+  readonly moving?: readonly string[];
 }
 
 /** Rows of a fresh list: nothing animates. */
@@ -83,10 +85,54 @@ export function updateRows(
   next: readonly ChatEntry[],
   maxEdits = MAX_ANIMATED_EDITS,
 ): RowModel {
+  const old = model.entries;
+  // With nothing on its way out, rows stand one to one with the entries:
+  // the rows of an unchanged head and tail are taken over as they are, and
+  // only the middle is diffed.
+  if (model.rows.length === old.length) {
+    const shortest = Math.min(old.length, next.length);
+    let head = 0;
+    while (head < shortest && entriesEqual(old[head]!, next[head]!)) head += 1;
+    let tail = 0;
+    while (
+      tail < shortest - head &&
+      entriesEqual(old[old.length - 1 - tail]!, next[next.length - 1 - tail]!)
+    ) {
+      tail += 1;
+    }
+    if (head > 0 || tail > 0) {
+      const rows = model.rows;
+      const middle = applyScript(
+        {
+          entries: old.slice(head, old.length - tail),
+          rows: rows.slice(head, rows.length - tail),
+          nextKey: model.nextKey,
+        },
+        next.slice(head, next.length - tail),
+        maxEdits,
+      );
+      if (middle === null) return freshRows(next, model.nextKey);
+      return {
+        entries: next,
+        rows: rows.slice(0, head).concat(middle.rows, rows.slice(rows.length - tail)),
+        nextKey: middle.nextKey,
+        moving: middle.moving,
+      };
+    }
+  }
+  return applyScript(model, next, maxEdits) ?? freshRows(next, model.nextKey);
+}
+
+function applyScript(
+  model: RowModel,
+  next: readonly ChatEntry[],
+  maxEdits: number,
+): RowModel | null {
   const script = entryEditScript(model.entries, next, maxEdits);
-  if (script === null) return freshRows(next, model.nextKey);
+  if (script === null) return null;
   const prev = model.rows;
   const out: Row[] = [];
+  const moving: string[] = [];
   let key = model.nextKey;
   let r = 0;
   let i = 0;
@@ -98,7 +144,10 @@ export function updateRows(
         out.push(row);
         continue;
       }
-      out.push(row.entry === next[j] ? row : { ...row, entry: next[j]! });
+      // A row whose entry is equal as a value stays the same object, so that
+      // neither the list nor the row has anything to redraw.
+      const entry = next[j]!;
+      out.push(row.entry === entry || entriesEqual(row.entry, entry) ? row : { ...row, entry });
       i += 1;
       j += 1;
     }
@@ -110,22 +159,53 @@ export function updateRows(
       if (row.animation !== 'exit') {
         i += 1;
         out.push({ ...row, animation: 'exit' });
+        moving.push(row.key);
       } else {
         out.push(row);
       }
     }
     for (j = sy; j < ey; j += 1) {
       out.push({ key: String(key), entry: next[j]!, animation: 'enter' });
+      moving.push(String(key));
       key += 1;
     }
   }
   keepUntil(model.entries.length);
   while (r < prev.length) out.push(prev[r++]!);
-  return { entries: next, rows: out, nextKey: key };
+  return { entries: next, rows: out, nextKey: key, moving };
 }
 
 /** Drops a row whose shrink animation has ended. */
 export function dropRow(model: RowModel, key: string): RowModel {
   const rows = model.rows.filter((row) => !(row.key === key && row.animation === 'exit'));
   return rows.length === model.rows.length ? model : { ...model, rows };
+}
+
+/**
+ * Brings the given rows to rest: those coming in stay without animation,
+ * those going out are dropped. A virtualised list never draws rows far from
+ * the viewport, so their animations never run and never end by themselves.
+ */
+export function settleRows(model: RowModel, keys: ReadonlySet<string>): RowModel {
+  let rows: (Row | null)[] | null = null;
+  let dropped = false;
+  let left = keys.size;
+  for (let i = 0; i < model.rows.length && left > 0; i += 1) {
+    const row = model.rows[i]!;
+    if (!keys.has(row.key)) continue;
+    left -= 1;
+    if (row.animation === null) continue;
+    rows ??= model.rows.slice();
+    if (row.animation === 'enter') {
+      rows[i] = { ...row, animation: null };
+    } else {
+      rows[i] = null;
+      dropped = true;
+    }
+  }
+  if (rows === null) return model;
+  return {
+    ...model,
+    rows: dropped ? rows.filter((row): row is Row => row !== null) : (rows as Row[]),
+  };
 }

@@ -1,0 +1,21 @@
+/**
+ * The feature screens, in one module so that the web build puts them in one
+ * bundle of their own, fetched while the splash shows (see routes.tsx).
+ */
+export { OnBoarding } from './screens/boarding_screen/OnBoarding';
+export { LoginPage } from './screens/login/LoginPage';
+export { HomePage } from './screens/home/HomePage';
+export { ParentPage } from './screens/home/ParentPage';
+export { SchedulePage } from './screens/schedule/SchedulePage';
+export { ReportPage } from './screens/schedule/ReportPage';
+export { InvoicesPage } from './screens/invoices/InvoicesPage';
+export { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
+export { SupportPage } from './screens/support/SupportPage';
+export { AddTicketPage } from './screens/support/AddTicketPage';
+export { TicketDetailPage } from './screens/support/TicketDetailPage';
+export { ProfilePage } from './screens/profile/ProfilePage';
+export { EditProfilePage } from './screens/profile/EditProfilePage';
+export { ChangeScreen } from './screens/profile/ChangeScreen';
+export { SettingsPage } from './screens/settings/SettingsPage';
+export { ContactPage } from './screens/contact_us/ContactPage';
+export { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
