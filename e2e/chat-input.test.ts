@@ -113,8 +113,10 @@ describe('chat input bar', () => {
     await page.keyboard.type('Still typing');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid^="text-"]', { hasText: 'Still typing' }).waitFor();
+    // At the newest end: nothing left to scroll below.
     await page.waitForFunction(
-      `Math.abs(document.querySelector('[data-testid="chat-list"]').scrollTop) < 1`,
+      `(() => { const l = document.querySelector('[data-testid="chat-list"]');
+        return l.scrollHeight - l.clientHeight - l.scrollTop < 1; })()`,
     );
     await expect(fieldFocused(page)).resolves.toBe(true);
     await page.context().close();
