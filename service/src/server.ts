@@ -150,7 +150,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
 
-  if (controls) controlRoutes(app, controls);
+  if (controls) {
+    controlRoutes(app, controls);
+    for (const f of features) f.devRoutes?.(app, ctx);
+  }
   app.addHook('onClose', async () => db.close());
   return app;
 }
