@@ -69,7 +69,7 @@ describe('sending a message', () => {
     ['a refused text', text, false, 'message not sent'],
     ['an accepted file', file, true, null],
     ['a refused file', file, false, 'file not sent'],
-  ])('toasts for %s: %p', (_name, message, sent, toast) => {
+  ])('toasts for %s', (_name, message, sent, toast) => {
     expect(sendToast(message, sent)).toBe(toast);
   });
 });
