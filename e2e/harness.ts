@@ -96,6 +96,7 @@ export const service = {
       query: Record<string, string>;
       headers: Record<string, string>;
       form?: Record<string, string>;
+      files?: { field: string; filename: string }[];
     }[],
   /** Signs a demo user in through the API and returns the stored session for the browser. */
   async session(email: string, password: string): Promise<StoredSession> {

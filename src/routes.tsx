@@ -11,6 +11,7 @@ import { HomePage } from './screens/home/HomePage';
 import { ParentPage } from './screens/home/ParentPage';
 import { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
 import { InvoicesPage } from './screens/invoices/InvoicesPage';
+import { ChatPage } from './screens/chat/ChatPage';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
 import { ReportPage } from './screens/schedule/ReportPage';
 import { SchedulePage } from './screens/schedule/SchedulePage';
@@ -30,7 +31,7 @@ const routeTable: Record<Exclude<RouteName, 'MyApp' | 'ChatGallery'>, Screen> = 
   SupportPage: RoutePlaceholder,
   AddTicketPage: RoutePlaceholder,
   TicketDetailPage: RoutePlaceholder,
-  ChatPage: RoutePlaceholder,
+  ChatPage: ChatPage,
   ProfilePage: RoutePlaceholder,
   EditProfilePage: RoutePlaceholder,
   ChangePasswordPage: RoutePlaceholder,
