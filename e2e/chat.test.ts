@@ -272,6 +272,8 @@ describe('chat with the support staff', () => {
       await visible(page, 'tile-ChatPage').click();
       await page.getByText('503: Error occurred during the request').waitFor();
       await visible(page, 'chat-empty').waitFor();
+      // The snackbar has slid in.
+      await settled(page, () => byTestId(page, 'snackbar').boundingBox());
       await shot(page, `chat-failed-${name}`);
       await page.context().close();
     },
