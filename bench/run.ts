@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 async function main(): Promise<void> {
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.web.ts'))
     .sort();
   if (files.length === 0) console.log('no benchmarks yet');
   for (const file of files) {

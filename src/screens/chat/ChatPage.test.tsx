@@ -89,10 +89,10 @@ async function open(start: PageOutcome = page(1, 3, 60)) {
   return view;
 }
 
-/** A scroll notification: at the oldest end, or somewhere below it. */
-async function scroll(atOldestEnd: boolean) {
+/** A scroll notification: at the oldest end of a list of the given extent, or below it. */
+async function scroll(atOldestEnd: boolean, maxOffset = 900) {
   await act(async () => {
-    chat().onScroll!({ offset: atOldestEnd ? 900 : 100, maxOffset: 900, viewportHeight: 600 });
+    chat().onScroll!({ offset: atOldestEnd ? maxOffset : 100, maxOffset, viewportHeight: 600 });
   });
 }
 
@@ -152,6 +152,19 @@ describe('older pages', () => {
     await scroll(false);
     await scroll(true);
     expect(getConversationPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts reaching the end of a list that grew since as a new arrival', async () => {
+    await open(page(1, 3, 60));
+    jest.mocked(getConversationPage).mockResolvedValueOnce(page(2, 3, 40));
+    await scroll(true, 900);
+    // One fast turn from the old end straight to the new one.
+    jest.mocked(getConversationPage).mockResolvedValueOnce(page(3, 3, 20));
+    await scroll(true, 1800);
+    expect(jest.mocked(getConversationPage).mock.calls).toEqual([
+      [ROOM, 2],
+      [ROOM, 3],
+    ]);
   });
 
   it('asks for nothing when the first page is the last', async () => {

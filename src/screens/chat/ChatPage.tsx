@@ -41,8 +41,8 @@ type Paging = {
   currentPage: number;
   lastPage: number;
   loadMoreStarted: boolean;
-  /** Whether the last scroll notification was at the oldest end. */
-  atOldestEnd: boolean;
+  /** The extent of the list when the last scroll notification was at its oldest end, else null. */
+  endReachedAt: number | null;
 };
 
 export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'ChatPage'>) {
@@ -59,7 +59,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     currentPage: 0,
     lastPage: 1,
     loadMoreStarted: false,
-    atOldestEnd: false,
+    endReachedAt: null,
   });
   const started = useRef(false);
 
@@ -121,12 +121,13 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   );
 
   // The page watcher: each arrival at the oldest end asks for the next page.
+  // Reaching the end of a list that has grown since counts as a new arrival.
   const onScroll = useCallback(
     ({ offset, maxOffset }: ChatScrollMetrics) => {
       const p = paging.current;
       const atEnd = offset >= maxOffset - END_SLACK;
-      const arrived = atEnd && !p.atOldestEnd;
-      p.atOldestEnd = atEnd;
+      const arrived = atEnd && p.endReachedAt !== maxOffset;
+      p.endReachedAt = atEnd ? maxOffset : null;
       if (!arrived) return;
       debugLog(`lastPage ... = ${p.lastPage}`);
       debugLog(`currentPage ... = ${p.currentPage}`);
