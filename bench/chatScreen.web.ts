@@ -8,7 +8,7 @@
  * list holds the room's messages. Printed as ratios to the smallest room,
  * from one run (paging against a room of 40, the smallest with two pages).
  *
- * Builds the web app into dist-bench (BENCH_REUSE_BUILD=1 keeps an earlier
+ * Builds the web app into dist-e2e-bench (BENCH_REUSE_BUILD=1 keeps an earlier
  * build), serves it, and starts the service in-process.
  */
 import { spawnSync } from 'node:child_process';
@@ -23,7 +23,8 @@ import { freePort } from '../scripts/freePort.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'dist-bench');
+// Beside the journeys' build, so that lint and git pass it by as they do that one.
+const OUT = join(ROOT, 'dist-e2e-bench');
 const PARENT = { email: 'parent@quillmere.test', password: 'parent123' };
 const VIEWPORT = { width: 420, height: 760 };
 
@@ -137,7 +138,7 @@ type Measure = { open: number; send: number; paging: number | null; jump: number
 async function pageUntil(page: Page, text: string): Promise<void> {
   const list = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  for (let i = 0; i < 400; i += 1) {
+  for (let i = 0; i < 20000; i += 1) {
     if (await page.evaluate(`Boolean(window.__bubbleOf(${JSON.stringify(text)}))`)) return;
     await page.mouse.wheel(0, -4000);
     await page.evaluate('new Promise((r) => requestAnimationFrame(r))');
@@ -183,19 +184,27 @@ async function measureRoom(browser: Browser, urls: Urls, size: number): Promise<
     if (await page.evaluate(`Boolean(window.__bubbleOf(${JSON.stringify(oldest)}))`)) {
       throw new Error('the oldest page came before it was timed');
     }
+    // The first visible row, read again once the arriving turn has scrolled the list.
     const anchor = (await page.evaluate('window.__topmost()')) as string;
-    const before = (await page.evaluate(
-      `document.querySelector('[data-testid="${anchor}"]').getBoundingClientRect().top`,
-    )) as number;
     await page.evaluate(`(() => {
+      const row = document.querySelector('[data-testid="${anchor}"]');
       window.__wheelAt = null;
+      window.__anchorTop = row.getBoundingClientRect().top;
       addEventListener('wheel', () => { window.__wheelAt ??= performance.now(); }, { capture: true, passive: true });
+      addEventListener('scroll', () => {
+        if (window.__settledTop == null) window.__anchorTop = row.getBoundingClientRect().top;
+      }, { capture: true, passive: true });
     })()`);
     await page.mouse.wheel(0, -100);
     paging = (await page.evaluate(
-      `window.__until(() => { const el = window.__bubbleOf(${JSON.stringify(oldest)}); return el && el.getBoundingClientRect().height > 0; }, window.__wheelAt ?? performance.now())`,
+      `window.__until(() => {
+        const el = window.__bubbleOf(${JSON.stringify(oldest)});
+        if (el && window.__settledTop == null) window.__settledTop = window.__anchorTop;
+        return el && el.getBoundingClientRect().height > 0;
+      }, window.__wheelAt ?? performance.now())`,
     )) as number;
     await page.evaluate('new Promise((r) => setTimeout(r, 600))');
+    const before = (await page.evaluate('window.__settledTop')) as number;
     const after = (await page.evaluate(
       `document.querySelector('[data-testid="${anchor}"]').getBoundingClientRect().top`,
     )) as number;
