@@ -95,6 +95,7 @@ async function chooseInSheet(page: Page, choice: 'photo' | 'file', file: string)
   expect(chooser.isMultiple()).toBe(false);
   // The chooser's own input element, filled as a user would fill it.
   await chooser.element().setInputFiles(join(ASSETS, file));
+  await byTestId(page, 'attachment-sheet').waitFor({ state: 'detached' });
 }
 
 const toasts = (page: Page, text: string) =>
@@ -119,13 +120,23 @@ describe('chat with the support staff', () => {
     await page.getByText(NEWEST).waitFor();
     expect(await pagesAsked()).toEqual([1]);
 
+    // Page 2 is held back a little, so that its progress row can be seen.
+    await service.fault({
+      method: 'GET',
+      path: '/get_room_conversations_paging/3101',
+      delayMs: 1500,
+    });
     await wheelUpUntil(page, async () => (await pagesAsked()).includes(2));
-    await page.getByText('Great \uD83D\uDC4D').waitFor();
-    await shot(page, 'chat-scrolled-up');
-    // The oldest message of page 1 stays where it was while page 2 grows in above it.
+    await visible(page, 'chat-loading-more').getByText('Loading earlier messages').waitFor();
+    // While page 2 is on its way: the first whole row on screen, from page 1.
     const anchor = await settled(page, () => topmostBubble(page));
     const before = await settled(page, () => top(page, anchor));
-    await page.getByText('Paid just now.').waitFor({ state: 'attached' });
+    await shot(page, 'chat-loading-more');
+    // Page 2 grows in above it, and it stays where it was.
+    await page
+      .getByText('Received, thank you. The invoice now shows as paid.')
+      .waitFor({ state: 'attached' });
+    await page.getByText('Here is what Oliver worked on today.').waitFor({ state: 'attached' });
     const after = await settled(page, () => top(page, anchor));
     expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
     await expect(byTestId(page, 'chat-loading-more').count()).resolves.toBe(0);
