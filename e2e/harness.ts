@@ -114,6 +114,7 @@ export type ArrivedRequest = {
   query: Record<string, string>;
   headers: Record<string, string>;
   form?: Record<string, string>;
+  files?: { field: string; filename: string }[];
 };
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {

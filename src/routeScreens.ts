@@ -13,6 +13,7 @@ export { InvoiceDetailPage } from './screens/invoices/InvoiceDetailPage';
 export { SupportPage } from './screens/support/SupportPage';
 export { AddTicketPage } from './screens/support/AddTicketPage';
 export { TicketDetailPage } from './screens/support/TicketDetailPage';
+export { ChatPage } from './screens/chat/ChatPage';
 export { ProfilePage } from './screens/profile/ProfilePage';
 export { EditProfilePage } from './screens/profile/EditProfilePage';
 export { ChangeScreen } from './screens/profile/ChangeScreen';

@@ -1,7 +1,4 @@
-/**
- * Which component draws each route. Feature screens replace their
- * placeholder here as they are built.
- */
+/** Which component draws each route. */
 import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
@@ -10,7 +7,6 @@ import { type ComponentType, Suspense, createElement, lazy } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from './core/navigation';
-import { RoutePlaceholder } from './screens/RoutePlaceholder';
 import { colors } from './widgets/theme';
 
 /**
@@ -68,7 +64,7 @@ const routeTable: RouteTable<Exclude<RouteName, 'MyApp' | 'ChatGallery'>> = {
   SupportPage: fromScreens('SupportPage'),
   AddTicketPage: fromScreens('AddTicketPage'),
   TicketDetailPage: fromScreens('TicketDetailPage'),
-  ChatPage: RoutePlaceholder,
+  ChatPage: fromScreens('ChatPage'),
   ProfilePage: fromScreens('ProfilePage'),
   EditProfilePage: fromScreens('EditProfilePage'),
   ChangePasswordPage: fromScreens('ChangeScreen'),

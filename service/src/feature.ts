@@ -25,4 +25,6 @@ export type Feature = {
   schema?: string;
   seed?(db: Db): void;
   routes(app: FastifyInstance, ctx: ServiceContext): void;
+  /** Test controls of the feature under "/__dev", present only when the controls are on. */
+  devRoutes?(app: FastifyInstance, ctx: ServiceContext): void;
 };

@@ -1,6 +1,7 @@
 /** Every feature of the service, in the order their tables are made and seeded. */
 import type { Feature } from './feature';
 import { account } from './routes/account';
+import { chat } from './routes/chat';
 import { contact } from './routes/contact';
 import { demo } from './routes/demo';
 import { home } from './routes/home';
@@ -16,6 +17,7 @@ export const features: Feature[] = [
   schedule,
   invoices,
   support,
+  chat,
   profile,
   settings,
   contact,

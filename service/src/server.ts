@@ -219,6 +219,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (controls) {
     controlRoutes(app, controls);
     pushRoutes(app, db, options.push);
+    for (const f of features) f.devRoutes?.(app, ctx);
   }
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

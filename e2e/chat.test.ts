@@ -1,0 +1,292 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, DESKTOP, PHONE, byTestId, newPage, service, setUpBrowser, shot } from './harness';
+
+setUpBrowser();
+
+const ASSETS = join(__dirname, '..', 'service', 'assets');
+const NEWEST = 'Thanks, Grace. Have a nice evening!';
+const PARENT = ['parent@quillmere.test', 'parent123'] as const;
+const STUDENT = ['student@quillmere.test', 'student123'] as const;
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+async function openChat(
+  viewport = PHONE,
+  [email, password]: readonly [string, string] = PARENT,
+): Promise<Page> {
+  const session = await service.session(email, password);
+  const { page } = await newPage({ session, viewport });
+  await page.goto(APP_URL);
+  await visible(page, 'tile-ChatPage').click({ timeout: 15000 });
+  await visible(page, 'chat-page').waitFor();
+  return page;
+}
+
+/** Waits until `read` gives the same value twice in a row, a frame apart, and returns it. */
+async function settled<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let last = await read();
+  for (let i = 0; i < 100; i += 1) {
+    await page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    );
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen did not come to rest');
+}
+
+/** Waits, a frame at a time, until `holds` is true. */
+async function until(page: Page, holds: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    if (await holds()) return;
+    await page.evaluate('new Promise((r) => requestAnimationFrame(r))');
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+const top = async (page: Page, id: string) => (await byTestId(page, id).boundingBox())?.y ?? null;
+
+/** The bubble nearest the top of the list area among those on screen. */
+async function topmostBubble(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const area = document.querySelector('[data-testid="chat-list"]').getBoundingClientRect();
+    const shown = [...document.querySelectorAll('[data-testid^="bubble-"]')]
+      .map((el) => ({ id: el.getAttribute('data-testid'), box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.top >= area.top && box.bottom <= area.bottom);
+    shown.sort((a, b) => a.box.top - b.box.top);
+    return shown[0].id;
+  })()`);
+}
+
+const pagesAsked = async () =>
+  (await service.requests())
+    .filter((r) => r.path.startsWith('/api/get_room_conversations_paging/'))
+    .map((r) => Number(r.query.page));
+
+/** Turns the wheel towards older messages until `done` holds. */
+async function wheelUpUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  const list = (await byTestId(page, 'chat-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let i = 0; i < 60 && !(await done()); i += 1) {
+    await page.mouse.wheel(0, -1500);
+    await page.evaluate('new Promise((r) => requestAnimationFrame(r))');
+  }
+  if (!(await done())) throw new Error('scrolling up never got there');
+}
+
+/** Whether the newest message sits just above the input bar. */
+async function atNewestEnd(page: Page, textOfNewest: string): Promise<boolean> {
+  const bubble = page.locator('[data-testid^="text-"]', { hasText: textOfNewest }).last();
+  const box = await bubble.boundingBox();
+  const input = (await byTestId(page, 'chat-input').boundingBox())!;
+  return box !== null && box.y + box.height <= input.y && box.y + box.height > input.y - 60;
+}
+
+/** Picks a file in the browser's chooser that the sheet's choice opens. */
+async function chooseInSheet(page: Page, choice: 'photo' | 'file', file: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    visible(page, `sheet-${choice}`).click(),
+  ]);
+  expect(chooser.isMultiple()).toBe(false);
+  // The chooser's own input element, filled as a user would fill it.
+  await chooser.element().setInputFiles(join(ASSETS, file));
+  await byTestId(page, 'attachment-sheet').waitFor({ state: 'detached' });
+}
+
+const toasts = (page: Page, text: string) =>
+  page.locator('[data-testid="toast"]', { hasText: text });
+
+describe('chat with the support staff', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('opens at the newest message with the agent in the app bar (%s)', async (name, viewport) => {
+    const page = await openChat(viewport);
+    await page.getByText(NEWEST).waitFor();
+    await visible(page, 'chat-title').getByText('Support').waitFor();
+    await page.getByText('Grace Miller').first().waitFor();
+    await until(page, () => atNewestEnd(page, NEWEST), 'the newest message at the bottom');
+    await shot(page, `chat-${name}`);
+    await page.context().close();
+  });
+
+  it('appends page 2 at the top without moving what is on screen, then page 3 on the next arrival', async () => {
+    const page = await openChat();
+    await page.getByText(NEWEST).waitFor();
+    expect(await pagesAsked()).toEqual([1]);
+
+    // Page 2 is held back a little, so that its progress row can be seen.
+    await service.fault({
+      method: 'GET',
+      path: '/get_room_conversations_paging/3101',
+      delayMs: 1500,
+    });
+    await wheelUpUntil(page, async () => (await pagesAsked()).includes(2));
+    await visible(page, 'chat-loading-more').getByText('Loading earlier messages').waitFor();
+    // While page 2 is on its way: the first whole row on screen, from page 1.
+    const anchor = await settled(page, () => topmostBubble(page));
+    const before = await settled(page, () => top(page, anchor));
+    await shot(page, 'chat-loading-more');
+    // Page 2 grows in above it, and it stays where it was.
+    await page
+      .getByText('Received, thank you. The invoice now shows as paid.')
+      .waitFor({ state: 'attached' });
+    await page.getByText('Here is what Oliver worked on today.').waitFor({ state: 'attached' });
+    const after = await settled(page, () => top(page, anchor));
+    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
+    await expect(byTestId(page, 'chat-loading-more').count()).resolves.toBe(0);
+    await shot(page, 'chat-page-2');
+    expect(await pagesAsked()).toEqual([1, 2]);
+
+    await wheelUpUntil(page, async () => (await pagesAsked()).includes(3));
+    await page
+      .getByText('Hello! We have just joined Quillmere.', { exact: false })
+      .waitFor({ state: 'attached' });
+    const first = page.getByText('Hello! We have just joined Quillmere.', { exact: false });
+    const listTop = (await byTestId(page, 'chat-list').boundingBox())!.y;
+    await wheelUpUntil(page, async () => ((await first.boundingBox())?.y ?? -1) > listTop);
+    await settled(page, () => topmostBubble(page));
+    await shot(page, 'chat-oldest');
+    // The last page was reached: no further requests.
+    await page.mouse.wheel(0, -3000);
+    expect(await pagesAsked()).toEqual([1, 2, 3]);
+    await page.context().close();
+  });
+
+  it('sends a text: a toast, the message at the bottom and the list scrolled to it', async () => {
+    const page = await openChat();
+    await page.getByText(NEWEST).waitFor();
+    const list = (await byTestId(page, 'chat-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -600);
+    await until(page, async () => !(await atNewestEnd(page, NEWEST)), 'scrolled away');
+
+    const field = byTestId(page, 'chat-input-field');
+    await field.fill('  Can we move Friday’s lesson?  ');
+    await byTestId(page, 'send-button').click();
+    await toasts(page, 'message sent').waitFor();
+    const text = 'Can we move Friday’s lesson?';
+    await page.getByText(text).waitFor();
+    await until(page, () => atNewestEnd(page, text), 'the sent text at the bottom');
+    await expect(field.inputValue()).resolves.toBe('');
+    const sent = (await service.requests()).filter((r) => r.path === '/api/sendMessage');
+    expect(sent.map((r) => r.form)).toEqual([{ room_id: '3101', message: text }]);
+    await shot(page, 'chat-text-sent');
+    await page.context().close();
+  });
+
+  it('sends a photo chosen in the browser, laid out by its decoded size, without a toast', async () => {
+    const page = await openChat(DESKTOP);
+    await page.getByText(NEWEST).waitFor();
+    await byTestId(page, 'attachment-button').click();
+    await visible(page, 'attachment-sheet').waitFor();
+    await settled(page, () =>
+      visible(page, 'attachment-sheet').evaluate(
+        (el) => getComputedStyle(el.parentElement!).opacity,
+      ),
+    );
+    await shot(page, 'chat-attachment-sheet');
+    await chooseInSheet(page, 'photo', 'chat-whiteboard.png');
+    const sent = await settled(page, async () =>
+      (await service.requests()).filter((r) => r.path === '/api/sendMessage'),
+    );
+    // The picked picture is drawn from the browser's own copy of the file.
+    const own = page.locator('[data-testid^="image-"]:has(img[src^="blob:"])');
+    await own.waitFor();
+    await settled(page, () => top(page, 'chat-input'));
+    await byTestId(page, 'attachment-button').waitFor();
+    expect(sent.map((r) => [r.form, r.files])).toEqual([
+      [{ room_id: '3101' }, [{ field: 'file', filename: 'chat-whiteboard.png' }]],
+    ]);
+    // 800 by 600: a picture box of ratio 4:3, not a thumbnail row.
+    const box = (await settled(page, () => own.boundingBox()))!;
+    expect(box.width / box.height).toBeCloseTo(800 / 600, 1);
+    await expect(byTestId(page, 'toast').count()).resolves.toBe(0);
+    await shot(page, 'chat-photo-sent');
+    await page.context().close();
+  });
+
+  it('says "file not sent" once when the upload is refused as too large, and then sends texts again', async () => {
+    const page = await openChat();
+    await page.getByText(NEWEST).waitFor();
+    await service.fault({ method: 'POST', path: '/sendMessage', status: 413, body: '{}' });
+    await byTestId(page, 'attachment-button').click();
+    await chooseInSheet(page, 'file', 'chat-term-report.pdf');
+    await toasts(page, 'file not sent').waitFor();
+    await byTestId(page, 'attachment-button').waitFor();
+    await shot(page, 'chat-file-refused');
+    await expect(toasts(page, 'file not sent').count()).resolves.toBe(1);
+    await expect(page.getByText('chat-term-report.pdf').count()).resolves.toBe(0);
+
+    await byTestId(page, 'chat-input-field').fill('Sending the report later');
+    await byTestId(page, 'send-button').click();
+    await toasts(page, 'message sent').waitFor();
+    await page.getByText('Sending the report later').waitFor();
+    await expect(toasts(page, 'file not sent').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('makes a room for a new user on the first opening, with the staff’s welcome', async () => {
+    const page = await openChat(PHONE, STUDENT);
+    await page
+      .getByText('Hello Noah! This is the Quillmere support team.', { exact: false })
+      .waitFor();
+    const paths = (await service.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(
+      paths.filter(
+        (p) => !p.includes('/login') && !p.includes('banner') && !p.includes('children'),
+      ),
+    ).toEqual(
+      expect.arrayContaining(['GET /api/getUsersChatRooms', 'POST /api/create-chat-groups']),
+    );
+    await shot(page, 'chat-new-room');
+    await page.context().close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'shows "No Messages yet!" for an empty room, and the status text when a page fails (%s)',
+    async (name, viewport) => {
+      await service.fault({
+        method: 'GET',
+        path: '/getUsersChatRooms',
+        body: JSON.stringify({ success: true, chatrooms: [{ room_id: 3101 }] }),
+      });
+      await service.fault({
+        method: 'GET',
+        path: '/get_room_conversations_paging/3101',
+        body: JSON.stringify({
+          success: true,
+          message: 'ok',
+          data: [],
+          links: { first: 'a', last: 'a', prev: null, next: null },
+          meta: { current_page: 1, last_page: 1, path: 'p', per_page: 20, total: 0 },
+        }),
+      });
+      const page = await openChat(viewport);
+      await visible(page, 'chat-empty').getByText('No Messages yet!').waitFor();
+      await shot(page, `chat-empty-${name}`);
+
+      await service.fault({
+        method: 'GET',
+        path: '/get_room_conversations_paging/3101',
+        status: 503,
+      });
+      await visible(page, 'back-button').click();
+      await visible(page, 'tile-ChatPage').click();
+      await page.getByText('503: Error occurred during the request').waitFor();
+      await visible(page, 'chat-empty').waitFor();
+      // The snackbar has slid in.
+      await settled(page, () => byTestId(page, 'snackbar').boundingBox());
+      await shot(page, `chat-failed-${name}`);
+      await page.context().close();
+    },
+  );
+});

@@ -1,0 +1,35 @@
+/** Sends one chat message with the request of its kind and judges the reply. */
+import { debugLog } from '../../../master/log';
+import type { ChatMessage } from '../src/models/ChatMessage';
+import { isSent } from './models';
+import type { SendMessageRepo } from './SendMessageRepo';
+
+/** The toast after a send, or null for none. */
+export function sendToast(message: ChatMessage, sent: boolean): string | null {
+  if (message.type === 'text') return sent ? 'message sent' : 'message not sent';
+  return sent ? null : 'file not sent';
+}
+
+/**
+ * Whether the service accepted the message: status 200 and a sender name.
+ * A failed status, no connection or an unreadable reply all count as not sent.
+ */
+export async function sendChatMessage(
+  repo: SendMessageRepo,
+  message: ChatMessage,
+  roomId: number,
+): Promise<boolean> {
+  try {
+    const reply =
+      message.type === 'text'
+        ? await repo.sendTextMsg(message.text, String(roomId))
+        : await repo.sendFileMsg(
+            { uri: message.uri, name: message.name, type: 'application/octet-stream' },
+            String(roomId),
+          );
+    return isSent(reply);
+  } catch (error) {
+    debugLog(`send failed: ${String(error)}`);
+    return false;
+  }
+}
