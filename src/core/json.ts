@@ -225,6 +225,19 @@ export const field = {
       values[0] as T,
     ),
 
+  /** A list of JSON values of any kind, kept exactly as received. */
+  anyList: (key: string) =>
+    new Field<readonly Json[]>(
+      key,
+      (raw, where) => {
+        if (!Array.isArray(raw)) throw kindError(where, 'a list', raw);
+        return Object.freeze([...raw]);
+      },
+      (v) => [...v],
+      null,
+      Object.freeze([]) as readonly Json[],
+    ),
+
   /** A list of texts. */
   texts: (key: string) =>
     new Field<readonly string[]>(

@@ -1,5 +1,5 @@
 /** The records of the chat room list and of one page of a room's conversation. */
-import { Field, type Json, type RecordOf, RecordError, field, record } from '../../core/json';
+import { type RecordOf, field, record } from '../../core/json';
 
 /** One of the user's rooms; only "room_id" is used. */
 export const Chatroom = record('Chatroom', {
@@ -44,19 +44,6 @@ export const Meta = record('Meta', {
 });
 export type Meta = RecordOf<typeof Meta>;
 
-/** A required list of JSON values, kept exactly as received. */
-const anyList = (key: string) =>
-  new Field<readonly Json[]>(
-    key,
-    (raw, where) => {
-      if (!Array.isArray(raw)) throw new RecordError(`${where} should be a list`);
-      return Object.freeze([...raw]);
-    },
-    (v) => [...v],
-    null,
-    Object.freeze([]) as readonly Json[],
-  );
-
 /** One message of a conversation page. */
 export const ChatDatum = record('ChatDatum', {
   id: field.int('id').optional(),
@@ -70,7 +57,7 @@ export const ChatDatum = record('ChatDatum', {
   file: field.text('file').optional(),
   path: field.text('path').optional(),
   isreply: field.int('isreply').optional(),
-  reply: anyList('reply'),
+  reply: field.anyList('reply'),
   isforward: field.int('isforward').optional(),
   createdAt: field.text('created_at').optional(),
   sendTime: field.text('send_time').optional(),

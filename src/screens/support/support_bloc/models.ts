@@ -1,18 +1,5 @@
 /** The records of the ticket list and of a ticket's thread. */
-import { Field, type Json, type RecordOf, RecordError, field, record } from '../../../core/json';
-
-/** A list of JSON values of any kind, kept as received. */
-const anyList = (key: string) =>
-  new Field<readonly Json[]>(
-    key,
-    (raw, where) => {
-      if (!Array.isArray(raw)) throw new RecordError(`${where} should be a list`);
-      return Object.freeze([...raw]);
-    },
-    (v) => [...v],
-    null,
-    Object.freeze([]) as readonly Json[],
-  );
+import { type RecordOf, field, record } from '../../../core/json';
 
 /** One picture attached to a ticket. */
 export const Images = record('Images', {
@@ -56,7 +43,7 @@ export const MessageDatum = record('MessageDatum', {
   external: field.int('external').optional(),
   avatar: field.any('avatar'),
   createdAt: field.text('created_at').optional(),
-  messageimages: anyList('messageimages').or([]),
+  messageimages: field.anyList('messageimages').or([]),
 });
 export type MessageDatum = RecordOf<typeof MessageDatum>;
 
