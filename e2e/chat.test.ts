@@ -81,6 +81,8 @@ async function wheelUpUntil(page: Page, done: () => Promise<boolean>): Promise<v
 /** Whether the newest message sits just above the input bar. */
 async function atNewestEnd(page: Page, textOfNewest: string): Promise<boolean> {
   const bubble = page.locator('[data-testid^="text-"]', { hasText: textOfNewest }).last();
+  // The list draws only the rows near its viewport: a row far above is not there at all.
+  if ((await bubble.count()) === 0) return false;
   const box = await bubble.boundingBox();
   const input = (await byTestId(page, 'chat-input').boundingBox())!;
   return box !== null && box.y + box.height <= input.y && box.y + box.height > input.y - 60;
@@ -192,9 +194,7 @@ describe('chat with the support staff', () => {
     );
     await shot(page, 'chat-attachment-sheet');
     await chooseInSheet(page, 'photo', 'chat-whiteboard.png');
-    const sent = await settled(page, async () =>
-      (await service.requests()).filter((r) => r.path === '/api/sendMessage'),
-    );
+    const sent = await service.requestsTo('/api/sendMessage', 1);
     // The picked picture is drawn from the browser's own copy of the file.
     const own = page.locator('[data-testid^="image-"]:has(img[src^="blob:"])');
     await own.waitFor();
