@@ -1,16 +1,17 @@
 import type { Browser } from 'playwright-core';
 
 import { CASES, type Cell, FAULTS, type FaultName, type Setting, printable, runCell } from './faultMatrix';
-import { launchBrowser, service } from './harness';
+import { SERVICE_URL, launchBrowser, service } from './harness';
 
 /**
  * Endpoints in phases: lanes of one phase run side by side, the endpoints of
  * a lane one after another. No lane's faults lie on another lane's way in
- * that phase (the home's requests come first since every screen passes it).
+ * that phase (the home's requests of other rows are answered in the browser).
  */
 const PHASES: string[][][] = [
-  [['/promotionalbanner', '/getchildren?parentID=']],
   [
+    ['/promotionalbanner'],
+    ['/getchildren?parentID='],
     ['/login'],
     ['/schedule?studentID='],
     ['/parentinvoice'],
@@ -52,11 +53,23 @@ let browser: Browser | null = null;
 beforeAll(async () => {
   await service.reset();
   browser = await launchBrowser();
+  const parent = await service.session('parent@quillmere.test', 'parent123');
+  const homeReply = async (path: string) =>
+    (
+      await fetch(`${SERVICE_URL}/api${path}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${parent.token}` },
+      })
+    ).text();
   setting = {
     browser,
     sessions: {
-      parent: await service.session('parent@quillmere.test', 'parent123'),
+      parent,
       student: await service.session('student@quillmere.test', 'student123'),
+    },
+    homeReplies: {
+      '/promotionalbanner': await homeReply('/promotionalbanner'),
+      '/getchildren': await homeReply(`/getchildren?parentID=${parent.userId}`),
     },
   };
 });

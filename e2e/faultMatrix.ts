@@ -520,7 +520,15 @@ export const CASES: EndpointCase[] = [
 ];
 
 /** What the test needs around every cell: a browser and the demo sessions. */
-export type Setting = { browser: Browser; sessions: Record<'parent' | 'student', StoredSession> };
+export type Setting = {
+  browser: Browser;
+  sessions: Record<'parent' | 'student', StoredSession>;
+  /** Real replies of the home's own requests, by path, for the rows that do not test them. */
+  homeReplies: Record<string, string>;
+};
+
+/** The home's requests, which every screen passes on its way. */
+export const HOME_PATHS = ['/promotionalbanner', '/getchildren'];
 
 const WAITING = [
   'waiting',
@@ -644,6 +652,22 @@ async function runOpenCell(
     await context.route(/^https:\/\/(meet|pay)\./, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' }),
     );
+    // The home's requests of other rows are answered in the browser, so that
+    // the home's own rows can run beside them without their faults being taken.
+    for (const path of HOME_PATHS.filter((p) => p !== c.path)) {
+      await context.route(
+        (url) => url.pathname === `/api${path}`,
+        (route) =>
+          route.request().method() === 'POST'
+            ? route.fulfill({
+                status: 200,
+                contentType: 'application/json',
+                headers: { 'access-control-allow-origin': '*' },
+                body: setting.homeReplies[path] ?? '{}',
+              })
+            : route.continue(),
+      );
+    }
     const tab = await context.newPage();
     page = tab;
     tab.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
