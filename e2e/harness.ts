@@ -128,6 +128,12 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 export const service = {
   reset: async () => void (await control('POST', '/__dev/reset')),
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
+  /** Drops the faults still waiting for one method and path. */
+  clearFaults: async (method: string, path: string) =>
+    void (await control(
+      'DELETE',
+      `/__dev/faults?${new URLSearchParams({ method, path }).toString()}`,
+    )),
   requests: async () =>
     (await (await control('GET', '/__dev/requests')).json()) as ArrivedRequest[],
   /** The requests to `path` (as "/api/..."), once at least `count` of them have arrived. */

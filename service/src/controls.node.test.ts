@@ -112,6 +112,18 @@ describe('the controls', () => {
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it('clear the faults of one method and path, leaving the others', async () => {
+    await service.fault({ method: 'POST', path: '/getchildren', status: 503, times: 3 });
+    await service.fault({ method: 'POST', path: '/promotionalbanner', status: 502 });
+    const cleared = await fetch(`${service.url}/__dev/faults?method=post&path=/getchildren`, {
+      method: 'DELETE',
+    });
+    expect(cleared.status).toBe(204);
+    expect((await probe(1)).status).not.toBe(503);
+    const banner = await fetch(`${service.url}/api/promotionalbanner`, { method: 'POST' });
+    expect(banner.status).toBe(502);
+  });
+
   it('refuse a foreign page the reset, and give no CORS answer to a preflight', async () => {
     const res = await raw('POST', '/__dev/reset', { origin: 'http://evil.example' });
     expect(res.status).toBe(403);

@@ -141,8 +141,15 @@ export class Controls {
     this.faults.push({ ...fault, path: Controls.normalise(fault.path), left: fault.times ?? 1 });
   }
 
-  clearFaults(): void {
-    this.faults = [];
+  /** Clears every fault, or only those of one method and path. */
+  clearFaults(only?: { method: string; path: string }): void {
+    if (!only) {
+      this.faults = [];
+      return;
+    }
+    const path = Controls.normalise(only.path);
+    const method = only.method.toUpperCase();
+    this.faults = this.faults.filter((f) => f.method.toUpperCase() !== method || f.path !== path);
   }
 
   reset(): void {
@@ -248,8 +255,14 @@ export function controlRoutes(app: FastifyInstance, controls: Controls): void {
     for (const f of Array.isArray(body) ? body : [body]) controls.addFault(f);
     return reply.code(204).send();
   });
-  app.delete('/__dev/faults', async (_request, reply) => {
-    controls.clearFaults();
+  // ?method=GET&path=/x clears only the faults of that method and path.
+  app.delete('/__dev/faults', async (request, reply) => {
+    const q = request.query as Record<string, unknown>;
+    controls.clearFaults(
+      typeof q.method === 'string' && typeof q.path === 'string'
+        ? { method: q.method, path: q.path }
+        : undefined,
+    );
     return reply.code(204).send();
   });
   // The recent requests, oldest first: ?limit=N gives the newest N, and

@@ -1,6 +1,7 @@
 import { setUpTestService } from '../../test/service';
 import { setNetworkForTests } from '../../test/netinfo.node';
 import { config } from '../config';
+import { RecordError, field, record } from '../core/json';
 import {
   CommonModel,
   NO_INTERNET,
@@ -85,6 +86,34 @@ describe('request conventions against the service', () => {
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 503 });
     const model = await requestRecord('/promotionalbanner', {}, CommonModel);
     expect(model).toEqual({ success: false, message: '503 : Error Occurred during the request' });
+  });
+
+  it('reads a refusal without the data of a success, and still raises a success without it', async () => {
+    const Listing = record('Listing', {
+      success: field.bool('success'),
+      message: field.text('message'),
+      rows: field.list('rows', record('Row', { id: field.int('id') })),
+    });
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      body: '{"success":false,"message":"Not today"}',
+    });
+    await expect(requestRecord('/promotionalbanner', {}, Listing)).resolves.toEqual({
+      success: false,
+      message: 'Not today',
+      rows: [],
+    });
+    await service.fault({
+      method: 'POST',
+      path: '/promotionalbanner',
+      status: 200,
+      body: '{"success":true,"message":"Here","rows":null}',
+    });
+    await expect(requestRecord('/promotionalbanner', {}, Listing)).rejects.toBeInstanceOf(
+      RecordError,
+    );
   });
 
   it('raises a status 200 body that is not JSON, and a dropped connection', async () => {

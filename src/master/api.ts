@@ -10,6 +10,7 @@ import {
   type Json,
   type JsonObject,
   type RecordDef,
+  RecordError,
   field,
   isJsonObject,
   record,
@@ -343,7 +344,16 @@ export async function requestRecord<E extends Endpoint, V extends Outcome>(
     );
   }
   if (options.logReply) debugLog(options.logReply(reply.json));
-  return def.fromJson(reply.json);
+  try {
+    return def.fromJson(reply.json);
+  } catch (error) {
+    // A refusal need carry nothing beside its message: the data it lacks is never shown.
+    const { success, message } = reply.json;
+    if (error instanceof RecordError && success === false && typeof message === 'string') {
+      return def.blank({ success: false, message } as Partial<V>);
+    }
+    throw error;
+  }
 }
 
 /** The reply of the endpoints that only report an outcome. */

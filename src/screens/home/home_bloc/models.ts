@@ -63,6 +63,6 @@ export type ChildData = RecordOf<typeof ChildData>;
 export const ChildrenModel = record('ChildrenModel', {
   success: field.bool('success'),
   message: field.text('message'),
-  children: field.list('children', ChildData).or(Object.freeze([])),
+  children: field.list('children', ChildData),
 });
 export type ChildrenModel = RecordOf<typeof ChildrenModel>;
