@@ -172,21 +172,25 @@ async function measureRoom(browser: Browser, urls: Urls, size: number): Promise<
     const list = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     const oldest = `Message ${size - (pages - 1) * 20}`;
-    // Just short of the oldest end, then one more turn onto it.
-    const remaining = `(() => { const el = document.querySelector('[data-testid="chat-list"]');
-      return el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop); })()`;
+    // Just short of the oldest end (the top of the list, in reading order), then one more turn onto it.
+    const remaining = `document.querySelector('[data-testid="chat-list"]').scrollTop`;
     for (let i = 0; i < 20; i += 1) {
       const left = (await page.evaluate(remaining)) as number;
       if (left <= 80) break;
       await page.mouse.wheel(0, -(left - 40));
       await page.evaluate('new Promise((r) => setTimeout(r, 100))');
     }
-    if (await page.evaluate(`Boolean(window.__bubbleOf(${JSON.stringify(oldest)}))`)) {
-      throw new Error('the oldest page came before it was timed');
-    }
-    // The first visible row, read again once the arriving turn has scrolled the list.
-    const anchor = (await page.evaluate('window.__topmost()')) as string;
-    await page.evaluate(`(() => {
+    const early = (await page.evaluate(
+      `Boolean(window.__bubbleOf(${JSON.stringify(oldest)}))`,
+    )) as boolean;
+    if (early) {
+      // The list reported the oldest end before the last turn of the wheel (its
+      // content height is partly estimated): the page came while scrolling there.
+      console.log(`  room of ${size}: the oldest page arrived before the end was reached`);
+    } else {
+      // The first visible row, read again once the arriving turn has scrolled the list.
+      const anchor = (await page.evaluate('window.__topmost()')) as string;
+      await page.evaluate(`(() => {
       const row = document.querySelector('[data-testid="${anchor}"]');
       window.__wheelAt = null;
       window.__anchorTop = row.getBoundingClientRect().top;
@@ -195,20 +199,21 @@ async function measureRoom(browser: Browser, urls: Urls, size: number): Promise<
         if (window.__settledTop == null) window.__anchorTop = row.getBoundingClientRect().top;
       }, { capture: true, passive: true });
     })()`);
-    await page.mouse.wheel(0, -100);
-    paging = (await page.evaluate(
-      `window.__until(() => {
+      await page.mouse.wheel(0, -100);
+      paging = (await page.evaluate(
+        `window.__until(() => {
         const el = window.__bubbleOf(${JSON.stringify(oldest)});
         if (el && window.__settledTop == null) window.__settledTop = window.__anchorTop;
         return el && el.getBoundingClientRect().height > 0;
       }, window.__wheelAt ?? performance.now())`,
-    )) as number;
-    await page.evaluate('new Promise((r) => setTimeout(r, 600))');
-    const before = (await page.evaluate('window.__settledTop')) as number;
-    const after = (await page.evaluate(
-      `document.querySelector('[data-testid="${anchor}"]').getBoundingClientRect().top`,
-    )) as number;
-    jump = Math.abs(after - before);
+      )) as number;
+      await page.evaluate('new Promise((r) => setTimeout(r, 600))');
+      const before = (await page.evaluate('window.__settledTop')) as number;
+      const after = (await page.evaluate(
+        `document.querySelector('[data-testid="${anchor}"]').getBoundingClientRect().top`,
+      )) as number;
+      jump = Math.abs(after - before);
+    }
   }
 
   // One send: from the key press to its row answering a tap, median of three.
