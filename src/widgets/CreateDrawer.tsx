@@ -64,7 +64,7 @@ async function readSession(): Promise<Session> {
 
 function leadingOf(entry: DrawerEntry): ReactNode {
   const picture = (source: number) => (
-    <Image source={source} style={styles.entryIcon} contentFit="contain" />
+    <Image source={source} style={styles.entryIcon} contentFit="contain" accessibilityLabel="" />
   );
   if (entry.kind === 'share') return <MaterialIcons name="share" size={24} color={colors.accent} />;
   if (entry.kind !== 'route') return null;
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 20, fontWeight: '700', color: colors.accentDark },
+  initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
   userText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '700', color: colors.ink },
   email: { fontSize: 13, color: colors.muted, marginTop: 2 },

@@ -30,7 +30,12 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
         <View style={[styles.line, last && styles.hidden]} />
       </View>
       <Card style={styles.card}>
-        <Image source={childAvatar} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={childAvatar}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <View style={styles.childText}>
           <Text style={styles.childName} numberOfLines={1}>
             {name}
@@ -134,5 +139,5 @@ const styles = StyleSheet.create({
   },
   schedulePressed: { backgroundColor: colors.accentWash },
   disabled: { opacity: 0.4 },
-  scheduleText: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  scheduleText: { color: colors.accentInk, fontSize: 13, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { colors } from '../../widgets/theme';
+import { brandColour } from '../../widgets/fixedColour';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
 import { Card } from '../../widgets/Card';
@@ -56,7 +57,7 @@ function InvoiceRow({
           {paid ? 'paid' : 'pending'}
         </Text>
       </View>
-      <Text style={styles.amount} numberOfLines={1}>
+      <Text style={styles.amount} numberOfLines={1} {...brandColour}>
         {invoice.paymentLocal ?? '—'}
       </Text>
     </Card>
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
   paid: { color: colors.paid },
   pending: { color: colors.pending },
-  amount: { fontSize: 16, fontWeight: '700', color: colors.accent, marginLeft: 10 },
+  amount: { fontSize: 19, fontWeight: '700', color: colors.accent, marginLeft: 10 },
 });

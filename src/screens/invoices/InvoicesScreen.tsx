@@ -7,9 +7,11 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { colors, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
+import { brandColour } from '../../widgets/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetPendingInvoicesState,
@@ -104,50 +106,54 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
   return (
     <View style={styles.page} testID="invoices-screen">
       <AppBar title="Invoice" />
-      <View style={styles.header}>
-        <Text style={styles.headerTitle}>Invoice & Payment</Text>
-        <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
-        <Text style={styles.headerTotal} testID="invoice-total">
-          {total === null ? '' : oneDecimal(total)}
-        </Text>
-      </View>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderScene={({ route }) => (
-          <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
-            {route.key === 'pending' ? (
-              <TabBody
-                shown={pending}
-                paid={false}
-                parentName={data.parentName}
-                messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
+      <MainArea>
+        <View style={styles.header} {...brandColour}>
+          <Text style={styles.headerTitle}>Invoice & Payment</Text>
+          <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
+          <Text style={styles.headerTotal} testID="invoice-total">
+            {total === null ? '' : oneDecimal(total)}
+          </Text>
+        </View>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          renderScene={({ route }) => (
+            <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
+              {route.key === 'pending' ? (
+                <TabBody
+                  shown={pending}
+                  paid={false}
+                  parentName={data.parentName}
+                  messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
+                />
+              ) : (
+                <TabBody
+                  shown={history}
+                  paid
+                  parentName={data.parentName}
+                  messageID={() => 'history-message'}
+                />
+              )}
+            </View>
+          )}
+          renderTabBar={(props) => (
+            <View {...brandColour}>
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.onAccent}
+                inactiveColor={colors.onAccentSoft}
+                options={{
+                  pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
+                  history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
+                }}
               />
-            ) : (
-              <TabBody
-                shown={history}
-                paid
-                parentName={data.parentName}
-                messageID={() => 'history-message'}
-              />
-            )}
-          </View>
-        )}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.onAccent}
-            inactiveColor={colors.onAccentSoft}
-            options={{
-              pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
-              history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
-            }}
-          />
-        )}
-      />
+            </View>
+          )}
+        />
+      </MainArea>
     </View>
   );
 }
@@ -199,6 +205,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.accentLine,
   },
   indicator: { backgroundColor: colors.onAccent, height: 3 },
-  tabLabel: { fontSize: 14, fontWeight: '700' },
+  tabLabel: { fontSize: 19, fontWeight: '700' },
   scene: { flex: 1 },
 });

@@ -63,7 +63,12 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
 
   return (
     <View style={styles.page} testID="login">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -74,7 +79,9 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <MaterialIcons name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
-            <Text style={styles.label}>Username*</Text>
+            <Text style={styles.label} nativeID="login-username-label">
+              Username*
+            </Text>
             <CreateCustomField
               control={form.control}
               name="username"
@@ -84,9 +91,12 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               keyboardAction="next"
               onKeyboardAction={() => passwordRef.current?.focus()}
               maxLines={1}
+              labelledBy="login-username-label"
               testID="login-email"
             />
-            <Text style={styles.label}>Password*</Text>
+            <Text style={styles.label} nativeID="login-password-label">
+              Password*
+            </Text>
             <CreatePasswordField
               control={form.control}
               name="password"
@@ -94,6 +104,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               validator={validatePassword}
               keyboardAction="done"
               inputRef={passwordRef}
+              labelledBy="login-password-label"
               testID="login-password"
             />
             <View style={styles.submit}>
@@ -157,7 +168,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 8 },
   submit: { alignItems: 'center', marginTop: 20 },
   register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
-  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },
   waiting: {
     flex: 1,
     alignItems: 'center',

@@ -20,6 +20,7 @@ import {
 import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { WaitingView } from '../../widgets/WaitingView';
 import { Card } from '../../widgets/Card';
@@ -77,57 +78,64 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   return (
     <View style={styles.page} testID="class-report-screen">
       <AppBar title="Classes Report" />
-      {shown.kind === 'waiting' ? (
-        <WaitingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.column}>
-            <Card style={styles.header}>
-              <Image source={avatar} style={styles.avatar} contentFit="cover" />
-              <View style={styles.headerText}>
-                <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
-                  {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
-                </Text>
-                <Text style={styles.headerLine} numberOfLines={1} testID="report-subject">
-                  {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
-                </Text>
-              </View>
-            </Card>
-            <Pressable
-              onPress={openPicker}
-              accessibilityRole="button"
-              accessibilityLabel="Choose a month"
-              testID="report-date-row"
-              style={styles.dateRow}
-            >
-              <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
-              <Text style={styles.dateText} testID="report-date">
-                {`${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`}
-              </Text>
-              <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
-            </Pressable>
-            {shown.kind === 'message' ? (
-              <CentredMessage text={shown.text} testID="no-reports" />
-            ) : (
-              shown.items.map((report, i) => (
-                <SingleReport
-                  key={`${report.id ?? 'x'}-${i}`}
-                  dataModel={report}
-                  colour={attendanceColour(report.lessonDetails)}
+      <MainArea>
+        {shown.kind === 'waiting' ? (
+          <WaitingView />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.column}>
+              <Card style={styles.header}>
+                <Image
+                  source={avatar}
+                  style={styles.avatar}
+                  contentFit="cover"
+                  accessibilityLabel=""
                 />
-              ))
-            )}
-          </View>
-        </ScrollView>
-      )}
-      <MonthPickerDialog
-        visible={picker !== null}
-        firstDate={picker?.firstDate ?? selected}
-        lastDate={picker?.lastDate ?? selected}
-        initialDate={selected}
-        onPick={onPick}
-        onDismiss={() => setPicker(null)}
-      />
+                <View style={styles.headerText}>
+                  <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
+                    {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
+                  </Text>
+                  <Text style={styles.headerLine} numberOfLines={1} testID="report-subject">
+                    {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
+                  </Text>
+                </View>
+              </Card>
+              <Pressable
+                onPress={openPicker}
+                accessibilityRole="button"
+                accessibilityLabel="Choose a month"
+                testID="report-date-row"
+                style={styles.dateRow}
+              >
+                <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
+                <Text style={styles.dateText} testID="report-date">
+                  {`${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`}
+                </Text>
+                <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
+              </Pressable>
+              {shown.kind === 'message' ? (
+                <CentredMessage text={shown.text} testID="no-reports" />
+              ) : (
+                shown.items.map((report, i) => (
+                  <SingleReport
+                    key={`${report.id ?? 'x'}-${i}`}
+                    dataModel={report}
+                    colour={attendanceColour(report.lessonDetails)}
+                  />
+                ))
+              )}
+            </View>
+          </ScrollView>
+        )}
+        <MonthPickerDialog
+          visible={picker !== null}
+          firstDate={picker?.firstDate ?? selected}
+          lastDate={picker?.lastDate ?? selected}
+          initialDate={selected}
+          onPick={onPick}
+          onDismiss={() => setPicker(null)}
+        />
+      </MainArea>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { colors, COLUMN_MAX_WIDTH, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
@@ -42,22 +43,24 @@ export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: strin
   return (
     <View style={styles.page} testID="schedule-screen">
       <AppBar title={`${name}'s Schedule`} testID="schedule-title" />
-      {shown.kind === 'waiting' ? (
-        <WaitingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.column}>
-            <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
-            {shown.kind === 'message' ? (
-              <CentredMessage text={shown.text} testID="no-schedule" />
-            ) : (
-              shown.items.map((entry, i) => (
-                <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
-              ))
-            )}
-          </View>
-        </ScrollView>
-      )}
+      <MainArea>
+        {shown.kind === 'waiting' ? (
+          <WaitingView />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.column}>
+              <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
+              {shown.kind === 'message' ? (
+                <CentredMessage text={shown.text} testID="no-schedule" />
+              ) : (
+                shown.items.map((entry, i) => (
+                  <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
+                ))
+              )}
+            </View>
+          </ScrollView>
+        )}
+      </MainArea>
     </View>
   );
 }

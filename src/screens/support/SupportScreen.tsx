@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CreateSearchField } from '../../widgets/CreateSearchField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
@@ -56,42 +57,47 @@ export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
   return (
     <View style={styles.page} testID="support-screen">
       <AppBar title="Support Tickets" right={addButton} />
-      {state instanceof SupportLoadingState ? (
-        <WaitingView />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={
-            <View style={styles.search}>
-              <CreateSearchField
-                value={text}
-                onChangeText={setText}
-                onChanged={search}
-                onSubmitted={search}
-                onClear={() => {
-                  setText('');
-                  setMatches([]);
-                }}
-                testID="ticket-search"
+      <MainArea>
+        {state instanceof SupportLoadingState ? (
+          <WaitingView />
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            ListHeaderComponent={
+              <View style={styles.search}>
+                <CreateSearchField
+                  value={text}
+                  onChangeText={setText}
+                  onChanged={search}
+                  onSubmitted={search}
+                  onClear={() => {
+                    setText('');
+                    setMatches([]);
+                  }}
+                  testID="ticket-search"
+                />
+              </View>
+            }
+            ListEmptyComponent={
+              state instanceof SupportSuccessState ? (
+                <CentredMessage text="You have not raised any tickets yet." testID="no-tickets" />
+              ) : state instanceof SupportFailureState && full.from === null ? (
+                // Nothing was ever listed: say why, beyond the passing snackbar.
+                <CentredMessage text={state.message} tone="danger" testID="tickets-failed" />
+              ) : null
+            }
+            renderItem={({ item }) => (
+              <TicketCard
+                ticket={item}
+                onPress={() => open('TicketDetailPage', { ticket: item })}
               />
-            </View>
-          }
-          ListEmptyComponent={
-            state instanceof SupportSuccessState ? (
-              <CentredMessage text="You have not raised any tickets yet." testID="no-tickets" />
-            ) : state instanceof SupportFailureState && full.from === null ? (
-              // Nothing was ever listed: say why, beyond the passing snackbar.
-              <CentredMessage text={state.message} tone="danger" testID="tickets-failed" />
-            ) : null
-          }
-          renderItem={({ item }) => (
-            <TicketCard ticket={item} onPress={() => open('TicketDetailPage', { ticket: item })} />
-          )}
-        />
-      )}
+            )}
+          />
+        )}
+      </MainArea>
     </View>
   );
 }
