@@ -41,6 +41,12 @@ const styles = StyleSheet.create({
     ...raised.bar,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: {
+    minWidth: 40,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, textAlign: 'center', color: colors.onAccent, fontSize: 20, fontWeight: '700' },
 });

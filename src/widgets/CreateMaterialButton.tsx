@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.accentWash },
-  label: { color: colors.accent, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
+  label: { color: colors.accentInk, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
 });

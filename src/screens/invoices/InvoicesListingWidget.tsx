@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { open } from '../../core/navigation';
 import { colors } from '../../widgets/theme';
 import { brandColour } from '../../widgets/fixedColour';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
 import { Card } from '../../widgets/Card';
@@ -12,11 +13,19 @@ export type InvoicesListingProps = {
   invoices: readonly Invoice[];
   paid: boolean;
   parentName: string;
+  /** Asks for both lists again (a pull); none by default. */
+  onRefresh?: () => void;
 };
 
-export function InvoicesListingWidget({ invoices, paid, parentName }: InvoicesListingProps) {
+export function InvoicesListingWidget({
+  invoices,
+  paid,
+  parentName,
+  onRefresh,
+}: InvoicesListingProps) {
   return (
     <FlatList
+      refreshControl={onRefresh ? pullToRefresh(onRefresh) : undefined}
       data={invoices}
       keyExtractor={(item, i) => `${item.invoiceId ?? 'x'}-${i}`}
       contentContainerStyle={styles.list}

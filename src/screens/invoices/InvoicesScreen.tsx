@@ -8,6 +8,7 @@ import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { colors, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
@@ -75,7 +76,14 @@ function totalOf(reply: InvoicesModel | null): number | null {
 const listOf = (reply: InvoicesModel | null): readonly Invoice[] | null =>
   reply?.success && (reply.invoice?.length ?? 0) > 0 ? reply.invoice : null;
 
-export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
+export function InvoicesScreen({
+  bloc,
+  onRefresh = () => {},
+}: {
+  bloc: InvoicesBloc;
+  /** Asks for both lists again (a pull, or the refresh button on the web). */
+  onRefresh?: () => void;
+}) {
   const state = useBlocBuilder(bloc);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -105,7 +113,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
 
   return (
     <View style={styles.page} testID="invoices-screen">
-      <AppBar title="Invoice" />
+      <AppBar title="Invoice" right={<RefreshButton onPress={onRefresh} testID="refresh" />} />
       <MainArea>
         <View style={styles.header} {...brandColour}>
           <Text style={styles.headerTitle}>Invoice & Payment</Text>
@@ -124,6 +132,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
                 <TabBody
                   shown={pending}
                   paid={false}
+                  onRefresh={onRefresh}
                   parentName={data.parentName}
                   messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
                 />
@@ -131,6 +140,7 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
                 <TabBody
                   shown={history}
                   paid
+                  onRefresh={onRefresh}
                   parentName={data.parentName}
                   messageID={() => 'history-message'}
                 />
@@ -163,7 +173,9 @@ function TabBody({
   paid,
   parentName,
   messageID,
+  onRefresh,
 }: {
+  onRefresh: () => void;
   shown: KeptList<Invoice>;
   paid: boolean;
   parentName: string;
@@ -171,7 +183,14 @@ function TabBody({
 }) {
   if (shown.kind === 'waiting') return <WaitingView text={null} />;
   if (shown.kind === 'list') {
-    return <InvoicesListingWidget invoices={shown.items} paid={paid} parentName={parentName} />;
+    return (
+      <InvoicesListingWidget
+        invoices={shown.items}
+        paid={paid}
+        parentName={parentName}
+        onRefresh={onRefresh}
+      />
+    );
   }
   // A successful empty history has nothing to list and nothing to say.
   if (shown.text === '') return null;

@@ -137,8 +137,6 @@ export function SearchableDropdown({
             <View
               nativeID={optionId(item.value)}
               style={[styles.option, highlighted && styles.optionActive]}
-              role="option"
-              aria-selected={selected === true}
             >
               <Text style={[styles.optionText, selected && styles.optionChosen]}>{item.label}</Text>
               {selected ? <MaterialIcons name="check" size={18} color={colors.accent} /> : null}

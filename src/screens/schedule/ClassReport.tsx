@@ -21,6 +21,8 @@ import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { WaitingView } from '../../widgets/WaitingView';
 import { Card } from '../../widgets/Card';
@@ -74,15 +76,23 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
     bloc.add(new GetReportEvent(userId, courseId, chosen.day, chosen.month, chosen.year));
   };
 
+  // The reports of the month on show, asked for again (a pull, or the web's button).
+  const refresh = () =>
+    bloc.add(new GetReportEvent(userId, courseId, current.day, current.month, current.year));
+
   const first = shown.kind === 'list' ? shown.items[0] : undefined;
+  const dateText = `${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`;
   return (
     <View style={styles.page} testID="class-report-screen">
-      <AppBar title="Classes Report" />
+      <AppBar title="Classes Report" right={<RefreshButton onPress={refresh} testID="refresh" />} />
       <MainArea>
         {shown.kind === 'waiting' ? (
           <WaitingView />
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={pullToRefresh(refresh)}
+          >
             <View style={styles.column}>
               <Card style={styles.header}>
                 <Image
@@ -103,13 +113,13 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
               <Pressable
                 onPress={openPicker}
                 accessibilityRole="button"
-                accessibilityLabel="Choose a month"
+                accessibilityLabel={`${dateText}, choose a month`}
                 testID="report-date-row"
                 style={styles.dateRow}
               >
                 <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
                 <Text style={styles.dateText} testID="report-date">
-                  {`${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`}
+                  {dateText}
                 </Text>
                 <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
               </Pressable>

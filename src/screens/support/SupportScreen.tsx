@@ -7,6 +7,8 @@ import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
 import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CreateSearchField } from '../../widgets/CreateSearchField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
@@ -27,7 +29,14 @@ const drawsOn = (_: SupportState, next: SupportState) =>
   next instanceof SupportSuccessState ||
   next instanceof SupportFailureState;
 
-export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
+export function SupportScreen({
+  bloc,
+  onRefresh = () => {},
+}: {
+  bloc: SupportBloc;
+  /** Asks for the tickets again (a pull, or the refresh button on the web). */
+  onRefresh?: () => void;
+}) {
   const state = useBlocBuilder(bloc, drawsOn);
   // The full list is the last success's; the matches refer into it.
   const [full, setFull] = useState<{ from: SupportState | null; list: readonly TavTicket[] }>({
@@ -56,12 +65,21 @@ export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
 
   return (
     <View style={styles.page} testID="support-screen">
-      <AppBar title="Support Tickets" right={addButton} />
+      <AppBar
+        title="Support Tickets"
+        right={
+          <>
+            <RefreshButton onPress={onRefresh} testID="refresh" />
+            {addButton}
+          </>
+        }
+      />
       <MainArea>
         {state instanceof SupportLoadingState ? (
           <WaitingView />
         ) : (
           <FlatList
+            refreshControl={pullToRefresh(onRefresh)}
             data={shown}
             keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
             contentContainerStyle={styles.content}

@@ -19,6 +19,8 @@ import { keyboardAvoidance } from '../../platform/keyboard';
 import type { PickedImage } from '../../platform/types';
 import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { DetailScreen } from '../../widgets/DetailScreen';
@@ -83,12 +85,14 @@ export function TicketDetails({
     else showSnackBar(reply.model.message, 'Alert');
   };
 
-  useEffect(() => {
+  const loadMessages = () =>
     void perform(
       () => repo.getSupportMessages(id),
       (model) => setMessages(model.tavsupportticketmessages),
     );
-    // Loaded once, when the thread opens.
+  useEffect(() => {
+    loadMessages();
+    // Loaded when the thread opens; later on a pull or the refresh button.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -123,13 +127,17 @@ export function TicketDetails({
 
   return (
     <View style={styles.page} testID="ticket-details">
-      <AppBar title="Ticket Details" />
+      <AppBar
+        title="Ticket Details"
+        right={<RefreshButton onPress={loadMessages} testID="refresh" />}
+      />
       <MainArea>
         {busy ? <WaitingView /> : null}
         {/* Hidden rather than unmounted while busy, so the open sections stay open. */}
         <View style={busy ? styles.hidden : styles.fill}>
           <ScrollView
             contentContainerStyle={styles.content}
+            refreshControl={pullToRefresh(loadMessages)}
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets={keyboardAvoidance !== undefined}
           >
