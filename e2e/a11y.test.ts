@@ -159,13 +159,41 @@ const tours: Tour[] = [
   },
 ];
 
+/**
+ * What does not fit: a login field wider than its card, a closed drawer
+ * reaching into the window, a text box cut short by its own width.
+ */
+async function clipped(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const box = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect() ?? null;
+    const card = document.querySelector('[data-testid="login-card"]')?.getBoundingClientRect();
+    for (const id of ['login-email', 'login-password', 'login-submit']) {
+      const field = box(id);
+      if (card && field && (field.left < card.left - 0.5 || field.right > card.right + 0.5))
+        found.push(`${id} overflows its card`);
+    }
+    document.querySelectorAll('[role="navigation"]').forEach((nav) => {
+      const r = nav.getBoundingClientRect();
+      if (getComputedStyle(nav).visibility !== 'hidden' && r.right > 0.5 && r.left < 0)
+        found.push('a closed drawer reaches into the window');
+    });
+    return found;
+  });
+}
+
 async function begin(who: Tour['who'], zoomed: boolean): Promise<Page> {
   const session = who ? await service.session(who[0], who[1]) : undefined;
   // The browser zoomed to 200 % on the phone-sized window: half the CSS
   // pixels, each drawn twice as large.
   const { page } = await newPage(
     zoomed
-      ? { session, viewport: { width: PHONE.width / 2, height: PHONE.height / 2 }, deviceScaleFactor: 2 }
+      ? {
+          session,
+          viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
+          deviceScaleFactor: 2,
+        }
       : { session },
   );
   // An error the app throws fails the tour.
@@ -193,8 +221,88 @@ describe('accessibility', () => {
       await tour.walk(page, async (p, name) => {
         await settled(p);
         await shot(p, `a11y-${name}-200`);
+        await expect(clipped(p)).resolves.toEqual([]);
       });
       await page.context().close();
     },
   );
+
+  it('refreshes every list by its Refresh button, asking again for what the screen first asked', async () => {
+    const page = await begin(PARENT, false);
+    const refresh = () => visible(page, 'refresh').click();
+    const count = async (path: string) =>
+      (await service.requests()).filter((r) => r.path === path).length;
+    const again = async (path: string) => {
+      const before = await count(path);
+      await refresh();
+      await service.requestsTo(path, before + 1);
+    };
+
+    await visible(page, 'schedule-2').click({ timeout: 15000 });
+    await visible(page, 'schedule-card-12').waitFor();
+    await again('/api/schedule');
+    await visible(page, 'schedule-card-12').waitFor();
+    await visible(page, 'class-report-11').click();
+    await page.getByText('Student:  Oliver Hart').first().waitFor();
+    const report = (await service.requests()).filter((r) => r.path === '/api/classdetails');
+    await again('/api/classdetails');
+    const reports = (await service.requests()).filter((r) => r.path === '/api/classdetails');
+    expect(reports.at(-1)?.query).toEqual(report.at(-1)?.query);
+    await page.goBack();
+    await page.goBack();
+
+    await visible(page, 'tile-InvoicesPage').click();
+    await visible(page, 'invoice-row-1042').waitFor();
+    await again('/api/parentinvoice');
+    await service.requestsTo('/api/parentinvoicehistory', 2);
+    await visible(page, 'tab-history').click();
+    await visible(page, 'invoice-row-1023').waitFor();
+    await again('/api/parentinvoicehistory');
+    // The tab on show stays.
+    await visible(page, 'invoice-row-1023').waitFor();
+    await page.goBack();
+
+    await visible(page, 'tile-SupportPage').click();
+    await visible(page, 'ticket-2401').waitFor();
+    await again('/api/tavsupportusertickets');
+    await visible(page, 'ticket-2401').click();
+    await visible(page, 'ticket-info').waitFor();
+    await again('/api/tavsupportticketmessages');
+    await visible(page, 'ticket-info').waitFor();
+    await settled(page);
+    await shot(page, 'a11y-thread-refreshed');
+    await page.context().close();
+  });
+
+  it('is used by the keyboard alone: the closed drawer takes no Tab stop, Escape closes it', async () => {
+    const page = await begin(PARENT, false);
+    await visible(page, 'schedule-2').waitFor({ timeout: 15000 });
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await page.keyboard.press('Tab');
+    // The first stop is the menu button of the bar, not an entry of the closed drawer.
+    await expect(focused()).resolves.toBe('drawer-open');
+    await page.keyboard.press('Enter');
+    await visible(page, 'drawer-signout').waitFor();
+    await page.keyboard.press('Escape');
+    await visible(page, 'drawer-signout').waitFor({ state: 'hidden' });
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.not.toMatch(/^drawer-(?!open)/);
+
+    // The login fields show where the focus is.
+    const { page: login } = await newPage();
+    await login.goto(APP_URL);
+    await byTestId(login, 'onboarding-skip').click({ timeout: 15000 });
+    await byTestId(login, 'login-email').focus();
+    await settled(login);
+    await shot(login, 'a11y-login-focus');
+    const border = await byTestId(login, 'login-email').evaluate(
+      (el) => getComputedStyle(el.parentElement as Element).borderTopWidth,
+    );
+    expect(border).toBe('2px');
+    await expect(login.getByRole('textbox', { name: 'Username*' }).count()).resolves.toBe(1);
+    await expect(login.getByRole('textbox', { name: 'Password*' }).count()).resolves.toBe(1);
+    await login.context().close();
+    await page.context().close();
+  });
 });

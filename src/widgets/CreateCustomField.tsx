@@ -174,6 +174,8 @@ export const fieldStyles = StyleSheet.create({
   prefix: { width: 22, height: 22, marginRight: 10 },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default size unless allowed to shrink.
+    minWidth: 0,
     fontSize: 16,
     color: colors.ink,
     paddingVertical: 12,

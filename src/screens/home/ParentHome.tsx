@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
   childText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   childName: { fontSize: 16, fontWeight: '700', color: colors.ink },
   schedule: {
+    maxWidth: '100%',
     marginTop: 6,
     borderWidth: 1.2,
     borderColor: colors.accent,

@@ -11,6 +11,7 @@ import {
   Text,
   type TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
@@ -30,6 +31,8 @@ type LoginForm = { username: string; password: string };
 /** The sign-in form, or the waiting view while an attempt runs. */
 export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   const state = useBlocBuilder(bloc);
+  // The button's width, never wider than the card's column (a narrow or zoomed window).
+  const column = Math.min(useWindowDimensions().width - 2 * 20, 440) - 2 * 22;
   // The form outlives the waiting view, so a failed attempt keeps what was typed.
   const form = useForm<LoginForm>({
     mode: 'onChange',
@@ -74,7 +77,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <View style={styles.card} testID="login-card">
             <View style={styles.lockRing}>
               <MaterialIcons name="lock" size={40} color={colors.accent} />
             </View>
@@ -111,7 +114,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <CreateMaterialButton
                 label="Login"
                 onPressed={() => void submit()}
-                minWidth={200}
+                minWidth={Math.min(200, column)}
                 testID="login-submit"
               />
             </View>
