@@ -199,9 +199,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     padding: 14,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  // On a narrow column (large text) the details go under the picture.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   picture: { width: 76, height: 76, borderRadius: 14, marginRight: 14 },
-  pairs: { flex: 1, minWidth: 0 },
+  pairs: { flex: 1, minWidth: 160 },
   pair: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   label: { fontSize: 14, color: colors.inkSoft, marginRight: 10, minWidth: 74 },
   value: {
