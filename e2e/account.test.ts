@@ -111,7 +111,7 @@ describe('profile', () => {
     const colour = await byTestId(page, 'profile-phone')
       .getByText('Not Available')
       .evaluate((el) => getComputedStyle(el).color);
-    expect(colour).toBe('rgb(229, 57, 53)');
+    expect(colour).toBe('rgb(198, 40, 40)');
     await shot(page, 'profile-desktop');
     await page.context().close();
   });

@@ -2,7 +2,7 @@
  * What every browser journey needs: Chromium through playwright-core, the
  * app's address, the service's controls and screenshots kept as artifacts.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
@@ -52,10 +52,18 @@ export function setUpBrowser(): void {
 export type StoredSession = Record<string, string>;
 
 export async function newPage(
-  options: { viewport?: { width: number; height: number }; session?: StoredSession } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    session?: StoredSession;
+    /** Device pixels per CSS pixel: 2 on half the viewport is the browser zoomed to 200 %. */
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   if (!shared) throw new Error('setUpBrowser() starts the browser for the file');
-  const context = await shared.newContext({ viewport: options.viewport ?? PHONE });
+  const context = await shared.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   if (options.session) {
     // A plain script: a transpiled function would call helpers the page lacks.
     // Seeds once per tab, so that a reload keeps what the app wrote since.
@@ -175,3 +183,62 @@ export const service = {
     };
   },
 };
+
+export type A11yFinding = { rule: string; impact: string; targets: string[]; help: string };
+
+/**
+ * Places where a fixed brand colour carries white text and cannot reach the
+ * contrast ratio: the accent (bars, tab bar, header blocks, buttons, the first
+ * tile) and the light blue of a class that runs today. Only the contrast rule
+ * skips them; every other rule still looks at them.
+ */
+export const FIXED_COLOUR_SELECTORS = ['[data-fixed-colour]'];
+
+/**
+ * Runs axe-core on the page as it is and returns the violations of serious or
+ * critical impact (all of them when `everyImpact`). The contrast rule leaves out
+ * the fixed brand colours above; it runs apart so that nothing else does.
+ */
+export async function axeFindings(page: Page, everyImpact = false): Promise<A11yFinding[]> {
+  const loaded = await page.evaluate('typeof window.axe');
+  if (loaded === 'undefined') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await page.addScriptTag({ content: (require('axe-core') as { source: string }).source });
+  }
+  const script = `(async () => {
+    const pick = (r) => r.violations.map((v) => ({
+      rule: v.id, impact: v.impact || 'none', help: v.help,
+      targets: v.nodes.map((n) => {
+        const d = (n.any[0] && n.any[0].data) || {};
+        const c = d.fgColor ? ' [' + d.fgColor + ' on ' + d.bgColor + ' ' + d.contrastRatio + ']' : '';
+        return n.target.join(' ') + c;
+      }),
+    }));
+    const rest = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
+    const contrast = await axe.run(
+      { include: [document], exclude: ${JSON.stringify(FIXED_COLOUR_SELECTORS.map((s) => [s]))} },
+      { runOnly: ['color-contrast'] },
+    );
+    return [...pick(rest), ...pick(contrast)];
+  })()`;
+  const found = (await page.evaluate(script)) as A11yFinding[];
+  return everyImpact
+    ? found
+    : found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+const a11yLog: Record<string, A11yFinding[]> = {};
+
+/**
+ * Checks the page as it is with axe-core, keeps the findings under `name` in
+ * e2e/artifacts/a11y-report.json and fails on any serious or critical one.
+ */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  await settled(page);
+  const found = await axeFindings(page);
+  a11yLog[name] = found;
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, 'a11y-report.json'), JSON.stringify(a11yLog, null, 2));
+  if (process.env.A11Y_REPORT_ONLY) return;
+  expect({ name, found }).toEqual({ name, found: [] });
+}

@@ -14,7 +14,7 @@ import {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TODAY_BLUE = 'rgb(41, 182, 246)';
-const NOT_TODAY_GREY = 'rgb(158, 158, 158)';
+const NOT_TODAY_GREY = 'rgb(110, 110, 110)';
 
 setUpBrowser();
 

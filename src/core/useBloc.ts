@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showSnackBar } from '../master/feedback';
 import type { Bloc } from './bloc';
@@ -28,6 +28,17 @@ export function usePageBloc<B extends PageHolder>(
   create: () => B,
   options: PageBlocOptions<B, StateOf<B>> = {},
 ): B {
+  return useRefreshablePageBloc(create, options).bloc;
+}
+
+/**
+ * `usePageBloc` for a list screen: with `refresh`, which adds the page's first
+ * events (`start`) to the same Bloc again, as a pull or a refresh button asks.
+ */
+export function useRefreshablePageBloc<B extends PageHolder>(
+  create: () => B,
+  options: PageBlocOptions<B, StateOf<B>> = {},
+): { bloc: B; refresh: () => void } {
   const [bloc, setBloc] = useState(create);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -51,7 +62,10 @@ export function usePageBloc<B extends PageHolder>(
     const shown = optionsRef.current.snackbar?.(state);
     if (shown) showSnackBar(shown.message, shown.title);
   });
-  return bloc;
+  const refresh = useCallback(() => {
+    if (!bloc.isClosed) optionsRef.current.start?.(bloc);
+  }, [bloc]);
+  return { bloc, refresh };
 }
 
 /**

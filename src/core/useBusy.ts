@@ -31,7 +31,7 @@ export function useBusy(initial = false): {
   const running = useRef(false);
   const mounted = useMounted();
   const run = useCallback(
-    async <T,>(work: () => Promise<T>): Promise<T | Gone> => {
+    async <T>(work: () => Promise<T>): Promise<T | Gone> => {
       if (running.current) return GONE;
       running.current = true;
       setBusy(true);

@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc, neverEqual } from './bloc';
-import { useBlocBuilder, usePageBloc } from './useBloc';
+import { useBlocBuilder, usePageBloc, useRefreshablePageBloc } from './useBloc';
 
 class Waiting {}
 class Ready {
@@ -46,5 +46,41 @@ describe('a page made under StrictMode', () => {
     expect([...started].filter((b) => !b.isClosed)).toHaveLength(1);
     view.unmount();
     expect([...started].every((b) => b.isClosed)).toBe(true);
+  });
+});
+
+describe('a list page refreshed', () => {
+  function RefreshedPage() {
+    const { bloc, refresh } = useRefreshablePageBloc(() => new CountingBloc(), {
+      start: (b) => b.add('load'),
+    });
+    const state = useBlocBuilder(bloc);
+    return (
+      <Text onPress={refresh} testID="page">
+        {state instanceof Ready ? `ready ${bloc.serial}` : 'waiting'}
+      </Text>
+    );
+  }
+
+  it('adds its first events again to the same Bloc, and none to a closed one', async () => {
+    const loads: number[] = [];
+    const spy = jest.spyOn(CountingBloc.prototype, 'add').mockImplementation(function (
+      this: CountingBloc,
+      event: 'load',
+    ) {
+      loads.push(this.serial);
+      Bloc.prototype.add.call(this, event);
+    });
+    const view = render(<RefreshedPage />);
+    const first = await screen.findByText(/^ready/);
+    const serial = Number(first.props.children.split(' ')[1]);
+    fireEvent.press(screen.getByTestId('page'));
+    fireEvent.press(screen.getByTestId('page'));
+    expect(loads).toEqual([serial, serial, serial]);
+    const press = screen.getByTestId('page').props.onPress as () => void;
+    view.unmount();
+    press();
+    expect(loads).toHaveLength(3);
+    spy.mockRestore();
   });
 });

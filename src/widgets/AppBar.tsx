@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../core/navigation';
 import { BarButton } from './BarButton';
+import { brandColour } from './fixedColour';
 import { colors, raised } from './theme';
 
 export function AppBar({
@@ -22,7 +23,7 @@ export function AppBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
       <View style={styles.row}>
         <BarButton icon="arrow-back" label="Back" onPress={onBack} testID="back-button" />
         <Text style={styles.title} numberOfLines={1} testID={testID} accessibilityRole="header">
@@ -40,6 +41,12 @@ const styles = StyleSheet.create({
     ...raised.bar,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: colors.onAccent, fontSize: 20, fontWeight: '600' },
+  side: {
+    minWidth: 40,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', color: colors.onAccent, fontSize: 20, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { brandColour, isBrandColour } from './fixedColour';
 import { colors } from './theme';
 
 export type CreateCustomButtonProps = {
@@ -24,6 +25,7 @@ export function CreateCustomButton({
       onPress={onPressed}
       testID={testID}
       accessibilityRole="button"
+      {...(isBrandColour(backgroundColor) ? brandColour : null)}
       android_ripple={{ color: colors.onAccentRipple }}
       style={({ pressed }) => [
         styles.button,
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.onAccent, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  label: { color: colors.onAccent, fontSize: 19, fontWeight: '700', textAlign: 'center' },
 });

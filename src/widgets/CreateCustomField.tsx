@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
   type KeyboardTypeOptions,
@@ -31,10 +31,19 @@ export type CreateCustomFieldProps<T extends FieldValues> = {
   borderColor?: string;
   capitalisation?: TextInputProps['autoCapitalize'];
   inputRef?: Ref<TextInput>;
+  /** The field's name for screen readers, where no text on show names it. */
+  label?: string;
+  /** The `nativeID` of the text that names the field (its label above it). */
+  labelledBy?: string;
   testID?: string;
 };
 
-type FieldBinding = { value: string; onChange: (text: string) => void; onBlur: () => void };
+type FieldBinding = {
+  value: string;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+};
 
 /**
  * What the form fields share: the binding to the form with the validator, the
@@ -49,6 +58,8 @@ export function FieldFrame<T extends FieldValues>(props: {
   testID?: string;
   children: (field: FieldBinding, invalid: boolean) => ReactNode;
 }) {
+  // The box shows where the keyboard's focus is (the input itself draws no outline).
+  const [focused, setFocused] = useState(false);
   return (
     <Controller
       control={props.control}
@@ -59,16 +70,29 @@ export function FieldFrame<T extends FieldValues>(props: {
       render={({ field, fieldState }) => (
         <View style={styles.card}>
           <View
-            style={[styles.box, { borderColor: fieldState.error ? colors.danger : props.outline }]}
+            style={[
+              styles.box,
+              { borderColor: fieldState.error ? colors.danger : props.outline },
+              focused && styles.focused,
+            ]}
           >
             {props.prefix !== undefined ? (
-              <Image source={props.prefix} style={styles.prefix} contentFit="contain" />
+              <Image
+                source={props.prefix}
+                style={styles.prefix}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
             ) : null}
             {props.children(
               {
                 value: typeof field.value === 'string' ? field.value : '',
                 onChange: field.onChange,
-                onBlur: field.onBlur,
+                onFocus: () => setFocused(true),
+                onBlur: () => {
+                  setFocused(false);
+                  field.onBlur();
+                },
               },
               fieldState.error !== undefined,
             )}
@@ -110,7 +134,10 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
           ]}
           value={field.value}
           onChangeText={field.onChange}
+          onFocus={field.onFocus}
           onBlur={field.onBlur}
+          aria-labelledby={props.labelledBy}
+          accessibilityLabel={props.label}
           editable={enabled}
           placeholder={props.hintText}
           placeholderTextColor={colors.hint}
@@ -142,9 +169,13 @@ export const fieldStyles = StyleSheet.create({
     minHeight: 50,
     ...raised.low,
   },
+  /** Two pixels of border, one less of padding: the text does not move. */
+  focused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: 11 },
   prefix: { width: 22, height: 22, marginRight: 10 },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default size unless allowed to shrink.
+    minWidth: 0,
     fontSize: 16,
     color: colors.ink,
     paddingVertical: 12,

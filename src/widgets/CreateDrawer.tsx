@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open, replace, resetTo } from '../core/navigation';
@@ -64,7 +64,7 @@ async function readSession(): Promise<Session> {
 
 function leadingOf(entry: DrawerEntry): ReactNode {
   const picture = (source: number) => (
-    <Image source={source} style={styles.entryIcon} contentFit="contain" />
+    <Image source={source} style={styles.entryIcon} contentFit="contain" accessibilityLabel="" />
   );
   if (entry.kind === 'share') return <MaterialIcons name="share" size={24} color={colors.accent} />;
   if (entry.kind !== 'route') return null;
@@ -121,8 +121,13 @@ export function CreateDrawer() {
   const entries = drawerEntries(session.skip, session.role);
 
   return (
-    <View
-      style={[styles.drawer, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
+    // Scrolls where the entries do not fit (a short window, large text).
+    <ScrollView
+      style={styles.scroller}
+      contentContainerStyle={[
+        styles.drawer,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 },
+      ]}
       testID="drawer"
     >
       <Text style={styles.welcome}>Welcome! Nice to meet you</Text>
@@ -196,15 +201,16 @@ export function CreateDrawer() {
         )}
       </View>
       <Text style={styles.version}>{VERSION_TEXT}</Text>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.page },
+  scroller: { flex: 1, backgroundColor: colors.page },
+  drawer: { flexGrow: 1 },
   welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
   header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
-  user: { flexDirection: 'row', alignItems: 'center' },
+  user: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   badge: {
     width: 52,
     height: 52,
@@ -213,7 +219,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 20, fontWeight: '700', color: colors.accentDark },
+  initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
   userText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '700', color: colors.ink },
   email: { fontSize: 13, color: colors.muted, marginTop: 2 },

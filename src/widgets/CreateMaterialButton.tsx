@@ -22,7 +22,12 @@ export function CreateMaterialButton({
       testID={testID}
       accessibilityRole="button"
       android_ripple={{ color: colors.accentRipple }}
-      style={({ pressed }) => [styles.button, { minWidth }, pressed && styles.pressed]}
+      // Never wider than its column, whatever the minimum (large text, narrow windows).
+      style={({ pressed }) => [
+        styles.button,
+        { minWidth, maxWidth: '100%' },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.label}>{label.toUpperCase()}</Text>
     </Pressable>
@@ -41,5 +46,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.accentWash },
-  label: { color: colors.accent, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
+  label: { color: colors.accentInk, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
 });

@@ -15,6 +15,8 @@ export type CreatePasswordFieldProps<T extends FieldValues> = {
   validator?: Validator;
   keyboardAction?: ReturnKeyTypeOptions;
   inputRef?: Ref<TextInput>;
+  /** The `nativeID` of the text that names the field. */
+  labelledBy?: string;
   testID?: string;
 };
 
@@ -38,7 +40,9 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
             style={styles.input}
             value={field.value}
             onChangeText={field.onChange}
+            onFocus={field.onFocus}
             onBlur={field.onBlur}
+            aria-labelledby={props.labelledBy}
             secureTextEntry={hidden}
             placeholder={props.hintText}
             placeholderTextColor={colors.hint}

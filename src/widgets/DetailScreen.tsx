@@ -35,6 +35,7 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
         <ResumableZoom>
           <Image
             source={{ uri: attachment }}
+            accessibilityLabel="Attachment"
             style={{ width, height: height - 56 }}
             contentFit="contain"
             // The tag names the picture for a shared-element transition where the platform has one.

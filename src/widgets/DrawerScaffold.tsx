@@ -4,8 +4,12 @@ import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closedDrawerProps } from '../platform/closedDrawer';
+import { useEscapeKey } from '../platform/escapeKey';
 import { BarButton } from './BarButton';
+import { MainArea } from './MainArea';
 import { CreateDrawer } from './CreateDrawer';
+import { brandColour } from './fixedColour';
 import { colors, space } from './theme';
 
 /** Three quarters of a phone; on a wide desktop window no wider than this. */
@@ -52,6 +56,8 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       return () => sub.remove();
     }, []),
   );
+  // The browser's Escape key closes the open drawer, as the back key does.
+  useEscapeKey(isOpen, () => setOpen(false));
   return (
     <Drawer
       open={isOpen}
@@ -60,17 +66,26 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       drawerType="front"
       swipeEnabled
       drawerStyle={{ width: Math.min(width * 0.75, MAX_DRAWER_WIDTH) }}
-      renderDrawerContent={() => <CreateDrawer key={openings} />}
+      renderDrawerContent={() => (
+        <View
+          role="navigation"
+          accessibilityLabel="Menu"
+          {...closedDrawerProps(!isOpen)}
+          style={[styles.drawer, closedDrawerProps(!isOpen).style]}
+        >
+          <CreateDrawer key={openings} />
+        </View>
+      )}
     >
       <View style={styles.page} testID={testID}>
-        <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
           <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <View style={styles.actions}>{actions}</View>
         </View>
-        {children}
+        <MainArea>{children}</MainArea>
       </View>
     </Drawer>
   );
@@ -78,6 +93,7 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  drawer: { flex: 1 },
   bar: {
     backgroundColor: colors.accent,
     flexDirection: 'row',
@@ -85,6 +101,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: space.sm,
   },
-  title: { flex: 1, color: colors.onAccent, fontSize: 20, fontWeight: '600', marginLeft: space.sm },
+  title: { flex: 1, color: colors.onAccent, fontSize: 20, fontWeight: '700', marginLeft: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

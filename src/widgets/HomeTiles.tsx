@@ -1,5 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { brandColour, isBrandColour } from './fixedColour';
 import { colors } from './theme';
 
 export type HomeTilesProps = {
@@ -18,13 +19,14 @@ export function HomeTiles({ icon, title, colour, onTap, testID }: HomeTilesProps
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...(isBrandColour(colour) ? brandColour : null)}
       android_ripple={{ color: colors.onAccentRipple }}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: colour, opacity: pressed ? 0.88 : 1 },
       ]}
     >
-      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   icon: { width: 64, height: 64 },
-  title: { marginTop: 12, color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  title: { marginTop: 12, color: colors.onAccent, fontSize: 19, fontWeight: '700' },
 });

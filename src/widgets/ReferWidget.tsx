@@ -24,7 +24,12 @@ export function ReferWidget() {
         />
       </View>
       <View style={styles.half}>
-        <Image source={illustration} style={styles.picture} contentFit="contain" />
+        <Image
+          source={illustration}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </View>
     </View>
   );

@@ -3,9 +3,11 @@
  * literal: a colour that is new to the app gets a name here first.
  */
 export const colors = {
+  // Text in a colour of our own meets 4.5:1 on the surface it sits on; only the
+  // accent and the light blue of "today" are fixed by the brand (see fixedColour.ts).
   /** The accent: app bars, spinners, icons, buttons, the chat's own bubbles. */
   accent: '#2DB4E6',
-  accentDark: '#1C8FBA',
+  accentDark: '#17789C',
   /** Accent-toned text on light surfaces. */
   accentInk: '#1F6F8F',
   /** A thin line on the accent. */
@@ -25,9 +27,9 @@ export const colors = {
   ink: '#1F2D3D',
   inkBody: '#3B4B5B',
   inkSoft: '#5B6B7B',
-  muted: '#6B7A8A',
-  faint: '#8A97A3',
-  hint: '#9AA5B1',
+  muted: '#5E6D7C',
+  faint: '#66737F',
+  hint: '#697684',
   placeholderText: '#B0B7BF',
 
   surface: '#FFFFFF',
@@ -53,15 +55,15 @@ export const colors = {
   /** Controls that cannot be used now. */
   disabled: '#C9D3DA',
 
-  danger: '#E53935',
+  danger: '#C62828',
   /** Invoices: paid and pending marks. */
-  paid: '#2E9E5B',
-  pending: '#E08A00',
+  paid: '#1E7D45',
+  pending: '#B35C00',
   /** Reports: a lesson on leave (absent is `danger`). */
   leave: '#FB8C00',
   /** The "Start Session" button of a class on today's list, and of one that is not. */
   today: '#29B6F6',
-  notToday: '#9E9E9E',
+  notToday: '#6E6E6E',
   /** The onboarding dots that are not on show. */
   dotIdle: '#BFE6F6',
   /** The banner placeholder and the highlight band sweeping across it. */
@@ -69,7 +71,7 @@ export const colors = {
   sweep: 'rgba(255,255,255,0.65)',
 
   /** The WhatsApp section of the contact screen. */
-  whatsapp: '#1FA855',
+  whatsapp: '#167F40',
 
   /** Text and icons on the accent (and on any strong colour). */
   onAccent: '#FFFFFF',
@@ -84,8 +86,8 @@ export const colors = {
 
   shadow: '#000000',
   /** Support ticket badges, by status. */
-  ticketClosed: '#E53935',
-  ticketAssigned: '#2E9D47',
+  ticketClosed: '#C62828',
+  ticketAssigned: '#1E7A35',
   ticketNew: '#1E6FD9',
   ticketOther: 'rgba(0,0,0,0.45)',
   /** The closed-ticket banner. */
@@ -101,9 +103,9 @@ export const colors = {
 
   /** The home tiles, each in a colour of its own. */
   tileSky: '#2DB4E6',
-  tileViolet: '#7C6CF2',
-  tileCoral: '#FF8A5B',
-  tileMint: '#27B88E',
+  tileViolet: '#6253D6',
+  tileCoral: '#C4512A',
+  tileMint: '#167A5E',
 } as const;
 
 /** Shadows, from the lowest to the highest: fields and rows, cards, bars, floating messages. */

@@ -7,7 +7,12 @@ import { OnBoarding, bounceIn } from './OnBoarding';
 
 jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));
 
-const selected = (i: number) => screen.getByTestId(`onboarding-dot-${i}`).props['aria-selected'];
+const selected = (i: number): boolean | undefined => {
+  const props = screen.getByTestId(`onboarding-dot-${i}`).props as {
+    accessibilityState?: { selected?: boolean };
+  };
+  return props.accessibilityState?.selected;
+};
 
 beforeEach(async () => {
   jest.mocked(replace).mockClear();

@@ -43,9 +43,11 @@ export function OnBoarding() {
   const animateTo = (page: number) => {
     const from = index * pageWidth;
     const to = page * pageWidth;
-    const start = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - start) / PAGE_ANIMATION_MS);
+    // The frames' own clock: the first frame starts the run.
+    let start = -1;
+    const step = (time: number) => {
+      if (start < 0) start = time;
+      const t = Math.min(1, (time - start) / PAGE_ANIMATION_MS);
       pager.current?.scrollTo({ x: from + (to - from) * bounceIn(t), animated: false });
       if (t < 1) requestAnimationFrame(step);
       else animating.current = false;
@@ -58,6 +60,10 @@ export function OnBoarding() {
   const next = () => {
     if (index === contents.length - 1) void leave();
     else animateTo(index + 1);
+  };
+
+  const showPage = (page: number) => {
+    if (page !== index) animateTo(page);
   };
 
   const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -80,6 +86,9 @@ export function OnBoarding() {
           onScroll={onScrolled}
           scrollEventThrottle={32}
           style={styles.pager}
+          // Reachable by the keyboard, so that its arrow keys can scroll it too.
+          tabIndex={0}
+          accessibilityLabel="Introduction"
           testID="onboarding-pager"
         >
           {contents.map((c, i) => (
@@ -89,19 +98,28 @@ export function OnBoarding() {
               testID={`onboarding-page-${i}`}
             >
               <View style={{ width: pageWidth - 48, height: pictureHeight }}>
-                <Image source={c.picture} style={styles.picture} contentFit="contain" />
+                <Image
+                  source={c.picture}
+                  style={styles.picture}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
                 <Text style={styles.title}>{c.title}</Text>
               </View>
               <Text style={styles.description}>{c.description}</Text>
             </View>
           ))}
         </ScrollView>
-        <View style={styles.dots}>
+        <View style={styles.dots} role="tablist" accessibilityLabel="Pages">
           {contents.map((c, i) => (
-            <View
+            <Pressable
               key={c.title}
               testID={`onboarding-dot-${i}`}
+              role="tab"
               aria-selected={i === index}
+              accessibilityLabel={`${c.title}, page ${i + 1} of ${contents.length}`}
+              onPress={() => showPage(i)}
+              hitSlop={8}
               style={[styles.dot, i === index && styles.dotActive]}
             />
           ))}
@@ -177,7 +195,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: colors.surface,
   },
-  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.accentInk, fontSize: 16, fontWeight: '700' },
   skip: { borderColor: colors.outline },
   skipText: { color: colors.muted },
 });

@@ -30,7 +30,12 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
         <View style={[styles.line, last && styles.hidden]} />
       </View>
       <Card style={styles.card}>
-        <Image source={childAvatar} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={childAvatar}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <View style={styles.childText}>
           <Text style={styles.childName} numberOfLines={1}>
             {name}
@@ -125,6 +130,7 @@ const styles = StyleSheet.create({
   childText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   childName: { fontSize: 16, fontWeight: '700', color: colors.ink },
   schedule: {
+    maxWidth: '100%',
     marginTop: 6,
     borderWidth: 1.2,
     borderColor: colors.accent,
@@ -134,5 +140,5 @@ const styles = StyleSheet.create({
   },
   schedulePressed: { backgroundColor: colors.accentWash },
   disabled: { opacity: 0.4 },
-  scheduleText: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  scheduleText: { color: colors.accentInk, fontSize: 13, fontWeight: '600' },
 });

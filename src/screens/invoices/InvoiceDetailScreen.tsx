@@ -6,7 +6,9 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { debugLog } from '../../master/log';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { WaitingView } from '../../widgets/WaitingView';
+import { brandColour } from '../../widgets/fixedColour';
 import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
@@ -32,17 +34,19 @@ export function InvoiceDetailScreen({
   return (
     <View style={styles.page} testID="invoice-detail-screen">
       <AppBar title="Invoice" />
-      {!(state instanceof GetInvoiceDetailState) ? (
-        <WaitingView text={null} />
-      ) : !state.model.success ? (
-        <View style={styles.message}>
-          <Text style={styles.messageText} testID="detail-message">
-            {state.model.message}
-          </Text>
-        </View>
-      ) : (
-        <Detail model={state.model} paid={paid} invoiceId={invoiceId} parentName={parentName} />
-      )}
+      <MainArea>
+        {!(state instanceof GetInvoiceDetailState) ? (
+          <WaitingView text={null} />
+        ) : !state.model.success ? (
+          <View style={styles.message}>
+            <Text style={styles.messageText} testID="detail-message">
+              {state.model.message}
+            </Text>
+          </View>
+        ) : (
+          <Detail model={state.model} paid={paid} invoiceId={invoiceId} parentName={parentName} />
+        )}
+      </MainArea>
     </View>
   );
 }
@@ -90,7 +94,7 @@ function Detail({
         <Card style={styles.totalCard}>
           <View style={styles.totalLeft}>
             <Text style={styles.totalLabel}>Total to Pay</Text>
-            <Text style={styles.total} testID="detail-total">
+            <Text style={styles.total} testID="detail-total" {...brandColour}>
               {model.alltotal === null ? '—' : oneDecimal(model.alltotal)}
             </Text>
           </View>
@@ -131,6 +135,7 @@ function Detail({
             onPress={onPay}
             accessibilityRole="button"
             testID="pay-now"
+            {...brandColour}
             style={({ pressed }) => [styles.pay, pressed && { opacity: 0.85 }]}
           >
             <Text style={styles.payText}>PAY NOW</Text>
@@ -195,5 +200,5 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     alignItems: 'center',
   },
-  payText: { color: colors.onAccent, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  payText: { color: colors.onAccent, fontSize: 19, fontWeight: '800', letterSpacing: 1 },
 });

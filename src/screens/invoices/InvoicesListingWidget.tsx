@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { colors } from '../../widgets/theme';
+import { brandColour } from '../../widgets/fixedColour';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
 import { Card } from '../../widgets/Card';
@@ -11,11 +13,19 @@ export type InvoicesListingProps = {
   invoices: readonly Invoice[];
   paid: boolean;
   parentName: string;
+  /** Asks for both lists again (a pull); none by default. */
+  onRefresh?: () => void;
 };
 
-export function InvoicesListingWidget({ invoices, paid, parentName }: InvoicesListingProps) {
+export function InvoicesListingWidget({
+  invoices,
+  paid,
+  parentName,
+  onRefresh,
+}: InvoicesListingProps) {
   return (
     <FlatList
+      refreshControl={onRefresh ? pullToRefresh(onRefresh) : undefined}
       data={invoices}
       keyExtractor={(item, i) => `${item.invoiceId ?? 'x'}-${i}`}
       contentContainerStyle={styles.list}
@@ -56,7 +66,7 @@ function InvoiceRow({
           {paid ? 'paid' : 'pending'}
         </Text>
       </View>
-      <Text style={styles.amount} numberOfLines={1}>
+      <Text style={styles.amount} numberOfLines={1} {...brandColour}>
         {invoice.paymentLocal ?? '—'}
       </Text>
     </Card>
@@ -89,5 +99,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
   paid: { color: colors.paid },
   pending: { color: colors.pending },
-  amount: { fontSize: 16, fontWeight: '700', color: colors.accent, marginLeft: 10 },
+  amount: { fontSize: 19, fontWeight: '700', color: colors.accent, marginLeft: 10 },
 });

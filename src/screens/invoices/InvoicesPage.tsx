@@ -1,11 +1,11 @@
 /** The route of the invoice list: makes its Bloc and asks for both lists. */
-import { usePageBloc } from '../../core/useBloc';
+import { useRefreshablePageBloc } from '../../core/useBloc';
 import { GetInvoicesEvent, InvoicesBloc } from './bloc/InvoicesBloc';
 import { InvoicesScreen } from './InvoicesScreen';
 
 export function InvoicesPage() {
-  const bloc = usePageBloc(() => new InvoicesBloc(), {
+  const { bloc, refresh } = useRefreshablePageBloc(() => new InvoicesBloc(), {
     start: (b) => b.add(new GetInvoicesEvent()),
   });
-  return <InvoicesScreen bloc={bloc} />;
+  return <InvoicesScreen bloc={bloc} onRefresh={refresh} />;
 }

@@ -7,9 +7,12 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { colors, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
+import { brandColour } from '../../widgets/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetPendingInvoicesState,
@@ -73,7 +76,14 @@ function totalOf(reply: InvoicesModel | null): number | null {
 const listOf = (reply: InvoicesModel | null): readonly Invoice[] | null =>
   reply?.success && (reply.invoice?.length ?? 0) > 0 ? reply.invoice : null;
 
-export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
+export function InvoicesScreen({
+  bloc,
+  onRefresh = () => {},
+}: {
+  bloc: InvoicesBloc;
+  /** Asks for both lists again (a pull, or the refresh button on the web). */
+  onRefresh?: () => void;
+}) {
   const state = useBlocBuilder(bloc);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -103,51 +113,57 @@ export function InvoicesScreen({ bloc }: { bloc: InvoicesBloc }) {
 
   return (
     <View style={styles.page} testID="invoices-screen">
-      <AppBar title="Invoice" />
-      <View style={styles.header}>
-        <Text style={styles.headerTitle}>Invoice & Payment</Text>
-        <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
-        <Text style={styles.headerTotal} testID="invoice-total">
-          {total === null ? '' : oneDecimal(total)}
-        </Text>
-      </View>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderScene={({ route }) => (
-          <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
-            {route.key === 'pending' ? (
-              <TabBody
-                shown={pending}
-                paid={false}
-                parentName={data.parentName}
-                messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
+      <AppBar title="Invoice" right={<RefreshButton onPress={onRefresh} testID="refresh" />} />
+      <MainArea>
+        <View style={styles.header} {...brandColour}>
+          <Text style={styles.headerTitle}>Invoice & Payment</Text>
+          <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
+          <Text style={styles.headerTotal} testID="invoice-total">
+            {total === null ? '' : oneDecimal(total)}
+          </Text>
+        </View>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          renderScene={({ route }) => (
+            <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
+              {route.key === 'pending' ? (
+                <TabBody
+                  shown={pending}
+                  paid={false}
+                  onRefresh={onRefresh}
+                  parentName={data.parentName}
+                  messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
+                />
+              ) : (
+                <TabBody
+                  shown={history}
+                  paid
+                  onRefresh={onRefresh}
+                  parentName={data.parentName}
+                  messageID={() => 'history-message'}
+                />
+              )}
+            </View>
+          )}
+          renderTabBar={(props) => (
+            <View {...brandColour}>
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.onAccent}
+                inactiveColor={colors.onAccentSoft}
+                options={{
+                  pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
+                  history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
+                }}
               />
-            ) : (
-              <TabBody
-                shown={history}
-                paid
-                parentName={data.parentName}
-                messageID={() => 'history-message'}
-              />
-            )}
-          </View>
-        )}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.onAccent}
-            inactiveColor={colors.onAccentSoft}
-            options={{
-              pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
-              history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
-            }}
-          />
-        )}
-      />
+            </View>
+          )}
+        />
+      </MainArea>
     </View>
   );
 }
@@ -157,7 +173,9 @@ function TabBody({
   paid,
   parentName,
   messageID,
+  onRefresh,
 }: {
+  onRefresh: () => void;
   shown: KeptList<Invoice>;
   paid: boolean;
   parentName: string;
@@ -165,7 +183,14 @@ function TabBody({
 }) {
   if (shown.kind === 'waiting') return <WaitingView text={null} />;
   if (shown.kind === 'list') {
-    return <InvoicesListingWidget invoices={shown.items} paid={paid} parentName={parentName} />;
+    return (
+      <InvoicesListingWidget
+        invoices={shown.items}
+        paid={paid}
+        parentName={parentName}
+        onRefresh={onRefresh}
+      />
+    );
   }
   // A successful empty history has nothing to list and nothing to say.
   if (shown.text === '') return null;
@@ -199,6 +224,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.accentLine,
   },
   indicator: { backgroundColor: colors.onAccent, height: 3 },
-  tabLabel: { fontSize: 14, fontWeight: '700' },
+  tabLabel: { fontSize: 19, fontWeight: '700' },
   scene: { flex: 1 },
 });

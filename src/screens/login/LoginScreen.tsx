@@ -11,6 +11,7 @@ import {
   Text,
   type TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
@@ -30,6 +31,8 @@ type LoginForm = { username: string; password: string };
 /** The sign-in form, or the waiting view while an attempt runs. */
 export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   const state = useBlocBuilder(bloc);
+  // The button's width, never wider than the card's column (a narrow or zoomed window).
+  const column = Math.min(useWindowDimensions().width - 2 * 20, 440) - 2 * 22;
   // The form outlives the waiting view, so a failed attempt keeps what was typed.
   const form = useForm<LoginForm>({
     mode: 'onChange',
@@ -63,18 +66,25 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
 
   return (
     <View style={styles.page} testID="login">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <View style={styles.card} testID="login-card">
             <View style={styles.lockRing}>
               <MaterialIcons name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
-            <Text style={styles.label}>Username*</Text>
+            <Text style={styles.label} nativeID="login-username-label">
+              Username*
+            </Text>
             <CreateCustomField
               control={form.control}
               name="username"
@@ -84,9 +94,12 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               keyboardAction="next"
               onKeyboardAction={() => passwordRef.current?.focus()}
               maxLines={1}
+              labelledBy="login-username-label"
               testID="login-email"
             />
-            <Text style={styles.label}>Password*</Text>
+            <Text style={styles.label} nativeID="login-password-label">
+              Password*
+            </Text>
             <CreatePasswordField
               control={form.control}
               name="password"
@@ -94,13 +107,14 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               validator={validatePassword}
               keyboardAction="done"
               inputRef={passwordRef}
+              labelledBy="login-password-label"
               testID="login-password"
             />
             <View style={styles.submit}>
               <CreateMaterialButton
                 label="Login"
                 onPressed={() => void submit()}
-                minWidth={200}
+                minWidth={Math.min(200, column)}
                 testID="login-submit"
               />
             </View>
@@ -157,7 +171,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 8 },
   submit: { alignItems: 'center', marginTop: 20 },
   register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
-  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },
   waiting: {
     flex: 1,
     alignItems: 'center',

@@ -23,6 +23,7 @@ import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { SpinningLines } from '../../widgets/WaitingView';
 import { colors } from '../../widgets/theme';
 import { PlainBar, formStyles as styles } from './PlainBar';
+import { MainArea } from '../../widgets/MainArea';
 import { ProfileRepo } from './ProfileRepo';
 import {
   splitName,
@@ -103,80 +104,82 @@ export function EditProfilePage({
   return (
     <View style={styles.page} testID="edit-profile">
       <PlainBar />
-      <KeyboardAvoidingView
-        style={{ flex: 1 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Edit Profile
-            </Text>
-            <Text style={styles.subheading}>Change your profile info!</Text>
-            {busy ? (
-              <View style={styles.busy} testID="edit-profile-busy">
-                <SpinningLines />
-                <Text style={styles.busyText}>
-                  Please Wait, while we validate your credentials!
-                </Text>
-              </View>
-            ) : (
-              <>
-                <Text style={styles.label}>First Name*</Text>
-                <CreateCustomField
-                  control={form.control}
-                  name="fname"
-                  hintText="First Name"
-                  prefix={icons.profile}
-                  validator={validateFirstName}
-                  keyboardType="default"
-                  capitalisation="words"
-                  keyboardAction="next"
-                  onKeyboardAction={() => lastRef.current?.focus()}
-                  testID="edit-fname"
-                />
-                <Text style={styles.label}>Last Name*</Text>
-                <CreateCustomField
-                  control={form.control}
-                  name="lname"
-                  hintText="Last Name"
-                  prefix={icons.profile}
-                  validator={validateLastName}
-                  keyboardType="default"
-                  capitalisation="words"
-                  keyboardAction="next"
-                  inputRef={lastRef}
-                  onKeyboardAction={() => phoneRef.current?.focus()}
-                  testID="edit-lname"
-                />
-                <Text style={styles.label}>Phone Number*</Text>
-                <CreateCustomField
-                  control={form.control}
-                  name="phone"
-                  hintText="phone number"
-                  prefix={icons.phone}
-                  validator={validatePhone}
-                  keyboardType="phone-pad"
-                  capitalisation="none"
-                  keyboardAction="next"
-                  inputRef={phoneRef}
-                  onKeyboardAction={() => void submit()}
-                  testID="edit-phone"
-                />
-                <View style={styles.submit}>
-                  <CreateCustomButton
-                    label="Update"
-                    backgroundColor={colors.accent}
-                    onPressed={() => void submit()}
-                    height={50}
-                    testID="edit-submit"
-                  />
+      <MainArea>
+        <KeyboardAvoidingView
+          style={{ flex: 1 }}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <Text style={styles.heading} accessibilityRole="header">
+                Edit Profile
+              </Text>
+              <Text style={styles.subheading}>Change your profile info!</Text>
+              {busy ? (
+                <View style={styles.busy} testID="edit-profile-busy">
+                  <SpinningLines />
+                  <Text style={styles.busyText}>
+                    Please Wait, while we validate your credentials!
+                  </Text>
                 </View>
-              </>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+              ) : (
+                <>
+                  <Text style={styles.label}>First Name*</Text>
+                  <CreateCustomField
+                    control={form.control}
+                    name="fname"
+                    hintText="First Name"
+                    prefix={icons.profile}
+                    validator={validateFirstName}
+                    keyboardType="default"
+                    capitalisation="words"
+                    keyboardAction="next"
+                    onKeyboardAction={() => lastRef.current?.focus()}
+                    testID="edit-fname"
+                  />
+                  <Text style={styles.label}>Last Name*</Text>
+                  <CreateCustomField
+                    control={form.control}
+                    name="lname"
+                    hintText="Last Name"
+                    prefix={icons.profile}
+                    validator={validateLastName}
+                    keyboardType="default"
+                    capitalisation="words"
+                    keyboardAction="next"
+                    inputRef={lastRef}
+                    onKeyboardAction={() => phoneRef.current?.focus()}
+                    testID="edit-lname"
+                  />
+                  <Text style={styles.label}>Phone Number*</Text>
+                  <CreateCustomField
+                    control={form.control}
+                    name="phone"
+                    hintText="phone number"
+                    prefix={icons.phone}
+                    validator={validatePhone}
+                    keyboardType="phone-pad"
+                    capitalisation="none"
+                    keyboardAction="next"
+                    inputRef={phoneRef}
+                    onKeyboardAction={() => void submit()}
+                    testID="edit-phone"
+                  />
+                  <View style={styles.submit}>
+                    <CreateCustomButton
+                      label="Update"
+                      backgroundColor={colors.accent}
+                      onPressed={() => void submit()}
+                      height={50}
+                      testID="edit-submit"
+                    />
+                  </View>
+                </>
+              )}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </MainArea>
     </View>
   );
 }

@@ -114,7 +114,7 @@ function Row({
 }) {
   return (
     <Card style={styles.row} testID={testID}>
-      <Image source={icon} style={styles.rowIcon} contentFit="contain" />
+      <Image source={icon} style={styles.rowIcon} contentFit="contain" accessibilityLabel="" />
       <View style={styles.rowBody}>{children}</View>
     </Card>
   );
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 38, fontWeight: '700', color: colors.accentDark },
+  initials: { fontSize: 38, fontWeight: '700', color: colors.accentInk },
   divider: {
     height: 1,
     backgroundColor: colors.line,

@@ -168,6 +168,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
                 name="name"
                 enabled={false}
                 capitalisation="none"
+                label="Name"
                 testID="demo-name"
               />
               <CreateCustomField
@@ -175,6 +176,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
                 name="email"
                 enabled={false}
                 capitalisation="none"
+                label="E-mail"
                 testID="demo-email"
               />
               <CreateCustomField
@@ -183,6 +185,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
                 enabled={false}
                 capitalisation="none"
                 borderColor={phoneMissing(phone) ? colors.danger : colors.disabled}
+                label="Phone"
                 testID="demo-phone"
               />
               {subjectItems.length > 0 ? (
@@ -213,6 +216,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
                 keyboardAction="next"
                 capitalisation="none"
                 validator={validateMessage}
+                label="Message"
                 testID="demo-message"
               />
               <View style={styles.submit}>

@@ -18,7 +18,7 @@ import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { colors, space } from '../../widgets/theme';
 import { matchesSearch } from './demoRules';
-import { refocusField, scrollIntoView } from './menuFocus';
+import { nameOpenMenu, refocusField, scrollIntoView } from './menuFocus';
 
 export type Option = { label: string; value: string };
 
@@ -94,6 +94,7 @@ export function SearchableDropdown({
         onFocus={() => {
           setQuery('');
           setActive(-1);
+          nameOpenMenu(placeholder);
         }}
         onBlur={() => refocusField(box.current)}
         onChange={(item: Option) => onChange(item.value)}
@@ -136,7 +137,6 @@ export function SearchableDropdown({
             <View
               nativeID={optionId(item.value)}
               style={[styles.option, highlighted && styles.optionActive]}
-              aria-selected={selected}
             >
               <Text style={[styles.optionText, selected && styles.optionChosen]}>{item.label}</Text>
               {selected ? <MaterialIcons name="check" size={18} color={colors.accent} /> : null}

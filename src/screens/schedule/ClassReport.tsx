@@ -20,6 +20,9 @@ import {
 import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { WaitingView } from '../../widgets/WaitingView';
 import { Card } from '../../widgets/Card';
@@ -73,61 +76,76 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
     bloc.add(new GetReportEvent(userId, courseId, chosen.day, chosen.month, chosen.year));
   };
 
+  // The reports of the month on show, asked for again (a pull, or the web's button).
+  const refresh = () =>
+    bloc.add(new GetReportEvent(userId, courseId, current.day, current.month, current.year));
+
   const first = shown.kind === 'list' ? shown.items[0] : undefined;
+  const dateText = `${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`;
   return (
     <View style={styles.page} testID="class-report-screen">
-      <AppBar title="Classes Report" />
-      {shown.kind === 'waiting' ? (
-        <WaitingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.column}>
-            <Card style={styles.header}>
-              <Image source={avatar} style={styles.avatar} contentFit="cover" />
-              <View style={styles.headerText}>
-                <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
-                  {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
-                </Text>
-                <Text style={styles.headerLine} numberOfLines={1} testID="report-subject">
-                  {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
-                </Text>
-              </View>
-            </Card>
-            <Pressable
-              onPress={openPicker}
-              accessibilityRole="button"
-              accessibilityLabel="Choose a month"
-              testID="report-date-row"
-              style={styles.dateRow}
-            >
-              <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
-              <Text style={styles.dateText} testID="report-date">
-                {`${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`}
-              </Text>
-              <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
-            </Pressable>
-            {shown.kind === 'message' ? (
-              <CentredMessage text={shown.text} testID="no-reports" />
-            ) : (
-              shown.items.map((report, i) => (
-                <SingleReport
-                  key={`${report.id ?? 'x'}-${i}`}
-                  dataModel={report}
-                  colour={attendanceColour(report.lessonDetails)}
+      <AppBar title="Classes Report" right={<RefreshButton onPress={refresh} testID="refresh" />} />
+      <MainArea>
+        {shown.kind === 'waiting' ? (
+          <WaitingView />
+        ) : (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={pullToRefresh(refresh)}
+          >
+            <View style={styles.column}>
+              <Card style={styles.header}>
+                <Image
+                  source={avatar}
+                  style={styles.avatar}
+                  contentFit="cover"
+                  accessibilityLabel=""
                 />
-              ))
-            )}
-          </View>
-        </ScrollView>
-      )}
-      <MonthPickerDialog
-        visible={picker !== null}
-        firstDate={picker?.firstDate ?? selected}
-        lastDate={picker?.lastDate ?? selected}
-        initialDate={selected}
-        onPick={onPick}
-        onDismiss={() => setPicker(null)}
-      />
+                <View style={styles.headerText}>
+                  <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
+                    {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
+                  </Text>
+                  <Text style={styles.headerLine} numberOfLines={1} testID="report-subject">
+                    {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
+                  </Text>
+                </View>
+              </Card>
+              <Pressable
+                onPress={openPicker}
+                accessibilityRole="button"
+                accessibilityLabel={`${dateText}, choose a month`}
+                testID="report-date-row"
+                style={styles.dateRow}
+              >
+                <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
+                <Text style={styles.dateText} testID="report-date">
+                  {dateText}
+                </Text>
+                <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
+              </Pressable>
+              {shown.kind === 'message' ? (
+                <CentredMessage text={shown.text} testID="no-reports" />
+              ) : (
+                shown.items.map((report, i) => (
+                  <SingleReport
+                    key={`${report.id ?? 'x'}-${i}`}
+                    dataModel={report}
+                    colour={attendanceColour(report.lessonDetails)}
+                  />
+                ))
+              )}
+            </View>
+          </ScrollView>
+        )}
+        <MonthPickerDialog
+          visible={picker !== null}
+          firstDate={picker?.firstDate ?? selected}
+          lastDate={picker?.lastDate ?? selected}
+          initialDate={selected}
+          onPick={onPick}
+          onDismiss={() => setPicker(null)}
+        />
+      </MainArea>
     </View>
   );
 }

@@ -1,10 +1,21 @@
 /** A small month picker: a year switch and twelve months, between a first and a last date. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
 import { colors, space } from '../../widgets/theme';
+import { brandColour } from '../../widgets/fixedColour';
+
+/** The year arrows, drawn as plain glyphs: screen readers take the button's own name. */
+function chevron(name: 'chevron-left' | 'chevron-right') {
+  return function Chevron({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+const previousIcon = chevron('chevron-left');
+const nextIcon = chevron('chevron-right');
 
 export type MonthPickerProps = {
   visible: boolean;
@@ -53,7 +64,7 @@ function MonthPickerBody({
       aria-label="Select month"
       accessibilityLabel="Select month"
     >
-      <View style={styles.header}>
+      <View style={styles.header} {...brandColour}>
         <Text style={styles.headerLabel}>Select month</Text>
         <Text style={styles.headerValue} testID="month-picker-choice">
           {MONTH_ABBREVIATIONS[chosen.month]} {chosen.year}
@@ -61,7 +72,7 @@ function MonthPickerBody({
       </View>
       <View style={styles.yearRow}>
         <IconButton
-          icon="chevron-left"
+          icon={previousIcon}
           onPress={() => setYear(year - 1)}
           disabled={!canBack}
           iconColor={colors.accent}
@@ -72,7 +83,7 @@ function MonthPickerBody({
           {year}
         </Text>
         <IconButton
-          icon="chevron-right"
+          icon={nextIcon}
           onPress={() => setYear(year + 1)}
           disabled={!canForward}
           iconColor={colors.accent}
@@ -95,6 +106,7 @@ function MonthPickerBody({
               accessibilityState={{ disabled: !enabled, selected }}
               testID={`month-${month}`}
               style={[styles.month, selected && styles.monthSelected]}
+              {...(selected ? brandColour : null)}
             >
               <Text
                 style={[
@@ -110,12 +122,12 @@ function MonthPickerBody({
         })}
       </View>
       <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={colors.accent} testID="month-picker-cancel">
+        <Button onPress={onDismiss} textColor={colors.accentInk} testID="month-picker-cancel">
           CANCEL
         </Button>
         <Button
           onPress={() => onPick(new Date(chosen.year, chosen.month - 1, 1))}
-          textColor={colors.accent}
+          textColor={colors.accentInk}
           testID="month-picker-ok"
         >
           OK
@@ -140,7 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: space.lg,
   },
-  headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 0.4 },
+  headerLabel: { color: colors.onAccent, fontSize: 13, letterSpacing: 0.4 },
   headerValue: { color: colors.onAccent, fontSize: 26, fontWeight: '700', marginTop: space.xs },
   yearRow: {
     flexDirection: 'row',

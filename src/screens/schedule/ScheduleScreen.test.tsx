@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { displayToast, showSnackBar } from '../../master/feedback';
@@ -7,6 +9,7 @@ import { ScheduleModel } from './schedule_bloc/models';
 import { GetScheduleEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ScheduleScreen } from './ScheduleScreen';
+import { useRefreshablePageBloc } from '../../core/useBloc';
 import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
@@ -153,5 +156,35 @@ describe('ScheduleScreen', () => {
     await show([entry({})]);
     fireEvent.press(screen.getByTestId('send-file-11'));
     expect(showSnackBar).toHaveBeenCalledWith('Coming Soon', 'Send File');
+  });
+});
+
+describe('a pull on the week', () => {
+  function Page({ repo }: { repo: ScheduleRepo }) {
+    const { bloc, refresh } = useRefreshablePageBloc(() => new ScheduleBloc(repo), {
+      start: (b) => b.add(new GetScheduleEvent(2)),
+    });
+    return <ScheduleScreen bloc={bloc} name="Maya" onRefresh={refresh} />;
+  }
+
+  it('asks for the week again and shows the new list; the phone has no refresh button', async () => {
+    const reply = (coursename: string) =>
+      ScheduleModel.fromJson({ success: true, message: 'ok', schedules: [entry({ coursename })] });
+    const getSchedules = jest
+      .fn()
+      .mockResolvedValueOnce(reply('Mathematics'))
+      .mockResolvedValueOnce(reply('Physics'));
+    render(<Page repo={{ getSchedules } as unknown as ScheduleRepo} />);
+    await screen.findByText('Mathematics');
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    await act(async () => {
+      // The test renderer's scroll view leaves its refresh control out: pull it by hand.
+      const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl as ReactElement<{
+        onRefresh: () => void;
+      }>;
+      pull.props.onRefresh();
+    });
+    await screen.findByText('Physics');
+    expect(getSchedules.mock.calls).toEqual([[2], [2]]);
   });
 });

@@ -13,6 +13,9 @@ import {
 } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { colors, COLUMN_MAX_WIDTH, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
@@ -28,7 +31,16 @@ function openedOn() {
   return { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
-export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: string }) {
+export function ScheduleScreen({
+  bloc,
+  name,
+  onRefresh = () => {},
+}: {
+  bloc: ScheduleBloc;
+  name: string;
+  /** Asks for the week again (a pull, or the refresh button on the web). */
+  onRefresh?: () => void;
+}) {
   const state = useBlocBuilder(bloc, drawsOn);
   const [opened] = useState(openedOn);
   // A failure leaves the list on show as it was.
@@ -41,23 +53,32 @@ export function ScheduleScreen({ bloc, name }: { bloc: ScheduleBloc; name: strin
 
   return (
     <View style={styles.page} testID="schedule-screen">
-      <AppBar title={`${name}'s Schedule`} testID="schedule-title" />
-      {shown.kind === 'waiting' ? (
-        <WaitingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.column}>
-            <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
-            {shown.kind === 'message' ? (
-              <CentredMessage text={shown.text} testID="no-schedule" />
-            ) : (
-              shown.items.map((entry, i) => (
-                <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
-              ))
-            )}
-          </View>
-        </ScrollView>
-      )}
+      <AppBar
+        title={`${name}'s Schedule`}
+        testID="schedule-title"
+        right={<RefreshButton onPress={onRefresh} testID="refresh" />}
+      />
+      <MainArea>
+        {shown.kind === 'waiting' ? (
+          <WaitingView />
+        ) : (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={pullToRefresh(onRefresh)}
+          >
+            <View style={styles.column}>
+              <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
+              {shown.kind === 'message' ? (
+                <CentredMessage text={shown.text} testID="no-schedule" />
+              ) : (
+                shown.items.map((entry, i) => (
+                  <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
+                ))
+              )}
+            </View>
+          </ScrollView>
+        )}
+      </MainArea>
     </View>
   );
 }

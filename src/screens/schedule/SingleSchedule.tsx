@@ -10,6 +10,7 @@ import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
 import { colors } from '../../widgets/theme';
+import { brandColour, isBrandColour } from '../../widgets/fixedColour';
 import { Card } from '../../widgets/Card';
 
 const picture = require('../../../assets/images/playstore.png');
@@ -79,6 +80,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
           style={styles.picture}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
         <View style={styles.pairs}>
           <Pair label="Course:" value={data.coursename ?? MISSING} bold lines={2} ellipsis />
@@ -171,12 +173,18 @@ function CardButton(props: {
       accessibilityLabel={props.label}
       accessibilityValue={props.state ? { text: props.state } : undefined}
       testID={props.testID}
+      {...(isBrandColour(props.color) ? brandColour : null)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Image source={props.icon} style={styles.buttonIcon} contentFit="contain" />
+      <Image
+        source={props.icon}
+        style={styles.buttonIcon}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <Text style={styles.buttonLabel} numberOfLines={1}>
         {props.label}
       </Text>
@@ -191,9 +199,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     padding: 14,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  // On a narrow column (large text) the details go under the picture.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   picture: { width: 76, height: 76, borderRadius: 14, marginRight: 14 },
-  pairs: { flex: 1, minWidth: 0 },
+  pairs: { flex: 1, minWidth: 160 },
   pair: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   label: { fontSize: 14, color: colors.inkSoft, marginRight: 10, minWidth: 74 },
   value: {

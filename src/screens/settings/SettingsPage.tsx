@@ -6,6 +6,7 @@ import { Switch } from 'react-native-paper';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { Card } from '../../widgets/Card';
 import { WaitingView } from '../../widgets/WaitingView';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
@@ -63,26 +64,28 @@ export function SettingsPage({ repo = new SettingsRepo() }: { repo?: SettingsRep
   return (
     <View style={styles.page} testID="settings">
       <AppBar title="Settings" />
-      {busy ? (
-        <WaitingView text="Please Wait..." />
-      ) : (
-        <View style={styles.column}>
-          <Card style={styles.card}>
-            <View style={styles.row}>
-              <Text style={styles.title} nativeID="notifications-label">
-                Notifications
-              </Text>
-              <Switch
-                value={on}
-                onValueChange={(v) => void flip(v)}
-                color={colors.accent}
-                accessibilityLabel="Notifications"
-                testID="settings-switch"
-              />
-            </View>
-          </Card>
-        </View>
-      )}
+      <MainArea>
+        {busy ? (
+          <WaitingView text="Please Wait..." />
+        ) : (
+          <View style={styles.column}>
+            <Card style={styles.card}>
+              <View style={styles.row}>
+                <Text style={styles.title} nativeID="notifications-label">
+                  Notifications
+                </Text>
+                <Switch
+                  value={on}
+                  onValueChange={(v) => void flip(v)}
+                  color={colors.accent}
+                  accessibilityLabel="Notifications"
+                  testID="settings-switch"
+                />
+              </View>
+            </Card>
+          </View>
+        )}
+      </MainArea>
     </View>
   );
 }

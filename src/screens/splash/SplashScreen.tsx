@@ -13,16 +13,23 @@ export function SplashScreen() {
   const corner = Math.min(width, height) * 0.42;
   return (
     <View style={styles.page} testID="splash">
-      <Image source={footer} style={[styles.footer, { height: height * 0.16 }]} contentFit="fill" />
+      <Image
+        source={footer}
+        style={[styles.footer, { height: height * 0.16 }]}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <Image
         source={bottomLeft}
         style={[styles.bottomLeft, { width: corner, height: corner }]}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Image
         source={topRight}
         style={[styles.topRight, { width: corner, height: corner }]}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Image
         source={logo}

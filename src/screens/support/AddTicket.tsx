@@ -16,6 +16,7 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { keyboardAvoidance } from '../../platform/keyboard';
 import type { PickedImage } from '../../platform/types';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
@@ -57,7 +58,9 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
     return (
       <View style={styles.page} testID="add-ticket-screen">
         <AppBar title="New Ticket" />
-        <WaitingView />
+        <MainArea>
+          <WaitingView />
+        </MainArea>
       </View>
     );
   }
@@ -65,64 +68,66 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
   return (
     <View style={styles.page} testID="add-ticket-screen">
       <AppBar title="New Ticket" />
-      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <Text style={styles.label}>Subject</Text>
-            <CreateCustomField
-              control={form.control}
-              name="subject"
-              hintText="Subject"
-              keyboardType="default"
-              keyboardAction="next"
-              onKeyboardAction={() => descriptionRef.current?.focus()}
-              capitalisation="sentences"
-              validator={(v) => (v === '' ? 'Please Enter Subject of ticket' : undefined)}
-              testID="ticket-subject"
-            />
-            <Text style={styles.label}>Description</Text>
-            <CreateCustomField
-              control={form.control}
-              name="description"
-              hintText="Description"
-              maxLines={4}
-              minLines={4}
-              keyboardType="default"
-              keyboardAction="done"
-              capitalisation="sentences"
-              inputRef={descriptionRef}
-              validator={(v) => (v === '' ? 'Please Enter Description of ticket' : undefined)}
-              testID="ticket-description"
-            />
-            <Text style={styles.label}>Attachments</Text>
-            <AttachmentPicker
-              images={images}
-              onPicked={(picked) => setImages((list) => [...list, ...picked])}
-              testID="ticket-attachments"
-            />
-          </View>
-        </ScrollView>
-        <View style={[styles.bar, { paddingBottom: space.md + insets.bottom }]}>
-          <View style={[styles.column, styles.barRow]}>
-            <View style={styles.fill}>
-              <CreateCustomButton
-                label="CREATE TICKET"
-                backgroundColor={colors.accent}
-                onPressed={() => void create()}
-                testID="create-ticket"
+      <MainArea>
+        <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <Text style={styles.label}>Subject</Text>
+              <CreateCustomField
+                control={form.control}
+                name="subject"
+                hintText="Subject"
+                keyboardType="default"
+                keyboardAction="next"
+                onKeyboardAction={() => descriptionRef.current?.focus()}
+                capitalisation="sentences"
+                validator={(v) => (v === '' ? 'Please Enter Subject of ticket' : undefined)}
+                testID="ticket-subject"
+              />
+              <Text style={styles.label}>Description</Text>
+              <CreateCustomField
+                control={form.control}
+                name="description"
+                hintText="Description"
+                maxLines={4}
+                minLines={4}
+                keyboardType="default"
+                keyboardAction="done"
+                capitalisation="sentences"
+                inputRef={descriptionRef}
+                validator={(v) => (v === '' ? 'Please Enter Description of ticket' : undefined)}
+                testID="ticket-description"
+              />
+              <Text style={styles.label}>Attachments</Text>
+              <AttachmentPicker
+                images={images}
+                onPicked={(picked) => setImages((list) => [...list, ...picked])}
+                testID="ticket-attachments"
               />
             </View>
-            <View style={styles.fill}>
-              <CreateCustomButton
-                label="CANCEL"
-                backgroundColor={colors.muted}
-                onPressed={close}
-                testID="cancel-ticket"
-              />
+          </ScrollView>
+          <View style={[styles.bar, { paddingBottom: space.md + insets.bottom }]}>
+            <View style={[styles.column, styles.barRow]}>
+              <View style={styles.fill}>
+                <CreateCustomButton
+                  label="CREATE TICKET"
+                  backgroundColor={colors.accent}
+                  onPressed={() => void create()}
+                  testID="create-ticket"
+                />
+              </View>
+              <View style={styles.fill}>
+                <CreateCustomButton
+                  label="CANCEL"
+                  backgroundColor={colors.muted}
+                  onPressed={close}
+                  testID="cancel-ticket"
+                />
+              </View>
             </View>
           </View>
-        </View>
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      </MainArea>
     </View>
   );
 }

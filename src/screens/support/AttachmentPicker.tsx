@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.page },
-  buttonText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  buttonText: { color: colors.accentInk, fontSize: 14, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 /** The route of the ticket list: makes its Bloc, asks for the tickets, reports failures. */
-import { usePageBloc } from '../../core/useBloc';
+import { useRefreshablePageBloc } from '../../core/useBloc';
 import {
   GetSupportTicketEvent,
   SupportBloc,
@@ -8,10 +8,10 @@ import {
 import { SupportScreen } from './SupportScreen';
 
 export function SupportPage() {
-  const bloc = usePageBloc(() => new SupportBloc(), {
+  const { bloc, refresh } = useRefreshablePageBloc(() => new SupportBloc(), {
     start: (b) => b.add(new GetSupportTicketEvent()),
     snackbar: (state) =>
       state instanceof SupportFailureState ? { message: state.message, title: 'Oops' } : null,
   });
-  return <SupportScreen bloc={bloc} />;
+  return <SupportScreen bloc={bloc} onRefresh={refresh} />;
 }

@@ -6,6 +6,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CreateSearchField } from '../../widgets/CreateSearchField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
@@ -26,7 +29,14 @@ const drawsOn = (_: SupportState, next: SupportState) =>
   next instanceof SupportSuccessState ||
   next instanceof SupportFailureState;
 
-export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
+export function SupportScreen({
+  bloc,
+  onRefresh = () => {},
+}: {
+  bloc: SupportBloc;
+  /** Asks for the tickets again (a pull, or the refresh button on the web). */
+  onRefresh?: () => void;
+}) {
   const state = useBlocBuilder(bloc, drawsOn);
   // The full list is the last success's; the matches refer into it.
   const [full, setFull] = useState<{ from: SupportState | null; list: readonly TavTicket[] }>({
@@ -55,43 +65,57 @@ export function SupportScreen({ bloc }: { bloc: SupportBloc }) {
 
   return (
     <View style={styles.page} testID="support-screen">
-      <AppBar title="Support Tickets" right={addButton} />
-      {state instanceof SupportLoadingState ? (
-        <WaitingView />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={
-            <View style={styles.search}>
-              <CreateSearchField
-                value={text}
-                onChangeText={setText}
-                onChanged={search}
-                onSubmitted={search}
-                onClear={() => {
-                  setText('');
-                  setMatches([]);
-                }}
-                testID="ticket-search"
+      <AppBar
+        title="Support Tickets"
+        right={
+          <>
+            <RefreshButton onPress={onRefresh} testID="refresh" />
+            {addButton}
+          </>
+        }
+      />
+      <MainArea>
+        {state instanceof SupportLoadingState ? (
+          <WaitingView />
+        ) : (
+          <FlatList
+            refreshControl={pullToRefresh(onRefresh)}
+            data={shown}
+            keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            ListHeaderComponent={
+              <View style={styles.search}>
+                <CreateSearchField
+                  value={text}
+                  onChangeText={setText}
+                  onChanged={search}
+                  onSubmitted={search}
+                  onClear={() => {
+                    setText('');
+                    setMatches([]);
+                  }}
+                  testID="ticket-search"
+                />
+              </View>
+            }
+            ListEmptyComponent={
+              state instanceof SupportSuccessState ? (
+                <CentredMessage text="You have not raised any tickets yet." testID="no-tickets" />
+              ) : state instanceof SupportFailureState && full.from === null ? (
+                // Nothing was ever listed: say why, beyond the passing snackbar.
+                <CentredMessage text={state.message} tone="danger" testID="tickets-failed" />
+              ) : null
+            }
+            renderItem={({ item }) => (
+              <TicketCard
+                ticket={item}
+                onPress={() => open('TicketDetailPage', { ticket: item })}
               />
-            </View>
-          }
-          ListEmptyComponent={
-            state instanceof SupportSuccessState ? (
-              <CentredMessage text="You have not raised any tickets yet." testID="no-tickets" />
-            ) : state instanceof SupportFailureState && full.from === null ? (
-              // Nothing was ever listed: say why, beyond the passing snackbar.
-              <CentredMessage text={state.message} tone="danger" testID="tickets-failed" />
-            ) : null
-          }
-          renderItem={({ item }) => (
-            <TicketCard ticket={item} onPress={() => open('TicketDetailPage', { ticket: item })} />
-          )}
-        />
-      )}
+            )}
+          />
+        )}
+      </MainArea>
     </View>
   );
 }

@@ -5,16 +5,12 @@ import { Card } from '../../widgets/Card';
 import { colors, space } from '../../widgets/theme';
 import type { TavTicket } from './support_bloc/models';
 import { badgeColour, ticketDate } from './ticketRules';
+import { brandColour, isBrandColour } from '../../widgets/fixedColour';
 
 export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: () => void }) {
   const id = ticket.id ?? '';
   return (
-    <Card
-      onPress={onPress}
-      testID={`ticket-${id}`}
-      accessibilityLabel={`Ticket #${id}: ${ticket.subject ?? ''}`}
-      style={styles.card}
-    >
+    <Card onPress={onPress} testID={`ticket-${id}`} style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.number}>#{id}</Text>
         <Text style={styles.date} testID={`ticket-${id}-date`}>
@@ -32,6 +28,7 @@ export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: ()
             <View
               style={[styles.badge, { backgroundColor: badgeColour(ticket.status) }]}
               testID={`ticket-${id}-badge`}
+              {...(isBrandColour(badgeColour(ticket.status)) ? brandColour : null)}
             >
               <Text style={styles.badgeText}>{ticket.status}</Text>
             </View>
@@ -49,7 +46,7 @@ export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: ()
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  number: { fontSize: 15, fontWeight: '700', color: colors.accentDark },
+  number: { fontSize: 15, fontWeight: '700', color: colors.accentInk },
   date: { fontSize: 13, color: colors.muted },
   subject: { marginTop: space.sm, fontSize: 17, fontWeight: '600', color: colors.ink },
   body: { marginTop: space.xs, fontSize: 14, lineHeight: 20, color: colors.muted },

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { replaceBelow } from '../../core/navigation';
@@ -137,5 +139,31 @@ describe('TicketDetails', () => {
     await answer('close', ok);
     expect(replaceBelow).not.toHaveBeenCalled();
     expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('asks for the messages again on a pull, and keeps the reply being typed', async () => {
+    const { repo, answer } = await showThread();
+    fireEvent.press(screen.getByTestId('reply-section'));
+    fireEvent.changeText(screen.getByTestId('reply-message'), 'Half a sentence');
+    // The test renderer's scroll view leaves its refresh control out: pull it by hand.
+    const pull = screen.UNSAFE_getAllByType(ScrollView)[0]!.props.refreshControl as ReactElement<{
+      onRefresh: () => void;
+    }>;
+    await act(async () => pull.props.onRefresh());
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    await answer('messages', {
+      kind: 'reply',
+      model: TicketMessageModel.fromJson({
+        success: true,
+        message: 'ok',
+        tavsupportticketmessages: [
+          { id: 1, message: 'Hello', messageby: 'Amelia Hart', external: 1 },
+          { id: 2, message: 'We are on it.', messageby: 'Support', external: 0 },
+        ],
+      }),
+    });
+    expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
+    expect(screen.getByText('We are on it.')).toBeTruthy();
+    expect(screen.getByTestId('reply-message').props.value).toBe('Half a sentence');
   });
 });

@@ -18,6 +18,9 @@ import { useEscapeKey } from '../../platform/escapeKey';
 import { keyboardAvoidance } from '../../platform/keyboard';
 import type { PickedImage } from '../../platform/types';
 import { AppBar } from '../../widgets/AppBar';
+import { MainArea } from '../../widgets/MainArea';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { DetailScreen } from '../../widgets/DetailScreen';
@@ -82,12 +85,14 @@ export function TicketDetails({
     else showSnackBar(reply.model.message, 'Alert');
   };
 
-  useEffect(() => {
+  const loadMessages = () =>
     void perform(
       () => repo.getSupportMessages(id),
       (model) => setMessages(model.tavsupportticketmessages),
     );
-    // Loaded once, when the thread opens.
+  useEffect(() => {
+    loadMessages();
+    // Loaded when the thread opens; later on a pull or the refresh button.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -122,158 +127,169 @@ export function TicketDetails({
 
   return (
     <View style={styles.page} testID="ticket-details">
-      <AppBar title="Ticket Details" />
-      {busy ? <WaitingView /> : null}
-      {/* Hidden rather than unmounted while busy, so the open sections stay open. */}
-      <View style={busy ? styles.hidden : styles.fill}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets={keyboardAvoidance !== undefined}
-        >
-          <View style={styles.column}>
-            <Section
-              icon={ticketIcon}
-              title="Ticket Information"
-              open={infoOpen}
-              onToggle={() => setInfoOpen((o) => !o)}
-              end={
-                <MaterialIcons
-                  name={infoOpen ? 'expand-less' : 'expand-more'}
-                  size={24}
-                  color={colors.muted}
-                />
-              }
-              testID="ticket-info"
-            >
-              <View style={styles.infoRow}>
-                <Text style={styles.infoId}>#{ticket.id ?? ''}:</Text>
-                <Text style={styles.infoSubject}>{ticket.subject ?? ''}</Text>
-              </View>
-              <Text style={styles.infoBody}>{ticket.body ?? ''}</Text>
-              {ticket.images.length > 0 ? (
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
-                  {ticket.images.map((image, i) => (
-                    <Pressable
-                      key={`${image.attachment ?? ''}-${i}`}
-                      onPress={() =>
-                        image.attachment
-                          ? setPicture({ uri: image.attachment, tag: `image${i}` })
-                          : undefined
-                      }
-                      accessibilityRole="imagebutton"
-                      accessibilityLabel={`Attachment ${i + 1}`}
-                      testID={`attachment-${i}`}
-                    >
-                      <Image
-                        source={image.attachment ? { uri: image.attachment } : null}
-                        style={styles.tile}
-                        contentFit="fill"
-                        nativeID={`image${i}`}
-                      />
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              ) : null}
-            </Section>
-
-            <View style={styles.gap} />
-
-            {closed ? (
-              <View style={styles.closedBanner} testID="ticket-closed">
-                <Text style={styles.closedText}>The Ticket is Closed!</Text>
-              </View>
-            ) : (
-              <>
-                <CreateCustomButton
-                  label="Close Ticket"
-                  backgroundColor={colors.accent}
-                  onPressed={() => setSheetOpen(true)}
-                  testID="close-ticket"
-                />
-                <View style={styles.gapSmall} />
-                <Section
-                  icon={replyIcon}
-                  title="Reply"
-                  open={replyOpen}
-                  onToggle={() => setReplyOpen((o) => !o)}
-                  end={<MaterialIcons name="add" size={24} color={colors.accent} />}
-                  testID="reply-section"
-                >
-                  <Text style={styles.label}>Message</Text>
-                  <CreateCustomField
-                    control={replyForm.control}
-                    name="message"
-                    hintText="Message"
-                    maxLines={4}
-                    minLines={4}
-                    keyboardType="default"
-                    keyboardAction="done"
-                    capitalisation="sentences"
-                    validator={(v) => (v === '' ? 'Please Enter message of ticket' : undefined)}
-                    testID="reply-message"
+      <AppBar
+        title="Ticket Details"
+        right={<RefreshButton onPress={loadMessages} testID="refresh" />}
+      />
+      <MainArea>
+        {busy ? <WaitingView /> : null}
+        {/* Hidden rather than unmounted while busy, so the open sections stay open. */}
+        <View style={busy ? styles.hidden : styles.fill}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={pullToRefresh(loadMessages)}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets={keyboardAvoidance !== undefined}
+          >
+            <View style={styles.column}>
+              <Section
+                icon={ticketIcon}
+                title="Ticket Information"
+                open={infoOpen}
+                onToggle={() => setInfoOpen((o) => !o)}
+                end={
+                  <MaterialIcons
+                    name={infoOpen ? 'expand-less' : 'expand-more'}
+                    size={24}
+                    color={colors.muted}
                   />
-                  <Text style={styles.label}>Attachments</Text>
-                  <AttachmentPicker
-                    images={images}
-                    onPicked={(picked) => setImages((list) => [...list, ...picked])}
-                    testID="reply-attachments"
+                }
+                testID="ticket-info"
+              >
+                <View style={styles.infoRow}>
+                  <Text style={styles.infoId}>#{ticket.id ?? ''}:</Text>
+                  <Text style={styles.infoSubject}>{ticket.subject ?? ''}</Text>
+                </View>
+                <Text style={styles.infoBody}>{ticket.body ?? ''}</Text>
+                {ticket.images.length > 0 ? (
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    style={styles.tiles}
+                  >
+                    {ticket.images.map((image, i) => (
+                      <Pressable
+                        key={`${image.attachment ?? ''}-${i}`}
+                        onPress={() =>
+                          image.attachment
+                            ? setPicture({ uri: image.attachment, tag: `image${i}` })
+                            : undefined
+                        }
+                        accessibilityRole="imagebutton"
+                        accessibilityLabel={`Attachment ${i + 1}`}
+                        testID={`attachment-${i}`}
+                      >
+                        <Image
+                          source={image.attachment ? { uri: image.attachment } : null}
+                          style={styles.tile}
+                          contentFit="fill"
+                          nativeID={`image${i}`}
+                          accessibilityLabel=""
+                        />
+                      </Pressable>
+                    ))}
+                  </ScrollView>
+                ) : null}
+              </Section>
+
+              <View style={styles.gap} />
+
+              {closed ? (
+                <View style={styles.closedBanner} testID="ticket-closed">
+                  <Text style={styles.closedText}>The Ticket is Closed!</Text>
+                </View>
+              ) : (
+                <>
+                  <CreateCustomButton
+                    label="Close Ticket"
+                    backgroundColor={colors.accent}
+                    onPressed={() => setSheetOpen(true)}
+                    testID="close-ticket"
                   />
                   <View style={styles.gapSmall} />
-                  <CreateCustomButton
-                    label="SUBMIT REPLY"
-                    backgroundColor={colors.accentDark}
-                    onPressed={() => void submitReply()}
-                    testID="submit-reply"
-                  />
-                </Section>
-              </>
-            )}
+                  <Section
+                    icon={replyIcon}
+                    title="Reply"
+                    open={replyOpen}
+                    onToggle={() => setReplyOpen((o) => !o)}
+                    end={<MaterialIcons name="add" size={24} color={colors.accent} />}
+                    testID="reply-section"
+                  >
+                    <Text style={styles.label}>Message</Text>
+                    <CreateCustomField
+                      control={replyForm.control}
+                      name="message"
+                      hintText="Message"
+                      maxLines={4}
+                      minLines={4}
+                      keyboardType="default"
+                      keyboardAction="done"
+                      capitalisation="sentences"
+                      validator={(v) => (v === '' ? 'Please Enter message of ticket' : undefined)}
+                      testID="reply-message"
+                    />
+                    <Text style={styles.label}>Attachments</Text>
+                    <AttachmentPicker
+                      images={images}
+                      onPicked={(picked) => setImages((list) => [...list, ...picked])}
+                      testID="reply-attachments"
+                    />
+                    <View style={styles.gapSmall} />
+                    <CreateCustomButton
+                      label="SUBMIT REPLY"
+                      backgroundColor={colors.accentDark}
+                      onPressed={() => void submitReply()}
+                      testID="submit-reply"
+                    />
+                  </Section>
+                </>
+              )}
 
-            {messages.length > 0 ? (
-              <View style={styles.messages}>
-                {messages.map((m, i) => (
-                  <View key={`${m.id ?? 'x'}-${i}`} style={styles.messageGap}>
-                    <MessageCard message={m} testID={`message-${i}`} />
-                  </View>
-                ))}
-              </View>
+              {messages.length > 0 ? (
+                <View style={styles.messages}>
+                  {messages.map((m, i) => (
+                    <View key={`${m.id ?? 'x'}-${i}`} style={styles.messageGap}>
+                      <MessageCard message={m} testID={`message-${i}`} />
+                    </View>
+                  ))}
+                </View>
+              ) : null}
+            </View>
+          </ScrollView>
+        </View>
+
+        {!closed ? (
+          <CloseTicketSheet
+            visible={sheetOpen}
+            onDismiss={() => setSheetOpen(false)}
+            remark={remark}
+            onRemark={(r) => {
+              setRemark(r);
+              setRemarkError(false);
+            }}
+            remarkError={remarkError}
+            form={feedbackForm}
+            onSubmit={() => void submitFeedback()}
+          />
+        ) : null}
+
+        <Portal>
+          <Modal
+            visible={picture !== null}
+            onDismiss={() => setPicture(null)}
+            style={styles.pictureModal}
+            contentContainerStyle={styles.pictureHolder}
+          >
+            {picture ? (
+              <DetailScreen
+                attachment={picture.uri}
+                tag={picture.tag}
+                onClose={() => setPicture(null)}
+              />
             ) : null}
-          </View>
-        </ScrollView>
-      </View>
-
-      {!closed ? (
-        <CloseTicketSheet
-          visible={sheetOpen}
-          onDismiss={() => setSheetOpen(false)}
-          remark={remark}
-          onRemark={(r) => {
-            setRemark(r);
-            setRemarkError(false);
-          }}
-          remarkError={remarkError}
-          form={feedbackForm}
-          onSubmit={() => void submitFeedback()}
-        />
-      ) : null}
-
-      <Portal>
-        <Modal
-          visible={picture !== null}
-          onDismiss={() => setPicture(null)}
-          style={styles.pictureModal}
-          contentContainerStyle={styles.pictureHolder}
-        >
-          {picture ? (
-            <DetailScreen
-              attachment={picture.uri}
-              tag={picture.tag}
-              onClose={() => setPicture(null)}
-            />
-          ) : null}
-        </Modal>
-      </Portal>
+          </Modal>
+        </Portal>
+      </MainArea>
     </View>
   );
 }
@@ -297,7 +313,12 @@ function Section(props: {
         style={styles.sectionHeader}
         testID={props.testID}
       >
-        <Image source={props.icon} style={styles.sectionIcon} contentFit="contain" />
+        <Image
+          source={props.icon}
+          style={styles.sectionIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <Text style={styles.sectionTitle}>{props.title}</Text>
         {props.end}
       </Pressable>

@@ -1,0 +1,9 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+/** A browser has no pull to refresh: its lists refresh by the app bar's button. */
+export function pullToRefresh(
+  _onRefresh: () => void,
+): ReactElement<RefreshControlProps> | undefined {
+  return undefined;
+}
