@@ -272,7 +272,7 @@ export async function run(): Promise<void> {
         `room of ${size.toLocaleString('en-US')} / room of 20: open to newest rows ${ratio(r.open, base.open)}, ` +
           `send to its row hit-testable ${ratio(r.send, base.send)}; ` +
           `next 20 at the oldest end / room of 40: ${ratio(r.paging, pagingBase.paging)} ` +
-          `(first visible row moved ${r.jump?.toFixed(0)} px, room of 40: ${pagingBase.jump?.toFixed(0)} px)`,
+          `(first visible row moved ${r.jump === null ? 'n/a' : `${r.jump.toFixed(0)} px`}, room of 40: ${pagingBase.jump?.toFixed(0)} px)`,
       );
     }
   } finally {
