@@ -5,7 +5,6 @@ import { useForm } from 'react-hook-form';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
@@ -72,10 +72,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
         contentFit="cover"
         accessibilityLabel=""
       />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card} testID="login-card">
             <View style={styles.lockRing}>

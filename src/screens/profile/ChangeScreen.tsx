@@ -4,24 +4,14 @@
  */
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
-import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { CreatePasswordField } from '../../widgets/CreatePasswordField';
-import { SpinningLines } from '../../widgets/WaitingView';
-import { colors } from '../../widgets/theme';
-import { PlainBar, formStyles as styles } from './PlainBar';
-import { MainArea } from '../../widgets/MainArea';
+import { formStyles as styles } from './PlainBar';
+import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
 import { confirmRule, passwordRule } from './profileRules';
 import { requestFailureText } from './requests';
@@ -64,73 +54,48 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
   );
 
   return (
-    <View style={styles.page} testID="change-password">
-      <PlainBar />
-      <MainArea>
-        <KeyboardAvoidingView
-          style={{ flex: 1 }}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.column}>
-              <Text style={styles.heading} accessibilityRole="header">
-                Change Password
-              </Text>
-              <Text style={styles.subheading}>Please enter your new password!</Text>
-              {busy ? (
-                <View style={styles.busy} testID="change-password-busy">
-                  <SpinningLines />
-                  <Text style={styles.busyText}>Please Wait, while we change your password!</Text>
-                </View>
-              ) : (
-                <>
-                  <Text style={styles.label}>Current Password*</Text>
-                  <CreatePasswordField
-                    control={form.control}
-                    name="current"
-                    prefix={lockIcon}
-                    hintText="current password"
-                    validator={passwordRule}
-                    keyboardAction="go"
-                    testID="password-current"
-                  />
-                  <Text style={styles.label}>Password*</Text>
-                  <CreatePasswordField
-                    control={form.control}
-                    name="password"
-                    prefix={lockIcon}
-                    hintText="new password"
-                    validator={passwordRule}
-                    keyboardAction="go"
-                    inputRef={newRef}
-                    testID="password-new"
-                  />
-                  <Text style={styles.label}>Confirm Password*</Text>
-                  <CreatePasswordField
-                    control={form.control}
-                    name="confirm"
-                    prefix={lockIcon}
-                    hintText="confirm password"
-                    validator={(text) => confirmRule(text, form.getValues('password'))}
-                    keyboardAction="done"
-                    inputRef={confirmRef}
-                    testID="password-confirm"
-                  />
-                  <View style={styles.submit}>
-                    <CreateCustomButton
-                      label="Change"
-                      backgroundColor={colors.accent}
-                      onPressed={() => void submit()}
-                      height={50}
-                      testID="password-submit"
-                    />
-                  </View>
-                </>
-              )}
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </MainArea>
-    </View>
+    <AccountForm
+      testID="change-password"
+      title="Change Password"
+      subtitle="Please enter your new password!"
+      busy={busy}
+      busyText="Please Wait, while we change your password!"
+      submitLabel="Change"
+      submitTestID="password-submit"
+      onSubmit={() => void submit()}
+    >
+      <Text style={styles.label}>Current Password*</Text>
+      <CreatePasswordField
+        control={form.control}
+        name="current"
+        prefix={lockIcon}
+        hintText="current password"
+        validator={passwordRule}
+        keyboardAction="go"
+        testID="password-current"
+      />
+      <Text style={styles.label}>Password*</Text>
+      <CreatePasswordField
+        control={form.control}
+        name="password"
+        prefix={lockIcon}
+        hintText="new password"
+        validator={passwordRule}
+        keyboardAction="go"
+        inputRef={newRef}
+        testID="password-new"
+      />
+      <Text style={styles.label}>Confirm Password*</Text>
+      <CreatePasswordField
+        control={form.control}
+        name="confirm"
+        prefix={lockIcon}
+        hintText="confirm password"
+        validator={(text) => confirmRule(text, form.getValues('password'))}
+        keyboardAction="done"
+        inputRef={confirmRef}
+        testID="password-confirm"
+      />
+    </AccountForm>
   );
 }

@@ -5,25 +5,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { type RootStackParamList, replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
 import { getUserAvatar, getUserEmail, getUserToken, setUserDetails } from '../../master/session';
-import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
-import { SpinningLines } from '../../widgets/WaitingView';
-import { colors } from '../../widgets/theme';
-import { PlainBar, formStyles as styles } from './PlainBar';
-import { MainArea } from '../../widgets/MainArea';
+import { formStyles as styles } from './PlainBar';
+import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
 import {
   splitName,
@@ -102,84 +92,57 @@ export function EditProfilePage({
   );
 
   return (
-    <View style={styles.page} testID="edit-profile">
-      <PlainBar />
-      <MainArea>
-        <KeyboardAvoidingView
-          style={{ flex: 1 }}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.column}>
-              <Text style={styles.heading} accessibilityRole="header">
-                Edit Profile
-              </Text>
-              <Text style={styles.subheading}>Change your profile info!</Text>
-              {busy ? (
-                <View style={styles.busy} testID="edit-profile-busy">
-                  <SpinningLines />
-                  <Text style={styles.busyText}>
-                    Please Wait, while we validate your credentials!
-                  </Text>
-                </View>
-              ) : (
-                <>
-                  <Text style={styles.label}>First Name*</Text>
-                  <CreateCustomField
-                    control={form.control}
-                    name="fname"
-                    hintText="First Name"
-                    prefix={icons.profile}
-                    validator={validateFirstName}
-                    keyboardType="default"
-                    capitalisation="words"
-                    keyboardAction="next"
-                    onKeyboardAction={() => lastRef.current?.focus()}
-                    testID="edit-fname"
-                  />
-                  <Text style={styles.label}>Last Name*</Text>
-                  <CreateCustomField
-                    control={form.control}
-                    name="lname"
-                    hintText="Last Name"
-                    prefix={icons.profile}
-                    validator={validateLastName}
-                    keyboardType="default"
-                    capitalisation="words"
-                    keyboardAction="next"
-                    inputRef={lastRef}
-                    onKeyboardAction={() => phoneRef.current?.focus()}
-                    testID="edit-lname"
-                  />
-                  <Text style={styles.label}>Phone Number*</Text>
-                  <CreateCustomField
-                    control={form.control}
-                    name="phone"
-                    hintText="phone number"
-                    prefix={icons.phone}
-                    validator={validatePhone}
-                    keyboardType="phone-pad"
-                    capitalisation="none"
-                    keyboardAction="next"
-                    inputRef={phoneRef}
-                    onKeyboardAction={() => void submit()}
-                    testID="edit-phone"
-                  />
-                  <View style={styles.submit}>
-                    <CreateCustomButton
-                      label="Update"
-                      backgroundColor={colors.accent}
-                      onPressed={() => void submit()}
-                      height={50}
-                      testID="edit-submit"
-                    />
-                  </View>
-                </>
-              )}
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </MainArea>
-    </View>
+    <AccountForm
+      testID="edit-profile"
+      title="Edit Profile"
+      subtitle="Change your profile info!"
+      busy={busy}
+      busyText="Please Wait, while we validate your credentials!"
+      submitLabel="Update"
+      submitTestID="edit-submit"
+      onSubmit={() => void submit()}
+    >
+      <Text style={styles.label}>First Name*</Text>
+      <CreateCustomField
+        control={form.control}
+        name="fname"
+        hintText="First Name"
+        prefix={icons.profile}
+        validator={validateFirstName}
+        keyboardType="default"
+        capitalisation="words"
+        keyboardAction="next"
+        onKeyboardAction={() => lastRef.current?.focus()}
+        testID="edit-fname"
+      />
+      <Text style={styles.label}>Last Name*</Text>
+      <CreateCustomField
+        control={form.control}
+        name="lname"
+        hintText="Last Name"
+        prefix={icons.profile}
+        validator={validateLastName}
+        keyboardType="default"
+        capitalisation="words"
+        keyboardAction="next"
+        inputRef={lastRef}
+        onKeyboardAction={() => phoneRef.current?.focus()}
+        testID="edit-lname"
+      />
+      <Text style={styles.label}>Phone Number*</Text>
+      <CreateCustomField
+        control={form.control}
+        name="phone"
+        hintText="phone number"
+        prefix={icons.phone}
+        validator={validatePhone}
+        keyboardType="phone-pad"
+        capitalisation="none"
+        keyboardAction="next"
+        inputRef={phoneRef}
+        onKeyboardAction={() => void submit()}
+        testID="edit-phone"
+      />
+    </AccountForm>
   );
 }

@@ -5,8 +5,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboardAvoidance } from '../../platform/keyboard';
 import { close, open } from '../../core/navigation';
 import { GONE, useBusy, useMounted } from '../../core/useBusy';
 import { displayToast, showSnackAction, showSnackBar } from '../../master/feedback';
@@ -151,10 +152,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
       {listLoading || booking.busy ? (
         <WaitingView />
       ) : (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.column}>
               <Image
