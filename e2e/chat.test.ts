@@ -80,10 +80,15 @@ async function wheelUpUntil(page: Page, done: () => Promise<boolean>): Promise<v
 
 /** Whether the newest message sits just above the input bar. */
 async function atNewestEnd(page: Page, textOfNewest: string): Promise<boolean> {
-  const bubble = page.locator('[data-testid^="text-"]', { hasText: textOfNewest }).last();
-  // The list draws only the rows near its viewport: a row far above is not there at all.
-  if ((await bubble.count()) === 0) return false;
-  const box = await bubble.boundingBox();
+  // Read in one step: the list draws only the rows near its viewport, so a row
+  // far above is not there at all, and one may go between two separate reads.
+  const box = await page.evaluate((text) => {
+    const rows = [...document.querySelectorAll('[data-testid^="text-"]')];
+    const row = rows.filter((r) => r.textContent?.includes(text)).at(-1);
+    if (!row) return null;
+    const { y, height } = row.getBoundingClientRect();
+    return { y, height };
+  }, textOfNewest);
   const input = (await byTestId(page, 'chat-input').boundingBox())!;
   return box !== null && box.y + box.height <= input.y && box.y + box.height > input.y - 60;
 }
