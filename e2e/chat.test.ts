@@ -257,7 +257,7 @@ describe('chat with the support staff', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])(
-    'shows "No Messages yet!" for an empty room, and the status text when a page fails (%s)',
+    'shows "No Messages yet!" for an empty room, and the status text in its place when the page fails (%s)',
     async (name, viewport) => {
       await service.fault({
         method: 'GET',
@@ -286,8 +286,9 @@ describe('chat with the support staff', () => {
       });
       await visible(page, 'back-button').click();
       await visible(page, 'tile-ChatPage').click();
-      await page.getByText('503: Error occurred during the request').waitFor();
-      await visible(page, 'chat-empty').waitFor();
+      // Said in the snackbar and where the messages would be: not an empty room.
+      await visible(page, 'chat-failed').getByText('503: Error occurred during the request').waitFor();
+      await expect(visible(page, 'chat-empty').count()).resolves.toBe(0);
       // The snackbar has slid in.
       await settled(page, () => byTestId(page, 'snackbar').boundingBox());
       await shot(page, `chat-failed-${name}`);

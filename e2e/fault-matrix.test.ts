@@ -21,6 +21,8 @@ const PHASES: string[][][] = [
     ['/getparentnotification?user_id='],
     ['/getnumbers'],
     ['/countrydata'],
+    // The chat rows of one phase never fault a request that another one makes.
+    ['/get_room_conversations_paging/'],
   ],
   [
     // Its fresh sessions sign in through "/login", so never beside the login row.
@@ -31,12 +33,16 @@ const PHASES: string[][][] = [
     ['/tavsupport'],
     ['/storeupdateparentnotification?user_id='],
     ['/getcourses'],
+    ['/getUsersChatRooms'],
+    ['/sendMessage'],
   ],
   [
     ['/parentinvoicedetail/'],
     ['/tavsupportaddmessage'],
     ['/tavsubmitfeedback?ticket_id='],
     ['/bookademo?name='],
+    ['/create-chat-groups'],
+    ['/sendMessage#file'],
   ],
 ];
 
@@ -91,7 +97,7 @@ async function lane(names: string[]): Promise<void> {
 }
 
 describe('fault matrix', () => {
-  it('covers every endpoint but the chat ones', () => {
+  it('covers every endpoint', () => {
     expect(PHASES.flat(2).sort()).toEqual(CASES.map((c) => c.name).sort());
   });
 

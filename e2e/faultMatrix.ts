@@ -67,6 +67,12 @@ export type EndpointCase = {
   required?: string;
   /** What shows while the reply is held back (the waiting view by default). */
   pending?: (page: Page) => Promise<void>;
+  /** Session values stored besides the user's own (a known chat room, say). */
+  stored?: StoredSession;
+  /** Faults of other endpoints that lead the app to this one, set before every cell. */
+  leadIn?: object[];
+  /** How the wrong-kind cell breaks a reply whose every key may hold any kind of value. */
+  wrongKind?: (real: Record<string, unknown>) => unknown;
 };
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -136,6 +142,38 @@ async function openDemo(page: Page): Promise<void> {
 }
 
 const goBack = async (page: Page) => void (await page.goBack());
+
+const NEWEST = 'Thanks, Grace. Have a nice evening!';
+const ROOM = '3101';
+const CHAT_FAILED = 'Could not get chat';
+
+async function openChat(page: Page): Promise<void> {
+  await home(page);
+  await visible(page, 'tile-ChatPage').click();
+  await page.getByText(NEWEST).first().waitFor();
+}
+
+const chatShown = async (page: Page) => page.getByText(NEWEST).first().waitFor();
+
+/** What the service stores for a sent message, for the cells that must not add one. */
+const SENT = {
+  id: 9001,
+  room_id: 3101,
+  roomtype: 'support',
+  roomname: 'Support',
+  sender_id: 1,
+  sender_avatar: '',
+  sender_name: 'Amelia Hart',
+  message: 'Matrix text',
+  file: 'nofile',
+  path: 'nofile',
+  isreply: 0,
+  reply: [],
+  isforward: 0,
+  created_at: '2026-12-20T10:00:00.000000Z',
+  send_time: '10:00',
+  updated_at: '2026-12-20T10:00:00.000000Z',
+};
 
 export const CASES: EndpointCase[] = [
   {
@@ -376,6 +414,109 @@ export const CASES: EndpointCase[] = [
     okBody: { success: true, message: 'The ticket is closed.' },
   },
   {
+    name: '/getUsersChatRooms',
+    method: 'GET',
+    path: '/getUsersChatRooms',
+    who: 'parent',
+    send: (page) => visible(page, 'tile-ChatPage').click(),
+    ok: chatShown,
+    left: (page) => visible(page, 'home-parent'),
+    status: '500: Error occurred during the request',
+    refused: CHAT_FAILED,
+  },
+  {
+    name: '/create-chat-groups',
+    method: 'POST',
+    path: '/create-chat-groups',
+    who: 'parent',
+    // The room list comes back empty once, so that the screen asks for a room.
+    leadIn: [
+      {
+        method: 'GET',
+        path: '/getUsersChatRooms',
+        status: 200,
+        body: JSON.stringify({ success: true, chatrooms: [] }),
+      },
+    ],
+    send: (page) => visible(page, 'tile-ChatPage').click(),
+    ok: chatShown,
+    left: (page) => visible(page, 'home-parent'),
+    field: 'success',
+    required: 'success',
+    status: '500: Error occurred during the request',
+    refused: CHAT_FAILED,
+    // The list that follows finds the user's room again.
+    okBody: { success: '1' },
+  },
+  {
+    name: '/get_room_conversations_paging/',
+    method: 'GET',
+    path: `/get_room_conversations_paging/${ROOM}`,
+    who: 'parent',
+    stored: { chatRoomId: ROOM },
+    send: (page) => visible(page, 'tile-ChatPage').click(),
+    ok: chatShown,
+    left: (page) => visible(page, 'home-parent'),
+    status: '500: Error occurred during the request',
+  },
+  {
+    name: '/sendMessage',
+    method: 'POST',
+    path: '/sendMessage',
+    who: 'parent',
+    stored: { chatRoomId: ROOM },
+    open: async (page) => {
+      await openChat(page);
+      await visible(page, 'chat-input-field').fill('Matrix text');
+    },
+    send: (page) => visible(page, 'send-button').click(),
+    ok: said('message sent'),
+    pending: async (page) => visible(page, 'attachment-uploading').waitFor(),
+    left: (page) => visible(page, 'home-parent'),
+    kept: (page) => value(page, 'chat-input-field', 'Matrix text'),
+    required: 'sender_name',
+    wrongKind: (real) => [real],
+    status: 'message not sent',
+    refused: 'message not sent',
+    error: 'message not sent',
+    okBody: SENT,
+  },
+  {
+    name: '/sendMessage#file',
+    method: 'POST',
+    path: '/sendMessage',
+    who: 'parent',
+    stored: { chatRoomId: ROOM },
+    open: async (page) => {
+      await openChat(page);
+      await visible(page, 'attachment-button').click();
+      await visible(page, 'sheet-photo').waitFor();
+    },
+    send: async (page) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: 10000 }),
+        visible(page, 'sheet-photo').click(),
+      ]);
+      await chooser.setFiles([join(ART, 'chat-whiteboard.png')]);
+    },
+    ok: async (page) =>
+      page.locator('[data-testid^="image-"]:has(img[src^="blob:"])').first().waitFor(),
+    pending: async (page) => visible(page, 'attachment-uploading').waitFor(),
+    left: (page) => visible(page, 'home-parent'),
+    // Nothing is added; the picture stays where it was picked from, to be sent again.
+    kept: async (page) => {
+      await count(page, 'attachment-button', 1);
+      const added = await page.locator('[data-testid^="image-"]:has(img[src^="blob:"])').count();
+      if (added > 0) throw new Error('a refused picture was added to the conversation');
+    },
+    required: 'sender_name',
+    wrongKind: (real) => [real],
+    status: 'file not sent',
+    refused: 'file not sent',
+    error: 'file not sent',
+    okBody: { ...SENT, message: null, file: 'chat-whiteboard.png', path: 'https://files.test/w.png' },
+  },
+  {
     name: '/editprofile',
     method: 'POST',
     path: '/editprofile',
@@ -583,6 +724,9 @@ function faultFor(c: EndpointCase, fault: FaultName, real: object | null): objec
     case 'nullField': {
       if (!real) return null;
       const json = real as Record<string, unknown>;
+      if (fault === 'wrongKind' && c.wrongKind) {
+        return { ...at, status: 200, body: JSON.stringify(c.wrongKind(json)) };
+      }
       const key =
         (fault === 'nullField' ? c.required : undefined) ??
         c.field ??
@@ -640,10 +784,11 @@ async function runOpenCell(
         : c.who === 'fresh'
           ? await service.session('parent@quillmere.test', 'parent123')
           : { checkedIn: 'true' };
+    const stored = { ...session, ...c.stored };
     await context.addInitScript({
       content: `if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1');
-        const values = ${JSON.stringify(session)};
+        const values = ${JSON.stringify(stored)};
         Object.keys(values).forEach((k) => localStorage.setItem(k, values[k]));
       }
       ${RECORDER}`,
@@ -682,6 +827,7 @@ async function runOpenCell(
 
     const spec = faultFor(c, fault, real.body);
     if (!spec) return { result: 'FAIL', why: 'no real reply to break' };
+    for (const lead of c.leadIn ?? []) await service.fault(lead);
     await service.fault(spec);
     const apiPath = `/api${c.path}`;
     const mine = (url: string) => new URL(url).pathname === apiPath;
@@ -698,9 +844,10 @@ async function runOpenCell(
         tab,
       );
     }
+    const noRequest = () => new Error(`no request to ${c.path} was seen`);
     if (fault === 'leave') {
       await (c.leave ?? goBack)(tab);
-      await settled;
+      if (!(await settled)) throw noRequest();
       await replied;
       // Two frames for the late reply to be handled.
       await tab.evaluate(
@@ -708,7 +855,7 @@ async function runOpenCell(
       );
       await c.left(tab).waitFor({ timeout: 8000 });
     } else {
-      await settled;
+      if (!(await settled)) throw noRequest();
       const reply = await replied;
       if (fault === 'delay' && reply && !c.okBody) {
         real.body = (await reply.json().catch(() => null)) as object | null;
@@ -751,6 +898,9 @@ async function runOpenCell(
     return { result: 'FAIL', why: [why, ...errors].join('; ').slice(0, 400) };
   } finally {
     await service.clearFaults(c.method, c.path);
+    for (const lead of (c.leadIn ?? []) as { method: string; path: string }[]) {
+      await service.clearFaults(lead.method, lead.path);
+    }
     await context.close();
   }
 }

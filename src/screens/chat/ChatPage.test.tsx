@@ -118,10 +118,15 @@ describe('opening the chat', () => {
     expect(chat().isAttachmentUploading).toBe(false);
   });
 
-  it('ends loading with a snackbar and the empty text when the start fails', async () => {
+  it('ends loading with a snackbar, and says why where the messages would be, when the start fails', async () => {
     await open({ kind: 'failed', message: '500: Error occurred during the request' });
     expect(showSnackBar).toHaveBeenCalledWith('500: Error occurred during the request', 'Oops');
-    expect(screen.getByText('No Messages yet!')).toBeTruthy();
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    // Not an empty room standing in for a failure.
+    expect(screen.queryByText('No Messages yet!')).toBeNull();
+    expect(screen.getByTestId('chat-failed')).toHaveTextContent(
+      /500: Error occurred during the request$/,
+    );
   });
 
   it('shows "No Messages yet!" for an empty first page', async () => {
@@ -211,10 +216,14 @@ describe('sending', () => {
     expect(displayToast).toHaveBeenCalledWith('message sent');
   });
 
-  it('adds nothing for a refused text and says so once', async () => {
+  it('adds nothing for a refused text, says so once, and tells the input bar to keep it', async () => {
     await open();
     jest.mocked(sendChatMessage).mockResolvedValueOnce(false);
-    await act(async () => chat().onSendPressed('Hello'));
+    let sent: boolean | void = true;
+    await act(async () => {
+      sent = await chat().onSendPressed('Hello');
+    });
+    expect(sent).toBe(false);
     expect(ids()).toHaveLength(20);
     expect(displayToast).toHaveBeenCalledTimes(1);
     expect(displayToast).toHaveBeenCalledWith('message not sent');
@@ -235,7 +244,7 @@ describe('sending', () => {
     await act(async () => chat().onAttachmentPressed!());
     await act(async () => fireEvent.press(screen.getByTestId('sheet-file')));
     expect(chat().isAttachmentUploading).toBe(true);
-    await act(async () => chat().onSendPressed('Meanwhile'));
+    await act(async () => void chat().onSendPressed('Meanwhile'));
     await act(async () => textSend.resolve(true));
     // The first send to end clears the flag.
     expect(chat().isAttachmentUploading).toBe(false);
@@ -300,7 +309,7 @@ describe('sending', () => {
     const view = await open();
     const late = deferred<boolean>();
     jest.mocked(sendChatMessage).mockReturnValueOnce(late.promise);
-    await act(async () => chat().onSendPressed('Bye'));
+    await act(async () => void chat().onSendPressed('Bye'));
     view.unmount();
     await act(async () => late.resolve(true));
     expect(displayToast).not.toHaveBeenCalled();

@@ -50,6 +50,8 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   const [repo] = useState(() => new SendMessageRepo());
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  /** Why the room or its first page could not be had; shown where the messages would be. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [loadMoreStarted, setLoadMoreStarted] = useState(false);
   const [isAttachmentUploading, setIsAttachmentUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -81,6 +83,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       if (!mountedRef.current) return;
       setIsLoading(false);
       if (outcome.kind === 'failed') {
+        setFailure(outcome.message);
         showSnackBar(outcome.message, 'Oops');
         return;
       }
@@ -140,23 +143,25 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     [loadMoreMessages],
   );
 
-  // _addMessage: shown only once the service has accepted it.
+  // _addMessage: shown only once the service has accepted it. Says whether it was.
   const addMessage = useCallback(
-    async (message: ChatMessage) => {
+    async (message: ChatMessage): Promise<boolean> => {
       setIsAttachmentUploading(true);
       const sent = await sendChatMessage(repo, message, paging.current.roomId);
-      if (!mountedRef.current) return;
+      if (!mountedRef.current) return sent;
       setIsAttachmentUploading(false);
       if (sent) setMessages((shown) => [message, ...shown]);
       const toast = sendToast(message, sent);
       if (toast) displayToast(toast);
+      return sent;
     },
     [mountedRef, repo],
   );
 
+  // A text that was not sent goes back into the input bar.
   const handleSendPressed = useCallback(
-    (text: string) => {
-      void addMessage(
+    (text: string) =>
+      addMessage(
         chatMessage({
           type: 'text',
           author: localUser,
@@ -164,8 +169,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
           id: randomUUID(),
           text,
         }),
-      );
-    },
+      ),
     [addMessage],
   );
 
@@ -227,6 +231,13 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     <View style={styles.centred} testID="chat-loading">
       <SpinningLines />
     </View>
+  ) : failure !== null ? (
+    <View style={styles.centred} testID="chat-failed">
+      <MaterialCommunityIcons name="chat-alert-outline" size={56} color={colors.hint} />
+      <Text style={styles.emptyText} accessibilityRole="alert">
+        {failure}
+      </Text>
+    </View>
   ) : (
     <View style={styles.centred} testID="chat-empty">
       <MaterialCommunityIcons name="chat-outline" size={56} color={colors.hint} />
@@ -273,7 +284,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  emptyText: { marginTop: space.md, fontSize: 16, color: colors.muted },
+  emptyText: { marginTop: space.md, fontSize: 16, color: colors.muted, textAlign: 'center' },
   moreRow: { position: 'absolute', top: space.sm, left: 0, right: 0, alignItems: 'center' },
   morePill: {
     flexDirection: 'row',

@@ -88,12 +88,11 @@ describe('finding the room and its first page', () => {
     expect(await paths()).toEqual([ROOMS, CREATE, ROOMS]);
   });
 
-  it('says "Could not get chat" when the room list is not a success', async () => {
-    await service.fault({
-      method: 'GET',
-      path: '/getUsersChatRooms',
-      body: JSON.stringify({ success: false, chatrooms: [] }),
-    });
+  it.each([
+    ['with its rooms', { success: false, chatrooms: [] }],
+    ['with no rooms at all', { success: false, message: 'Not now' }],
+  ])('says "Could not get chat" when the room list is not a success, %s', async (_n, body) => {
+    await service.fault({ method: 'GET', path: '/getUsersChatRooms', body: JSON.stringify(body) });
     expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
   });
 
@@ -142,6 +141,11 @@ describe('finding the room and its first page', () => {
       SOME_ERROR,
     ],
     ['a dropped connection', { drop: true }, NO_INTERNET],
+    [
+      'a refusal with a message of its own',
+      { body: JSON.stringify({ success: false, message: 'The room is closed' }) },
+      'The room is closed',
+    ],
   ])('ends with a message for %s', async (_name, fault, message) => {
     await setChatRoomId(PARENT_ROOM);
     await service.fault({

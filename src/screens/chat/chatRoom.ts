@@ -29,6 +29,11 @@ export function raisedText(error: unknown): string {
 export async function getConversationPage(roomId: number, page: number): Promise<PageOutcome> {
   const reply = await request('/get_room_conversations_paging/', { roomId, page });
   if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
+  // A refusal carries no page; its own message says more than an unreadable reply.
+  const { success, message } = reply.json;
+  if (success === false && typeof message === 'string' && message.trim() !== '') {
+    return { kind: 'failed', message };
+  }
   return { kind: 'page', roomId, reply: GetChatDataModel.fromJson(reply.json) };
 }
 
@@ -40,8 +45,9 @@ async function getConversation(): Promise<PageOutcome> {
 async function getChatRoom(created: boolean): Promise<PageOutcome> {
   const reply = await request('/getUsersChatRooms');
   if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
+  // A refusal need not list any rooms: its "success" is read first.
+  if (reply.json.success !== true) return { kind: 'failed', message: COULD_NOT_GET_CHAT };
   const rooms = GetUserChatRoomModel.fromJson(reply.json);
-  if (!rooms.success) return { kind: 'failed', message: COULD_NOT_GET_CHAT };
   const roomId = rooms.chatrooms[0]?.roomId ?? null;
   if (roomId === null) {
     // Created, yet still not listed: stop rather than ask again and again.

@@ -23,8 +23,11 @@ export interface ChatProps {
   /** Shown over the whole list area while there are no messages. */
   emptyState?: ReactNode;
   onAttachmentPressed?: () => void;
-  /** Gets the trimmed text. */
-  onSendPressed: (text: string) => void;
+  /**
+   * Gets the trimmed text. A promise that ends in false says the text was not
+   * sent: the input bar puts it back, unless something new was typed since.
+   */
+  onSendPressed: (text: string) => void | Promise<boolean>;
   isAttachmentUploading?: boolean;
   user: ChatUser;
   theme?: ChatTheme;

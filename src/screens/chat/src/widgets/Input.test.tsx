@@ -34,6 +34,22 @@ describe('Input', () => {
     expect(screen.queryByTestId('send-button')).toBeNull();
   });
 
+  it.each([
+    ['puts a refused text back into the empty field', false, '', 'hello'],
+    ['leaves an accepted text out', true, '', ''],
+    ['keeps what was typed meanwhile over a refused text', false, 'newer', 'newer'],
+  ])('%s', async (_name, sent, typedMeanwhile, expected) => {
+    let answer!: (sent: boolean) => void;
+    const onSendPressed = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const { field } = renderInput({ onSendPressed });
+    fireEvent.changeText(field(), ' hello ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(field().props.value).toBe('');
+    if (typedMeanwhile) fireEvent.changeText(field(), typedMeanwhile);
+    await act(async () => answer(sent));
+    expect(field().props.value).toBe(expected);
+  });
+
   it.each(['   ', '\n\r\n ', '\t'])('keeps the send button hidden for %j', (text) => {
     const { field } = renderInput();
     fireEvent.changeText(field(), text);

@@ -3,7 +3,7 @@
  * upload runs), the growing text field and the send button. Sends hand over
  * the trimmed text and clear the field.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeSyntheticEvent,
@@ -28,7 +28,8 @@ import { useKeyboardInset } from './useKeyboardInset';
 
 export interface InputProps {
   onAttachmentPressed?: () => void;
-  onSendPressed: (text: string) => void;
+  /** A promise that ends in false puts the text back while the field is still empty. */
+  onSendPressed: (text: string) => void | Promise<boolean>;
   isAttachmentUploading?: boolean;
   sendButtonVisibilityMode?: SendButtonVisibilityMode;
 }
@@ -53,6 +54,13 @@ export function Input({
   const keyboard = useKeyboardInset();
   const field = useRef<TextInput>(null);
   const [text, setText] = useState('');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [contentHeight, setContentHeight] = useState(0);
 
@@ -66,9 +74,13 @@ export function Input({
   const handleSendPressed = () => {
     const message = text.trim();
     if (message === '') return;
-    onSendPressed(message);
+    const outcome = onSendPressed(message);
     setText('');
     setSelection(undefined);
+    void outcome?.then((sent) => {
+      if (sent || !mounted.current) return;
+      setText((now) => (now === '' ? message : now));
+    });
   };
 
   const handleNewLine = () => {
