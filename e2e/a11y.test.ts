@@ -161,7 +161,8 @@ const tours: Tour[] = [
 
 /**
  * What does not fit: a login field wider than its card, a closed drawer
- * reaching into the window, a text box cut short by its own width.
+ * reaching into the window, a text squeezed into a sliver (a word broken
+ * one letter a line, or cut to a letter or two).
  */
 async function clipped(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -174,6 +175,24 @@ async function clipped(page: Page): Promise<string[]> {
       if (card && field && (field.left < card.left - 0.5 || field.right > card.right + 0.5))
         found.push(`${id} overflows its card`);
     }
+    // A text of three letters or more given less than one and a half of its
+    // em of width, and so either several lines tall or cut short.
+    document.querySelectorAll('body *').forEach((el) => {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('');
+      if ((own.match(/[\p{L}\p{N}]/gu)?.length ?? 0) < 3) return;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return;
+      const style = getComputedStyle(el);
+      const em = parseFloat(style.fontSize);
+      const line = parseFloat(style.lineHeight) || em * 1.2;
+      const tall = r.height > line * 2.5;
+      const cut = el.scrollWidth > el.clientWidth + 1;
+      if (r.width < em * 1.5 && (tall || cut))
+        found.push(`"${own.trim().slice(0, 30)}" is squeezed to ${Math.round(r.width)}px`);
+    });
     document.querySelectorAll('[role="navigation"]').forEach((nav) => {
       const r = nav.getBoundingClientRect();
       if (getComputedStyle(nav).visibility !== 'hidden' && r.right > 0.5 && r.left < 0)

@@ -165,14 +165,18 @@ const styles = StyleSheet.create({
   whoText: { flex: 1, minWidth: 0 },
   muted: { fontSize: 14, color: colors.inkSoft },
   parent: { fontSize: 18, fontWeight: '700', color: colors.ink, marginVertical: 2 },
+  // The state goes under the total when the two do not fit side by side at
+  // their natural widths (large text, a zoomed browser).
   totalCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 10,
     borderRadius: 14,
     padding: 16,
     marginBottom: 16,
   },
-  totalLeft: { flex: 1 },
+  totalLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 12 },
   totalLabel: { fontSize: 14, color: colors.inkSoft },
   total: { fontSize: 32, fontWeight: '800', color: colors.accent, marginTop: 4 },
   totalRight: { alignItems: 'flex-end' },
@@ -186,12 +190,21 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 20,
   },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // On a narrow column the amount and date go under the student and course.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 4,
+    paddingVertical: 10,
+  },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong },
-  lineLeft: { flex: 1, minWidth: 0, marginRight: 12 },
+  // A long course still wraps by words beside the amount; only a column too
+  // narrow for both sends the amount down.
+  lineLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginRight: 12 },
   student: { fontSize: 14, color: colors.inkSoft },
   course: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 2 },
-  lineRight: { alignItems: 'flex-end' },
+  lineRight: { alignItems: 'flex-end', marginLeft: 'auto' },
   lineAmount: { fontSize: 15, fontWeight: '700', color: colors.ink },
   lineDate: { fontSize: 12, color: colors.inkSoft, marginTop: 2 },
   pay: {

@@ -75,9 +75,14 @@ function InvoiceRow({
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // The parts keep to one line while they fit at their natural widths; on a
+  // narrow column (large text, a zoomed browser) the number and its state go
+  // under the date, and the amount under them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 8,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
@@ -94,10 +99,18 @@ const styles = StyleSheet.create({
   badgeMonth: { fontSize: 12, color: colors.accentInk, fontWeight: '600' },
   badgeDay: { fontSize: 24, fontWeight: '800', color: colors.ink, lineHeight: 28 },
   badgeYear: { fontSize: 12, color: colors.inkSoft },
-  middle: { flex: 1, minWidth: 0 },
+  // Starts at its text's width (so it wraps as a whole) and takes the room left.
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   title: { fontSize: 16, fontWeight: '700', color: colors.ink },
   subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
   paid: { color: colors.paid },
   pending: { color: colors.pending },
-  amount: { fontSize: 19, fontWeight: '700', color: colors.accent, marginLeft: 10 },
+  // On a line of its own it keeps to the right edge.
+  amount: {
+    fontSize: 19,
+    fontWeight: '700',
+    color: colors.accent,
+    marginLeft: 'auto',
+    paddingLeft: 10,
+  },
 });
