@@ -193,6 +193,56 @@ async function clipped(page: Page): Promise<string[]> {
       if (r.width < em * 1.5 && (tall || cut))
         found.push(`"${own.trim().slice(0, 30)}" is squeezed to ${Math.round(r.width)}px`);
     });
+    // A text cut short with an ellipsis, or a word broken across two lines
+    // although it would fit on one (an address longer than the line must break
+    // somewhere). Texts marked data-clamp are cut short by design and in full
+    // elsewhere (a preview, a name in a dense row).
+    const words = /[\p{L}\p{N}]{4,}/gu;
+    const width = (range: Range) =>
+      Array.from(range.getClientRects()).reduce((sum, b) => sum + b.width, 0);
+    document.querySelectorAll('body *').forEach((el) => {
+      if (el.closest('[data-clamp]')) return;
+      const texts = Array.from(el.childNodes).filter(
+        (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (texts.length === 0) return;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return;
+      const style = getComputedStyle(el);
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      const ellipsis = style.textOverflow === 'ellipsis' || (clamp !== '' && clamp !== 'none');
+      const own = texts.map((n) => n.textContent ?? '').join('').trim().slice(0, 30);
+      if (
+        ellipsis &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      ) {
+        found.push(`"${own}" is cut short`);
+        return;
+      }
+      for (const node of texts) {
+        const content = node.textContent ?? '';
+        for (const m of content.matchAll(words)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const start = content.lastIndexOf(' ', m.index) + 1;
+          const end = content.indexOf(' ', m.index);
+          const token = document.createRange();
+          token.setStart(node, start);
+          token.setEnd(node, end < 0 ? content.length : end);
+          if (width(token) > r.width - 1) continue;
+          const lines = new Set(
+            Array.from(range.getClientRects())
+              .filter((b) => b.width > 0)
+              .map((b) => Math.round(b.top)),
+          );
+          if (lines.size > 1) {
+            found.push(`"${m[0]}" breaks across lines in "${own}"`);
+            return;
+          }
+        }
+      }
+    });
     document.querySelectorAll('[role="navigation"]').forEach((nav) => {
       const r = nav.getBoundingClientRect();
       if (getComputedStyle(nav).visibility !== 'hidden' && r.right > 0.5 && r.left < 0)
