@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import {
@@ -290,7 +291,13 @@ describe('accessibility', () => {
       await tour.walk(page, async (p, name) => {
         await settled(p);
         await shot(p, `a11y-${name}-200`);
-        await expect(clipped(p)).resolves.toEqual([]);
+        const found = await clipped(p);
+        // CLIPS_LOG=file lists what every stop finds instead of stopping at the first (while mending).
+        if (process.env.CLIPS_LOG) {
+          if (found.length) appendFileSync(process.env.CLIPS_LOG, `${name}: ${found.join(' | ')}\n`);
+        } else {
+          expect(found).toEqual([]);
+        }
       });
       await page.context().close();
     },
