@@ -6,4 +6,5 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
   transformIgnorePatterns: ['node_modules/(?!(expo)/)'],
   testTimeout: 60000,
+  testSequencer: '<rootDir>/e2e/sequencer.js',
 };

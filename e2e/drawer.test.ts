@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   DESKTOP,
+  SERVICE_URL,
   byTestId,
   newPage,
   service,
@@ -105,7 +106,7 @@ describe('drawer', () => {
     await expect(page.evaluate('localStorage.getItem("token")')).resolves.toBeNull();
     await expect(page.evaluate('localStorage.getItem("checkedIn")')).resolves.toBe('true');
     const res = await fetch(
-      `${process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510'}/api/promotionalbanner`,
+      `${SERVICE_URL}/api/promotionalbanner`,
       {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },

@@ -7,8 +7,14 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4511';
-export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510';
+/** Each Jest worker has a service and a copy of the web build of its own (scripts/e2e.mjs). */
+const worker = Math.max(0, Number(process.env.JEST_WORKER_ID ?? '1') - 1);
+const mine = (list: string | undefined, fallback: string) => {
+  const all = (list ?? '').split(',').filter(Boolean);
+  return all[worker % Math.max(1, all.length)] ?? fallback;
+};
+export const APP_URL = mine(process.env.E2E_APP_URLS, 'http://127.0.0.1:4511');
+export const SERVICE_URL = mine(process.env.E2E_SERVICE_URLS, 'http://127.0.0.1:4510');
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
 export const PHONE = { width: 420, height: 760 };

@@ -1,6 +1,7 @@
 import {
   APP_URL,
   DESKTOP,
+  SERVICE_URL,
   byTestId,
   newPage,
   service,
@@ -84,7 +85,7 @@ describe('home screens', () => {
 
   it('offers "please reload" on a banner picture that cannot be loaded, and asks for the banners again', async () => {
     const session = await service.session('student@quillmere.test', 'student123');
-    const base = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4510';
+    const base = SERVICE_URL;
     const reply = {
       success: true,
       message: 'ok',

@@ -1,8 +1,13 @@
 // Browser tests: builds the web app against a service on a free loopback
-// port (or E2E_SERVICE_PORT), serves both, and runs the Playwright journeys in
-// e2e/ under Jest.
+// port (or E2E_SERVICE_PORT), serves it, and runs the Playwright journeys in
+// e2e/ under Jest. Test files run side by side in E2E_WORKERS Jest workers
+// (by default from the number of cores); each worker has a service with its
+// own data and a copy of the build that talks to it, so that one file's
+// resets and faults never reach another's.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
@@ -12,12 +17,8 @@ const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 // A reused build keeps the service address it was built against.
 const builtPortFile = `${OUT}/.service-port`;
 const reuse = Boolean(process.env.E2E_REUSE_BUILD && existsSync(`${OUT}/index.html`));
-const SERVICE_PORT = Number(
-  process.env.E2E_SERVICE_PORT ??
-    (reuse && existsSync(builtPortFile) ? readFileSync(builtPortFile, 'utf8') : await freePort()),
-);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? (await freePort()));
 const bin = (name) => `node_modules/.bin/${name}`;
+const args = process.argv.slice(2);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -33,7 +34,27 @@ if (!chromium) {
   process.exit(0);
 }
 
-const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
+// One worker per four cores, at most three: the fault matrix alone keeps a
+// dozen browser tabs busy.
+const testFiles = args.filter((a) => /(^|\/)e2e\/|\.test\.ts$/.test(a)).length;
+const workers = Math.max(
+  1,
+  Math.min(
+    Number(process.env.E2E_WORKERS ?? Math.min(3, Math.floor(availableParallelism() / 4))),
+    testFiles > 0 ? testFiles : Infinity,
+  ),
+);
+
+const builtPort = Number(
+  process.env.E2E_SERVICE_PORT ??
+    (reuse && existsSync(builtPortFile) ? readFileSync(builtPortFile, 'utf8') : await freePort()),
+);
+const servicePorts = [builtPort];
+while (servicePorts.length < workers) servicePorts.push(await freePort());
+const appPorts = [Number(process.env.E2E_APP_PORT ?? 0) || (await freePort())];
+while (appPorts.length < workers) appPorts.push(await freePort());
+
+const address = (port) => `http://127.0.0.1:${port}`;
 // --clear: the bundler's cache (in .cache/ of this checkout) would otherwise
 // keep settings baked in by an earlier build.
 if (!reuse) {
@@ -46,27 +67,49 @@ if (!reuse) {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
+        EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`,
         EXPO_PUBLIC_DEV_ROUTES: '1',
       },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  writeFileSync(builtPortFile, String(SERVICE_PORT));
+  writeFileSync(builtPortFile, String(builtPort));
 }
 
-const service = spawn(
-  bin('tsx'),
-  ['service/src/main.ts', '--port', String(SERVICE_PORT), '--db', ':memory:', '--controls'],
-  {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, QUIET: '1' },
-  },
+/** A copy of the build whose service address is another worker's. */
+function buildFor(port) {
+  if (port === builtPort) return OUT;
+  const dir = `${OUT}-${port}`;
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(OUT, dir, { recursive: true });
+  const from = `${address(builtPort)}/api`;
+  const to = `${address(port)}/api`;
+  const rewrite = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) rewrite(path);
+      else if (/\.(js|html)$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        if (text.includes(from)) writeFileSync(path, text.split(from).join(to));
+      }
+    }
+  };
+  rewrite(dir);
+  return dir;
+}
+
+const services = servicePorts.map((port) =>
+  spawn(
+    bin('tsx'),
+    ['service/src/main.ts', '--port', String(port), '--db', ':memory:', '--controls'],
+    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, QUIET: '1' } },
+  ),
 );
-const web = await serveStatic(OUT, APP_PORT);
+const builds = servicePorts.map(buildFor);
+const webs = await Promise.all(builds.map((dir, i) => serveStatic(dir, appPorts[i])));
 
 async function waitFor(url) {
-  for (let i = 0; i < 200; i += 1) {
+  for (let i = 0; i < 300; i += 1) {
     try {
       await fetch(url);
       return;
@@ -79,24 +122,30 @@ async function waitFor(url) {
 
 let code = 1;
 try {
-  await waitFor(`${serviceUrl}/`);
-  // Asynchronous, so that this process keeps serving the web build meanwhile.
+  await Promise.all(servicePorts.map((port) => waitFor(`${address(port)}/`)));
+  // Asynchronous, so that this process keeps serving the web builds meanwhile.
   const jest = spawn(
     bin('jest'),
-    ['-c', 'jest.e2e.config.js', '--runInBand', ...process.argv.slice(2)],
+    [
+      '-c',
+      'jest.e2e.config.js',
+      ...(workers > 1 ? [`--maxWorkers=${workers}`] : ['--runInBand']),
+      ...args,
+    ],
     {
       stdio: 'inherit',
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
-        E2E_SERVICE_URL: serviceUrl,
-        E2E_APP_URL: `http://127.0.0.1:${APP_PORT}`,
+        E2E_SERVICE_URLS: servicePorts.map(address).join(','),
+        E2E_APP_URLS: appPorts.map(address).join(','),
       },
     },
   );
   code = await new Promise((ok) => jest.on('exit', (c) => ok(c ?? 1)));
 } finally {
-  service.kill('SIGTERM');
-  web.close();
+  for (const s of services) s.kill('SIGTERM');
+  for (const w of webs) w.close();
+  for (const dir of builds) if (dir !== OUT) rmSync(dir, { recursive: true, force: true });
 }
 process.exit(code);
