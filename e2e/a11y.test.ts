@@ -195,12 +195,9 @@ async function clipped(page: Page): Promise<string[]> {
         found.push(`"${own.trim().slice(0, 30)}" is squeezed to ${Math.round(r.width)}px`);
     });
     // A text cut short with an ellipsis, or a word broken across two lines
-    // although it would fit on one (an address longer than the line must break
-    // somewhere). Texts marked data-clamp are cut short by design and in full
+    // (an e-mail or web address longer than the line must break somewhere). Texts marked data-clamp are cut short by design and in full
     // elsewhere (a preview, a name in a dense row).
     const words = /[\p{L}\p{N}]{4,}/gu;
-    const width = (range: Range) =>
-      Array.from(range.getClientRects()).reduce((sum, b) => sum + b.width, 0);
     document.querySelectorAll('body *').forEach((el) => {
       if (el.closest('[data-clamp]')) return;
       const texts = Array.from(el.childNodes).filter(
@@ -228,10 +225,8 @@ async function clipped(page: Page): Promise<string[]> {
           range.setEnd(node, m.index + m[0].length);
           const start = content.lastIndexOf(' ', m.index) + 1;
           const end = content.indexOf(' ', m.index);
-          const token = document.createRange();
-          token.setStart(node, start);
-          token.setEnd(node, end < 0 ? content.length : end);
-          if (width(token) > r.width - 1) continue;
+          const token = content.slice(start, end < 0 ? content.length : end);
+          if (/[@/]|\p{L}\.\p{L}/u.test(token)) continue;
           const lines = new Set(
             Array.from(range.getClientRects())
               .filter((b) => b.width > 0)
