@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   DESKTOP,
+  PHONE,
   SERVICE_URL,
   byTestId,
   newPage,
@@ -19,9 +20,10 @@ async function home(
   password: string,
   id: string,
   viewport?: { width: number; height: number },
+  deviceScaleFactor?: number,
 ): Promise<Page> {
   const session = await service.session(email, password);
-  const { page } = await newPage({ session, viewport });
+  const { page } = await newPage({ session, viewport, deviceScaleFactor });
   await page.goto(APP_URL);
   await byTestId(page, id).waitFor({ timeout: 10000 });
   await byTestId(page, 'drawer-open').click();
@@ -69,6 +71,24 @@ describe('drawer', () => {
     // "Dashboard" replaced the home with a fresh one, which asked for its banners again.
     expect(banners).toHaveLength(2);
     await byTestId(page, 'home-student').waitFor();
+    await page.context().close();
+  });
+
+  it('on the phone zoomed to 200 % takes more of the window, so its titles show whole, and leaves a strip that closes it', async () => {
+    const zoomed = { width: PHONE.width / 2, height: PHONE.height / 2 };
+    const page = await home('parent@quillmere.test', 'parent123', 'home-parent', zoomed, 2);
+    const drawer = await byTestId(page, 'drawer').boundingBox();
+    expect(drawer?.width).toBeGreaterThan(zoomed.width * 0.75);
+    expect(drawer?.width).toBeLessThan(zoomed.width);
+    // The entry titles may be cut short when too long for the drawer; these are not.
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="drawer"] [data-testid^="drawer-"] *'))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent),
+    );
+    expect(cut).toEqual([]);
+    await page.mouse.click(zoomed.width - 8, zoomed.height / 2);
+    await byTestId(page, 'drawer-signout').waitFor({ state: 'hidden' });
     await page.context().close();
   });
 

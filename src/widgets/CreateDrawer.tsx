@@ -33,6 +33,9 @@ const icons = {
   profile: require('../../assets/images/profile.svg'),
 };
 
+/** Room beside the badge for a usual name and e-mail address. */
+const USER_TEXT_MIN_WIDTH = 150;
+
 type Session = {
   skip: boolean;
   name: string;
@@ -148,12 +151,8 @@ export function CreateDrawer() {
               </Text>
             </View>
             <View style={styles.userText}>
-              <Text style={styles.name} numberOfLines={1}>
-                {session.name}
-              </Text>
-              <Text style={styles.email} numberOfLines={1}>
-                {session.email}
-              </Text>
+              <Text style={styles.name}>{session.name}</Text>
+              <Text style={styles.email}>{session.email}</Text>
             </View>
           </View>
         )}
@@ -210,7 +209,15 @@ const styles = StyleSheet.create({
   drawer: { flexGrow: 1 },
   welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
   header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
-  user: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // A drawer too narrow for the name and e-mail beside the badge puts them under it.
+  user: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 10,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
   badge: {
     width: 52,
     height: 52,
@@ -220,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
-  userText: { flex: 1, marginLeft: 12 },
+  userText: { flexGrow: 1, flexShrink: 1, flexBasis: USER_TEXT_MIN_WIDTH },
   name: { fontSize: 17, fontWeight: '700', color: colors.ink },
   email: { fontSize: 13, color: colors.muted, marginTop: 2 },
   entries: { flex: 1 },

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { cutShortByDesign } from './cutShort';
+import { ROOMY_DRAWER_WIDTH, drawerWidth } from './drawerEntries';
 import { colors, raised } from './theme';
 
 export type CreateDrawerBodyItemProps = {
@@ -12,7 +14,12 @@ export type CreateDrawerBodyItemProps = {
   testID?: string;
 };
 
-/** One dense drawer row in a card: icon, title, and an optional forward arrow. */
+/**
+ * One dense drawer row in a card: icon, title, and an optional forward arrow.
+ * The title keeps to one line and is cut short only when it is longer than
+ * the drawer; in a drawer narrower than usual the row gives up some of its
+ * spacing to the title first.
+ */
 export function CreateDrawerBodyItem({
   leading,
   title,
@@ -20,16 +27,22 @@ export function CreateDrawerBodyItem({
   showArrow,
   testID,
 }: CreateDrawerBodyItemProps) {
+  const narrow = drawerWidth(useWindowDimensions().width) < ROOMY_DRAWER_WIDTH;
   return (
     <Pressable
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
       android_ripple={{ color: colors.accentRippleSoft }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, narrow && styles.narrowCard, pressed && styles.pressed]}
     >
       {leading}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        {...cutShortByDesign}
+        style={[styles.title, narrow && styles.narrowTitle]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       {showArrow ? <MaterialIcons name="arrow-forward-ios" size={14} color={colors.muted} /> : null}
@@ -49,6 +62,8 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     ...raised.low,
   },
+  narrowCard: { paddingHorizontal: 8, marginHorizontal: 6 },
   pressed: { backgroundColor: colors.accentMist },
   title: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.ink, fontWeight: '500' },
+  narrowTitle: { marginLeft: 10 },
 });

@@ -9,11 +9,9 @@ import { useEscapeKey } from '../platform/escapeKey';
 import { BarButton } from './BarButton';
 import { MainArea } from './MainArea';
 import { CreateDrawer } from './CreateDrawer';
+import { drawerWidth } from './drawerEntries';
 import { brandColour } from './fixedColour';
 import { colors, space } from './theme';
-
-/** Three quarters of a phone; on a wide desktop window no wider than this. */
-const MAX_DRAWER_WIDTH = 420;
 
 export type DrawerScaffoldProps = {
   title: string;
@@ -27,7 +25,8 @@ export type DrawerScaffoldProps = {
 
 /**
  * A screen that carries the drawer: the accent app bar with its menu button,
- * and `CreateDrawer` at three quarters of the width, made afresh on each opening.
+ * and `CreateDrawer` at three quarters of the width (more of a very narrow
+ * window, see `drawerWidth`), made afresh on each opening.
  * While the screen is on top, the back key closes an open drawer first and
  * otherwise goes to `onBack`; a screen opened over it gets the key to itself.
  */
@@ -65,7 +64,7 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       onClose={() => setOpen(false)}
       drawerType="front"
       swipeEnabled
-      drawerStyle={{ width: Math.min(width * 0.75, MAX_DRAWER_WIDTH) }}
+      drawerStyle={{ width: drawerWidth(width) }}
       renderDrawerContent={() => (
         <View
           role="navigation"
@@ -80,9 +79,8 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       <View style={styles.page} testID={testID}>
         <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
           <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          {/* A title longer than the bar goes onto a second line; the bar grows with it. */}
+          <Text style={styles.title}>{title}</Text>
           <View style={styles.actions}>{actions}</View>
         </View>
         <MainArea>{children}</MainArea>
@@ -101,6 +99,13 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: space.sm,
   },
-  title: { flex: 1, color: colors.onAccent, fontSize: 20, fontWeight: '700', marginLeft: space.sm },
+  title: {
+    flex: 1,
+    color: colors.onAccent,
+    fontSize: 20,
+    fontWeight: '700',
+    marginLeft: space.sm,
+    paddingVertical: space.xs,
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -11,6 +11,9 @@ export type HomeTilesProps = {
   testID?: string;
 };
 
+/** The narrowest a tile gets beside another; below it the tiles go one to a row. */
+export const TILE_MIN_WIDTH = 140;
+
 /** A card in the tile's colour: its picture and, under it, the title in white. */
 export function HomeTiles({ icon, title, colour, onTap, testID }: HomeTilesProps) {
   return (
@@ -27,16 +30,17 @@ export function HomeTiles({ icon, title, colour, onTap, testID }: HomeTilesProps
       ]}
     >
       <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   tile: {
-    flex: 1,
+    // Two to a row where two of this width fit; a narrower row stacks them.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TILE_MIN_WIDTH,
     borderRadius: 16,
     paddingVertical: 18,
     paddingHorizontal: 10,
@@ -50,5 +54,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   icon: { width: 64, height: 64 },
-  title: { marginTop: 12, color: colors.onAccent, fontSize: 19, fontWeight: '700' },
+  title: {
+    marginTop: 12,
+    color: colors.onAccent,
+    fontSize: 19,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

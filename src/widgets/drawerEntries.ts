@@ -1,4 +1,4 @@
-/** Which drawer entries a user sees, and the initials of the drawer's badge. */
+/** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
 import appPackage from '../../package.json';
 
@@ -42,3 +42,23 @@ export function getInitials(name: string): string {
 export const SHARE_FALLBACK = 'the app link will be provided soon';
 /** The app's version, from its one source: the package's own version. */
 export const VERSION_TEXT = `Version: ${appPackage.version}`;
+
+/** No wider than this on a wide desktop window. */
+export const MAX_DRAWER_WIDTH = 420;
+/** The narrowest drawer whose rows keep their usual spacing. */
+export const ROOMY_DRAWER_WIDTH = 256;
+/**
+ * What a drawer on a narrow window leaves uncovered at its right, to tap it
+ * closed: 24 logical pixels, a fingertip on a window zoomed to 200 %.
+ */
+const UNCOVERED = 24;
+
+/**
+ * The drawer takes three quarters of the window, but on a window so narrow
+ * that three quarters would cut its titles short it takes up to all but a
+ * fingertip of it, up to the width where its rows have their usual room.
+ */
+export function drawerWidth(windowWidth: number): number {
+  const roomy = Math.min(ROOMY_DRAWER_WIDTH, windowWidth - UNCOVERED);
+  return Math.min(MAX_DRAWER_WIDTH, Math.max(windowWidth * 0.75, roomy));
+}

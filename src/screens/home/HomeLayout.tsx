@@ -59,7 +59,6 @@ export function HomeLayout({ bloc, name, testID, fillBanners, tiles, children }:
           {rows.map(([left, right], i) => (
             <View style={styles.row} key={i}>
               <HomeTiles {...left} />
-              <View style={styles.gap} />
               <HomeTiles {...right} />
             </View>
           ))}
@@ -72,6 +71,12 @@ export function HomeLayout({ bloc, name, testID, fillBanners, tiles, children }:
 const styles = StyleSheet.create({
   body: { paddingBottom: space.xl, width: '100%', maxWidth: 960, alignSelf: 'center' },
   tiles: { paddingHorizontal: space.lg, marginTop: 20 },
-  row: { flexDirection: 'row', marginBottom: space.lg },
-  gap: { width: space.lg },
+  // A row too narrow for two tiles side by side puts the second under the first.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space.lg,
+    rowGap: space.lg,
+    marginBottom: space.lg,
+  },
 });

@@ -19,6 +19,9 @@ import { useHomeSession } from './useHomeSession';
 
 const childAvatar = require('../../../assets/images/user.png');
 
+/** Room beside the avatar for a short name and the "Schedule" button on one line. */
+const CHILD_TEXT_MIN_WIDTH = 120;
+
 function ChildRow({ child, first, last }: { child: ChildData; first: boolean; last: boolean }) {
   const name = `${child.fname ?? ''} ${child.lname ?? ''}`;
   const id = child.id;
@@ -37,9 +40,7 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
           accessibilityLabel=""
         />
         <View style={styles.childText}>
-          <Text style={styles.childName} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.childName}>{name}</Text>
           <Pressable
             // A child the service sent without an id has no schedule to open.
             disabled={id === null}
@@ -116,9 +117,13 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.accentHalo,
   },
+  // On a card too narrow for the name and its button beside the avatar, they go under it.
   card: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: space.sm,
     alignItems: 'center',
     borderRadius: 14,
     padding: space.md,
@@ -127,7 +132,12 @@ const styles = StyleSheet.create({
     marginRight: 0,
   },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.pictureBackdrop },
-  childText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  childText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: CHILD_TEXT_MIN_WIDTH,
+    alignItems: 'flex-start',
+  },
   childName: { fontSize: 16, fontWeight: '700', color: colors.ink },
   schedule: {
     maxWidth: '100%',
