@@ -83,6 +83,8 @@ async function home(page: Page): Promise<void> {
     .locator('[data-testid="home-parent"]:visible, [data-testid="home-student"]:visible')
     .first()
     .waitFor({ timeout: 20000 });
+  // The children and banners in place, so that nothing moves under the next tap.
+  await waitingEnds(page);
 }
 
 async function fromDrawer(page: Page, route: string): Promise<void> {
@@ -150,7 +152,8 @@ const CHAT_FAILED = 'Could not get chat';
 async function openChat(page: Page): Promise<void> {
   await home(page);
   await visible(page, 'tile-ChatPage').click();
-  await page.getByText(NEWEST).first().waitFor();
+  await visible(page, 'chat-page').waitFor();
+  await page.getByText(NEWEST).first().waitFor({ timeout: 20000 });
 }
 
 const chatShown = async (page: Page) => page.getByText(NEWEST).first().waitFor();
@@ -777,6 +780,8 @@ async function runOpenCell(
   context.setDefaultTimeout(10000);
   const errors: string[] = [];
   let page: Page | null = null;
+  /** Where the cell was, for the report of a failure. */
+  let stage = 'setting up';
   try {
     const session =
       c.who === 'parent' || c.who === 'student'
@@ -823,6 +828,7 @@ async function runOpenCell(
       if (/^Failed to load resource|net::ERR_/.test(text)) return;
       errors.push(`console: ${text.slice(0, 200)}`);
     });
+    stage = 'on the way in';
     await (c.open ?? home)(tab);
 
     const spec = faultFor(c, fault, real.body);
@@ -837,7 +843,9 @@ async function runOpenCell(
       tab.waitForEvent('requestfailed', watch).catch(() => null),
     ]);
     const replied = tab.waitForResponse((r) => mine(r.url()), { timeout: 25000 }).catch(() => null);
+    stage = 'sending';
     await c.send(tab);
+    stage = 'after sending';
 
     if (fault === 'delay' || fault === 'leave') {
       await (c.pending ?? ((p: Page) => p.locator(WAITING).first().waitFor({ timeout: 4000 })))(
@@ -864,6 +872,7 @@ async function runOpenCell(
       }
       await waitingEnds(tab);
       if (fault === 'delay') {
+        stage = 'showing the reply';
         await c.ok(tab);
       } else {
         const text = expectedText(c, fault);
@@ -887,14 +896,15 @@ async function runOpenCell(
               throw new Error(`no message; shown: ${JSON.stringify(shown)}`);
             });
         }
+        stage = 'checking what was kept';
         await c.kept?.(tab);
       }
     }
     if (errors.length > 0) throw new Error('thrown in the tab');
     return { result: 'pass' };
   } catch (e: unknown) {
-    const why = e instanceof Error ? e.message.split('\n')[0]! : String(e);
-    if (page) await shot(page, `matrix-${c.path.replace(/\W+/g, '-')}-${fault}`).catch(() => null);
+    const why = `${stage}: ${e instanceof Error ? e.message.split('\n')[0]! : String(e)}`;
+    if (page) await shot(page, `matrix-${c.name.replace(/\W+/g, '-')}-${fault}`).catch(() => null);
     return { result: 'FAIL', why: [why, ...errors].join('; ').slice(0, 400) };
   } finally {
     await service.clearFaults(c.method, c.path);
