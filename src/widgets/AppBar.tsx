@@ -1,4 +1,8 @@
-/** The app bar: accent background, centred title, a back arrow that closes the screen. */
+/**
+ * The app bar: accent background, centred title, a back arrow that closes the
+ * screen. A title too long for one line (large text, a long name) wraps and
+ * the bar grows with it; a title that fits keeps the bar at its usual height.
+ */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,7 +30,7 @@ export function AppBar({
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
       <View style={styles.row}>
         <BarButton icon="arrow-back" label="Back" onPress={onBack} testID="back-button" />
-        <Text style={styles.title} numberOfLines={1} testID={testID} accessibilityRole="header">
+        <Text style={styles.title} testID={testID} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.side}>{right}</View>
@@ -40,7 +44,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     ...raised.bar,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   side: {
     minWidth: 40,
     height: 40,

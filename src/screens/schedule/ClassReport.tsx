@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
 import { useKeptList } from '../../core/useKeptList';
@@ -45,6 +45,7 @@ export type ClassReportProps = {
 
 export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassReportProps) {
   const state = useBlocBuilder(bloc, drawsOn);
+  const { fontScale } = useWindowDimensions();
   const [current, setCurrent] = useState({ day, month, year });
   const [selected, setSelected] = useState(() => new Date());
   const [picker, setPicker] = useState<{ firstDate: Date; lastDate: Date } | null>(null);
@@ -101,11 +102,16 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
                   contentFit="cover"
                   accessibilityLabel=""
                 />
-                <View style={styles.headerText}>
-                  <Text style={styles.headerLine} numberOfLines={1} testID="report-student">
+                <View
+                  style={[
+                    styles.headerText,
+                    { flexBasis: HEADER_TEXT_MIN_EMS * HEADER_SIZE * fontScale },
+                  ]}
+                >
+                  <Text style={styles.headerLine} testID="report-student">
                     {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
                   </Text>
-                  <Text style={styles.headerLine} numberOfLines={1} testID="report-subject">
+                  <Text style={styles.headerLine} testID="report-subject">
                     {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
                   </Text>
                 </View>
@@ -150,20 +156,30 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   );
 }
 
+const HEADER_SIZE = 16;
+/**
+ * The header's lines want this many ems beside the avatar; in a narrower
+ * card (large text) they go under it, so that a name wraps between words
+ * instead of inside them.
+ */
+const HEADER_TEXT_MIN_EMS = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingVertical: 16 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 10,
     borderRadius: 14,
     marginHorizontal: 16,
     padding: 14,
   },
   avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
-  headerText: { flex: 1, minWidth: 0 },
-  headerLine: { fontSize: 16, fontWeight: '600', color: colors.ink, marginVertical: 2 },
+  headerText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  headerLine: { fontSize: HEADER_SIZE, fontWeight: '600', color: colors.ink, marginVertical: 2 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

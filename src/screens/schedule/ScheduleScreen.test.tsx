@@ -10,7 +10,7 @@ import { GetScheduleEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ScheduleScreen } from './ScheduleScreen';
 import { useRefreshablePageBloc } from '../../core/useBloc';
-import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
+import { NOT_TODAY_GREY, TODAY_BLUE, cardLayout } from './SingleSchedule';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
@@ -95,6 +95,45 @@ describe('ScheduleScreen', () => {
       maxHeight: 2 * teacher.style.lineHeight,
     });
     expect(flat('value-Days:')).toMatchObject({ ellipsizeMode: 'clip', lines: 1 });
+    // Cut on purpose, so the checks for clipped text at large sizes pass it by.
+    expect(screen.getByTestId('value-Days:').props.dataSet).toEqual({ clamp: 'by-design' });
+    expect(screen.getByTestId('value-Teacher:').props.dataSet).toBeUndefined();
+  });
+
+  it('puts the buttons one under another and each value under its label in a narrow card', async () => {
+    const normalText = { width: 420, height: 760, scale: 1, fontScale: 1 };
+    const dims = jest
+      .spyOn(require('react-native'), 'useWindowDimensions')
+      .mockReturnValue(normalText);
+    await show([entry({})]);
+    const layout = (id: string, width: number) =>
+      act(() => {
+        fireEvent(screen.getByTestId(id), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } },
+        });
+      });
+    const direction = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3).filter(Boolean))
+        .flexDirection;
+    const pair = () => screen.getByText('Days:').parent?.parent;
+
+    // A phone at normal text size: as before.
+    await layout('schedule-buttons-11', 360);
+    await layout('schedule-details-11', 270);
+    expect(direction('schedule-buttons-11')).toBe('row');
+    expect(pair()?.props.style).toContainEqual(expect.objectContaining({ flexDirection: 'row' }));
+
+    // The same phone zoomed to 200 %: half as many points across.
+    await layout('schedule-buttons-11', 150);
+    await layout('schedule-details-11', 150);
+    expect(direction('schedule-buttons-11')).toBe('column');
+    expect(pair()?.props.style).toContainEqual(
+      expect.objectContaining({ flexDirection: 'column' }),
+    );
+    // A label is never held to one line.
+    for (const label of ['Send File', 'Class Report', 'Start Session'])
+      expect(screen.getByText(label).props.numberOfLines).toBeUndefined();
+    dims.mockRestore();
   });
 
   it.each([[null], [[]]])('shows "No Schedule Found.." for %j', async (schedules) => {
@@ -156,6 +195,20 @@ describe('ScheduleScreen', () => {
     await show([entry({})]);
     fireEvent.press(screen.getByTestId('send-file-11'));
     expect(showSnackBar).toHaveBeenCalledWith('Coming Soon', 'Send File');
+  });
+});
+
+describe('cardLayout', () => {
+  it.each([
+    ['a phone, unmeasured yet', null, null, 1, false, false],
+    ['a 420-point phone', 270, 360, 1, false, false],
+    ['a 360-point phone', 210, 300, 1, false, false],
+    ['a 320-point phone', 170, 260, 1, true, true],
+    ['a 420-point window at 200 % zoom', 150, 150, 1, true, true],
+    ['a 420-point phone with twice the text size', 270, 360, 2, true, true],
+    ['a desktop column with twice the text size', 570, 660, 2, false, false],
+  ])('%s', (_name, details, buttons, fontScale, pairsStacked, buttonsStacked) => {
+    expect(cardLayout(details, buttons, fontScale)).toEqual({ pairsStacked, buttonsStacked });
   });
 });
 
