@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   DESKTOP,
+  PHONE,
   type StoredSession,
   byTestId,
   newPage,
@@ -18,10 +19,18 @@ const STUDENT = { email: 'student@quillmere.test', password: 'student123' };
 
 async function signedIn(
   who: { email: string; password: string },
-  options: { viewport?: { width: number; height: number }; session?: StoredSession } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    session?: StoredSession;
+  } = {},
 ): Promise<Page> {
   const session = { ...(await service.session(who.email, who.password)), ...options.session };
-  const { page } = await newPage({ session, viewport: options.viewport });
+  const { page } = await newPage({
+    session,
+    viewport: options.viewport,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   // Every link the app hands on is kept for the test instead of leaving the page.
   await page.addInitScript({
     content: `window.__launched = [];
@@ -45,6 +54,12 @@ async function fromDrawer(page: Page, route: string): Promise<void> {
 
 const snackbar = (page: Page, text: string) =>
   byTestId(page, 'snackbar').filter({ hasText: text }).first();
+
+/** The browser zoomed to 200 % on the phone-sized window. */
+const ZOOMED = {
+  viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
+  deviceScaleFactor: 2,
+};
 
 const launched = (page: Page) => page.evaluate('window.__launched') as Promise<string[]>;
 
@@ -404,6 +419,69 @@ describe('request a demo', () => {
     await byTestId(page, 'home-student').waitFor();
     const booking = (await service.requests()).find((r) => r.path === '/api/bookademo');
     expect(booking?.query).toMatchObject({ phone: '+1 555 0100 299', subject: 'Chess' });
+    await page.context().close();
+  });
+});
+
+describe('on a browser zoomed to 200 %', () => {
+  it('keeps the password hints whole and clear of the eye', async () => {
+    const page = await signedIn(PARENT, ZOOMED);
+    await byTestId(page, 'home-account').click();
+    await byTestId(page, 'profile-change-password').click();
+    await byTestId(page, 'change-password').waitFor();
+    const fields = await page.evaluate(() =>
+      ['password-current', 'password-new', 'password-confirm'].map((id) => {
+        const hint = document.querySelector(`[data-testid="${id}-hint"]`)!;
+        const eye = document.querySelector(`[data-testid="${id}-eye"]`)!;
+        return {
+          hint: hint.textContent,
+          cut: hint.scrollWidth > hint.clientWidth + 1,
+          gap: eye.getBoundingClientRect().left - hint.getBoundingClientRect().right,
+        };
+      }),
+    );
+    expect(fields.map((f) => f.hint)).toEqual([
+      'current password',
+      'new password',
+      'confirm password',
+    ]);
+    for (const f of fields) {
+      expect(f.cut).toBe(false);
+      expect(f.gap).toBeGreaterThanOrEqual(8);
+    }
+    await page.context().close();
+  });
+
+  it('shows the e-mail whole and opens the subject menu inside the window', async () => {
+    const page = await signedIn(PARENT, ZOOMED);
+    await fromDrawer(page, 'RequestDemoPage');
+    await byTestId(page, 'demo-confirm').waitFor();
+    const email = byTestId(page, 'demo-email');
+    await expect(email.inputValue()).resolves.toBe('parent@quillmere.test');
+    await expect(
+      email.evaluate(
+        (e) => e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1,
+      ),
+    ).resolves.toBe(true);
+
+    await byTestId(page, 'demo-subject').click();
+    await byTestId(page, 'demo-subject-search').waitFor();
+    const menu = await page.evaluate(() => {
+      const search = document.querySelector('[data-testid="demo-subject-search"]')!;
+      let box: Element | null = search;
+      while (box && getComputedStyle(box).overflow !== 'hidden') box = box.parentElement;
+      const frame = box!.getBoundingClientRect();
+      const parts = [search, ...document.querySelectorAll('[id^="demo-subject-option-"]')];
+      return {
+        scrolled: box!.scrollLeft,
+        inside: parts.every((p) => {
+          const r = p.getBoundingClientRect();
+          return r.left >= frame.left - 0.5 && r.right <= frame.right + 0.5;
+        }),
+        withinWindow: frame.left >= 0 && frame.right <= window.innerWidth,
+      };
+    });
+    expect(menu).toEqual({ scrolled: 0, inside: true, withinWindow: true });
     await page.context().close();
   });
 });

@@ -15,9 +15,15 @@ type Logged = Awaited<ReturnType<typeof service.requests>>[number] & {
 const arrived = async (path: string) =>
   ((await service.requests()) as Logged[]).filter((r) => r.path === `/api${path}`);
 
-async function openSupport(viewport = PHONE) {
+/** The browser zoomed to 200 % on the phone-sized window. */
+const ZOOMED = {
+  viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
+  deviceScaleFactor: 2,
+};
+
+async function openSupport(viewport = PHONE, deviceScaleFactor?: number) {
   const session = await service.session('parent@quillmere.test', 'parent123');
-  const { context, page } = await newPage({ session, viewport });
+  const { context, page } = await newPage({ session, viewport, deviceScaleFactor });
   await page.goto(APP_URL);
   await byTestId(page, 'tile-SupportPage').click({ timeout: 15000 });
   await visible(page, 'ticket-2401').waitFor();
@@ -137,6 +143,12 @@ describe('support tickets', () => {
       'Please Enter Subject of ticket',
     );
     await visible(page, 'ticket-description-error').waitFor();
+    // The two buttons share the bar in equal halves.
+    const [create, cancel] = await Promise.all(
+      ['create-ticket', 'cancel-ticket'].map((id) => visible(page, id).boundingBox()),
+    );
+    expect(cancel!.y).toBe(create!.y);
+    expect(cancel!.width).toBeCloseTo(create!.width, 0);
     await settled(page);
     await shot(page, 'support-new-empty-phone');
 
@@ -287,6 +299,59 @@ describe('support tickets', () => {
     await visible(page, 'message-2').waitFor();
     await settled(page);
     await shot(page, 'support-closed-phone');
+    await context.close();
+  });
+
+  it('on a browser zoomed to 200 %, wraps the search hint inside its field and stacks the new-ticket buttons', async () => {
+    const { context, page } = await openSupport(ZOOMED.viewport, ZOOMED.deviceScaleFactor);
+    const room = () =>
+      page.evaluate(() => {
+        const rect = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const hint = document.querySelector('[data-testid="ticket-search-hint"]')!;
+        return {
+          hint: rect('ticket-search-hint'),
+          input: rect('ticket-search'),
+          hintCut: hint.scrollWidth > hint.clientWidth + 1,
+          hintShown: getComputedStyle(hint).opacity !== '0',
+        };
+      });
+    const empty = await room();
+    expect(empty.hintShown).toBe(true);
+    expect(empty.hintCut).toBe(false);
+    // Wrapped onto a second line, within the input's room, which covers it.
+    expect(empty.hint.height).toBeGreaterThan(30);
+    expect(empty.hint.right).toBeLessThanOrEqual(empty.input.right + 0.5);
+    expect(empty.input.height).toBeCloseTo(empty.hint.height, 0);
+    await visible(page, 'ticket-search').fill('closed');
+    await expect(cardIds(page)).resolves.toEqual(['2360']);
+    const typed = await room();
+    expect(typed.hintShown).toBe(false);
+    // The field keeps its height while there is text.
+    expect(typed.input.height).toBeCloseTo(empty.input.height, 0);
+
+    await visible(page, 'add-ticket').click();
+    await visible(page, 'add-ticket-screen').waitFor();
+    const buttons = await page.evaluate(() =>
+      ['create-ticket', 'cancel-ticket'].map((id) => {
+        const e = [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)!;
+        const r = e.getBoundingClientRect();
+        return {
+          top: r.top,
+          bottom: r.bottom,
+          left: r.left,
+          right: r.right,
+          cut: e.scrollWidth > e.clientWidth + 1,
+        };
+      }),
+    );
+    const [create, cancel] = buttons;
+    expect(cancel!.top).toBeGreaterThanOrEqual(create!.bottom);
+    for (const b of buttons) {
+      expect(b.cut).toBe(false);
+      expect(b.left).toBeGreaterThanOrEqual(0);
+      expect(b.right).toBeLessThanOrEqual(ZOOMED.viewport.width);
+    }
     await context.close();
   });
 

@@ -32,9 +32,8 @@ export function CreateCustomButton({
         { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A label too long for the button (large text) goes on to a second line. */}
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -43,6 +42,7 @@ const styles = StyleSheet.create({
   button: {
     borderRadius: 22,
     paddingHorizontal: 18,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },

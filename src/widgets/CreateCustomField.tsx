@@ -4,11 +4,14 @@ import { type Control, Controller, type FieldValues, type Path } from 'react-hoo
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors, raised } from './theme';
@@ -108,11 +111,45 @@ export function FieldFrame<T extends FieldValues>(props: {
   );
 }
 
+/**
+ * The room of a one-line input whose hint wraps. A placeholder keeps to one
+ * line and is cut at the field's edge when the field is narrow (large text, a
+ * zoomed browser), so the hint is a text of its own under the input, and the
+ * field grows to hold it. The hint keeps its room while there is text, so that
+ * the field does not jump. The input inside takes `overHint` as its style.
+ */
+export function WrappingHint(props: {
+  hint: string;
+  /** False while there is text. */
+  shown: boolean;
+  /** The hint's type and the room around it: those of the input's text. */
+  textStyle: StyleProp<TextStyle>;
+  /** The room's own style (its margins). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.entry, props.style]}>
+      <Text
+        style={[props.textStyle, styles.hint, !props.shown && styles.hidden]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID={props.testID}
+      >
+        {props.hint}
+      </Text>
+      {props.children}
+    </View>
+  );
+}
+
 /** One outlined text input in a card; its validator's message stands under it. */
 export function CreateCustomField<T extends FieldValues>(props: CreateCustomFieldProps<T>) {
   const enabled = props.enabled ?? true;
   const maxLines = props.maxLines ?? 1;
   const minLines = props.minLines ?? 1;
+  const wraps = !enabled && maxLines <= 1;
   return (
     <FieldFrame
       control={props.control}
@@ -122,37 +159,54 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
       outline={props.borderColor ?? (enabled ? colors.fieldOutline : colors.placeholderText)}
       testID={props.testID}
     >
-      {(field, invalid) => (
-        <TextInput
-          ref={props.inputRef}
-          testID={props.testID}
-          style={[
-            styles.input,
-            maxLines > 1 || minLines > 1
-              ? { minHeight: 22 * minLines, textAlignVertical: 'top' }
-              : null,
-          ]}
-          value={field.value}
-          onChangeText={field.onChange}
-          onFocus={field.onFocus}
-          onBlur={field.onBlur}
-          aria-labelledby={props.labelledBy}
-          accessibilityLabel={props.label}
-          editable={enabled}
-          placeholder={props.hintText}
-          placeholderTextColor={colors.hint}
-          keyboardType={props.keyboardType}
-          returnKeyType={props.keyboardAction}
-          onSubmitEditing={props.onKeyboardAction}
-          submitBehavior={
-            maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'
-          }
-          multiline={maxLines > 1}
-          numberOfLines={maxLines > 1 ? maxLines : undefined}
-          autoCapitalize={props.capitalisation ?? 'none'}
-          aria-invalid={invalid ? true : undefined}
-        />
-      )}
+      {(field, invalid) => {
+        const input = (
+          <TextInput
+            ref={props.inputRef}
+            testID={props.testID}
+            style={[
+              styles.input,
+              maxLines > 1 || minLines > 1
+                ? { minHeight: 22 * minLines, textAlignVertical: 'top' }
+                : null,
+              wraps ? styles.overText : null,
+            ]}
+            value={field.value}
+            onChangeText={field.onChange}
+            onFocus={field.onFocus}
+            onBlur={field.onBlur}
+            aria-labelledby={props.labelledBy}
+            accessibilityLabel={props.label}
+            editable={enabled}
+            placeholder={props.hintText}
+            placeholderTextColor={wraps ? 'transparent' : colors.hint}
+            keyboardType={props.keyboardType}
+            returnKeyType={props.keyboardAction}
+            onSubmitEditing={props.onKeyboardAction}
+            submitBehavior={
+              maxLines > 1 ? 'newline' : props.onKeyboardAction ? 'submit' : 'blurAndSubmit'
+            }
+            multiline={maxLines > 1 || wraps}
+            numberOfLines={maxLines > 1 ? maxLines : undefined}
+            autoCapitalize={props.capitalisation ?? 'none'}
+            aria-invalid={invalid ? true : undefined}
+          />
+        );
+        // A text that cannot be edited is shown whole: on a narrow field it
+        // wraps (the input then holds several lines, never typed into) and the
+        // field grows to hold it, sized by the same text laid out under it.
+        return wraps ? (
+          <WrappingHint
+            hint={field.value === '' ? (props.hintText ?? '') : field.value}
+            shown={field.value === ''}
+            textStyle={styles.shownText}
+          >
+            {input}
+          </WrappingHint>
+        ) : (
+          input
+        );
+      }}
     </FieldFrame>
   );
 }
@@ -182,5 +236,32 @@ export const fieldStyles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   error: { color: colors.danger, fontSize: 13, marginTop: 4, marginLeft: 4 },
+  // As tall as its text, in the middle of the box: what covers it covers that text.
+  entry: { flex: 1, minWidth: 0 },
+  hint: { color: colors.hint },
+  hidden: { opacity: 0 },
+  // Over the hint, as wide and as tall as its room (a browser's input would
+  // otherwise keep its default size).
+  overHint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+  },
+  /** The type and room of a field's text, for the text that sizes it. */
+  shownText: { fontSize: 16, paddingVertical: 12 },
+  /** Over its own text, in the same place, with the same lines. */
+  overText: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    paddingHorizontal: 0,
+    overflow: 'hidden',
+  },
 });
 const styles = fieldStyles;

@@ -2,9 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageSource } from 'expo-image';
 import { type Ref, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
-import { Pressable, type ReturnKeyTypeOptions, TextInput } from 'react-native';
+import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput } from 'react-native';
 
-import { FieldFrame, type Validator, fieldStyles as styles } from './CreateCustomField';
+import {
+  FieldFrame,
+  type Validator,
+  WrappingHint,
+  fieldStyles as styles,
+} from './CreateCustomField';
 import { colors } from './theme';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
@@ -34,25 +39,35 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
     >
       {(field) => (
         <>
-          <TextInput
-            ref={props.inputRef}
-            testID={props.testID}
-            style={styles.input}
-            value={field.value}
-            onChangeText={field.onChange}
-            onFocus={field.onFocus}
-            onBlur={field.onBlur}
-            aria-labelledby={props.labelledBy}
-            secureTextEntry={hidden}
-            placeholder={props.hintText}
-            placeholderTextColor={colors.hint}
-            keyboardType="default"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType={props.keyboardAction}
-            // The done action closes the keyboard and submits nothing.
-            submitBehavior="blurAndSubmit"
-          />
+          <WrappingHint
+            hint={props.hintText ?? ''}
+            shown={field.value === ''}
+            textStyle={ownStyles.hint}
+            style={ownStyles.room}
+            testID={props.testID ? `${props.testID}-hint` : undefined}
+          >
+            <TextInput
+              ref={props.inputRef}
+              testID={props.testID}
+              style={[styles.input, styles.overHint]}
+              value={field.value}
+              onChangeText={field.onChange}
+              onFocus={field.onFocus}
+              onBlur={field.onBlur}
+              aria-labelledby={props.labelledBy}
+              secureTextEntry={hidden}
+              // The hint on show is the text under the input; the placeholder
+              // still names the field where no label does.
+              placeholder={props.hintText}
+              placeholderTextColor="transparent"
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType={props.keyboardAction}
+              // The done action closes the keyboard and submits nothing.
+              submitBehavior="blurAndSubmit"
+            />
+          </WrappingHint>
           <Pressable
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
@@ -71,3 +86,9 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
     </FieldFrame>
   );
 }
+
+const ownStyles = StyleSheet.create({
+  // The text and the hint stop short of the eye instead of running up to it.
+  room: { marginRight: 10 },
+  hint: { fontSize: 16, paddingVertical: 12 },
+});

@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { WrappingHint, fieldStyles } from './CreateCustomField';
 import { colors } from './theme';
+
+const HINT = 'Search by Subject / Status';
 
 export type CreateSearchFieldProps = {
   /** The text controller: the text on show and its setter. */
@@ -25,20 +28,27 @@ export function CreateSearchField({
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={22} color={colors.muted} />
-      <TextInput
-        testID={testID}
-        style={styles.input}
-        value={value}
-        onChangeText={(t) => {
-          onChangeText(t);
-          onChanged?.(t);
-        }}
-        onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
-        placeholder="Search by Subject / Status"
-        placeholderTextColor={colors.hint}
-        returnKeyType="search"
-        autoCapitalize="none"
-      />
+      <WrappingHint
+        hint={HINT}
+        shown={value === ''}
+        textStyle={styles.hint}
+        style={styles.room}
+        testID={testID ? `${testID}-hint` : undefined}
+      >
+        <TextInput
+          testID={testID}
+          style={[styles.input, fieldStyles.overHint]}
+          value={value}
+          onChangeText={(t) => {
+            onChangeText(t);
+            onChanged?.(t);
+          }}
+          onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          accessibilityLabel={HINT}
+          returnKeyType="search"
+          autoCapitalize="none"
+        />
+      </WrappingHint>
       {value !== '' ? (
         <Pressable
           onPress={onClear}
@@ -49,7 +59,11 @@ export function CreateSearchField({
         >
           <MaterialIcons name="clear" size={22} color={colors.danger} />
         </Pressable>
-      ) : null}
+      ) : (
+        // The clear icon's room is kept, so that the hint's lines, and with
+        // them the field's height, stay as they are when the first letter comes.
+        <View style={styles.clearRoom} />
+      )}
     </View>
   );
 }
@@ -66,12 +80,8 @@ const styles = StyleSheet.create({
     minHeight: 46,
     elevation: 1,
   },
-  input: {
-    flex: 1,
-    fontSize: 15,
-    color: colors.ink,
-    paddingVertical: 10,
-    marginLeft: 8,
-    outlineStyle: 'none',
-  } as object,
+  room: { marginLeft: 8 },
+  clearRoom: { width: 22 },
+  hint: { fontSize: 15, paddingVertical: 10 },
+  input: { fontSize: 15, color: colors.ink, outlineStyle: 'none' } as object,
 });

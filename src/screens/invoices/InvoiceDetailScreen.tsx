@@ -13,6 +13,7 @@ import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
+import { cutShortByDesign } from '../../widgets/cutShort';
 
 export const PAID_GREEN = colors.paid;
 export const UNPAID_RED = colors.danger;
@@ -77,6 +78,7 @@ function Detail({
             <Text style={styles.muted}>{`Invoice ${invoiceId}`}</Text>
             <Text
               style={styles.parent}
+              {...cutShortByDesign}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="detail-parent"
@@ -117,7 +119,12 @@ function Detail({
           {model.invoicedetail.map((line, i) => (
             <View key={i} style={[styles.line, i > 0 && styles.lineDivider]}>
               <View style={styles.lineLeft}>
-                <Text style={styles.student} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  style={styles.student}
+                  {...cutShortByDesign}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {line.studentName}
                 </Text>
                 <Text style={styles.course}>{line.course}</Text>

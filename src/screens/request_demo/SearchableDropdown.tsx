@@ -183,6 +183,9 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // A browser's input is as wide as its default size unless allowed to
+    // shrink; wider than a narrow menu, it would scroll the menu sideways.
+    minWidth: 0,
     fontSize: 15,
     color: colors.ink,
     paddingVertical: space.sm,

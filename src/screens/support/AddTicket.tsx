@@ -49,6 +49,14 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
   });
   const [images, setImages] = useState<readonly PickedImage[]>([]);
   const descriptionRef = useRef<TextInput>(null);
+  // The two buttons share the bar in equal halves while each label fits in its
+  // half; a longer one (large text, a zoomed browser) sends the second button
+  // under the first, each then as wide as the bar.
+  const [barWidth, setBarWidth] = useState(0);
+  const barItem =
+    barWidth > 0
+      ? [styles.barItem, { minWidth: Math.floor((barWidth - space.md) / 2) }]
+      : styles.fill;
 
   const create = form.handleSubmit(({ subject, description }) => {
     bloc.add(new AddTicketEvent(subject, description, images));
@@ -107,8 +115,11 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
             </View>
           </ScrollView>
           <View style={[styles.bar, { paddingBottom: space.md + insets.bottom }]}>
-            <View style={[styles.column, styles.barRow]}>
-              <View style={styles.fill}>
+            <View
+              style={[styles.column, styles.barRow]}
+              onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+            >
+              <View style={barItem}>
                 <CreateCustomButton
                   label="CREATE TICKET"
                   backgroundColor={colors.accent}
@@ -116,7 +127,7 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
                   testID="create-ticket"
                 />
               </View>
-              <View style={styles.fill}>
+              <View style={barItem}>
                 <CreateCustomButton
                   label="CANCEL"
                   backgroundColor={colors.muted}
@@ -151,5 +162,6 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
     paddingHorizontal: space.lg,
   },
-  barRow: { flexDirection: 'row', gap: space.md },
+  barRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  barItem: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

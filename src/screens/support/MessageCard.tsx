@@ -19,10 +19,10 @@ export function MessageCard({ message, testID }: { message: MessageDatum; testID
           style={styles.avatar}
           accessibilityLabel={mine ? 'user' : 'agent'}
         />
-        <Text style={styles.author} numberOfLines={1}>
-          {message.messageby ?? ''}
-        </Text>
-        <Text style={styles.day}>{messageDay(message.createdAt)}</Text>
+        <View style={styles.heading}>
+          <Text style={styles.author}>{message.messageby ?? ''}</Text>
+          <Text style={styles.day}>{messageDay(message.createdAt)}</Text>
+        </View>
       </View>
       <Text style={styles.text}>{message.message ?? ''}</Text>
     </View>
@@ -49,7 +49,23 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  author: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.ink },
-  day: { fontSize: 12, color: colors.muted },
+  // The author and the day share a line while both fit; on a narrow card the
+  // day goes under the author, still at the right.
+  heading: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.sm,
+  },
+  author: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.ink,
+  },
+  day: { marginLeft: 'auto', fontSize: 12, color: colors.muted },
   text: { padding: space.md, fontSize: 15, lineHeight: 21, color: colors.ink },
 });

@@ -5,6 +5,7 @@ import { Card } from '../../widgets/Card';
 import { colors, space } from '../../widgets/theme';
 import type { TavTicket } from './support_bloc/models';
 import { badgeColour, ticketDate } from './ticketRules';
+import { cutShortByDesign } from '../../widgets/cutShort';
 import { brandColour, isBrandColour } from '../../widgets/fixedColour';
 
 export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: () => void }) {
@@ -18,7 +19,7 @@ export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: ()
         </Text>
       </View>
       <Text style={styles.subject}>{ticket.subject ?? ''}</Text>
-      <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.body} {...cutShortByDesign} numberOfLines={2} ellipsizeMode="tail">
         {ticket.body ?? ''}
       </Text>
       <View style={styles.divider} />

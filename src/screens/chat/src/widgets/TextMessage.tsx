@@ -2,6 +2,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cutShortByDesign } from '../../../../widgets/cutShort';
+
 import type { TextChatMessage } from '../models/ChatMessage';
 import type { EmojiEnlargementBehavior } from '../models/modes';
 import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, isSingleEmoji } from '../util';
@@ -49,6 +51,7 @@ export const TextMessage = memo(function TextMessage({
     >
       {showName ? (
         <Text
+          {...cutShortByDesign}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
