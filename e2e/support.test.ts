@@ -2,7 +2,17 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, newPage, service, setUpBrowser, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  PHONE,
+  byTestId,
+  newPage,
+  service,
+  setUpBrowser,
+  settled as atRest,
+  shot,
+} from './harness';
 
 setUpBrowser();
 
@@ -228,6 +238,8 @@ describe('support tickets', () => {
     const { context, page } = await openSupport();
     await openThread(page, 2387);
     await visible(page, 'reply-section').click();
+    // The section opened all the way, so that the tap lands on the button.
+    await atRest(page);
     await visible(page, 'submit-reply').click();
     await expect(visible(page, 'reply-message-error').innerText()).resolves.toBe(
       'Please Enter message of ticket',
