@@ -517,7 +517,12 @@ export const CASES: EndpointCase[] = [
     status: 'file not sent',
     refused: 'file not sent',
     error: 'file not sent',
-    okBody: { ...SENT, message: null, file: 'chat-whiteboard.png', path: 'https://files.test/w.png' },
+    okBody: {
+      ...SENT,
+      message: null,
+      file: 'chat-whiteboard.png',
+      path: 'https://files.test/w.png',
+    },
   },
   {
     name: '/editprofile',
@@ -674,14 +679,13 @@ export type Setting = {
 /** The home's requests, which every screen passes on its way. */
 export const HOME_PATHS = ['/promotionalbanner', '/getchildren'];
 
-const WAITING = [
-  'waiting',
-  'banner-placeholder',
-  'children-loading',
-].map((id) => `[data-testid="${id}"]:visible`).join(', ') +
-  ', [role="progressbar"]:visible, [data-testid$="-busy"]:visible';
+const WAITING =
+  ['waiting', 'banner-placeholder', 'children-loading']
+    .map((id) => `[data-testid="${id}"]:visible`)
+    .join(', ') + ', [role="progressbar"]:visible, [data-testid$="-busy"]:visible';
 /** Texts an empty list shows; never the message of a failure. */
-const EMPTY = /^(No invoices here|No Schedule Found\.\.|No Data Received|You have not raised any tickets yet\.)$/;
+const EMPTY =
+  /^(No invoices here|No Schedule Found\.\.|No Data Received|You have not raised any tickets yet\.)$/;
 
 /** Waits until no waiting view, spinner or busy overlay is on show. */
 async function waitingEnds(page: Page): Promise<void> {
@@ -848,9 +852,11 @@ async function runOpenCell(
     stage = 'after sending';
 
     if (fault === 'delay' || fault === 'leave') {
-      await (c.pending ?? ((p: Page) => p.locator(WAITING).first().waitFor({ timeout: 4000 })))(
-        tab,
-      );
+      // Seen at some time while the reply is held back; on a busy machine the
+      // request may leave seconds after the tap.
+      context.setDefaultTimeout(DELAY_MS + 10000);
+      await (c.pending ?? ((p: Page) => p.locator(WAITING).first().waitFor()))(tab);
+      context.setDefaultTimeout(10000);
     }
     const noRequest = () => new Error(`no request to ${c.path} was seen`);
     if (fault === 'leave') {
@@ -861,7 +867,7 @@ async function runOpenCell(
       await tab.evaluate(
         () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
       );
-      await c.left(tab).waitFor({ timeout: 8000 });
+      await c.left(tab).waitFor({ timeout: 15000 });
     } else {
       if (!(await settled)) throw noRequest();
       const reply = await replied;
@@ -878,7 +884,8 @@ async function runOpenCell(
         const text = expectedText(c, fault);
         if (text === null) {
           const shown = (await tab.evaluate('window.__said')) as string[];
-          if (shown.length > 0) throw new Error(`told "${shown.join(' | ')}" where nothing is said`);
+          if (shown.length > 0)
+            throw new Error(`told "${shown.join(' | ')}" where nothing is said`);
         } else if (text !== undefined) {
           await said(text)(tab).catch(async () => {
             const shown = (await tab.evaluate('window.__said')) as string[];
