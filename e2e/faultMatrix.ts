@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { APP_URL, type StoredSession, byTestId, service, shot } from './harness';
+import { APP_URL, type StoredSession, byTestId, service, settled, shot } from './harness';
 
 export const FAULTS = [
   'delay',
@@ -95,6 +95,8 @@ async function fromDrawer(page: Page, route: string): Promise<void> {
 }
 
 async function pick(page: Page, button: string, file: string): Promise<void> {
+  // A section or screen still opening could move the button from under the tap.
+  await settled(page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 10000 }),
     visible(page, button).click(),
