@@ -60,7 +60,12 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
       if (!json.token) throw new Error(`demo login failed for ${email}`);
       return json.token;
     },
-    close: () => app.close(),
+    // Requests still held back by a fault end with the service, not seconds later.
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 

@@ -235,7 +235,8 @@ export async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  // Unreferenced: a held-back reply does not keep a closing process alive.
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs).unref());
   if (fault.drop) {
     request.raw.socket.destroy();
     reply.hijack();
