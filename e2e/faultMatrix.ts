@@ -160,6 +160,22 @@ async function openChat(page: Page): Promise<void> {
 
 const chatShown = async (page: Page) => page.getByText(NEWEST).first().waitFor();
 
+/** A picture this tab sent: drawn from the browser's own copy of the file. */
+const sentPicture = (page: Page) => page.locator('[data-testid^="image-"]:has(img[src^="blob:"])');
+
+/** What the two send rows share: a known room, the upload indicator, the sender's name. */
+const SENDING = {
+  method: 'POST',
+  path: '/sendMessage',
+  who: 'parent',
+  stored: { chatRoomId: ROOM },
+  pending: async (page: Page) => visible(page, 'attachment-uploading').waitFor(),
+  left: (page: Page) => visible(page, 'home-parent'),
+  required: 'sender_name',
+  // Every key of the reply may hold any kind of value: the reply itself comes as a list.
+  wrongKind: (real: Record<string, unknown>) => [real],
+} as const satisfies Partial<EndpointCase>;
+
 /** What the service stores for a sent message, for the cells that must not add one. */
 const SENT = {
   id: 9001,
@@ -465,57 +481,36 @@ export const CASES: EndpointCase[] = [
     status: '500: Error occurred during the request',
   },
   {
+    ...SENDING,
     name: '/sendMessage',
-    method: 'POST',
-    path: '/sendMessage',
-    who: 'parent',
-    stored: { chatRoomId: ROOM },
     open: async (page) => {
       await openChat(page);
       await visible(page, 'chat-input-field').fill('Matrix text');
     },
     send: (page) => visible(page, 'send-button').click(),
     ok: said('message sent'),
-    pending: async (page) => visible(page, 'attachment-uploading').waitFor(),
-    left: (page) => visible(page, 'home-parent'),
     kept: (page) => value(page, 'chat-input-field', 'Matrix text'),
-    required: 'sender_name',
-    wrongKind: (real) => [real],
     status: 'message not sent',
     refused: 'message not sent',
     error: 'message not sent',
     okBody: SENT,
   },
   {
+    ...SENDING,
     name: '/sendMessage#file',
-    method: 'POST',
-    path: '/sendMessage',
-    who: 'parent',
-    stored: { chatRoomId: ROOM },
     open: async (page) => {
       await openChat(page);
       await visible(page, 'attachment-button').click();
-      await visible(page, 'sheet-photo').waitFor();
     },
-    send: async (page) => {
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser', { timeout: 10000 }),
-        visible(page, 'sheet-photo').click(),
-      ]);
-      await chooser.setFiles([join(ART, 'chat-whiteboard.png')]);
-    },
-    ok: async (page) =>
-      page.locator('[data-testid^="image-"]:has(img[src^="blob:"])').first().waitFor(),
-    pending: async (page) => visible(page, 'attachment-uploading').waitFor(),
-    left: (page) => visible(page, 'home-parent'),
+    send: (page) => pick(page, 'sheet-photo', 'chat-whiteboard.png'),
+    ok: (page) => sentPicture(page).first().waitFor(),
     // Nothing is added; the picture stays where it was picked from, to be sent again.
     kept: async (page) => {
       await count(page, 'attachment-button', 1);
-      const added = await page.locator('[data-testid^="image-"]:has(img[src^="blob:"])').count();
-      if (added > 0) throw new Error('a refused picture was added to the conversation');
+      if ((await sentPicture(page).count()) > 0) {
+        throw new Error('a refused picture was added to the conversation');
+      }
     },
-    required: 'sender_name',
-    wrongKind: (real) => [real],
     status: 'file not sent',
     refused: 'file not sent',
     error: 'file not sent',
