@@ -68,11 +68,11 @@ const pagesAsked = async () =>
     .map((r) => Number(r.query.page));
 
 /** Turns the wheel towards older messages until `done` holds. */
-async function wheelUpUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+async function wheelUpUntil(page: Page, done: () => Promise<boolean>, step = 1500): Promise<void> {
   const list = (await byTestId(page, 'chat-list').boundingBox())!;
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   for (let i = 0; i < 60 && !(await done()); i += 1) {
-    await page.mouse.wheel(0, -1500);
+    await page.mouse.wheel(0, -step);
     await page.evaluate('new Promise((r) => requestAnimationFrame(r))');
   }
   if (!(await done())) throw new Error('scrolling up never got there');
@@ -143,12 +143,15 @@ describe('chat with the support staff', () => {
     await page
       .getByText('Received, thank you. The invoice now shows as paid.')
       .waitFor({ state: 'attached' });
-    await page.getByText('Here is what Oliver worked on today.').waitFor({ state: 'attached' });
     const after = await settled(page, () => top(page, anchor));
     expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
     await expect(byTestId(page, 'chat-loading-more').count()).resolves.toBe(0);
     await shot(page, 'chat-page-2');
     expect(await pagesAsked()).toEqual([1, 2]);
+    // The list draws only the rows near its viewport: page 2's oldest row is
+    // there once scrolled to.
+    const oldestOfPage2 = page.getByText('Here is what Oliver worked on today.');
+    await wheelUpUntil(page, async () => (await oldestOfPage2.count()) > 0, 300);
 
     await wheelUpUntil(page, async () => (await pagesAsked()).includes(3));
     await page
@@ -287,7 +290,9 @@ describe('chat with the support staff', () => {
       await visible(page, 'back-button').click();
       await visible(page, 'tile-ChatPage').click();
       // Said in the snackbar and where the messages would be: not an empty room.
-      await visible(page, 'chat-failed').getByText('503: Error occurred during the request').waitFor();
+      await visible(page, 'chat-failed')
+        .getByText('503: Error occurred during the request')
+        .waitFor();
       await expect(visible(page, 'chat-empty').count()).resolves.toBe(0);
       // The snackbar has slid in.
       await settled(page, () => byTestId(page, 'snackbar').boundingBox());

@@ -10,7 +10,6 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { freePort } from './freePort.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
@@ -45,39 +44,32 @@ const workers = Math.max(
   ),
 );
 
-const builtPort = Number(
-  process.env.E2E_SERVICE_PORT ??
-    (reuse && existsSync(builtPortFile) ? readFileSync(builtPortFile, 'utf8') : await freePort()),
-);
-const servicePorts = [builtPort];
-while (servicePorts.length < workers) servicePorts.push(await freePort());
-const appPorts = [Number(process.env.E2E_APP_PORT ?? 0) || (await freePort())];
-while (appPorts.length < workers) appPorts.push(await freePort());
-
 const address = (port) => `http://127.0.0.1:${port}`;
-// --clear: the bundler's cache (in .cache/ of this checkout) would otherwise
-// keep settings baked in by an earlier build.
-if (!reuse) {
-  const build = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`,
-        EXPO_PUBLIC_DEV_ROUTES: '1',
-      },
-    },
+
+// Every server binds its own port (0: the system picks one) and says which it
+// got, so that no port is chosen first and taken by someone else before the
+// server gets to it.
+function startService(port) {
+  const child = spawn(
+    bin('tsx'),
+    ['service/src/main.ts', '--port', String(port), '--db', ':memory:', '--controls'],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QUIET: '1' } },
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  writeFileSync(builtPortFile, String(builtPort));
+  const bound = new Promise((ok, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      seen += chunk;
+      const found = /development service on http:\/\/127\.0\.0\.1:(\d+)\/api/.exec(seen);
+      if (found) ok(Number(found[1]));
+    });
+    child.on('exit', (c) => fail(new Error(`e2e: the service ended (${c}) before it listened`)));
+  });
+  return { child, bound };
 }
 
-/** A copy of the build whose service address is another worker's. */
-function buildFor(port) {
+/** The build, or a copy of it whose service address is `port`'s. */
+function buildFor(builtPort, port) {
   if (port === builtPort) return OUT;
   const dir = `${OUT}-${port}`;
   rmSync(dir, { recursive: true, force: true });
@@ -98,16 +90,6 @@ function buildFor(port) {
   return dir;
 }
 
-const services = servicePorts.map((port) =>
-  spawn(
-    bin('tsx'),
-    ['service/src/main.ts', '--port', String(port), '--db', ':memory:', '--controls'],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, QUIET: '1' } },
-  ),
-);
-const builds = servicePorts.map(buildFor);
-const webs = await Promise.all(builds.map((dir, i) => serveStatic(dir, appPorts[i])));
-
 async function waitFor(url) {
   for (let i = 0; i < 300; i += 1) {
     try {
@@ -120,8 +102,45 @@ async function waitFor(url) {
   throw new Error(`e2e: ${url} did not come up`);
 }
 
+const services = Array.from({ length: workers }, (_, i) =>
+  startService(i === 0 ? Number(process.env.E2E_SERVICE_PORT ?? 0) : 0),
+);
+let webs = [];
+let builds = [];
+
 let code = 1;
 try {
+  const servicePorts = await Promise.all(services.map((s) => s.bound));
+  // A reused build is rewritten from the address it was built against.
+  const builtPort =
+    reuse && existsSync(builtPortFile)
+      ? Number(readFileSync(builtPortFile, 'utf8'))
+      : servicePorts[0];
+  // --clear: the bundler's cache (in .cache/ of this checkout) would otherwise
+  // keep settings baked in by an earlier build.
+  if (!reuse) {
+    const build = spawnSync(
+      bin('expo'),
+      ['export', '--platform', 'web', '--output-dir', OUT, '--clear'],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`,
+          EXPO_PUBLIC_DEV_ROUTES: '1',
+        },
+      },
+    );
+    if (build.status !== 0) throw new Error(`e2e: the web build failed (${build.status})`);
+    writeFileSync(builtPortFile, String(builtPort));
+  }
+  builds = servicePorts.map((port) => buildFor(builtPort, port));
+  webs = await Promise.all(
+    builds.map((dir, i) => serveStatic(dir, i === 0 ? Number(process.env.E2E_APP_PORT ?? 0) : 0)),
+  );
+  const appPorts = webs.map((w) => w.address().port);
   await Promise.all(servicePorts.map((port) => waitFor(`${address(port)}/`)));
   // Asynchronous, so that this process keeps serving the web builds meanwhile.
   const jest = spawn(
@@ -143,8 +162,10 @@ try {
     },
   );
   code = await new Promise((ok) => jest.on('exit', (c) => ok(c ?? 1)));
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
 } finally {
-  for (const s of services) s.kill('SIGTERM');
+  for (const s of services) s.child.kill('SIGTERM');
   for (const w of webs) w.close();
   for (const dir of builds) if (dir !== OUT) rmSync(dir, { recursive: true, force: true });
 }
