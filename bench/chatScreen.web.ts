@@ -13,13 +13,13 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { buildServer } from '../service/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
-import { freePort } from '../scripts/freePort.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const ROOT = join(__dirname, '..');
@@ -33,7 +33,14 @@ type Urls = { app: string; service: string };
 async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | null> {
   const portFile = join(OUT, '.service-port');
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(portFile);
-  const servicePort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  // A reused build talks to the port it was built against; a new one to the
+  // port the service got.
+  const service = await buildServer({ dbFile: ':memory:', controls: true });
+  await service.listen({
+    port: reuse ? Number(readFileSync(portFile, 'utf8')) : 0,
+    host: '127.0.0.1',
+  });
+  const servicePort = (service.server.address() as AddressInfo).port;
   if (!reuse) {
     console.log('building the web app for the benchmark...');
     const build = spawnSync(
@@ -50,13 +57,14 @@ async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | nu
         },
       },
     );
-    if (build.status !== 0) return null;
+    if (build.status !== 0) {
+      await service.close();
+      return null;
+    }
     writeFileSync(portFile, String(servicePort));
   }
-  const service = await buildServer({ dbFile: ':memory:', controls: true });
-  await service.listen({ port: servicePort, host: '127.0.0.1' });
-  const appPort = await freePort();
-  const web = await serveStatic(OUT, appPort);
+  const web = await serveStatic(OUT, 0);
+  const appPort = (web.address() as AddressInfo).port;
   return {
     urls: { app: `http://127.0.0.1:${appPort}`, service: `http://127.0.0.1:${servicePort}` },
     stop: async () => {
