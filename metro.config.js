@@ -9,4 +9,26 @@ const config = getDefaultConfig(__dirname);
 const root = process.env.METRO_CACHE_DIR ?? path.join(__dirname, '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: path.resolve(root) })];
 
+// On the web, paper's provider and its settings context (lib/module/core/)
+// import the library's default icon only as the icon to fall back on, and that
+// import would pull the whole MaterialCommunityIcons glyph map into the
+// JavaScript loaded before the first screen. Those two imports resolve to
+// src/paperIcon.tsx instead, the icon the app hands the provider, which loads
+// the default icon when the first icon given by name is drawn. Android and iOS
+// load one bundle either way and keep the library as it is.
+const paperCore =
+  path.join('node_modules', 'react-native-paper', 'lib', 'module', 'core') + path.sep;
+const paperIcon = path.join(__dirname, 'src', 'paperIcon.tsx');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../components/MaterialCommunityIcon' &&
+    context.originModulePath.includes(paperCore)
+  ) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
