@@ -12,6 +12,7 @@ import {
   writeFileSync,
   existsSync,
 } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -118,7 +119,10 @@ function exportSizes(dir: string): {
 
 /** A blank Expo app with one React Navigation stack screen, using this checkout's node_modules. */
 function blankApp(): string {
-  const dir = join(tmpdir(), 'quillmere-blank-app');
+  // One per checkout: a blank app shared with another checkout would link to
+  // its node_modules, or to none once that checkout is gone.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `quillmere-blank-app-${checkout}`);
   mkdirSync(dir, { recursive: true });
   if (!existsSync(join(dir, 'node_modules')))
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
