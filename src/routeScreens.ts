@@ -25,4 +25,4 @@ export { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
  * Paper's default icon, for the icons its components draw by name (see
  * paperIcon.tsx): it comes with the screens, which share its glyph map.
  */
-export { default as PaperDefaultIcon } from 'react-native-paper/lib/module/components/MaterialCommunityIcon';
+export { PaperDefaultIcon } from './paperDefaultIcon';
