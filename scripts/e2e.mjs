@@ -48,7 +48,7 @@ const address = (port) => `http://127.0.0.1:${port}`;
 
 // Every server binds its own port (0: the system picks one) and says which it
 // got, so that no port is chosen first and taken by someone else before the
-// server gets to it.
+// server gets to it. A service says so once it listens.
 function startService(port) {
   const child = spawn(
     bin('tsx'),
@@ -90,18 +90,6 @@ function buildFor(builtPort, port) {
   return dir;
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`e2e: ${url} did not come up`);
-}
-
 const services = Array.from({ length: workers }, (_, i) =>
   startService(i === 0 ? Number(process.env.E2E_SERVICE_PORT ?? 0) : 0),
 );
@@ -141,7 +129,6 @@ try {
     builds.map((dir, i) => serveStatic(dir, i === 0 ? Number(process.env.E2E_APP_PORT ?? 0) : 0)),
   );
   const appPorts = webs.map((w) => w.address().port);
-  await Promise.all(servicePorts.map((port) => waitFor(`${address(port)}/`)));
   // Asynchronous, so that this process keeps serving the web builds meanwhile.
   const jest = spawn(
     bin('jest'),

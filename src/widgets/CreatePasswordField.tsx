@@ -42,7 +42,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
           <WrappingHint
             hint={props.hintText ?? ''}
             shown={field.value === ''}
-            textStyle={ownStyles.hint}
+            textStyle={styles.shownText}
             style={ownStyles.room}
             testID={props.testID ? `${props.testID}-hint` : undefined}
           >
@@ -90,5 +90,4 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
 const ownStyles = StyleSheet.create({
   // The text and the hint stop short of the eye instead of running up to it.
   room: { marginRight: 10 },
-  hint: { fontSize: 16, paddingVertical: 12 },
 });
