@@ -3,11 +3,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, createElement, lazy } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from './core/navigation';
-import { colors } from './widgets/theme';
+import { lazyScreen as makeLazyScreen } from './lazyScreen';
 
 /**
  * The component of route R: it takes the props of R (or none), so a page
@@ -20,24 +19,12 @@ type ScreenOf<R extends RouteName> =
 
 type RouteTable<Names extends RouteName> = { [R in Names]: ScreenOf<R> };
 
-/**
- * A screen whose code is loaded when it is first opened (on the web, from
- * a bundle of its own); a blank page stands in for the moment it takes.
- */
 const loads: (() => Promise<unknown>)[] = [];
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  loads.push(once);
-  const Lazy = lazy(async () => ({ default: await once() }));
-  return function LazyScreen(props: P) {
-    return createElement(
-      Suspense,
-      { fallback: createElement(View, { style: { flex: 1, backgroundColor: colors.surface } }) },
-      createElement(Lazy as ComponentType<P>, props),
-    );
-  };
+  const screen = makeLazyScreen(load);
+  loads.push(screen.load);
+  return screen;
 }
 
 /** Starts loading every screen's code, so that none keeps its user waiting later. */
