@@ -3,6 +3,7 @@
  * bundle of its own). Once the code is in, the screen is drawn at once, in
  * the same render; before that a blank page stands in until it arrives. A
  * load that fails is thrown from the render, for the error boundary.
+ * `onDrawn` runs once the screen itself (not the blank page) is on screen.
  */
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -16,6 +17,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: { onDrawn?: () => void } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let failed: { error: unknown } | undefined;
@@ -31,6 +33,10 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const [, setArrived] = useState(0);
+    const isIn = loaded !== undefined;
+    useEffect(() => {
+      if (isIn) options.onDrawn?.();
+    }, [isIn]);
     useEffect(() => {
       if (loaded || failed) return;
       let live = true;
