@@ -30,7 +30,7 @@ const VIEWPORT = { width: 420, height: 760 };
 
 type Urls = { app: string; service: string };
 
-async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | null> {
+export async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | null> {
   const portFile = join(OUT, '.service-port');
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(portFile);
   // A reused build talks to the port it was built against; a new one to the
@@ -77,7 +77,7 @@ async function post(url: string, body: unknown, form = false): Promise<Record<st
 }
 
 /** A parent's page, signed in, showing the home screen. */
-async function parentPage(browser: Browser, urls: Urls): Promise<Page> {
+export async function parentPage(browser: Browser, urls: Urls): Promise<Page> {
   const login = await post(`${urls.service}/api/login`, { ...PARENT, device_id: '' }, true);
   const user = login.user as { id: number; fname: string; lname: string; iscustomer: number };
   const session: Record<string, string> = {
