@@ -6,7 +6,7 @@
  * run: the time from the navigation's start to the first real screen drawn
  * (onboarding, login or a home; the blank app's one text). Our start holds a
  * 2-second splash by design, so the goal compares ours minus those 2 seconds
- * with the blank app's time.
+ * with the blank app's time. Both are served gzipped, as a real host serves them.
  */
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -81,7 +81,9 @@ export async function run(): Promise<void> {
     console.log('skipped: no Chromium (set CHROMIUM_PATH)');
     return;
   }
-  exportWeb(OUT, { sourceMaps: true });
+  // BENCH_BUNDLE_PROJECT: another checkout of the app (an earlier commit) to measure instead.
+  const project = process.env.BENCH_BUNDLE_PROJECT ?? join(__dirname, '..');
+  exportWeb(OUT, { sourceMaps: true, project });
   const blankDir = blankApp();
   const servers: Server[] = [];
   const browser = await chromium.launch({
@@ -90,8 +92,8 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const ours = await serveExport(join(__dirname, '..', OUT));
-    const blank = await serveExport(blankDir);
+    const ours = await serveExport(join(project, OUT), { gzip: true });
+    const blank = await serveExport(blankDir, { gzip: true });
     servers.push(ours.server, blank.server);
     const times = new Map<string, number>();
     for (const start of STARTS) {

@@ -36,8 +36,11 @@ export function exportWeb(
 }
 
 /** Serves an export on a free loopback port; unknown paths get index.html. */
-export async function serveExport(dir: string): Promise<{ url: string; server: Server }> {
-  const server = (await serveStatic(resolve(ROOT, dir), 0)) as Server;
+export async function serveExport(
+  dir: string,
+  options: { gzip?: boolean } = {},
+): Promise<{ url: string; server: Server }> {
+  const server = (await serveStatic(resolve(ROOT, dir), 0, '127.0.0.1', options)) as Server;
   const { port } = server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, server };
 }
