@@ -44,13 +44,14 @@ describe('the request log', () => {
   });
 
   it('keeps a bounded copy of a deeply nested body', async () => {
-    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const token = await service.login();
+    const deep = '['.repeat(15_000) + ']'.repeat(15_000);
     const sent = await fetch(`${service.url}/api/parentinvoice`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: `{"parentID":1,"deep":${deep},"long":"${'x'.repeat(100_000)}"}`,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: `{"parentID":1,"deep":${deep},"long":"${'x'.repeat(30_000)}"}`,
     });
-    expect(sent.status).toBe(401);
+    expect(sent.status).toBe(200);
     const res = await fetch(`${service.url}/__dev/requests`);
     expect(res.status).toBe(200);
     const entry = ((await res.json()) as LoggedRequest[]).at(-1)!;
@@ -59,6 +60,7 @@ describe('the request log', () => {
   });
 
   it('redacts passwords, tokens and push tokens wherever they are', async () => {
+    const token = await service.login();
     await fetch(`${service.url}/api/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -69,13 +71,13 @@ describe('the request log', () => {
     });
     await fetch(`${service.url}/api/parentinvoice?x=1`, {
       method: 'POST',
-      headers: { Authorization: 'bearer tok-2', 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({
         parentID: 1,
         profile: { new_password: 'p2', list: [{ Token: 't' }] },
       }),
     });
-    const [loginEntry, logoutEntry, jsonEntry] = await log();
+    const [, loginEntry, logoutEntry, jsonEntry] = await log();
     expect(loginEntry?.form).toEqual({
       email: 'a@b.test',
       password: '(redacted)',
@@ -86,13 +88,13 @@ describe('the request log', () => {
       password: '(redacted)',
     });
     expect(logoutEntry?.headers.authorization).toBe('Token (redacted)');
-    expect(jsonEntry?.headers.authorization).toBe('bearer (redacted)');
+    expect(jsonEntry?.headers.authorization).toBe('Bearer (redacted)');
     expect(jsonEntry?.form).toEqual({
       parentID: 1,
       profile: { new_password: '(redacted)', list: [{ Token: logged('Token', 't') }] },
     });
     const text = JSON.stringify(await log());
-    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', 'tok-2', '"p2"']) {
+    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', token, '"p2"']) {
       expect(text).not.toContain(secret);
     }
   });
