@@ -114,6 +114,40 @@ describe('the controls', () => {
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  // Every spelling that a router could read as a control's path meets the guard.
+  it.each([
+    ['an encoded underscore', '/%5F_dev/requests'],
+    ['a lower-case encoded underscore', '/%5f_dev/requests'],
+    ['both underscores encoded', '/%5F%5Fdev/requests'],
+    ['a doubly encoded underscore', '/%255F_dev/requests'],
+    ['a doubled slash', '//__dev/requests'],
+    ['a doubled inner slash', '/__dev//requests'],
+    ['an encoded slash', '/__dev%2Frequests'],
+    ['an encoded leading slash', '/%2F__dev/requests'],
+    ['a dot segment', '/./__dev/requests'],
+    ['a dot-dot segment', '/api/../__dev/requests'],
+    ['an encoded dot-dot segment', '/api/%2E%2E/__dev/requests'],
+    ['a backslash', '/api/..%5C__dev/requests'],
+    ['an encoding that does not decode', '/__dev/requests%zz'],
+  ])('refuse a foreign page that spells the path with %s', async (_what, path) => {
+    await probe(1);
+    for (const method of ['GET', 'POST']) {
+      const res = await raw(method, path, { origin: 'http://evil.example' });
+      expect([403, 404, 400]).toContain(res.status);
+      expect(res.body).not.toContain('parentID');
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('take no reset from a foreign page under another spelling', async () => {
+    await probe(7);
+    await raw('POST', '/%5F_dev/reset', { origin: 'http://evil.example' });
+    await raw('POST', '//__dev/reset', { origin: 'http://evil.example' });
+    expect((await log()).map((r) => r.query.parentID)).toContain('7');
+    // The tools on this machine still reach the controls as they always did.
+    expect((await raw('GET', '/%5F_dev/requests', {})).status).toBe(200);
+  });
+
   it('clear the faults of one method and path, leaving the others', async () => {
     await service.fault({ method: 'POST', path: '/getchildren', status: 503, times: 3 });
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 502 });
