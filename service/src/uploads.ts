@@ -14,6 +14,11 @@
  *     ...form.fields.subject, form.files[0].data...
  *   });
  *
+ * A route may also count each request as a send (`sends`: 429 past the
+ * account's rate, before the body is read) and refuse multipart bodies once
+ * the day's upload allowance is used up (`uploads`); the route charges the
+ * allowance itself when it keeps files (quotas.ts).
+ *
  * `request.body` keeps the parts as @fastify/multipart's attached fields
  * ({ name: { type: 'field', value } | { type: 'file', filename, mimetype,
  * toBuffer() } }, an array for a repeated name), which the request log reads.
