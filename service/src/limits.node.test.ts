@@ -53,7 +53,9 @@ function ticket(fields: Record<string, string>, pictures: Buffer[] = []) {
   for (const [k, v] of Object.entries({ subject: 'Help', body: 'Please.', email: '', ...fields })) {
     form.append(k, v);
   }
-  pictures.forEach((p, i) => form.append('attachments[]', new Blob([p]), `p${i}.png`));
+  pictures.forEach((p, i) =>
+    form.append('attachments[]', new Blob([new Uint8Array(p)]), `p${i}.png`),
+  );
   return post('/tavsupport', form);
 }
 
@@ -69,7 +71,7 @@ const chat = (message: string) => post('/sendMessage', { room_id: '3101', messag
 function chatFile(data: Buffer, name = 'photo.png') {
   const form = new FormData();
   form.append('room_id', '3101');
-  form.append('file', new Blob([data]), name);
+  form.append('file', new Blob([new Uint8Array(data)]), name);
   return post('/sendMessage', form);
 }
 

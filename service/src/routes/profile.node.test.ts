@@ -76,7 +76,7 @@ describe('the password change', () => {
   ] as const)('refuses a %s password over 1024 bytes before any hashing', async (_what, texts) => {
     const token = await service.login();
     const hashing = jest.spyOn(crypto, 'scrypt');
-    const res = await change(token, ...texts);
+    const res = await change(token, texts[0], texts[1], texts[2]);
     expect(res.status).toBe(422);
     await expect(res.json()).resolves.toEqual({
       success: false,
