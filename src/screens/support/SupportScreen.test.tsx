@@ -38,5 +38,4 @@ describe('SupportScreen search', () => {
     expect(screen.getByText('Closed')).toBeTruthy();
     expect(screen.getByTestId('ticket-search').props.value).toBe('invoice');
   });
-
 });
