@@ -107,9 +107,9 @@ describe('a session the service has dropped', () => {
   it('lets the password change show its own text for the refusal, then ends the session', async () => {
     await signInHere();
     await passwordChangedElsewhere();
-    await expect(new ProfileRepo().changePassword('parent123', 'abcdef', 'abcdef')).resolves.toEqual(
-      { kind: 'status', text: '401: Error Occurred during the process!' },
-    );
+    await expect(
+      new ProfileRepo().changePassword('parent123', 'abcdef', 'abcdef'),
+    ).resolves.toEqual({ kind: 'status', text: '401: Error Occurred during the process!' });
     expect(ended).toEqual([{ afterOwnText: true }]);
     await expectSignedOutWithLeftovers();
   });
@@ -126,7 +126,10 @@ describe('a session the service has dropped', () => {
     const old = await signInHere();
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 401, delayMs: 300 });
     const late = request('/promotionalbanner');
-    await until(() => log.includes('getting token: Successfully'), 'the request to carry the token');
+    await until(
+      () => log.includes('getting token: Successfully'),
+      'the request to carry the token',
+    );
     const fresh = await signInHere();
     expect(fresh).not.toBe(old);
     await until(() => droppedReplies() === 1, 'the late refusal');
