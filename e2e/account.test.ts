@@ -119,6 +119,20 @@ describe('profile', () => {
     await page.context().close();
   });
 
+  it('comes back to the one home below after every visit', async () => {
+    const page = await signedIn(PARENT);
+    for (let visit = 0; visit < 10; visit++) {
+      await byTestId(page, 'home-account').last().click();
+      await byTestId(page, 'profile').waitFor();
+      await page.goBack();
+      await byTestId(page, 'profile').waitFor({ state: 'detached' });
+    }
+    await expect(byTestId(page, 'home-parent').count()).resolves.toBe(1);
+    await expect(byTestId(page, 'drawer-open').count()).resolves.toBe(1);
+    await expect(page.evaluate('location.pathname')).resolves.toBe('/ParentPage');
+    await page.context().close();
+  });
+
   it('shows "Not Available" in red for a stored "-" phone', async () => {
     const page = await signedIn(STUDENT, { viewport: DESKTOP, session: { phone: '-' } });
     await byTestId(page, 'home-account').click();

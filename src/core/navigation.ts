@@ -1,8 +1,9 @@
 /**
  * One native stack at the root, one typed param list, and the verbs every
  * screen uses: open (push), replace (swap the top), close (pop),
- * replaceBelow (close the top and swap the one beneath it for a fresh copy)
- * and resetTo (one screen left on the stack).
+ * replaceBelow (close the top and swap the one beneath it for a fresh copy),
+ * closeDownTo (back to a screen already on the stack) and resetTo (one screen
+ * left on the stack).
  */
 import {
   CommonActions,
@@ -85,6 +86,26 @@ export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>):
         routes: [...kept, { name: route, params: args[0] }],
         index: kept.length,
       }),
+    );
+  });
+}
+
+/**
+ * Closes every screen above the nearest `route` on the stack, which comes back
+ * as it was (the same instance, not a new copy). When the stack holds no
+ * `route`, a fresh one is left as the only screen, as `resetTo` does.
+ */
+export function closeDownTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    const at = state ? state.routes.map((r) => r.name).lastIndexOf(route) : -1;
+    if (!state || at < 0) {
+      resetTo(route, ...args);
+      return;
+    }
+    if (at === state.index && state.routes.length === at + 1) return;
+    navigationRef.dispatch(
+      CommonActions.reset({ ...state, routes: state.routes.slice(0, at + 1), index: at }),
     );
   });
 }
