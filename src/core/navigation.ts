@@ -57,6 +57,36 @@ function whenReady(run: () => void): void {
   setTimeout(() => whenReady(run), 16);
 }
 
+/** The key of the screen on top of the stack, once the stack is there. */
+export function topScreenKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** A new screen on top; `replaced` is the screen that `replaceBelow` closed for it, if any. */
+export type TopScreenChange = { top: string | undefined; replaced: string | undefined };
+
+const topListeners = new Set<(change: TopScreenChange) => void>();
+let lastTop: string | undefined;
+let closedByReplaceBelow: string | undefined;
+
+/** Calls `listener` each time another screen comes on top. */
+export function onTopScreenChange(listener: (change: TopScreenChange) => void): () => void {
+  topListeners.add(listener);
+  return () => void topListeners.delete(listener);
+}
+
+// Kept by the ref across containers (tests mount several), so it is added once, here.
+navigationRef.addListener('state', () => {
+  const top = topScreenKey();
+  if (top === lastTop) return;
+  const change = { top, replaced: closedByReplaceBelow };
+  lastTop = top;
+  closedByReplaceBelow = undefined;
+  topListeners.forEach((listener) => listener(change));
+});
+
 export function open<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(route, args[0])));
 }
@@ -71,10 +101,15 @@ export function close(): void {
   });
 }
 
-/** Closes the top screen and replaces the one beneath it with a fresh copy of `route`. */
+/**
+ * Closes the top screen and replaces the one beneath it with a fresh copy of
+ * `route`: the way a form reports that it is done. What the closed screen has
+ * just said (a snackbar, a toast) stays on show over the fresh copy.
+ */
 export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   whenReady(() => {
     const state = navigationRef.getRootState();
+    closedByReplaceBelow = state?.routes[state.index]?.key;
     if (!state || state.routes.length < 2) {
       navigationRef.dispatch(StackActions.replace(route, args[0]));
       return;
