@@ -6,8 +6,10 @@ import {
   PHONE,
   type StoredSession,
   byTestId,
+  feedbackOnShow,
   newPage,
   service,
+  settled,
   setUpBrowser,
   shot,
 } from './harness';
@@ -234,6 +236,24 @@ describe('settings', () => {
     await expect(byTestId(page, 'settings-switch').locator('input').isChecked()).resolves.toBe(
       false,
     );
+    await page.context().close();
+  });
+
+  it("takes the switch's snackbar down when the user leaves for another screen", async () => {
+    const page = await signedIn(PARENT);
+    await fromDrawer(page, 'SettingsPage');
+    const toggle = byTestId(page, 'settings-switch').locator('input');
+    await toggle.waitFor();
+    await toggle.click();
+    await feedbackOnShow(page, 'Notifications turned off');
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'settings').waitFor({ state: 'detached' });
+    // The home's drawer is still open from the way to the settings.
+    await page.locator('[data-testid="drawer-ContactPage"]:visible').click();
+    await byTestId(page, 'contact').waitFor();
+    await feedbackOnShow(page, 'Notifications turned off', false);
+    await settled(page);
+    await shot(page, 'contact-after-settings');
     await page.context().close();
   });
 
