@@ -135,6 +135,24 @@ describe('profile', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop', DESKTOP],
+  ])('centres the "Profile" title in its bar on %s', async (_name, viewport) => {
+    const page = await signedIn(PARENT, { viewport });
+    await byTestId(page, 'home-account').click();
+    const bar = byTestId(page, 'profile').locator('[role="banner"]');
+    const title = bar.getByText('Profile', { exact: true });
+    await title.waitFor();
+    await settled(page);
+    const [b, t] = [(await bar.boundingBox())!, (await title.boundingBox())!];
+    const centred = await title.evaluate((el) => getComputedStyle(el).textAlign);
+    expect(centred).toBe('center');
+    expect(Math.abs(t.x + t.width / 2 - (b.x + b.width / 2))).toBeLessThan(1);
+    await shot(page, `profile-title-${viewport.width}`);
+    await page.context().close();
+  });
+
   it('shows "Not Available" in red for a stored "-" phone', async () => {
     const page = await signedIn(STUDENT, { viewport: DESKTOP, session: { phone: '-' } });
     await byTestId(page, 'home-account').click();
@@ -277,6 +295,43 @@ describe('settings', () => {
 });
 
 describe('contact us', () => {
+  it('breaks a long e-mail address only after "@" or "." on a phone', async () => {
+    const page = await signedIn(PARENT, { viewport: { width: 390, height: 844 } });
+    await fromDrawer(page, 'ContactPage');
+    await byTestId(page, 'contact-email-1').waitFor();
+    await settled(page);
+    const lines = await byTestId(page, 'contact-email-1').evaluate((el) => {
+      // The address's text, cut where its characters move to a new line.
+      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+      const text = node.textContent ?? '';
+      const out: string[] = [];
+      let line = '';
+      let top: number | null = null;
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (rect && rect.width > 0) {
+          if (top !== null && Math.abs(rect.top - top) > 2) {
+            out.push(line);
+            line = '';
+          }
+          top = rect.top;
+        }
+        line += text.charAt(i);
+      }
+      out.push(line);
+      return out.map((l) => l.replace(/\u200b/g, ''));
+    });
+    // Too long for one line at this width, so it breaks somewhere.
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('')).toBe('admissions@quillmere.example');
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/[@.]$/);
+    await shot(page, 'contact-email-phone');
+    await page.context().close();
+  });
+
   it('hands each kind of entry on as its own kind of link', async () => {
     const page = await signedIn(STUDENT);
     await fromDrawer(page, 'ContactPage');
