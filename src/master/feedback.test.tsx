@@ -12,7 +12,7 @@ import {
   replace,
   replaceBelow,
 } from '../core/navigation';
-import { displayToast, showSnackAction, showSnackBar } from './feedback';
+import { displayToast, followScreens, showSnackAction, showSnackBar } from './feedback';
 
 // The host's side of the toast library: what is on show, and the hide it reports back.
 type Shown = { type: string; text1: string; text2?: string; onHide: () => void };
@@ -63,6 +63,13 @@ async function go(action: () => void, to: string): Promise<void> {
   act(action);
   await waitFor(() => expect(top()).toBe(to));
 }
+
+// What the host does while it is mounted.
+let unfollow: () => void = () => undefined;
+beforeAll(() => {
+  unfollow = followScreens();
+});
+afterAll(() => unfollow());
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -2,9 +2,10 @@
  * Snackbars and toasts that any code can raise without a screen at hand. One
  * <FeedbackHost/> at the root draws them, one at a time: a second one raised
  * while the first is on show waits its turn. Each belongs to the screen on top
- * when it was raised and goes, shown or waiting, when that screen is left; the
- * one exception is a screen that closes itself with `replaceBelow` to report
- * what it did, whose feedback stays over the fresh screen that takes its place.
+ * when it was raised and goes, shown or waiting, when that screen is left (see
+ * `followScreens`). The one exception is a screen that closes itself with
+ * `replaceBelow` to report what it did: its feedback stays over the fresh
+ * screen that takes its place.
  */
 import Toast from 'react-native-toast-message';
 
@@ -78,12 +79,19 @@ function dismiss(drop: (item: Feedback) => boolean): void {
   showNext();
 }
 
-onTopScreenChange(({ top, replaced }) => {
-  for (const item of [shown, ...waiting]) {
-    if (item && replaced !== undefined && item.owner === replaced) item.owner = top;
-  }
-  dismiss((item) => item.owner !== top);
-});
+/**
+ * Lets the feedback follow the screens: from now on, each new screen on top
+ * takes down what the screen it covered or replaced raised. `FeedbackHost`
+ * calls it while it is mounted; gives the way to stop.
+ */
+export function followScreens(): () => void {
+  return onTopScreenChange(({ top, replaced }) => {
+    for (const item of [shown, ...waiting]) {
+      if (item && replaced !== undefined && item.owner === replaced) item.owner = top;
+    }
+    dismiss((item) => item.owner !== top);
+  });
+}
 
 /** A floating snackbar at the bottom: the title line above the message line. */
 export function showSnackBar(message: string, title: string): void {
