@@ -5,7 +5,6 @@
  * holding JSON null count alike as missing.
  */
 
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -158,7 +157,12 @@ export function parseServiceDate(text: string): Date {
   return parseISO(text.trim().replace(ZONE_AFTER_TIME, '$1'));
 }
 
-const ISO_LOCAL = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A date's local fields as "yyyy-MM-ddTHH:mm:ss.SSS". */
+const localIso = (v: Date) =>
+  `${pad(v.getFullYear(), 4)}-${pad(v.getMonth() + 1)}-${pad(v.getDate())}` +
+  `T${pad(v.getHours())}:${pad(v.getMinutes())}:${pad(v.getSeconds())}.${pad(v.getMilliseconds(), 3)}`;
 
 export const field = {
   text: scalar('a text', (raw): raw is string => typeof raw === 'string', ''),
@@ -209,7 +213,7 @@ export const field = {
         if (Number.isNaN(date.getTime())) throw kindError(where, 'a date-time text', raw);
         return date;
       },
-      (v) => format(v, ISO_LOCAL),
+      localIso,
       null,
       new Date(0),
     ),
