@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
-import { useEscapeKey } from '../platform/escapeKey';
+import { useModalFocus } from '../platform/modalFocus';
 import { BarButton } from './BarButton';
 import { MainArea } from './MainArea';
 import { CreateDrawer } from './CreateDrawer';
@@ -55,8 +55,9 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       return () => sub.remove();
     }, []),
   );
-  // The browser's Escape key closes the open drawer, as the back key does.
-  useEscapeKey(isOpen, () => setOpen(false));
+  // In the browser the open drawer holds the keyboard; Escape closes it, as the back key does.
+  const panel = useRef<View>(null);
+  useModalFocus(isOpen, panel, () => setOpen(false));
   return (
     <Drawer
       open={isOpen}
@@ -67,8 +68,10 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       drawerStyle={{ width: drawerWidth(width) }}
       renderDrawerContent={() => (
         <View
+          ref={panel}
           role="navigation"
           accessibilityLabel="Menu"
+          accessibilityViewIsModal={isOpen}
           {...closedDrawerProps(!isOpen)}
           style={[styles.drawer, closedDrawerProps(!isOpen).style]}
         >

@@ -63,6 +63,8 @@ export function Input({
   );
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [contentHeight, setContentHeight] = useState(0);
+  // The bar shows where the keyboard's focus is (the field itself draws no outline).
+  const [focused, setFocused] = useState(false);
 
   const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
@@ -144,6 +146,8 @@ export function Input({
           // The keyboard's height already holds the bottom inset: one or the other, not both.
           paddingBottom: theme.inputPadding.vertical + Math.max(keyboard, insets.bottom),
         },
+        // A ring in the bar's own colour until the field has the focus: the bar keeps its size.
+        { borderWidth: 2, borderColor: focused ? theme.inputTextColor : theme.primaryColor },
       ]}
     >
       <View style={styles.row}>
@@ -162,6 +166,8 @@ export function Input({
             selection={selection}
             onSelectionChange={onSelectionChange}
             onKeyPress={onKeyPress}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             onContentSizeChange={fieldReportsContentSize ? onContentSizeChange : undefined}
             multiline
             autoCapitalize="sentences"
