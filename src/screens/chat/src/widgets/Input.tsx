@@ -146,13 +146,17 @@ export function Input({
           // The keyboard's height already holds the bottom inset: one or the other, not both.
           paddingBottom: theme.inputPadding.vertical + Math.max(keyboard, insets.bottom),
         },
-        // A ring in the bar's own colour until the field has the focus: the bar keeps its size.
-        { borderWidth: 2, borderColor: focused ? theme.inputTextColor : theme.primaryColor },
       ]}
     >
       <View style={styles.row}>
         {left}
-        <View style={styles.fieldBox}>
+        <View
+          style={[
+            styles.fieldBox,
+            // A ring in the bar's own colour until the field has the focus: the bar keeps its size.
+            { borderColor: focused ? theme.inputTextColor : theme.primaryColor },
+          ]}
+        >
           <FieldSizer
             text={text}
             style={StyleSheet.flatten([theme.inputTextStyle, collapsedFieldStyle])}
@@ -193,7 +197,7 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   progress: { marginRight: 16, width: 24, height: 24 },
-  fieldBox: { flex: 1 },
+  fieldBox: { flex: 1, borderWidth: 2, borderRadius: 8, padding: 4, margin: -6 },
   // Collapsed: no border and no inner padding.
   field: { width: '100%', padding: 0, borderWidth: 0 },
 });
