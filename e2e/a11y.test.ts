@@ -500,7 +500,17 @@ async function clipped(page: Page): Promise<string[]> {
   });
 }
 
-async function begin(who: Tour['who'], zoomed: boolean): Promise<Page> {
+/** The looks beside the standard one, by the media features that ask for them. */
+const LOOKS = {
+  contrast: { contrast: 'more' },
+  dark: { colorScheme: 'dark' },
+} as const;
+
+async function begin(
+  who: Tour['who'],
+  zoomed: boolean,
+  media?: (typeof LOOKS)[keyof typeof LOOKS],
+): Promise<Page> {
   const session = who ? await service.session(who[0], who[1]) : undefined;
   // The browser zoomed to 200 % on the phone-sized window: half the CSS
   // pixels, each drawn twice as large.
@@ -517,6 +527,7 @@ async function begin(who: Tour['who'], zoomed: boolean): Promise<Page> {
   page.on('pageerror', (e) => {
     throw e;
   });
+  if (media) await page.emulateMedia(media);
   await page.goto(APP_URL);
   return page;
 }
@@ -526,10 +537,27 @@ describe('accessibility', () => {
     'axe-core finds nothing serious: %s',
     async (_name, tour) => {
       const page = await begin(tour.who, false);
-      await tour.walk(page, (p, name) => checkA11y(p, name));
+      await tour.walk(page, async (p, name) => {
+        await checkA11y(p, name);
+        await shot(p, `look-standard-${name}`);
+      });
       await page.context().close();
     },
   );
+
+  // The brand's fixed colours are the standard look's alone: here every text meets the contrast rule.
+  it.each(
+    (Object.keys(LOOKS) as (keyof typeof LOOKS)[]).flatMap((look) =>
+      tours.map((t) => [look, t.name, t] as const),
+    ),
+  )('in the %s look every text meets the contrast rule: %s', async (look, _name, tour) => {
+    const page = await begin(tour.who, false, LOOKS[look]);
+    await tour.walk(page, async (p, name) => {
+      await checkA11y(p, `${look}-${name}`);
+      await shot(p, `look-${look}-${name}`);
+    });
+    await page.context().close();
+  });
 
   it.each(tours.map((t) => [t.name, t] as const))(
     'the Tab key reaches only what is on show, with a visible focus: %s',

@@ -39,6 +39,8 @@ import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
+import { followLookChanges } from './platform/look';
+import { look } from './widgets/theme';
 import { devScreens, preloadScreens, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
@@ -107,6 +109,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    const offLook = followLookChanges();
     preloadScreens();
     // One shot; nothing cancels it.
     setTimeout(() => {
@@ -117,6 +120,7 @@ export function MyApp() {
     return () => {
       offForeground();
       offOpened();
+      offLook();
     };
   }, []);
 
@@ -124,7 +128,7 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider>
-          <StatusBar style="dark" />
+          <StatusBar style={look === 'dark' ? 'light' : 'dark'} />
           <ErrorBoundary>
             <NavigationContainer
               ref={navigationRef}

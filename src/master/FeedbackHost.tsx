@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   snackText: { flex: 1 },
   snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },
   snackMessage: { color: colors.onDarkSoft, fontSize: 14 },
-  snackAction: { color: colors.accent, fontSize: 14, fontWeight: '700', marginLeft: 16 },
+  snackAction: { color: colors.snackAction, fontSize: 14, fontWeight: '700', marginLeft: 16 },
   toast: {
     maxWidth: '86%',
     backgroundColor: colors.toast,

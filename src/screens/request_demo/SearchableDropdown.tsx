@@ -162,6 +162,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   menu: {
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.line,

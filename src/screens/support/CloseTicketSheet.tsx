@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   dropdownError: { borderColor: colors.danger },
   placeholder: { fontSize: 16, color: colors.hint },
   selected: { fontSize: 16, color: colors.ink },
-  menu: { borderRadius: 10 },
+  menu: { borderRadius: 10, backgroundColor: colors.surface },
   item: { fontSize: 16, color: colors.ink },
   error: { color: colors.danger, fontSize: 13, marginLeft: 4 },
   submit: {
