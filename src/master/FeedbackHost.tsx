@@ -1,9 +1,13 @@
-/** Draws the snackbars and toasts that `feedback` raises; mounted once at the root. */
+/**
+ * Draws the snackbars and toasts that `feedback` raises, and lets them follow
+ * the screens while it is mounted; mounted once at the root.
+ */
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, raised } from '../widgets/theme';
-import type { SnackProps } from './feedback';
+import { type SnackProps, followScreens } from './feedback';
 
 /**
  * The host keeps the last message drawn out of sight after it hides: it is
@@ -53,6 +57,7 @@ function ShortToast({ text1, isVisible }: ToastConfigParams<unknown>) {
 }
 
 export function FeedbackHost() {
+  useEffect(followScreens, []);
   // Before the first message the host draws its default type: ours, out of sight.
   return <Toast config={{ snack: Snack, toast: ShortToast }} type="toast" bottomOffset={24} />;
 }
