@@ -105,6 +105,16 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       Keyboard.dismiss();
       userScroll.current?.();
     };
+    // The scrolling box is a Tab stop of its own, so that the arrow and page
+    // keys read back through the messages.
+    const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((el) =>
+      /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    if (scroller instanceof HTMLElement) {
+      scroller.tabIndex = 0;
+      scroller.setAttribute('role', 'region');
+      scroller.setAttribute('aria-label', 'Messages');
+    }
     element.addEventListener('wheel', dismiss, { passive: true });
     element.addEventListener('touchmove', dismiss, { passive: true });
     return () => {
