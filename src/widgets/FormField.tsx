@@ -32,17 +32,22 @@ export function FormField<T extends FieldValues>(props: FormFieldProps<T>) {
   const naming = { label: props.label, labelledBy: shown ? labelId : undefined };
   return (
     <>
-      {shown ? (
-        <Text style={styles.label} nativeID={labelId}>
-          {props.label}
-        </Text>
-      ) : null}
+      {shown ? <FieldLabel text={props.label} nativeID={labelId} /> : null}
       {props.secure ? (
         <CreatePasswordField {...withoutOwn(props)} {...naming} />
       ) : (
         <CreateCustomField {...withoutOwn(props)} {...naming} />
       )}
     </>
+  );
+}
+
+/** The label over a form's field, or over a part of the form that is not a text (the pictures). */
+export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text style={styles.label} nativeID={nativeID}>
+      {text}
+    </Text>
   );
 }
 
