@@ -1,6 +1,6 @@
 /** The user's tickets under a search field, newest first as the service sends them. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { open } from '../../core/navigation';
@@ -22,6 +22,8 @@ import {
 } from './support_bloc/SupportBloc';
 import { TicketCard } from './TicketCard';
 import { searchTickets, shownTickets } from './ticketRules';
+
+const NONE: readonly TavTicket[] = [];
 
 const drawsOn = (_: SupportState, next: SupportState) =>
   next instanceof SupportLoadingState ||
@@ -46,11 +48,16 @@ export function SupportScreen({
     emptyText: 'You have not raised any tickets yet.',
     showFailure: true,
   });
-  const full = kept.kind === 'list' ? kept.items : [];
+  const full = kept.kind === 'list' ? kept.items : NONE;
   // The matches refer into the full list.
   const [text, setText] = useState('');
-  const [matches, setMatches] = useState<readonly TavTicket[]>([]);
-  const search = (t: string) => setMatches(searchTickets(full, t));
+  // The text last searched for (null once cleared). The matches are taken from
+  // the full list on show, so a refreshed list is searched afresh.
+  const [searched, setSearched] = useState<string | null>(null);
+  const matches = useMemo(
+    () => (searched === null ? [] : searchTickets(full, searched)),
+    [full, searched],
+  );
   const shown = shownTickets(full, matches);
 
   const addButton = (
@@ -88,11 +95,11 @@ export function SupportScreen({
             <CreateSearchField
               value={text}
               onChangeText={setText}
-              onChanged={search}
-              onSubmitted={search}
+              onChanged={setSearched}
+              onSubmitted={setSearched}
               onClear={() => {
                 setText('');
-                setMatches([]);
+                setSearched(null);
               }}
               testID="ticket-search"
             />
