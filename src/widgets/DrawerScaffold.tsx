@@ -1,19 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
 import { useEscapeKey } from '../platform/escapeKey';
-import { BarButton } from './BarButton';
-import { MainArea } from './MainArea';
+import { AppBar } from './AppBar';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
-import { brandColour } from './fixedColour';
-import { colors, space } from './theme';
+import { Screen, type ScreenProps } from './Screen';
 
-export type DrawerScaffoldProps = {
+export type DrawerScaffoldProps = Pick<
+  ScreenProps<never>,
+  'scroll' | 'waiting' | 'avoidKeyboard'
+> & {
   title: string;
   /** Buttons at the right of the app bar. */
   actions?: ReactNode;
@@ -30,9 +30,15 @@ export type DrawerScaffoldProps = {
  * While the screen is on top, the back key closes an open drawer first and
  * otherwise goes to `onBack`; a screen opened over it gets the key to itself.
  */
-export function DrawerScaffold({ title, actions, children, onBack, testID }: DrawerScaffoldProps) {
+export function DrawerScaffold({
+  title,
+  actions,
+  children,
+  onBack,
+  testID,
+  ...content
+}: DrawerScaffoldProps) {
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [isOpen, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   const show = () => {
@@ -76,36 +82,32 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
         </View>
       )}
     >
-      <View style={styles.page} testID={testID}>
-        <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
-          <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
-          {/* A title longer than the bar goes onto a second line; the bar grows with it. */}
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.actions}>{actions}</View>
-        </View>
-        <MainArea>{children}</MainArea>
-      </View>
+      <Screen
+        testID={testID}
+        bar={
+          <AppBar
+            title={title}
+            align="start"
+            lead={{
+              icon: 'menu',
+              size: 26,
+              label: 'Open menu',
+              onPress: show,
+              testID: 'drawer-open',
+            }}
+            right={actions}
+          />
+        }
+        // The homes draw across the window; a scrolling screen keeps to the column.
+        wide={content.scroll === undefined}
+        {...content}
+      >
+        {children}
+      </Screen>
     </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   drawer: { flex: 1 },
-  bar: {
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: space.sm,
-  },
-  title: {
-    flex: 1,
-    color: colors.onAccent,
-    fontSize: 20,
-    fontWeight: '700',
-    marginLeft: space.sm,
-    paddingVertical: space.xs,
-  },
-  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -32,8 +32,7 @@ export type ScrollOptions = {
 };
 
 type Content<T> =
-  | { scroll?: undefined; list?: undefined; children: ReactNode }
-  | { scroll: true | ScrollOptions; list?: undefined; children: ReactNode }
+  | { scroll?: true | ScrollOptions; list?: undefined; children: ReactNode }
   | {
       scroll?: undefined;
       /** The list's props; its content is the centred column. */
