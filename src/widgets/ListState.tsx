@@ -19,6 +19,8 @@ export type ListStateProps<T> = {
   /** Stands in for the waiting view (the chat's own spinner). */
   waiting?: ReactNode;
   icon?: { empty: IconName; failed: IconName };
+  /** The ids on the message's box (icon and text) rather than on its text. */
+  idsOnBox?: boolean;
   /** Draws the list. */
   children: (items: readonly T[]) => ReactNode;
 };
@@ -31,12 +33,14 @@ export function ListState<T>(props: ListStateProps<T>) {
   if (shown.kind === 'list') return props.children(shown.items);
   // A list with nothing to list and nothing to say (an empty history) draws nothing.
   if (shown.text === '') return null;
+  const id = shown.failed ? (props.failedID ?? props.emptyID) : props.emptyID;
   return (
     <CentredMessage
       text={shown.text}
       tone={shown.failed ? 'danger' : 'muted'}
       icon={props.icon ? (shown.failed ? props.icon.failed : props.icon.empty) : undefined}
-      testID={shown.failed ? (props.failedID ?? props.emptyID) : props.emptyID}
+      testID={props.idsOnBox ? undefined : id}
+      boxTestID={props.idsOnBox ? id : undefined}
     />
   );
 }
