@@ -15,6 +15,8 @@ export type DrawerScaffoldProps = Pick<
   'scroll' | 'waiting' | 'avoidKeyboard'
 > & {
   title: string;
+  /** The title in the middle of the bar, rather than beside the menu button. */
+  centredTitle?: boolean;
   /** Buttons at the right of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
@@ -32,6 +34,7 @@ export type DrawerScaffoldProps = Pick<
  */
 export function DrawerScaffold({
   title,
+  centredTitle = false,
   actions,
   children,
   onBack,
@@ -87,7 +90,8 @@ export function DrawerScaffold({
         bar={
           <AppBar
             title={title}
-            align="start"
+            testID="drawer-bar-title"
+            align={centredTitle ? 'centre' : 'start'}
             lead={{
               icon: 'menu',
               size: 26,

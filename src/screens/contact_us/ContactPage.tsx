@@ -9,6 +9,7 @@ import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { colors, space } from '../../widgets/theme';
 import { requestFailureText } from '../profile/requests';
+import { breakableAddress } from './breakableAddress';
 import { ContactRepo } from './ContactRepo';
 import { openPhone, openWhatsapp, sendEmail } from './launches';
 import { Contacts } from './models';
@@ -83,7 +84,9 @@ export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }
                   style={({ pressed }) => [styles.entry, pressed && styles.entryActive]}
                   testID={`contact-${section.key}-${i}`}
                 >
-                  <Text style={styles.entryText}>{entry}</Text>
+                  <Text style={styles.entryText}>
+                    {section.key === 'email' ? breakableAddress(entry) : entry}
+                  </Text>
                 </Pressable>
               ))}
             </View>

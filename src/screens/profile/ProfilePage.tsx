@@ -50,7 +50,12 @@ export function ProfilePage() {
 
   const noPhone = profile.phone === NO_PHONE;
   return (
-    <DrawerScaffold title="Profile" testID="profile" scroll={{ contentStyle: styles.scroll }}>
+    <DrawerScaffold
+      title="Profile"
+      centredTitle
+      testID="profile"
+      scroll={{ contentStyle: styles.scroll }}
+    >
       <View style={styles.avatar} accessibilityLabel={`Initials ${profile.name}`}>
         <Text style={styles.initials} testID="profile-initials">
           {getInitials(profile.name)}
