@@ -25,6 +25,13 @@ const picture = require('../../../assets/images/reqDemo.png');
 
 type DemoForm = { name: string; email: string; phone: string; message: string };
 
+/** The read-only fields filled from the session, each named for screen readers. */
+const SESSION_FIELDS = [
+  { name: 'name', label: 'Name' },
+  { name: 'email', label: 'E-mail' },
+  { name: 'phone', label: 'Phone' },
+] as const;
+
 type Failed = { kind: 'error'; text: string };
 
 async function guarded<V>(work: () => Promise<Answer<V>>): Promise<Answer<V> | Failed> {
@@ -159,34 +166,21 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
         contentFit="contain"
         accessibilityLabel="A live demo lesson"
       />
-      <FormField
-        label="Name"
-        labelShown={false}
-        control={form.control}
-        name="name"
-        enabled={false}
-        capitalisation="none"
-        testID="demo-name"
-      />
-      <FormField
-        label="E-mail"
-        labelShown={false}
-        control={form.control}
-        name="email"
-        enabled={false}
-        capitalisation="none"
-        testID="demo-email"
-      />
-      <FormField
-        label="Phone"
-        labelShown={false}
-        control={form.control}
-        name="phone"
-        enabled={false}
-        capitalisation="none"
-        borderColor={phoneMissing(phone) ? colors.danger : colors.disabled}
-        testID="demo-phone"
-      />
+      {SESSION_FIELDS.map(({ name, label }) => (
+        <FormField
+          key={name}
+          label={label}
+          labelShown={false}
+          control={form.control}
+          name={name}
+          enabled={false}
+          capitalisation="none"
+          borderColor={
+            name !== 'phone' ? undefined : phoneMissing(phone) ? colors.danger : colors.disabled
+          }
+          testID={`demo-${name}`}
+        />
+      ))}
       {subjectItems.length > 0 ? (
         <SearchableDropdown
           items={subjectItems}

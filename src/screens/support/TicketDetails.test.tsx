@@ -60,6 +60,14 @@ async function showThread() {
   return { ...fake, view };
 }
 
+/** The test renderer's scroll view leaves its refresh control out: pull it by hand. */
+async function pull() {
+  const control = screen.UNSAFE_getAllByType(ScrollView)[0]!.props.refreshControl as ReactElement<{
+    onRefresh: () => void;
+  }>;
+  await act(async () => control.props.onRefresh());
+}
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('TicketDetails', () => {
@@ -180,11 +188,7 @@ describe('TicketDetails', () => {
     const { repo, answer } = await showThread();
     fireEvent.press(screen.getByTestId('reply-section'));
     fireEvent.changeText(screen.getByTestId('reply-message'), 'Half a sentence');
-    // The test renderer's scroll view leaves its refresh control out: pull it by hand.
-    const pull = screen.UNSAFE_getAllByType(ScrollView)[0]!.props.refreshControl as ReactElement<{
-      onRefresh: () => void;
-    }>;
-    await act(async () => pull.props.onRefresh());
+    await pull();
     expect(screen.getByTestId('waiting')).toBeTruthy();
     await answer('messages', {
       kind: 'reply',
@@ -227,10 +231,7 @@ describe('TicketDetails', () => {
 
     it('keeps the messages on show through a failed reload', async () => {
       const { answer } = await showThread();
-      const pull = screen.UNSAFE_getAllByType(ScrollView)[0]!.props.refreshControl as ReactElement<{
-        onRefresh: () => void;
-      }>;
-      await act(async () => pull.props.onRefresh());
+      await pull();
       await answer('messages', failed);
       expect(showSnackBar).toHaveBeenCalledWith(failed.text, 'Failed');
       expect(screen.getByText('Hello')).toBeTruthy();
