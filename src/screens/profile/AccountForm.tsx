@@ -4,12 +4,14 @@
  * button, kept clear of the keyboard.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
 import { colors, space } from '../../widgets/theme';
+
+const NARROW_WINDOW = 320;
 
 export function AccountForm({
   testID,
@@ -32,13 +34,15 @@ export function AccountForm({
   onSubmit: () => void;
   children: ReactNode;
 }) {
+  // A window as narrow as a phone at 200 % gives the fields the page's margins: a whole phone number fits.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Screen
       testID={testID}
       bar={{ variant: 'plain' }}
       tone="surface"
       avoidKeyboard
-      scroll={{ contentStyle: styles.scroll }}
+      scroll={{ contentStyle: [styles.scroll, narrow && styles.narrow] }}
     >
       <Text style={styles.heading} accessibilityRole="header">
         {title}
@@ -69,6 +73,7 @@ export function AccountForm({
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: space.xl, paddingBottom: space.xl + space.sm },
+  narrow: { paddingHorizontal: space.md },
   heading: { fontSize: 28, fontWeight: '800', color: colors.ink, marginTop: space.sm },
   subheading: { fontSize: 16, color: colors.muted, marginTop: 6, marginBottom: space.lg },
   submit: { marginTop: 28, alignItems: 'stretch' },
