@@ -19,10 +19,11 @@ import { displayToast, showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { getChatRoomId, getUserId } from '../../master/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
+import { ListState } from '../../widgets/ListState';
+import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/theme';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
-import { ChatAppBar } from './ChatAppBar';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
 import { appendPage, isOnService, localUser, mergeNewest } from './conversion';
 import type { ChatDatum } from './models';
@@ -32,6 +33,8 @@ import { type ChatMessage, chatMessage } from './src/models/ChatMessage';
 import { Chat } from './src/widgets/Chat';
 import type { ChatListHandle, ChatScrollMetrics } from './src/widgets/listTypes';
 import { useChatRefresh } from './useChatRefresh';
+
+const agent = require('../../../assets/images/agent.png');
 
 export const OLDER_PAGE_FAILED = 'Older messages could not be loaded';
 
@@ -367,27 +370,40 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const emptyState = isLoading ? (
-    <View style={styles.centred} testID="chat-loading">
-      <SpinningLines />
-    </View>
-  ) : failure !== null ? (
-    <View style={styles.centred} testID="chat-failed">
-      <MaterialCommunityIcons name="chat-alert-outline" size={56} color={colors.hint} />
-      <Text style={styles.emptyText} accessibilityRole="alert">
-        {failure}
-      </Text>
-    </View>
-  ) : (
-    <View style={styles.centred} testID="chat-empty">
-      <MaterialCommunityIcons name="chat-outline" size={56} color={colors.hint} />
-      <Text style={styles.emptyText}>No Messages yet!</Text>
-    </View>
+  // Drawn by the chat while it has no messages to show.
+  const emptyState = (
+    <ListState<ChatMessage>
+      shown={
+        isLoading
+          ? { kind: 'waiting' }
+          : { kind: 'message', text: failure ?? 'No Messages yet!', failed: failure !== null }
+      }
+      emptyID="chat-empty"
+      failedID="chat-failed"
+      idsOnBox
+      icon={{ empty: 'chat-outline', failed: 'chat-alert-outline' }}
+      waiting={
+        <View style={styles.centred} testID="chat-loading">
+          <SpinningLines />
+        </View>
+      }
+    >
+      {() => null}
+    </ListState>
   );
 
   return (
-    <View style={styles.page} testID="chat-page">
-      <ChatAppBar onBack={close} />
+    <Screen
+      testID="chat-page"
+      bar={{
+        title: 'Support',
+        testID: 'chat-title',
+        align: 'start',
+        onBack: close,
+        picture: { source: agent, label: 'Support agent' },
+      }}
+      overlay={<AttachmentSheet visible={sheetOpen} onClose={closeSheet} onChoose={onChoose} />}
+    >
       <View style={styles.column}>
         <Chat
           messages={messages}
@@ -424,22 +440,13 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
           </View>
         ) : null}
       </View>
-      <AttachmentSheet visible={sheetOpen} onClose={closeSheet} onChoose={onChoose} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-  },
+  column: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  emptyText: { marginTop: space.md, fontSize: 16, color: colors.muted, textAlign: 'center' },
   moreRow: { position: 'absolute', top: space.sm, left: 0, right: 0, alignItems: 'center' },
   morePill: {
     flexDirection: 'row',
