@@ -11,14 +11,13 @@ import {
   settled,
   setUpBrowser,
   shot,
+  visible,
 } from './harness';
 
 setUpBrowser();
 
 const PARENT = ['parent@quillmere.test', 'parent123'] as const;
 const STUDENT = ['student@quillmere.test', 'student123'] as const;
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /** What a tour does at each stop: the axe check at 100 %, a screenshot at 200 %. */
 type Stop = (page: Page, name: string) => Promise<void>;

@@ -10,6 +10,7 @@ import {
   settled,
   setUpBrowser,
   shot,
+  visible,
 } from './harness';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -43,7 +44,6 @@ async function parentAt(
   return { context, page };
 }
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const colour = (page: Page, id: string) =>
   visible(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
 
