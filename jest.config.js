@@ -5,6 +5,12 @@
  * against the service under plain Node. The web build is covered by the
  * browser journeys (jest.e2e.config.js).
  */
+
+// Every test runs in a zone far from UTC, so that a date read or written through the device's zone
+// shows up as a wrong day. Set here, before any test file runs: the workers inherit it, and Node
+// re-reads the zone when TZ is assigned.
+process.env.TZ = 'America/New_York';
+
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 const PLATFORMS = ['ios', 'android'];

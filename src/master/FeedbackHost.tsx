@@ -1,9 +1,13 @@
-/** Draws the snackbars and toasts that `feedback` raises; mounted once at the root. */
+/**
+ * Draws the snackbars and toasts that `feedback` raises, and lets them follow
+ * the screens while it is mounted; mounted once at the root.
+ */
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, raised } from '../widgets/theme';
-import type { SnackProps } from './feedback';
+import { type SnackProps, followScreens } from './feedback';
 
 function Snack({ text1, text2, props }: ToastConfigParams<SnackProps>) {
   return (
@@ -30,6 +34,7 @@ function ShortToast({ text1 }: ToastConfigParams<unknown>) {
 }
 
 export function FeedbackHost() {
+  useEffect(followScreens, []);
   return <Toast config={{ snack: Snack, toast: ShortToast }} bottomOffset={24} />;
 }
 
