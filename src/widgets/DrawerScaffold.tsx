@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
-import { useEscapeKey } from '../platform/escapeKey';
+import { useModalFocus } from '../platform/modalFocus';
 import { BAR_BUTTON_SIZE, BarButton } from './BarButton';
 import { MainArea } from './MainArea';
 import { CreateDrawer } from './CreateDrawer';
@@ -64,8 +64,9 @@ export function DrawerScaffold({
       return () => sub.remove();
     }, []),
   );
-  // The browser's Escape key closes the open drawer, as the back key does.
-  useEscapeKey(isOpen, () => setOpen(false));
+  // In the browser the open drawer holds the keyboard; Escape closes it, as the back key does.
+  const panel = useRef<View>(null);
+  useModalFocus(isOpen, panel, () => setOpen(false));
   return (
     <Drawer
       open={isOpen}
@@ -76,8 +77,10 @@ export function DrawerScaffold({
       drawerStyle={{ width: drawerWidth(width) }}
       renderDrawerContent={() => (
         <View
+          ref={panel}
           role="navigation"
           accessibilityLabel="Menu"
+          accessibilityViewIsModal={isOpen}
           {...closedDrawerProps(!isOpen)}
           style={[styles.drawer, closedDrawerProps(!isOpen).style]}
         >
