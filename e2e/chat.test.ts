@@ -282,7 +282,11 @@ describe('chat with the support staff', () => {
     // 800 by 600: a picture box of ratio 4:3, not a thumbnail row.
     const box = (await steady(page, () => own.boundingBox()))!;
     expect(box.width / box.height).toBeCloseTo(800 / 600, 1);
-    await expect(byTestId(page, 'toast').count()).resolves.toBe(0);
+    // The host draws an empty toast out of sight from the start, and keeps the last one
+    // drawn after it hides: a toast with a text is one raised on this page, on show or gone.
+    await expect(
+      byTestId(page, 'toast').filter({ hasText: /\S/ }).allTextContents(),
+    ).resolves.toEqual([]);
     await shot(page, 'chat-photo-sent');
     await page.context().close();
   });
