@@ -291,6 +291,19 @@ describe('chat with the support staff', () => {
     await page.context().close();
   });
 
+  it('closes the attachment sheet on a tap beside it, and the chat takes taps again', async () => {
+    const page = await openChat();
+    await page.getByText(NEWEST).waitFor();
+    await byTestId(page, 'attachment-button').click();
+    const sheet = (await steady(page, () => visible(page, 'attachment-sheet').boundingBox()))!;
+    // Above the sheet, over the messages.
+    await page.mouse.click(sheet.x + sheet.width / 2, sheet.y / 2);
+    await byTestId(page, 'attachment-sheet').waitFor({ state: 'detached' });
+    await byTestId(page, 'attachment-button').click();
+    await visible(page, 'attachment-sheet').waitFor();
+    await page.context().close();
+  });
+
   it('says "file not sent" once when the upload is refused as too large, and then sends texts again', async () => {
     const page = await openChat();
     await page.getByText(NEWEST).waitFor();

@@ -135,6 +135,11 @@ describe('schedule and class reports', () => {
     await visible(page, 'month-picker').waitFor({ state: 'detached' });
     await settled(page);
     await shot(page, 'report-month-before-phone');
+    // A tap beside the dialog closes it, asking for nothing.
+    await visible(page, 'report-date-row').click();
+    await visible(page, 'month-picker').waitFor();
+    await page.mouse.click(8, 8);
+    await visible(page, 'month-picker').waitFor({ state: 'detached' });
     await visible(page, 'report-date-row').click();
     if (before.getFullYear() < monday.getFullYear())
       await visible(page, 'month-picker-next').click();

@@ -6,6 +6,11 @@
  */
 import { type RefObject, useEffect, useRef } from 'react';
 
+/** The backdrop of a react-native-paper Modal or Dialog: its test id ends so. */
+export const PAPER_BACKDROP = '[data-testid$="-backdrop"]';
+/** The layer beside the drawer of react-native-drawer-layout: a button with its overlay label. */
+export const DRAWER_BACKDROP = 'button[aria-label="Close drawer"]';
+
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 const LIVE = '[aria-live], [role="alert"], [role="status"]';
 
@@ -18,24 +23,51 @@ function stops(box: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Makes everything beside the chain from `box` up to the page inert; returns the undo. */
-function shutOut(box: HTMLElement): () => void {
+/**
+ * Makes everything inert but the chains from `kept` (the overlay, and the
+ * layer beside it whose tap closes it) up to the page; returns the undo.
+ */
+function shutOut(kept: HTMLElement[]): () => void {
+  const chain = new Set<Element>();
+  for (const el of kept) {
+    for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+      chain.add(node);
+    }
+  }
   const made: HTMLElement[] = [];
-  for (let node: HTMLElement = box; node.parentElement && node !== document.body;) {
-    const parent: HTMLElement = node.parentElement;
-    for (const other of Array.from(parent.children)) {
+  for (const node of chain) {
+    for (const other of Array.from(node.parentElement?.children ?? [])) {
       // Snackbars and toasts stay readable above an overlay.
-      if (other === node || !(other instanceof HTMLElement) || other.inert) continue;
+      if (chain.has(other) || !(other instanceof HTMLElement) || other.inert) continue;
       if (other.matches(LIVE) || other.querySelector(LIVE)) continue;
       other.inert = true;
       made.push(other);
     }
-    node = parent;
   }
   return () => made.forEach((el) => (el.inert = false));
 }
 
-export function useModalFocus(open: boolean, box: RefObject<unknown>, onClose: () => void): void {
+/** The nearest element around `box` that `selector` matches: the overlay's own backdrop. */
+function backdropOf(box: HTMLElement, selector: string | undefined): HTMLElement[] {
+  if (!selector) return [];
+  for (let node = box.parentElement; node && node !== document.body; node = node.parentElement) {
+    const found = node.querySelector<HTMLElement>(selector);
+    if (found) return [found];
+  }
+  return [];
+}
+
+/**
+ * `backdrop` picks out the layer beside the overlay whose tap closes it (the
+ * nearest one around `box`): it is left live, so that a tap beside the overlay
+ * still reaches it.
+ */
+export function useModalFocus(
+  open: boolean,
+  box: RefObject<unknown>,
+  onClose: () => void,
+  backdrop?: string,
+): void {
   const latest = useRef(onClose);
   useEffect(() => {
     latest.current = onClose;
@@ -56,7 +88,7 @@ export function useModalFocus(open: boolean, box: RefObject<unknown>, onClose: (
         frame = requestAnimationFrame(enter);
         return;
       }
-      undo = shutOut(el);
+      undo = shutOut([el, ...backdropOf(el, backdrop)]);
       if (!el.contains(document.activeElement)) stops(el)[0]?.focus({ preventScroll: true });
     };
     enter();
@@ -98,5 +130,5 @@ export function useModalFocus(open: boolean, box: RefObject<unknown>, onClose: (
       undo?.();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [open, box]);
+  }, [open, box, backdrop]);
 }

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { Drawer } from 'react-native-drawer-layout';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
-import { useModalFocus } from '../platform/modalFocus';
+import { DRAWER_BACKDROP, useModalFocus } from '../platform/modalFocus';
 import { AppBar } from './AppBar';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
@@ -64,9 +64,10 @@ export function DrawerScaffold({
       return () => sub.remove();
     }, []),
   );
-  // In the browser the open drawer holds the keyboard; Escape closes it, as the back key does.
+  // In the browser the open drawer holds the keyboard; Escape closes it, as the back key does,
+  // and so does a tap on the strip of the page beside it.
   const panel = useRef<View>(null);
-  useModalFocus(isOpen, panel, () => setOpen(false));
+  useModalFocus(isOpen, panel, () => setOpen(false), DRAWER_BACKDROP);
   return (
     <Drawer
       open={isOpen}

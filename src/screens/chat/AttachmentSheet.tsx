@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModalFocus } from '../../platform/modalFocus';
+import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 
 export type SheetChoice = 'photo' | 'file';
@@ -26,7 +26,7 @@ export function AttachmentSheet({
 }) {
   const insets = useSafeAreaInsets();
   const box = useRef<View>(null);
-  useModalFocus(visible, box, onClose);
+  useModalFocus(visible, box, onClose, PAPER_BACKDROP);
   const choose = useCallback(
     (choice: SheetChoice | null) => {
       onClose();

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
-import { useModalFocus } from '../../platform/modalFocus';
+import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
 import { colors, space } from '../../widgets/theme';
 import { brandColour } from '../../widgets/fixedColour';
@@ -58,7 +58,7 @@ function MonthPickerBody({
   const canForward = year < lastDate.getFullYear();
 
   const box = useRef<View>(null);
-  useModalFocus(true, box, onDismiss);
+  useModalFocus(true, box, onDismiss, PAPER_BACKDROP);
   return (
     <View
       ref={box}
