@@ -300,8 +300,9 @@ describe('support tickets', () => {
     await page.getByText('Not Satisfied', { exact: true }).last().click();
     await visible(page, 'feedback').fill('The tablet still refuses it.');
     await byTestId(page, 'feedback-error').waitFor({ state: 'detached' });
-    // Dismissed and opened again, the sheet keeps what was chosen.
-    await page.keyboard.press('Escape');
+    // Dismissed by a tap above it and opened again, the sheet keeps what was chosen.
+    const sheet = (await visible(page, 'close-sheet').boundingBox())!;
+    await page.mouse.click(sheet.x + sheet.width / 2, sheet.y / 2);
     await byTestId(page, 'close-sheet').waitFor({ state: 'detached' });
     await visible(page, 'close-ticket').click();
     await visible(page, 'remarks').getByText('Not Satisfied').waitFor();

@@ -11,7 +11,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModalFocus } from '../../platform/modalFocus';
+import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 
@@ -35,7 +35,7 @@ export function CloseTicketSheet(props: {
 }) {
   const insets = useSafeAreaInsets();
   const box = useRef<View>(null);
-  useModalFocus(props.visible, box, props.onDismiss);
+  useModalFocus(props.visible, box, props.onDismiss, PAPER_BACKDROP);
   return (
     <Portal>
       <Modal
@@ -102,16 +102,26 @@ export function CloseTicketSheet(props: {
   );
 }
 
+const SHEET_RADIUS = 22;
+
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
-  holder: { flex: 1, justifyContent: 'flex-end' },
+  // The sheet's own size and shape: the backdrop around it takes the tap that dismisses it,
+  // and the holder's shadow follows the sheet's edge.
+  holder: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+  },
   lift: { width: '100%', alignItems: 'center' },
   sheet: {
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
     paddingHorizontal: space.xl,
     paddingTop: space.md,
   },
