@@ -1,7 +1,14 @@
 import { demo, setUpTestService, signIn } from '../../../test/service';
 import { SOME_ERROR } from '../../core/bloc';
 import { NO_INTERNET } from '../../master/api';
-import { getChatRoomId, setChatRoomId } from '../../master/session';
+import {
+  flushSession,
+  getChatRoomId,
+  getUserToken,
+  reloadSessionForTests,
+  removePrefs,
+  setChatRoomId,
+} from '../../master/session';
 import { COULD_NOT_GET_CHAT, getConversationPage, getRoomDetails } from './chatRoom';
 import { appendPage, localUserId } from './conversion';
 
@@ -23,7 +30,7 @@ beforeAll(() => {
 
 describe('finding the room and its first page', () => {
   it('uses the stored room without asking for the room list', async () => {
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     const outcome = await getRoomDetails();
     expect(outcome).toMatchObject({ kind: 'page', roomId: PARENT_ROOM });
     expect(await paths()).toEqual([PAGE(PARENT_ROOM)]);
@@ -39,6 +46,25 @@ describe('finding the room and its first page', () => {
     expect(outcome.reply.data).toHaveLength(20);
     expect(await getChatRoomId()).toBe(PARENT_ROOM);
     expect(await paths()).toEqual([ROOMS, PAGE(PARENT_ROOM)]);
+  });
+
+  it('stores no room when the session ended while the room list was on its way', async () => {
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      // A 401 elsewhere ends the session just before this reply is read.
+      if (String(input).includes('/getUsersChatRooms')) await removePrefs();
+      return reply;
+    });
+    try {
+      await getRoomDetails();
+    } finally {
+      jest.mocked(global.fetch).mockRestore();
+    }
+    expect(await getChatRoomId()).toBe(-1);
+    await flushSession();
+    await reloadSessionForTests();
+    expect(await getChatRoomId()).toBe(-1);
   });
 
   it('creates a room for a user without one, lists it again and uses the new room', async () => {
@@ -108,7 +134,7 @@ describe('finding the room and its first page', () => {
     ],
   ])('shows the status text when %s fails', async (_name, user, stored, method, path) => {
     await signIn(service, user);
-    if (stored !== -1) await setChatRoomId(stored);
+    if (stored !== -1) await setChatRoomId(stored, await getUserToken());
     await service.fault({ method, path, status: 500, body: 'down' });
     expect(await getRoomDetails()).toMatchObject({
       kind: 'failed',
@@ -118,7 +144,7 @@ describe('finding the room and its first page', () => {
 
   it('looks the room up again when the stored one is not the user’s any more', async () => {
     await signIn(service, demo.student);
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     const outcome = await getRoomDetails();
     expect(outcome.kind).toBe('page');
     const own = await getChatRoomId();
@@ -147,7 +173,7 @@ describe('finding the room and its first page', () => {
       'The room is closed',
     ],
   ])('ends with a message for %s', async (_name, fault, message) => {
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     await service.fault({
       method: 'GET',
       path: `/get_room_conversations_paging/${PARENT_ROOM}`,
@@ -201,7 +227,7 @@ describe('converting a page', () => {
     ['no text without "message"', { message: null }, null],
     ['no record without "id"', { id: null }, null],
   ])('gives %s', async (_name, over, expected) => {
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     const data = [datum(over), datum({ id: 8, message: 'after' })];
     await service.fault({
       method: 'GET',

@@ -7,7 +7,7 @@ import { SOME_ERROR } from '../../core/bloc';
 import { RecordError } from '../../core/json';
 import { NO_INTERNET, ReplyError, request } from '../../master/api';
 import { debugLog } from '../../master/log';
-import { getChatRoomId, setChatRoomId } from '../../master/session';
+import { getChatRoomId, getUserToken, setChatRoomId } from '../../master/session';
 import { GetChatDataModel, GetUserChatRoomModel } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
@@ -42,7 +42,8 @@ async function getConversation(): Promise<PageOutcome> {
   return getConversationPage(await getChatRoomId(), 1);
 }
 
-async function getChatRoom(created: boolean): Promise<PageOutcome> {
+/** Looks the room up under the session of `token`, the one the chat was opened in. */
+async function getChatRoom(created: boolean, token: string): Promise<PageOutcome> {
   const reply = await request('/getUsersChatRooms');
   if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
   // A refusal need not list any rooms: its "success" is read first.
@@ -51,18 +52,18 @@ async function getChatRoom(created: boolean): Promise<PageOutcome> {
   const roomId = rooms.chatrooms[0]?.roomId ?? null;
   if (roomId === null) {
     // Created, yet still not listed: stop rather than ask again and again.
-    return created ? { kind: 'failed', message: COULD_NOT_GET_CHAT } : createChatGroup();
+    return created ? { kind: 'failed', message: COULD_NOT_GET_CHAT } : createChatGroup(token);
   }
-  await setChatRoomId(roomId);
+  await setChatRoomId(roomId, token);
   return getConversation();
 }
 
-async function createChatGroup(): Promise<PageOutcome> {
+async function createChatGroup(token: string): Promise<PageOutcome> {
   const reply = await request('/create-chat-groups');
   if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
   // Only the text "1" counts; the number 1 or true do not.
   if (reply.json.success !== '1') return { kind: 'failed', message: COULD_NOT_GET_CHAT };
-  return getChatRoom(true);
+  return getChatRoom(true, token);
 }
 
 /**
@@ -72,12 +73,13 @@ async function createChatGroup(): Promise<PageOutcome> {
  */
 export async function getRoomDetails(): Promise<PageOutcome> {
   try {
+    const token = await getUserToken();
     const stored = await getChatRoomId();
-    if (stored === -1) return await getChatRoom(false);
+    if (stored === -1) return await getChatRoom(false, token);
     const first = await getConversation();
     if (first.kind === 'failed' && (first.status === 403 || first.status === 404)) {
       debugLog(`stored chat room ${stored} answered ${first.status}; looking it up again`);
-      return await getChatRoom(false);
+      return await getChatRoom(false, token);
     }
     return first;
   } catch (error) {
