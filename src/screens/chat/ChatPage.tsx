@@ -288,7 +288,8 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       p.sending -= 1;
       if (serviceId !== null) p.claimed.set(message.id, serviceId);
       if (!mountedRef.current) return sent;
-      setIsAttachmentUploading(false);
+      // Overlapping sends: the spinner stays until the last of them has ended.
+      setIsAttachmentUploading(p.sending > 0);
       setMessages((shown) =>
         sent
           ? shown.map((m) => (m.id === message.id ? chatMessage({ ...m, status: 'sent' }) : m))
