@@ -128,13 +128,15 @@ describe('InvoicesScreen', () => {
 
   it('takes in both lists when their replies come at once, on the first load and on a refresh', async () => {
     const unpaid = { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] };
-    const none = { success: true, message: 'You have no pending invoices. Thank you!', invoice: [] };
-    const replies = { parentinvoice: unpaid, parentinvoicehistory: none };
+    const none = {
+      success: true,
+      message: 'You have no pending invoices. Thank you!',
+      invoice: [],
+    };
+    const replies: Record<string, object> = { parentinvoice: unpaid, parentinvoicehistory: none };
     // Both replies are ready at once, so the three states come before the screen draws.
     const repo = {
-      getInvoices: jest.fn(async (path: keyof typeof replies) =>
-        InvoicesModel.fromJson(replies[path]),
-      ),
+      getInvoices: jest.fn(async (path: string) => InvoicesModel.fromJson(replies[path]!)),
     } as unknown as GetInvoicesRepo;
     const bloc = new InvoicesBloc(repo);
     render(<InvoicesScreen bloc={bloc} />);
