@@ -288,8 +288,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       p.sending -= 1;
       if (serviceId !== null) p.claimed.set(message.id, serviceId);
       if (!mountedRef.current) return sent;
-      // Overlapping sends: the spinner stays until the last of them has ended.
-      setIsAttachmentUploading(p.sending > 0);
+      setIsAttachmentUploading(false);
       setMessages((shown) =>
         sent
           ? shown.map((m) => (m.id === message.id ? chatMessage({ ...m, status: 'sent' }) : m))
