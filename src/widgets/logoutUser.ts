@@ -1,5 +1,5 @@
 /** The drawer's sign-out request and what becomes of the session. */
-import { CommonModel, request } from '../master/api';
+import { CommonModel, UNAUTHORIZED, request } from '../master/api';
 import { debugLog } from '../master/log';
 import { getDeviceId, removePrefs } from '../master/session';
 
@@ -15,6 +15,11 @@ export async function logoutUser(): Promise<LogoutOutcome> {
     const reply = await request('/logout?device_id=', { device_id: deviceId });
     if (!reply.ok) {
       debugLog(`status code in logout = ${reply.status}`);
+      // The service no longer knows the token: the session is over all the same.
+      if (reply.status === UNAUTHORIZED) {
+        await removePrefs();
+        return { signedOut: true };
+      }
       return { signedOut: false, toast: reply.text };
     }
     const model = CommonModel.fromJson(reply.json);

@@ -31,6 +31,8 @@ export interface InputProps {
   /** A promise that ends in false puts the text back while the field is still empty. */
   onSendPressed: (text: string) => void | Promise<boolean>;
   isAttachmentUploading?: boolean;
+  /** While set, sending does nothing and the text stays in the field. */
+  isSendDisabled?: boolean;
   sendButtonVisibilityMode?: SendButtonVisibilityMode;
 }
 
@@ -46,6 +48,7 @@ export function Input({
   onAttachmentPressed,
   onSendPressed,
   isAttachmentUploading = false,
+  isSendDisabled = false,
   sendButtonVisibilityMode = 'editing',
 }: InputProps) {
   const theme = InheritedChatTheme.of();
@@ -73,7 +76,7 @@ export function Input({
 
   const handleSendPressed = () => {
     const message = text.trim();
-    if (message === '') return;
+    if (message === '' || isSendDisabled) return;
     const outcome = onSendPressed(message);
     setText('');
     setSelection(undefined);
@@ -177,7 +180,7 @@ export function Input({
             ]}
           />
         </View>
-        {showSend ? <SendButton onPress={handleSendPressed} /> : null}
+        {showSend ? <SendButton onPress={handleSendPressed} disabled={isSendDisabled} /> : null}
       </View>
     </Pressable>
   );
