@@ -4,7 +4,7 @@
  * bundle carries no gesture or animation library for it. It takes the props
  * of react-native-drawer-layout's Drawer that the app uses.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '../widgets/theme';
@@ -24,7 +24,7 @@ export function Drawer({
   drawerType?: 'front';
   swipeEnabled?: boolean;
   drawerStyle?: StyleProp<ViewStyle>;
-  renderDrawerContent: () => ReactNode;
+  renderDrawerContent: () => ReactElement;
   children: ReactNode;
 }) {
   const ref = useRef<DrawerLayoutAndroid>(null);
