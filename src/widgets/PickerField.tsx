@@ -6,7 +6,7 @@
  * them, Enter picks the highlighted one (or the only match) and Escape closes
  * the menu. Escape, the back button and a press outside close it too.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,

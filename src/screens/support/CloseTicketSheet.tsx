@@ -3,7 +3,7 @@
  * remark and the feedback belong to the thread screen, so they outlive the
  * sheet. "Submit" sends nothing until both are given.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import type { UseFormReturn } from 'react-hook-form';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
