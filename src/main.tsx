@@ -52,6 +52,8 @@ import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { requestedDevRoute } from './platform/devEntry';
+import { followLookChanges } from './platform/look';
+import { look } from './widgets/theme';
 import { devScreens, loadScreen, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
@@ -144,6 +146,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    const offLook = followLookChanges();
     const offSessionEnded = whenSessionEnds(sessionEndedHandler);
     // Only the first screen's code now; the rest once it is drawn (routes.tsx).
     void storedFirstScreen().then(loadScreen);
@@ -156,6 +159,7 @@ export function MyApp() {
     return () => {
       offForeground();
       offOpened();
+      offLook();
       offSessionEnded();
     };
   }, []);
@@ -164,7 +168,7 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider>
-          <StatusBar style="dark" />
+          <StatusBar style={look === 'dark' ? 'light' : 'dark'} />
           <ErrorBoundary>
             <NavigationContainer
               ref={navigationRef}

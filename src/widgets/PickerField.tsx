@@ -61,6 +61,7 @@ export function PickerField({
   const [width, setWidth] = useState(0);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
+  const [searching, setSearching] = useState(false);
   const shown = useMemo(
     () => (search ? items.filter((i) => matches(i.label, query)) : items),
     [items, matches, query, search],
@@ -135,7 +136,7 @@ export function PickerField({
       {open ? (
         <View>
           {search ? (
-            <View style={styles.searchBox}>
+            <View style={[styles.searchBox, searching && styles.searchFocused]}>
               <MaterialIcons name="search" size={20} color={colors.muted} />
               <TextInput
                 autoFocus
@@ -145,6 +146,8 @@ export function PickerField({
                   setActive(text === '' ? -1 : 0);
                 }}
                 onKeyPress={onKey}
+                onFocus={() => setSearching(true)}
+                onBlur={() => setSearching(false)}
                 onSubmitEditing={() =>
                   pick(shown[active] ?? (shown.length === 1 ? shown[0] : undefined))
                 }
@@ -232,6 +235,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.page,
   },
+  // The box shows where the keyboard's focus is (the input itself draws no outline).
+  searchFocused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: space.sm - 1 },
   searchInput: {
     flex: 1,
     // A browser's input is as wide as its default size unless allowed to

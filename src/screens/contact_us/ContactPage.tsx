@@ -10,6 +10,7 @@ import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { WaitingView } from '../../widgets/WaitingView';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 import { requestFailureText } from '../profile/requests';
+import { breakableAddress } from './breakableAddress';
 import { ContactRepo } from './ContactRepo';
 import { openPhone, openWhatsapp, sendEmail } from './launches';
 import { Contacts } from './models';
@@ -84,7 +85,9 @@ export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }
                         style={({ pressed }) => [styles.entry, pressed && styles.entryActive]}
                         testID={`contact-${section.key}-${i}`}
                       >
-                        <Text style={styles.entryText}>{entry}</Text>
+                        <Text style={styles.entryText}>
+                          {section.key === 'email' ? breakableAddress(entry) : entry}
+                        </Text>
                       </Pressable>
                     ))}
                   </View>

@@ -66,6 +66,8 @@ export function Input({
   );
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [contentHeight, setContentHeight] = useState(0);
+  // The bar shows where the keyboard's focus is (the field itself draws no outline).
+  const [focused, setFocused] = useState(false);
 
   const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
@@ -151,7 +153,13 @@ export function Input({
     >
       <View style={styles.row}>
         {left}
-        <View style={styles.fieldBox}>
+        <View
+          style={[
+            styles.fieldBox,
+            // A ring in the bar's own colour until the field has the focus: the bar keeps its size.
+            { borderColor: focused ? theme.inputTextColor : theme.primaryColor },
+          ]}
+        >
           <FieldSizer
             text={text}
             style={StyleSheet.flatten([theme.inputTextStyle, collapsedFieldStyle])}
@@ -165,6 +173,8 @@ export function Input({
             selection={selection}
             onSelectionChange={onSelectionChange}
             onKeyPress={onKeyPress}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             onContentSizeChange={fieldReportsContentSize ? onContentSizeChange : undefined}
             multiline
             autoCapitalize="sentences"
@@ -190,7 +200,7 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   progress: { marginRight: 16, width: 24, height: 24 },
-  fieldBox: { flex: 1 },
+  fieldBox: { flex: 1, borderWidth: 2, borderRadius: 8, padding: 4, margin: -6 },
   // Collapsed: no border and no inner padding.
   field: { width: '100%', padding: 0, borderWidth: 0 },
 });
