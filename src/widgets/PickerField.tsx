@@ -4,10 +4,11 @@
  * With `search`, a search box heads the menu: typing narrows the entries to
  * those whose name contains the text, in any case; the arrows move through
  * them, Enter picks the highlighted one (or the only match) and Escape closes
- * the menu. Escape, the back button and a press outside close it too.
+ * the menu. Escape, the back button and a press outside close it too; in a
+ * browser, Tab goes round the open menu only.
  */
 import MaterialIcons from './MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeSyntheticEvent,
@@ -22,6 +23,7 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useModalFocus } from '../platform/modalFocus';
 import { colors, space } from './theme';
 
 export type PickerOption = { label: string; value: string; testID?: string };
@@ -66,6 +68,10 @@ export function PickerField({
     () => (search ? items.filter((i) => matches(i.label, query)) : items),
     [items, matches, query, search],
   );
+  const menu = useRef<View>(null);
+  // In a browser the open menu holds the keyboard (Tab goes round it, Escape
+  // closes it) and gives the focus back to the field when it closes.
+  useModalFocus(open, menu, () => setOpen(false));
   const chosen = items.find((i) => i.value === value);
   const optionId = (v: string) => `${testID}-option-${v.replace(/[^A-Za-z0-9]/g, '_')}`;
 
@@ -134,7 +140,7 @@ export function PickerField({
       keyboardShouldPersistTaps="handled"
     >
       {open ? (
-        <View>
+        <View ref={menu}>
           {search ? (
             <View style={[styles.searchBox, searching && styles.searchFocused]}>
               <MaterialIcons name="search" size={20} color={colors.muted} />
