@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { SWIPE_PAGES } from '../../platform/swipePages';
 import { ReferWidget } from '../../widgets/ReferWidget';
 import { colors } from '../../widgets/theme';
 import {
@@ -113,8 +114,8 @@ function BannerPage({
 }
 
 /**
- * The banners side by side, one page each: swiped by hand or advanced every
- * ADVANCE_MS, wrapping around at both ends; a drag holds the advance until
+ * The banners side by side, one page each: swiped by hand (on phones) or
+ * advanced every ADVANCE_MS, wrapping around at both ends; a drag holds the advance until
  * the pages come to rest.
  */
 function BannerPager({
@@ -173,6 +174,7 @@ function BannerPager({
       data={pages}
       horizontal
       pagingEnabled
+      scrollEnabled={SWIPE_PAGES}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(_item, index) => String(index)}
       getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
