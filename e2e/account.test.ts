@@ -300,34 +300,43 @@ describe('contact us', () => {
     await fromDrawer(page, 'ContactPage');
     await byTestId(page, 'contact-email-1').waitFor();
     await settled(page);
-    const lines = await byTestId(page, 'contact-email-1').evaluate((el) => {
-      // The address's text, cut where its characters move to a new line.
-      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
-      const text = node.textContent ?? '';
+    const { lines, copied } = await byTestId(page, 'contact-email-1').evaluate((el) => {
+      // The address's characters, cut where they move to a new line.
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       const out: string[] = [];
       let line = '';
       let top: number | null = null;
-      for (let i = 0; i < text.length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const rect = range.getClientRects()[0];
-        if (rect && rect.width > 0) {
-          if (top !== null && Math.abs(rect.top - top) > 2) {
-            out.push(line);
-            line = '';
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (rect && rect.width > 0) {
+            if (top !== null && Math.abs(rect.top - top) > 2) {
+              out.push(line);
+              line = '';
+            }
+            top = rect.top;
           }
-          top = rect.top;
+          line += text.charAt(i);
         }
-        line += text.charAt(i);
       }
       out.push(line);
-      return out.map((l) => l.replace(/\u200b/g, ''));
+      // What a reader who selects the whole address copies.
+      const selection = window.getSelection()!;
+      selection.selectAllChildren(el);
+      const whole = selection.toString();
+      selection.removeAllRanges();
+      return { lines: out, copied: whole };
     });
     // Too long for one line at this width, so it breaks somewhere.
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.join('')).toBe('admissions@quillmere.example');
     for (const line of lines.slice(0, -1)) expect(line).toMatch(/[@.]$/);
+    // The breaks add nothing to the address a reader copies.
+    expect(copied).toBe('admissions@quillmere.example');
     await shot(page, 'contact-email-phone');
     await page.context().close();
   });

@@ -12,7 +12,13 @@ import {
   replace,
   replaceBelow,
 } from '../core/navigation';
-import { displayToast, followScreens, showSnackAction, showSnackBar } from './feedback';
+import {
+  afterSnackBar,
+  displayToast,
+  followScreens,
+  showSnackAction,
+  showSnackBar,
+} from './feedback';
 
 // The host's side of the toast library: what is on show, and the hide it reports back.
 type Shown = { type: string; text1: string; text2?: string; onHide: () => void };
@@ -120,6 +126,25 @@ describe('feedback, one at a time', () => {
     act(() => void jest.advanceTimersByTime(1000));
     expect(added).toHaveBeenCalledTimes(1);
     expect(lines()).toEqual(['Oops: Phone Number is required!!', 'Success: Booked']);
+  });
+  it('goes on when the host never reports the shown one hidden', () => {
+    // The toast library skips its hide while a finger holds the snackbar as its
+    // time runs out, and then never hides it: nothing after it may wait forever.
+    const next = jest.fn();
+    act(() => {
+      showSnackBar('401: Error Occurred during the process!', 'Failed');
+      displayToast('Press back again to exit!');
+      afterSnackBar(next);
+    });
+    act(() => void jest.advanceTimersByTime(5000));
+    expect(Toast.hide).toHaveBeenCalledTimes(1);
+    expect(lines()).toEqual([
+      'Failed: 401: Error Occurred during the process!',
+      'Press back again to exit!',
+    ]);
+    expect(next).not.toHaveBeenCalled();
+    act(() => void jest.advanceTimersByTime(5000));
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });
 

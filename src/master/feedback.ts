@@ -15,6 +15,12 @@ const SNACK_MS = 3000;
 const TOAST_MS = 2000;
 /** Between two snackbars, so the second is seen to be a new one. */
 const GAP_MS = 250;
+/**
+ * Past its time by this much, the one on show is taken down by us: the toast
+ * library skips its own hide when a finger holds the snackbar as the time runs
+ * out, and then never hides it, which would hold up everything after it.
+ */
+const OVERDUE_MS = 1000;
 
 /** Those waiting for every snackbar and toast, shown or waiting, to have had its time. */
 let whenQuiet: (() => void)[] = [];
@@ -35,6 +41,12 @@ type Feedback = {
 let shown: Feedback | null = null;
 let waiting: Feedback[] = [];
 let gap: ReturnType<typeof setTimeout> | null = null;
+let overdue: ReturnType<typeof setTimeout> | null = null;
+
+function stopOverdue(): void {
+  if (overdue !== null) clearTimeout(overdue);
+  overdue = null;
+}
 
 const same = (a: Feedback, b: Feedback) =>
   a.type === b.type && a.text1 === b.text1 && a.text2 === b.text2 && a.owner === b.owner;
@@ -66,11 +78,19 @@ function showNext(): void {
     props: item.props,
     onHide: () => hidden(item),
   });
+  overdue = setTimeout(() => {
+    overdue = null;
+    if (shown !== item) return;
+    Toast.hide();
+    // Gone from view whether or not the library reports it.
+    hidden(item);
+  }, item.visibilityTime + OVERDUE_MS);
 }
 
 function hidden(item: Feedback): void {
   if (shown !== item) return;
   shown = null;
+  stopOverdue();
   gap = setTimeout(() => {
     gap = null;
     showNext();
@@ -82,6 +102,7 @@ function dismiss(drop: (item: Feedback) => boolean): void {
   waiting = waiting.filter((w) => !drop(w));
   if (shown !== null && drop(shown)) {
     shown = null;
+    stopOverdue();
     Toast.hide();
   }
   showNext();
