@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { WrappingHint, fieldStyles } from './CreateCustomField';
+import MaterialIcons from './MaterialIcons';
 import { colors } from './theme';
 
 const HINT = 'Search by Subject / Status';

@@ -6,7 +6,7 @@
  * files, each shown at once as sending. No Bloc: the screen makes its
  * requests itself and nothing it started touches it once it has closed.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { randomUUID } from 'expo-crypto';
 import mime from 'mime';

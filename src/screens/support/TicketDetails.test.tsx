@@ -172,9 +172,8 @@ describe('TicketDetails', () => {
   it('drops a close reply that arrives after the thread was left', async () => {
     const { repo, answer, view } = await showThread();
     fireEvent.press(screen.getByTestId('close-ticket'));
-    await act(async () =>
-      fireEvent(screen.getByTestId('remarks'), 'onChange', { value: 'Very Poor' }),
-    );
+    fireEvent.press(screen.getByTestId('remarks'));
+    await act(async () => fireEvent.press(await screen.findByTestId('remark-Very Poor')));
     fireEvent.changeText(screen.getByTestId('feedback'), 'Nobody answered');
     await act(async () => fireEvent.press(screen.getByTestId('submit-feedback')));
     expect(repo.closeAndFeedback).toHaveBeenCalledWith(2398, 'Very Poor', 'Nobody answered');

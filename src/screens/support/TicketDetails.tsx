@@ -3,7 +3,7 @@
  * reply form (while the ticket is open), and the messages. The screen makes
  * its three requests itself; while one runs its body is the waiting view.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';

@@ -4,7 +4,7 @@
  * then the bubble has no size. A picture that cannot be loaded shows a
  * broken-picture mark beside its name and size.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../../widgets/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image as RNImage, StyleSheet, View } from 'react-native';
