@@ -3,14 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import { useKeptList } from '../../core/useKeptList';
-import {
-  type ScheduleBloc,
-  ScheduleFailureState,
-  ScheduleLoadingState,
-  type ScheduleState,
-  ScheduleSuccessState,
-} from './schedule_bloc/ScheduleBloc';
+import { type ScheduleBloc, scheduleStates } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
 import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
@@ -20,10 +15,7 @@ import { CentredMessage } from '../../widgets/CentredMessage';
 import { colors, COLUMN_MAX_WIDTH, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 
-const drawsOn = (_: ScheduleState, next: ScheduleState) =>
-  next instanceof ScheduleLoadingState ||
-  next instanceof ScheduleFailureState ||
-  next instanceof ScheduleSuccessState;
+const drawsOn = drawsStatesOf(scheduleStates);
 
 /** The date of the opening: reports start from it. */
 function openedOn() {
@@ -44,12 +36,10 @@ export function ScheduleScreen({
   const state = useBlocBuilder(bloc, drawsOn);
   const [opened] = useState(openedOn);
   // A failure leaves the list on show as it was.
-  const shown = useKeptList(state, {
-    loading: (s) => s instanceof ScheduleLoadingState,
-    success: (s) => (s instanceof ScheduleSuccessState ? s.model.schedules : null),
-    failure: (s) => (s instanceof ScheduleFailureState ? s.message : null),
-    emptyText: 'No Schedule Found..',
-  });
+  const shown = useKeptList(
+    state,
+    keptListOf(scheduleStates, (model) => model.schedules, { emptyText: 'No Schedule Found..' }),
+  );
 
   return (
     <View style={styles.page} testID="schedule-screen">

@@ -22,21 +22,17 @@ import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 import { AttachmentPicker } from './AttachmentPicker';
+import { drawsStatesOf } from '../../core/requestState';
 import {
   AddTicketEvent,
-  AddTicketFailureState,
   AddTicketLoadingState,
-  AddTicketSuccessState,
   type SupportBloc,
-  type SupportState,
+  addTicketStates,
 } from './support_bloc/SupportBloc';
 
 type TicketForm = { subject: string; description: string };
 
-const drawsOn = (_: SupportState, next: SupportState) =>
-  next instanceof AddTicketLoadingState ||
-  next instanceof AddTicketFailureState ||
-  next instanceof AddTicketSuccessState;
+const drawsOn = drawsStatesOf(addTicketStates);
 
 export function AddTicket({ bloc }: { bloc: SupportBloc }) {
   const state = useBlocBuilder(bloc, drawsOn);

@@ -14,20 +14,19 @@ import { CreateSearchField } from '../../widgets/CreateSearchField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 import type { TavTicket } from './support_bloc/models';
+import { drawsStatesOf } from '../../core/requestState';
 import {
   type SupportBloc,
   SupportFailureState,
   SupportLoadingState,
   type SupportState,
   SupportSuccessState,
+  supportStates,
 } from './support_bloc/SupportBloc';
 import { TicketCard } from './TicketCard';
 import { searchTickets, shownTickets } from './ticketRules';
 
-const drawsOn = (_: SupportState, next: SupportState) =>
-  next instanceof SupportLoadingState ||
-  next instanceof SupportSuccessState ||
-  next instanceof SupportFailureState;
+const drawsOn = drawsStatesOf(supportStates);
 
 export function SupportScreen({
   bloc,
