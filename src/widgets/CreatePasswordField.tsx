@@ -59,7 +59,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
               // The hint on show is the text under the input; the placeholder
               // still names the field where no label does.
               placeholder={props.hintText}
-              placeholderTextColor="transparent"
+              placeholderTextColor={colors.clear}
               keyboardType="default"
               autoCapitalize="none"
               autoCorrect={false}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { WrappingHint, fieldStyles } from './CreateCustomField';
-import { colors } from './theme';
+import { colors, raised } from './theme';
 
 const HINT = 'Search by Subject / Status';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 12,
     minHeight: 46,
-    elevation: 1,
+    ...raised.field,
   },
   room: { marginLeft: 8 },
   clearRoom: { width: 22 },

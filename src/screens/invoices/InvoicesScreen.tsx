@@ -10,7 +10,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { CentredMessage } from '../../widgets/CentredMessage';
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 import { brandColour } from '../../widgets/fixedColour';
 import {
@@ -218,8 +218,7 @@ const styles = StyleSheet.create({
   },
   tabBar: {
     backgroundColor: colors.accent,
-    elevation: 0,
-    shadowOpacity: 0,
+    ...raised.none,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.accentLine,
   },

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { matchesSearch } from './demoRules';
 import { nameOpenMenu, refocusField, scrollIntoView } from './menuFocus';
 
@@ -163,11 +163,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
     overflow: 'hidden',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.14,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...raised.menu,
   },
   placeholder: { fontSize: 16, color: colors.hint },
   selected: { fontSize: 16, color: colors.ink },

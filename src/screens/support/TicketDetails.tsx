@@ -24,7 +24,7 @@ import { pullToRefresh } from '../../widgets/pullToRefresh';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { DetailScreen } from '../../widgets/DetailScreen';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { COLUMN_MAX_WIDTH, colors, raised, space } from '../../widgets/theme';
 import { WaitingView } from '../../widgets/WaitingView';
 import { AttachmentPicker } from './AttachmentPicker';
 import { CloseTicketSheet, type FeedbackForm, type Remark } from './CloseTicketSheet';
@@ -338,11 +338,7 @@ const styles = StyleSheet.create({
   section: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.section,
     overflow: 'hidden',
   },
   sectionHeader: {
