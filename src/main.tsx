@@ -38,6 +38,7 @@ import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
+import { homeOf } from './master/roles';
 import { requestedDevRoute } from './platform/devEntry';
 import { devScreens, preloadScreens, routeOptions, screens } from './routes';
 
@@ -47,7 +48,7 @@ export const SPLASH_MS = 2000;
 export function firstScreen(checkedIn: boolean, token: string, userType: number): RouteName {
   if (!checkedIn) return 'OnBoarding';
   if (token === '') return 'LoginPage';
-  return userType === 2 ? 'ParentPage' : 'HomePage';
+  return homeOf(userType);
 }
 
 /**

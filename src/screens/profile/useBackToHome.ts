@@ -7,10 +7,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { replace } from '../../core/navigation';
-
-export function homeOf(role: number): 'ParentPage' | 'HomePage' {
-  return role === 2 ? 'ParentPage' : 'HomePage';
-}
+import { homeOf } from '../../master/roles';
 
 export function useBackToHome(role: number): void {
   const navigation = useNavigation();
