@@ -320,6 +320,8 @@ export type RecordCall<V> = {
   logReply?: (json: JsonObject) => string;
   /** A line for the debug log on a failed status. */
   logFailure?: string;
+  /** Runs on status 200, before the record is read (so also for a body that cannot be read). */
+  beforeRead?: () => Promise<void>;
 };
 
 /**
@@ -344,6 +346,7 @@ export async function requestRecord<E extends Endpoint, V extends Outcome>(
     );
   }
   if (options.logReply) debugLog(options.logReply(reply.json));
+  await options.beforeRead?.();
   try {
     return def.fromJson(reply.json);
   } catch (error) {

@@ -1,30 +1,34 @@
 /** The drawer's sign-out request and what becomes of the session. */
-import { CommonModel, request } from '../master/api';
+import { CommonModel, type Outcome, requestRecord } from '../master/api';
 import { debugLog } from '../master/log';
 import { getDeviceId, removePrefs } from '../master/session';
 
 export const LOGOUT_REFUSED = 'Unable to logout. Retry';
 export const LOGOUT_UNREACHABLE = 'Unable to logout. Check your connection and retry';
 
-/** Signed out (the session removed), or the text of the toast that says why not. */
-export type LogoutOutcome = { signedOut: true } | { signedOut: false; toast: string };
-
-export async function logoutUser(): Promise<LogoutOutcome> {
+/**
+ * Signs out: on success the session is removed; otherwise the outcome's
+ * message is the text of the toast that says why not.
+ */
+export async function logoutUser(): Promise<Outcome> {
   const deviceId = await getDeviceId();
   try {
-    const reply = await request('/logout?device_id=', { device_id: deviceId });
-    if (!reply.ok) {
-      debugLog(`status code in logout = ${reply.status}`);
-      return { signedOut: false, toast: reply.text };
-    }
-    const model = CommonModel.fromJson(reply.json);
-    debugLog(`json data in Logout = ${JSON.stringify(reply.json)}`);
-    if (!model.success) return { signedOut: false, toast: LOGOUT_REFUSED };
+    let refusedByStatus = false;
+    const model = await requestRecord('/logout?device_id=', { device_id: deviceId }, CommonModel, {
+      failed: (text, status) => {
+        refusedByStatus = true;
+        debugLog(`status code in logout = ${status}`);
+        return CommonModel.blank({ success: false, message: text });
+      },
+      logReply: (json) => `json data in Logout = ${JSON.stringify(json)}`,
+    });
+    if (refusedByStatus) return model;
+    if (!model.success) return { success: false, message: LOGOUT_REFUSED };
     await removePrefs();
-    return { signedOut: true };
+    return model;
   } catch (e) {
     // No reply at all: the user stays signed in and may try again.
     debugLog(`logout failed: ${String(e)}`);
-    return { signedOut: false, toast: LOGOUT_UNREACHABLE };
+    return { success: false, message: LOGOUT_UNREACHABLE };
   }
 }
