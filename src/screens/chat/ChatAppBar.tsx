@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 
 const agent = require('../../../assets/images/agent.png');
 
@@ -37,11 +37,7 @@ const AVATAR = 38;
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.accent,
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.bar,
     zIndex: 1,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },

@@ -1,5 +1,4 @@
 /** Sends a text or a file to a chat room. Both fail as a whole on a status other than 200. */
-import { config } from '../../../config';
 import { request } from '../../../master/api';
 import type { FilePart } from '../../../platform/types';
 import { SendMessageResponceModel } from './models';
@@ -9,11 +8,6 @@ export class SendFailedError extends Error {
 }
 
 export class SendMessageRepo {
-  /** Where both kinds of message go. */
-  get url(): string {
-    return `${config.apiBaseUrl}/sendMessage`;
-  }
-
   /** A text; the room id travels as a JSON string. */
   async sendTextMsg(text: string, roomId: string): Promise<SendMessageResponceModel> {
     const reply = await request('/sendMessage', { body: { room_id: roomId, message: text } });

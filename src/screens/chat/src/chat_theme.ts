@@ -73,3 +73,14 @@ export const DefaultChatTheme: ChatTheme = Object.freeze<ChatTheme>({
   ],
   userNameTextStyle: { fontSize: 12, fontWeight: '800', lineHeight: 16 },
 });
+
+/**
+ * The kit's colours beside the theme's keys: icons and the spinner on the
+ * input bar, the selection in its field, and the gallery's own bar.
+ */
+export const kitColours = {
+  onPrimary: '#FFFFFF',
+  inputSelection: 'rgba(255, 255, 255, 0.4)',
+  galleryAction: 'rgba(255, 255, 255, 0.22)',
+  muted: '#9E9CAB',
+} as const;

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { kitColours } from '../chat_theme';
 import { InheritedL10n } from './inherited';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
@@ -24,5 +25,5 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
 const styles = StyleSheet.create({
   button: { marginRight: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  icon: { width: 24, height: 24, tintColor: kitColours.onPrimary },
 });
