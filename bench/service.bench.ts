@@ -185,6 +185,7 @@ export async function run(): Promise<void> {
   // Every wrong login hashed: the limiter raised out of the way.
   await throughput(
     {
+      SERVICE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '1000000',
       SERVICE_LOGIN_FAILURES_PER_ACCOUNT: '1000000',
       SERVICE_LOGIN_FAILURES_PER_ADDRESS: '1000000',
     },

@@ -43,6 +43,9 @@ const serviceArgs = [
   String(servicePort),
   '--db',
   'data/quillmere.sqlite',
+  // File addresses in the service's replies are made from this, the address the app uses.
+  '--public-url',
+  `http://${host}:${servicePort}`,
 ];
 if (lan) serviceArgs.push('--host', '0.0.0.0');
 else serviceArgs.push('--controls');

@@ -146,18 +146,53 @@ export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply
   return row;
 }
 
+/** Whether a request declares a body (a length above 0, or a chunked one). */
+export function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (
+    (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined
+  );
+}
+
+/**
+ * `requireUser` for an `onRequest` hook, before a byte of the body is read:
+ * a refused request with a body is answered with the connection closed, so
+ * that the rest of the body is not waited for.
+ */
+export function requireUserFirst(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): UserRow | null {
+  const unread = hasBody(request);
+  if (unread) reply.header('connection', 'close');
+  const user = requireUser(db, request, reply);
+  if (user && unread) reply.removeHeader('connection');
+  return user;
+}
+
+const userHandlers = new WeakSet<object>();
+
+/** Whether a route's handler was made with `withUser`: its token is checked before its body is read. */
+export function needsUser(handler: unknown): boolean {
+  return typeof handler === 'function' && userHandlers.has(handler);
+}
+
 /**
  * A route handler for signed-in users only: without a valid token the
- * request is answered 401 and `handler` does not run.
+ * request is answered 401 and `handler` does not run. The service checks the
+ * token of such a route before it reads the body (`needsUser`).
  */
 export function withUser<T>(
   db: Db,
   handler: (request: FastifyRequest, reply: FastifyReply, user: UserRow) => Promise<T>,
 ): (request: FastifyRequest, reply: FastifyReply) => Promise<T | FastifyReply> {
-  return async (request, reply) => {
+  const routeHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     const user = requireUser(db, request, reply);
     return user ? handler(request, reply, user) : reply;
   };
+  userHandlers.add(routeHandler);
+  return routeHandler;
 }
 
 /** Ends the token the request presented. */

@@ -44,13 +44,14 @@ describe('the request log', () => {
   });
 
   it('keeps a bounded copy of a deeply nested body', async () => {
-    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const token = await service.login();
+    const deep = '['.repeat(15_000) + ']'.repeat(15_000);
     const sent = await fetch(`${service.url}/api/parentinvoice`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: `{"parentID":1,"deep":${deep},"long":"${'x'.repeat(100_000)}"}`,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: `{"parentID":1,"deep":${deep},"long":"${'x'.repeat(30_000)}"}`,
     });
-    expect(sent.status).toBe(401);
+    expect(sent.status).toBe(200);
     const res = await fetch(`${service.url}/__dev/requests`);
     expect(res.status).toBe(200);
     const entry = ((await res.json()) as LoggedRequest[]).at(-1)!;
@@ -59,6 +60,7 @@ describe('the request log', () => {
   });
 
   it('redacts passwords, tokens and push tokens wherever they are', async () => {
+    const token = await service.login();
     await fetch(`${service.url}/api/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -69,13 +71,13 @@ describe('the request log', () => {
     });
     await fetch(`${service.url}/api/parentinvoice?x=1`, {
       method: 'POST',
-      headers: { Authorization: 'bearer tok-2', 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({
         parentID: 1,
         profile: { new_password: 'p2', list: [{ Token: 't' }] },
       }),
     });
-    const [loginEntry, logoutEntry, jsonEntry] = await log();
+    const [, loginEntry, logoutEntry, jsonEntry] = await log();
     expect(loginEntry?.form).toEqual({
       email: 'a@b.test',
       password: '(redacted)',
@@ -86,13 +88,13 @@ describe('the request log', () => {
       password: '(redacted)',
     });
     expect(logoutEntry?.headers.authorization).toBe('Token (redacted)');
-    expect(jsonEntry?.headers.authorization).toBe('bearer (redacted)');
+    expect(jsonEntry?.headers.authorization).toBe('Bearer (redacted)');
     expect(jsonEntry?.form).toEqual({
       parentID: 1,
       profile: { new_password: '(redacted)', list: [{ Token: logged('Token', 't') }] },
     });
     const text = JSON.stringify(await log());
-    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', 'tok-2', '"p2"']) {
+    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', token, '"p2"']) {
       expect(text).not.toContain(secret);
     }
   });
@@ -110,6 +112,40 @@ describe('the controls', () => {
     const res = await raw('GET', '/__dev/requests', headers);
     expect(res.status).toBe(status);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  // Every spelling that a router could read as a control's path meets the guard.
+  it.each([
+    ['an encoded underscore', '/%5F_dev/requests'],
+    ['a lower-case encoded underscore', '/%5f_dev/requests'],
+    ['both underscores encoded', '/%5F%5Fdev/requests'],
+    ['a doubly encoded underscore', '/%255F_dev/requests'],
+    ['a doubled slash', '//__dev/requests'],
+    ['a doubled inner slash', '/__dev//requests'],
+    ['an encoded slash', '/__dev%2Frequests'],
+    ['an encoded leading slash', '/%2F__dev/requests'],
+    ['a dot segment', '/./__dev/requests'],
+    ['a dot-dot segment', '/api/../__dev/requests'],
+    ['an encoded dot-dot segment', '/api/%2E%2E/__dev/requests'],
+    ['a backslash', '/api/..%5C__dev/requests'],
+    ['an encoding that does not decode', '/__dev/requests%zz'],
+  ])('refuse a foreign page that spells the path with %s', async (_what, path) => {
+    await probe(1);
+    for (const method of ['GET', 'POST']) {
+      const res = await raw(method, path, { origin: 'http://evil.example' });
+      expect([403, 404, 400]).toContain(res.status);
+      expect(res.body).not.toContain('parentID');
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('take no reset from a foreign page under another spelling', async () => {
+    await probe(7);
+    await raw('POST', '/%5F_dev/reset', { origin: 'http://evil.example' });
+    await raw('POST', '//__dev/reset', { origin: 'http://evil.example' });
+    expect((await log()).map((r) => r.query.parentID)).toContain('7');
+    // The tools on this machine still reach the controls as they always did.
+    expect((await raw('GET', '/%5F_dev/requests', {})).status).toBe(200);
   });
 
   it('clear the faults of one method and path, leaving the others', async () => {

@@ -101,6 +101,46 @@ function redactHeader(name: string, value: string): string {
   return /^\s*((bearer|token|basic)\s*)?$/i.test(value) ? value : REDACTED;
 }
 
+/**
+ * The path of a URL as a router could come to see it: percent-decoded (again
+ * while that changes it, so that a doubly encoded name is caught too), with
+ * backslashes read as slashes, empty and "." segments dropped and ".." ones
+ * resolved. Null when it does not decode.
+ */
+export function normalisedPath(url: string): string | null {
+  let path = url.split(/[?#]/, 1)[0] ?? '';
+  for (let round = 0; round < 4; round += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return null;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  const segments: string[] = [];
+  for (const segment of path.replace(/\\/g, '/').split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return `/${segments.join('/')}`;
+}
+
+/**
+ * Whether a request is for the test controls, however its path is spelt:
+ * the route it reached is one of theirs, or its path, decoded and
+ * normalised, lies under "/__dev" (a path that does not decode counts too).
+ */
+export function isControlRequest(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/__dev')) return true;
+  const path = normalisedPath(request.url);
+  if (path === null) return true;
+  const first = path.split('/')[1]?.toLowerCase() ?? '';
+  return first === '__dev' || first.startsWith('__dev;');
+}
+
 const isLoopbackHost = (host: string) =>
   /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i.test(host);
 
@@ -251,7 +291,8 @@ export async function applyFault(
 }
 
 export function controlRoutes(app: FastifyInstance, controls: Controls): void {
-  app.post('/__dev/faults', async (request, reply) => {
+  // A fault's canned reply may be long (a large list).
+  app.post('/__dev/faults', { bodyLimit: 1024 * 1024 }, async (request, reply) => {
     const body = request.body as Fault | Fault[];
     for (const f of Array.isArray(body) ? body : [body]) controls.addFault(f);
     return reply.code(204).send();

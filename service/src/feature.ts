@@ -2,15 +2,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { LoginLimits } from './loginLimits';
+import type { SendRate, UploadAllowance } from './quotas';
 
 export type ServiceContext = {
   db: Db;
   /** Where uploaded and generated files live; served under "/files/". */
   filesDir: string;
-  /** An absolute address of a served file, as the caller reached the service. */
+  /** The address apps reach the service at, "http://host:port" (never from a request's Host). */
+  publicUrl(): string;
+  /** The absolute address of a served file, made from `publicUrl`. */
   fileUrl(request: FastifyRequest, name: string): string;
-  /** Failed sign-ins per account and per client address. */
+  /** Failed sign-ins and wrong current passwords. */
   loginLimits: LoginLimits;
+  /** Sends per account (chat messages, tickets, replies): fileRoute's `sends`. */
+  sends: SendRate;
+  /** Upload bytes per account and day: fileRoute's `uploads`, charged where files are kept. */
+  uploads: UploadAllowance;
 };
 
 /**
@@ -25,6 +32,12 @@ export type Feature = {
   schema?: string;
   seed?(db: Db): void;
   routes(app: FastifyInstance, ctx: ServiceContext): void;
+  /**
+   * The uploads the feature keeps in the files folder: their names begin
+   * with `prefix`, and `inUse` lists those its rows point to. Others of the
+   * prefix are leftovers, removed when the service starts.
+   */
+  storedFiles?: { prefix: string; inUse(db: Db): string[] };
   /** Test controls of the feature under "/__dev", present only when the controls are on. */
   devRoutes?(app: FastifyInstance, ctx: ServiceContext): void;
 };

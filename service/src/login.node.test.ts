@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
 import { collectStates, demo, setUpTestService, until } from '../../test/service';
 import {
@@ -11,6 +12,28 @@ import {
 
 const service = setUpTestService();
 afterEach(() => jest.restoreAllMocks());
+
+/** A sign-in from the client address `from` (any of 127.0.0.0/8 reaches loopback). */
+function loginFrom(from: string, email: string, password: string): Promise<number> {
+  const body = new URLSearchParams({ email, password, device_id: 'd' }).toString();
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${service.url}/api/login`,
+      {
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 function login(email: string, password: string, headers: Record<string, string> = {}) {
   return fetch(`${service.url}/api/login`, {
@@ -101,6 +124,76 @@ describe('signing in', () => {
     }
     for (let i = 0; i < 4; i += 1) await login(demo.parent.email, 'wrong');
     expect((await login(demo.parent.email, demo.parent.password)).status).toBe(200);
+  });
+
+  it('lets 40 correct sign-ins sent at once from one address through', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        login(
+          i % 2 ? demo.parent.email : demo.student.email,
+          i % 2 ? demo.parent.password : demo.student.password,
+        ),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual(Array(40).fill(200));
+  });
+
+  it('lets correct sign-ins through while wrong ones run beside them', async () => {
+    const mixed = await Promise.all(
+      Array.from({ length: 24 }, (_, i) =>
+        i % 3 === 0
+          ? login(demo.parent.email, 'wrong')
+          : login(demo.student.email, demo.student.password),
+      ),
+    );
+    const correct = mixed.filter((_, i) => i % 3 !== 0).map((r) => r.status);
+    expect(correct).toEqual(Array(16).fill(200));
+  });
+
+  it('holds a stranger who guesses at an account, not the account at other addresses', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect(await loginFrom('127.0.0.2', demo.parent.email, 'wrong')).toBe(200);
+    }
+    expect(await loginFrom('127.0.0.2', demo.parent.email, demo.parent.password)).toBe(429);
+    // The parent at home signs in as ever.
+    expect(await loginFrom('127.0.0.1', demo.parent.email, demo.parent.password)).toBe(200);
+  });
+
+  it('holds an account after the looser limit of wrong tries from many addresses', async () => {
+    // 50 by default: 10 addresses with 5 tries each.
+    for (let a = 2; a < 12; a += 1) {
+      for (let i = 0; i < 5; i += 1) await loginFrom(`127.0.1.${a}`, demo.parent.email, 'wrong');
+    }
+    expect(await loginFrom('127.0.2.1', demo.parent.email, demo.parent.password)).toBe(429);
+    expect(await loginFrom('127.0.2.1', demo.student.email, demo.student.password)).toBe(200);
+  });
+
+  it.each([
+    [
+      'a password over 1024 bytes',
+      { password: 'é'.repeat(513) },
+      'A password may have at most 1024 bytes.',
+    ],
+    [
+      'a device_id over 4096 bytes',
+      { device_id: 'd'.repeat(4097) },
+      'The device_id may have at most 4096 bytes.',
+    ],
+  ])('refuses %s before any hashing', async (_what, fields, message) => {
+    const hashing = jest.spyOn(crypto, 'scrypt');
+    const res = await fetch(`${service.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        email: demo.parent.email,
+        password: demo.parent.password,
+        device_id: 'd',
+        ...fields,
+      }).toString(),
+    });
+    expect(res.status).toBe(422);
+    await expect(res.json()).resolves.toEqual({ success: false, message });
+    expect(hashing).not.toHaveBeenCalled();
   });
 
   it('shows the app the refusal through its failure path', async () => {

@@ -1,16 +1,26 @@
 /**
  * Starts the development service:
- * npm run service -- --port N [--db FILE|:memory:] [--controls] [--push-endpoint URL]
+ * npm run service -- --port N [--host H] [--db FILE|:memory:] [--controls] [--push-endpoint URL]
+ *                      [--public-url http://host:port]
+ * The public URL is the address apps reach the service at; the addresses of
+ * files are made from it (never from a request's Host header). By default it
+ * is the address the service listens on (the machine's network address when
+ * it listens on every interface).
  * The push endpoint's access token, if it needs one, comes from PUSH_ACCESS_TOKEN.
  *
  * Settings from the environment:
  *   SERVICE_TOKEN_LIFETIME_DAYS           how long a token opens the service (30)
- *   SERVICE_LOGIN_FAILURES_PER_ACCOUNT    failed sign-ins per e-mail address in 15 minutes (5)
+ *   SERVICE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS
+ *                                         failed sign-ins per e-mail address from one client
+ *                                         address in 15 minutes (5)
+ *   SERVICE_LOGIN_FAILURES_PER_ACCOUNT    failed sign-ins per e-mail address from all client
+ *                                         addresses in 15 minutes (50)
  *   SERVICE_LOGIN_FAILURES_PER_ADDRESS    failed sign-ins per client address in 15 minutes (20)
  *   SERVICE_CONTROL_ORIGINS               comma-separated web origins, besides loopback ones,
  *                                         that may call the test controls
  */
 import { mkdirSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 
 import { DEMO_USERS } from './db';
@@ -41,6 +51,29 @@ function pushSettings(): PushSettings | undefined {
   return { endpoint: url.toString(), accessToken: process.env.PUSH_ACCESS_TOKEN || undefined };
 }
 
+/** The first IPv4 address of this machine on a network, for phones to reach. */
+function networkAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return undefined;
+}
+
+/** The --public-url setting, checked; or the network address when listening on every interface. */
+function publicUrl(host: string, port: number): string | undefined {
+  const given = arg('public-url');
+  if (given) {
+    const url = new URL(given);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new Error('the public URL must be an http(s) address');
+    }
+    return url.origin;
+  }
+  if (host !== '0.0.0.0' && host !== '::') return undefined;
+  const lan = networkAddress();
+  return lan ? `http://${lan}:${port}` : undefined;
+}
+
 async function run(): Promise<void> {
   const port = Number(arg('port') ?? 4000);
   const host = arg('host') ?? '127.0.0.1';
@@ -61,7 +94,12 @@ async function run(): Promise<void> {
     filesDir,
     push,
     tokenLifetimeMs: days === undefined ? undefined : days * 24 * 60 * 60 * 1000,
+    publicUrl: publicUrl(host, port),
     loginLimits: {
+      perAccountAtAddress: positive(
+        'SERVICE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS',
+        process.env.SERVICE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS,
+      ),
       perAccount: positive(
         'SERVICE_LOGIN_FAILURES_PER_ACCOUNT',
         process.env.SERVICE_LOGIN_FAILURES_PER_ACCOUNT,

@@ -1,21 +1,44 @@
 /** The development service: the school's API over real HTTP, on an embedded SQLite database. */
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { DEFAULT_TOKEN_LIFETIME_MS, setTokenPolicy, sweepTokens } from './auth';
-import { Controls, type LoggedRequest, applyFault, controlRoutes, controlsGuard } from './controls';
+import type { AddressInfo } from 'node:net';
+
+import {
+  DEFAULT_TOKEN_LIFETIME_MS,
+  needsUser,
+  requireUserFirst,
+  setTokenPolicy,
+  sweepTokens,
+} from './auth';
+import {
+  Controls,
+  type LoggedRequest,
+  applyFault,
+  controlRoutes,
+  controlsGuard,
+  isControlRequest,
+} from './controls';
 import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
 import { type PushSettings, pushRoutes } from './push';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimitSettings, LoginLimits } from './loginLimits';
-import { multipartGate } from './uploads';
+import { refuse } from './http';
+import {
+  DEFAULT_QUOTAS,
+  type QuotaSettings,
+  SendRate,
+  UPLOAD_SCHEMA,
+  UploadAllowance,
+} from './quotas';
+import { multipartGate, refuseUnread } from './uploads';
 
 export type ServerOptions = {
   /** A SQLite file, or ":memory:". */
@@ -39,7 +62,24 @@ export type ServerOptions = {
   requestLogSize?: number;
   /** The service's clock; the real one by default. */
   now?: () => Date;
+  /**
+   * The address apps reach the service at ("http://host:port"), from which
+   * the addresses of files are made; by default the address it listens on.
+   */
+  publicUrl?: string;
+  /** Sends per minute and upload bytes per day of one account. */
+  quotas?: Partial<QuotaSettings>;
+  /** How long a client may take to send its headers, and its whole request. */
+  timeouts?: Partial<Timeouts>;
 };
+
+export type Timeouts = { headersMs: number; requestMs: number };
+
+/** A slow client is closed: headers within 10 s, the whole request within 30 s. */
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000 };
+
+/** Bytes of a body that is not a multipart upload, unless a route sets its own cap. */
+export const BODY_LIMIT = 64 * 1024;
 
 const ASSETS_DIR = resolve(__dirname, '..', 'assets');
 
@@ -60,6 +100,7 @@ const MEDIA_TYPES: Record<string, string> = {
 
 function createSchema(db: Db): void {
   db.exec(CORE_SCHEMA);
+  db.exec(UPLOAD_SCHEMA);
   for (const f of features) if (f.schema) db.exec(f.schema);
 }
 
@@ -89,6 +130,27 @@ function prepare(db: Db): void {
   })();
 }
 
+/**
+ * Removes the uploads that no row points to: files written by a request that
+ * ended before its rows were kept (the process was killed in between).
+ * Only names of the features' own upload kinds are looked at.
+ */
+export function sweepUploads(db: Db, filesDir: string): string[] {
+  const kinds = features.flatMap((f) => (f.storedFiles ? [f.storedFiles] : []));
+  const kept = new Set(kinds.flatMap((k) => [...k.inUse(db)]));
+  const removed: string[] = [];
+  for (const name of readdirSync(filesDir)) {
+    if (!kinds.some((k) => name.startsWith(k.prefix)) || kept.has(name)) continue;
+    try {
+      unlinkSync(join(filesDir, name));
+      removed.push(name);
+    } catch {
+      // Gone already, or not ours to remove: left as it is.
+    }
+  }
+  return removed;
+}
+
 /** Drops every table and lays the demo data anew. */
 export function resetData(db: Db): void {
   db.pragma('foreign_keys = OFF');
@@ -104,8 +166,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const filesDir =
     options.filesDir ?? join(tmpdir(), `quillmere-files-${process.pid}-${Date.now()}`);
   mkdirSync(filesDir, { recursive: true });
+  sweepUploads(db, filesDir);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // A client that trickles its headers or its body is closed, the check run often enough for that.
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
+    },
+  });
+  // Refusals keep the service's shape, {"success": false, "message"}; a body
+  // over its cap is refused with the connection closed, the rest unread.
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413) return refuseUnread(reply, 413, 'The body is too large.');
+    if (status >= 400 && status < 500) {
+      return refuse(reply, status, error.message || 'The request could not be read.');
+    }
+    request.log.error(error);
+    return refuse(reply, 500, 'Something went wrong on the service.');
+  });
   // Plain POSTs carry the JSON content type with no body at all.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -134,11 +218,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (v !== undefined) limits[k] = v;
   }
   const loginLimits = new LoginLimits(limits, () => now().getTime());
+  const quotas = { ...DEFAULT_QUOTAS, ...options.quotas };
+  const sends = new SendRate(quotas.sendsPerMinute, () => now().getTime());
+  const uploads = new UploadAllowance(db, quotas.uploadBytesPerDay, now);
 
   const controls = options.controls
     ? new Controls(() => {
         resetData(db);
         loginLimits.clear();
+        sends.clear();
       }, options.requestLogSize)
     : null;
   const logged = new WeakMap<object, LoggedRequest>();
@@ -148,7 +236,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onRequest', async (request, reply) => {
     // The test controls answer only tools on this machine: no CORS for them.
-    if (request.url.startsWith('/__dev')) {
+    if (isControlRequest(request)) {
       return controls ? controlsGuard(request, reply, options.controlOrigins ?? []) : undefined;
     }
     // The app runs in a browser on another origin during development.
@@ -163,6 +251,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
   app.addHook('onRequest', multipartGate);
+  // An address that no route answers is refused before its body is read.
+  app.addHook('onRequest', async (request, reply) =>
+    request.is404 ? refuseUnread(reply, 404, 'Not found') : undefined,
+  );
+  // Routes for signed-in users check the token before the body is read.
+  app.addHook('onRoute', (route) => {
+    if (!needsUser(route.handler)) return;
+    const tokenFirst = async (request: FastifyRequest, reply: FastifyReply) =>
+      requireUserFirst(db, request, reply) ? undefined : reply;
+    const own = route.onRequest;
+    route.onRequest = [...(own === undefined ? [] : Array.isArray(own) ? own : [own]), tokenFirst];
+  });
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
     if (entry && controls) controls.logBody(entry, request.body);
@@ -202,12 +302,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.type(type ?? 'application/octet-stream').send(await readFile(found.path));
   });
 
+  // Never the Host header of a request: that is the sender's to choose.
+  const publicUrl = (): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const bound = app.server.address() as AddressInfo | string | null;
+    if (!bound || typeof bound === 'string') return 'http://127.0.0.1';
+    const wildcard = bound.address === '0.0.0.0' || bound.address === '::';
+    const host = wildcard
+      ? '127.0.0.1'
+      : bound.family === 'IPv6'
+        ? `[${bound.address}]`
+        : bound.address;
+    return `http://${host}:${bound.port}`;
+  };
   const ctx: ServiceContext = {
     db,
     filesDir,
-    fileUrl: (request, name) =>
-      `${request.protocol}://${request.headers.host ?? request.hostname}/files/${encodeURIComponent(name)}`,
+    publicUrl,
+    fileUrl: (_request, name) => `${publicUrl()}/files/${encodeURIComponent(name)}`,
     loginLimits,
+    sends,
+    uploads,
   };
   await app.register(
     async (api) => {

@@ -14,6 +14,11 @@
  *     ...form.fields.subject, form.files[0].data...
  *   });
  *
+ * A route may also count each request as a send (`sends`: 429 past the
+ * account's rate, before the body is read) and refuse multipart bodies once
+ * the day's upload allowance is used up (`uploads`); the route charges the
+ * allowance itself when it keeps files (quotas.ts).
+ *
  * `request.body` keeps the parts as @fastify/multipart's attached fields
  * ({ name: { type: 'field', value } | { type: 'file', filename, mimetype,
  * toBuffer() } }, an array for a repeated name), which the request log reads.
@@ -21,9 +26,10 @@
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireUser, type UserRow } from './auth';
+import { hasBody, requireUser, requireUserFirst, type UserRow } from './auth';
 import type { Db } from './db';
 import { refuse } from './http';
+import { type SendRate, type UploadAllowance, refuseSend, refuseUpload } from './quotas';
 
 export type FileLimits = {
   /** Files in one request. */
@@ -46,6 +52,21 @@ declare module 'fastify' {
     files?: FileLimits;
   }
 }
+
+/**
+ * Bytes of one text field. Longer values arrive cut at this length, which is
+ * still over every cap a route applies to a text (texts.ts), so a cut value
+ * is refused, never stored.
+ */
+const FIELD_BYTES = 64 * 1024;
+
+/** What a file route counts against the account besides its file caps. */
+export type RouteAllowances = {
+  /** Every request to the route is a send (429 past the rate), counted before the body is read. */
+  sends?: SendRate;
+  /** A multipart body is refused unread (429) once the day's upload allowance is used up. */
+  uploads?: UploadAllowance;
+};
 
 export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer };
 
@@ -93,7 +114,13 @@ async function readForm(request: FastifyRequest, limits: FileLimits): Promise<vo
   let last: Multipart | null = null;
   const tooLarge = () => Object.assign(new Error('The upload is too large.'), { statusCode: 413 });
   for await (const part of request.parts({
-    limits: { files: limits.files, fileSize: limits.fileSize, fields: 100, parts: 200 },
+    limits: {
+      files: limits.files,
+      fileSize: limits.fileSize,
+      fieldSize: FIELD_BYTES,
+      fields: 100,
+      parts: 200,
+    },
   })) {
     last = part;
     if (part.type === 'file') {
@@ -122,18 +149,29 @@ export function fileRoute<T>(
   db: Db,
   url: string,
   handler: (request: FastifyRequest, reply: FastifyReply, user: UserRow) => Promise<T>,
-  limits: Partial<FileLimits> = {},
+  limits: Partial<FileLimits> & RouteAllowances = {},
 ): void {
-  const caps: FileLimits = { ...DEFAULT_FILE_LIMITS, ...limits };
+  const { sends, uploads, ...sizes } = limits;
+  const caps: FileLimits = { ...DEFAULT_FILE_LIMITS, ...sizes };
   app.route({
     method: 'POST',
     url,
     config: { files: caps },
     onRequest: async (request, reply) => {
-      if (!requireUser(db, request, reply)) return reply;
+      const user = requireUserFirst(db, request, reply);
+      if (!user) return reply;
       const declared = Number(request.headers['content-length'] ?? 0);
       if (declared > caps.totalSize) {
         return refuseUnread(reply, 413, 'The upload is too large.');
+      }
+      const wait = sends?.take(user.id) ?? 0;
+      if (wait > 0) {
+        if (hasBody(request)) reply.header('connection', 'close');
+        return refuseSend(reply, wait);
+      }
+      if (uploads && isMultipartRequest(request) && uploads.left(user.id) <= 0) {
+        reply.header('connection', 'close');
+        return refuseUpload(reply);
       }
       return undefined;
     },

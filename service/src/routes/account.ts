@@ -9,6 +9,7 @@ import {
 } from '../auth';
 import type { Feature } from '../feature';
 import { refuse } from '../http';
+import { TEXT_CAPS, overBytes } from '../texts';
 
 export function userJson(u: UserRow) {
   return {
@@ -33,27 +34,56 @@ export const account: Feature = {
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
-      const wait = loginLimits.begin(email, request.ip);
-      if (wait > 0) {
-        const minutes = Math.max(1, Math.ceil(wait / 60_000));
-        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      // Refused before any hashing: no password of the service is this long.
+      if (overBytes(password, TEXT_CAPS.passwordBytes)) {
+        return refuse(reply, 422, `A password may have at most ${TEXT_CAPS.passwordBytes} bytes.`);
+      }
+      if (overBytes(deviceId, TEXT_CAPS.deviceIdBytes)) {
+        return refuse(
+          reply,
+          422,
+          `The device_id may have at most ${TEXT_CAPS.deviceIdBytes} bytes.`,
+        );
+      }
+      const admitted = await loginLimits.signIn(email, request.ip);
+      if ('heldMs' in admitted) {
+        const minutes = Math.max(1, Math.ceil(admitted.heldMs / 60_000));
+        reply.header('retry-after', String(Math.ceil(admitted.heldMs / 1000)));
         return refuse(
           reply,
           429,
           `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
         );
       }
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-        UserRow | undefined;
-      const ok = user
-        ? await checkPassword(password, user.password_hash)
-        : await checkNoAccount(password);
-      if (!user || !ok) {
-        return { success: false, message: 'These credentials do not match our records.' };
+      const { attempt } = admitted;
+      let failed = true;
+      try {
+        const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+          UserRow | undefined;
+        const ok = user
+          ? await checkPassword(password, user.password_hash)
+          : await checkNoAccount(password);
+        // The token is issued only if the password checked is still the
+        // account's: a change that committed meanwhile ended the old one.
+        const token =
+          user && ok
+            ? db.transaction(() => {
+                const now = db
+                  .prepare('SELECT password_hash FROM users WHERE id = ?')
+                  .get(user.id) as { password_hash: string } | undefined;
+                return now?.password_hash === user.password_hash
+                  ? issueToken(db, user.id, deviceId)
+                  : null;
+              })()
+            : null;
+        if (!user || !token) {
+          return { success: false, message: 'These credentials do not match our records.' };
+        }
+        failed = false;
+        return { success: true, message: 'Login successful', token, user: userJson(user) };
+      } finally {
+        attempt.end(failed);
       }
-      loginLimits.succeeded(email, request.ip);
-      const token = issueToken(db, user.id, deviceId);
-      return { success: true, message: 'Login successful', token, user: userJson(user) };
     });
 
     app.get(

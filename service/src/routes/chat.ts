@@ -15,6 +15,8 @@ import { type UserRow, withUser } from '../auth';
 import { type Db, serviceNow } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
+import { refuseUpload } from '../quotas';
+import { cutShortPicture, textRefusal, withoutBidiControls } from '../texts';
 import { fileRoute, formOf } from '../uploads';
 
 export const PER_PAGE = 20;
@@ -241,10 +243,14 @@ function staffAnswer(user: UserRow, kind: 'text' | 'picture' | 'file', count: nu
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
 const SAFE_EXT = /^\.[a-z0-9]{1,8}$/i;
 
-/** A file name fit to show: no folders, no control characters, at most 120 characters. */
+/**
+ * A file name fit to show: no folders, no control characters, no marks that
+ * turn the direction of the text (which could make it pose as another kind
+ * of file), at most 120 characters.
+ */
 function cleanName(name: string): string {
-  const plain = basename(name.replace(/\\/g, '/'))
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+  const plain = withoutBidiControls(basename(name.replace(/\\/g, '/')))
+    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
     .trim();
   return (plain || 'file').slice(-120);
 }
@@ -280,6 +286,15 @@ export const chat: Feature = {
   name: 'chat',
   schema: SCHEMA,
   seed: parentRoom,
+  storedFiles: {
+    prefix: 'chat-',
+    inUse: (db) =>
+      (
+        db.prepare('SELECT stored FROM chat_messages WHERE stored IS NOT NULL').all() as {
+          stored: string;
+        }[]
+      ).map((r) => r.stored),
+  },
   routes(app, ctx) {
     const { db } = ctx;
 
@@ -349,7 +364,7 @@ export const chat: Feature = {
           )
           .all(room.room_id, now, PER_PAGE, (page - 1) * PER_PAGE) as MessageRow[];
         const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
-        const path = `${request.protocol}://${request.headers.host ?? request.hostname}/api/get_room_conversations_paging/${room.room_id}`;
+        const path = `${ctx.publicUrl()}/api/get_room_conversations_paging/${room.room_id}`;
         const at = (p: number) => `${path}?page=${p}`;
         const from = rows.length > 0 ? (page - 1) * PER_PAGE + 1 : null;
         return {
@@ -395,16 +410,22 @@ export const chat: Feature = {
             return refuse(reply, 422, 'Send one file in the part "file".');
           }
           if (part.data.length === 0) return refuse(reply, 422, 'The file is empty.');
+          if (cutShortPicture(part.data)) {
+            return refuse(reply, 422, 'The picture arrived incomplete. Please send it again.');
+          }
+          if (part.data.length > ctx.uploads.left(user.id)) return refuseUpload(reply);
           file = cleanName(part.filename);
           const ext = extname(file);
           stored = `chat-${randomUUID()}${SAFE_EXT.test(ext) ? ext.toLowerCase() : ''}`;
+          ctx.uploads.charge(user.id, part.data.length);
           writeFileSync(join(ctx.filesDir, stored), part.data);
         } else {
           const text = body.message;
           if (typeof text !== 'string' || text.trim() === '') {
             return refuse(reply, 422, 'The message is empty.');
           }
-          if (text.length > 5000) return refuse(reply, 422, 'The message is too long.');
+          const unfit = textRefusal('message', text, 'text');
+          if (unfit) return refuse(reply, 422, unfit);
           message = text;
         }
 
@@ -442,7 +463,7 @@ export const chat: Feature = {
           .get(Number(lastInsertRowid)) as MessageRow;
         return messageJson(request, ctx, row, room);
       },
-      { files: 1 },
+      { files: 1, sends: ctx.sends, uploads: ctx.uploads },
     );
   },
   devRoutes(app, ctx) {

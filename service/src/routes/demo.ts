@@ -7,6 +7,8 @@ import { type TCountryCode, countries, getEmojiFlag } from 'countries-list';
 import { withUser } from '../auth';
 import { type Db, serviceNow } from '../db';
 import type { Feature } from '../feature';
+import { refuse } from '../http';
+import { firstTextRefusal } from '../texts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS courses (
@@ -98,7 +100,7 @@ export const demo: Feature = {
 
     app.post(
       '/bookademo',
-      withUser(db, async (request, _reply, user) => {
+      withUser(db, async (request, reply, user) => {
         const q = request.query as Record<string, unknown>;
         const booking = {
           name: text(q.name),
@@ -121,6 +123,11 @@ export const demo: Feature = {
         if ([booking.name, booking.email, booking.phone].some((v) => v.length > MAX_FIELD)) {
           return { success: false, message: 'The name, e-mail or phone is too long.' };
         }
+        const unfit = firstTextRefusal([
+          ['name', booking.name, 'name'],
+          ['message', booking.message, 'text'],
+        ]);
+        if (unfit) return refuse(reply, 422, unfit);
         const course = db.prepare('SELECT 1 FROM courses WHERE courses = ?').get(booking.subject);
         if (!course)
           return { success: false, message: 'Please choose one of the listed subjects.' };

@@ -12,6 +12,8 @@ import {
 } from '../auth';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
+import { refuse } from '../http';
+import { TEXT_CAPS, firstTextRefusal, overBytes } from '../texts';
 import { userJson } from './account';
 
 const MIN_PASSWORD = 6;
@@ -37,16 +39,22 @@ function checkProfile(fname: string, lname: string, phone: string): Outcome | nu
 
 export const profile: Feature = {
   name: 'profile',
-  routes(app, { db }) {
+  routes(app, { db, loginLimits }) {
+    const passwordChanges = (userId: number) => loginLimits.passwordChange(userId);
     app.post(
       '/editprofile',
-      withUser(db, async (request, _reply, user) => {
+      withUser(db, async (request, reply, user) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
         const fname = text(body.fname).trim();
         const lname = text(body.lname).trim();
         const phone = text(body.phonenumber).trim();
         const refused = checkProfile(fname, lname, phone);
         if (refused) return refused;
+        const unfit = firstTextRefusal([
+          ['first name', fname, 'name'],
+          ['last name', lname, 'name'],
+        ]);
+        if (unfit) return refuse(reply, 422, unfit);
         db.prepare(
           'UPDATE users SET fname = ?, lname = ?, phonenumber = ?, updated_at = ? WHERE id = ?',
         ).run(fname, lname, phone, serviceNow(), user.id);
@@ -57,12 +65,36 @@ export const profile: Feature = {
 
     app.post(
       '/changepassword',
-      withUser(db, async (request, _reply, user) => {
+      withUser(db, async (request, reply, user) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
         const current = text(body.currentpassword);
         const password = text(body.password);
         const confirm = text(body.confirm_password);
-        if (!(await checkPassword(current, user.password_hash))) {
+        // Refused before any hashing: no password of the service is this long.
+        if ([current, password, confirm].some((p) => overBytes(p, TEXT_CAPS.passwordBytes))) {
+          return refuse(
+            reply,
+            422,
+            `A password may have at most ${TEXT_CAPS.passwordBytes} bytes.`,
+          );
+        }
+        const admitted = await passwordChanges(user.id);
+        if ('heldMs' in admitted) {
+          const minutes = Math.max(1, Math.ceil(admitted.heldMs / 60_000));
+          reply.header('retry-after', String(Math.ceil(admitted.heldMs / 1000)));
+          return refuse(
+            reply,
+            429,
+            `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          );
+        }
+        let right = false;
+        try {
+          right = await checkPassword(current, user.password_hash);
+        } finally {
+          admitted.attempt.end(!right);
+        }
+        if (!right) {
           return { success: false, message: 'The current password is not correct.' };
         }
         if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
@@ -78,18 +110,28 @@ export const profile: Feature = {
           return { success: false, message: 'The new password is the same as the current one.' };
         }
         const hash = await hashPassword(password);
-        db.transaction(() => {
-          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-            hash,
-            serviceNow(),
-            user.id,
-          );
+        // Only over the password that was checked: a change that committed
+        // meanwhile wins, and this one is refused.
+        const changed = db.transaction(() => {
+          const updated = db
+            .prepare(
+              'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
+            )
+            .run(hash, serviceNow(), user.id, user.password_hash).changes;
+          if (updated === 0) return false;
           // Every other session of the account ends; the caller's stays signed in.
           db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(
             user.id,
             tokenHash(bearerToken(request)),
           );
+          return true;
         })();
+        if (!changed) {
+          return {
+            success: false,
+            message: 'The password was changed meanwhile. Please sign in again.',
+          };
+        }
         return { success: true, message: 'Password changed successfully' };
       }),
     );

@@ -13,6 +13,8 @@ import { type UserRow, withUser } from '../auth';
 import { type Db, serviceNow } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
+import { refuseUpload } from '../quotas';
+import { firstTextRefusal, pictureComplete, textRefusal } from '../texts';
 import { type UploadedFile, fileRoute, formOf } from '../uploads';
 
 type TicketRow = {
@@ -270,13 +272,15 @@ export function pictureType(data: Buffer): { type: string; ext: string } | null 
 type Stored = { file: string; type: string };
 
 /**
- * Checks every file of a form before any is kept: only the named field and
- * only pictures. The stored name is the service's own, never the sender's.
+ * Checks every file of a form before any is kept: only the named field, only
+ * whole pictures, and within the account's upload allowance of the day
+ * (charged here). The stored name is the service's own, never the sender's.
  */
 function storePictures(
   files: UploadedFile[],
   fieldName: string,
   ctx: ServiceContext,
+  user: UserRow,
   reply: FastifyReply,
 ): Stored[] | FastifyReply {
   const checked: { data: Buffer; type: string; ext: string }[] = [];
@@ -284,8 +288,14 @@ function storePictures(
     if (f.field !== fieldName) return refuse(reply, 422, `Pictures are sent as "${fieldName}".`);
     const kind = pictureType(f.data);
     if (!kind) return refuse(reply, 415, 'Only pictures can be attached.');
+    if (!pictureComplete(f.data, kind.type)) {
+      return refuse(reply, 422, 'A picture arrived incomplete. Please attach it again.');
+    }
     checked.push({ data: f.data, ...kind });
   }
+  const bytes = checked.reduce((sum, c) => sum + c.data.length, 0);
+  if (bytes > 0 && bytes > ctx.uploads.left(user.id)) return refuseUpload(reply);
+  if (bytes > 0) ctx.uploads.charge(user.id, bytes);
   return checked.map(({ data, type, ext }) => {
     const file = `support-${randomBytes(12).toString('hex')}${ext}`;
     writeFileSync(join(ctx.filesDir, file), data);
@@ -314,6 +324,17 @@ export const support: Feature = {
   name: 'support',
   schema: SCHEMA,
   seed,
+  storedFiles: {
+    prefix: 'support-',
+    inUse: (db) =>
+      (
+        db
+          .prepare(
+            'SELECT file FROM support_ticket_images UNION SELECT file FROM support_message_images',
+          )
+          .all() as { file: string }[]
+      ).map((r) => r.file),
+  },
   routes(app, ctx) {
     const { db } = ctx;
 
@@ -362,10 +383,16 @@ export const support: Feature = {
       async (request, reply, user) => {
         const form = formOf(request);
         if (!form) return refuse(reply, 415, 'A ticket is sent as a multipart form.');
-        const { subject = '', body = '', email = '' } = form.fields;
+        // The form's "email" is not taken: a ticket is always from the signed-in user's address.
+        const { subject = '', body = '' } = form.fields;
         if (subject === '' || body === '')
           return refuse(reply, 422, 'A ticket needs a subject and a body.');
-        const stored = storePictures(form.files, 'attachments[]', ctx, reply);
+        const unfit = firstTextRefusal([
+          ['subject', subject, 'subject'],
+          ['body', body, 'text'],
+        ]);
+        if (unfit) return refuse(reply, 422, unfit);
+        const stored = storePictures(form.files, 'attachments[]', ctx, user, reply);
         if (!Array.isArray(stored)) return stored;
         const now = serviceNow();
         const id = db.transaction(() => {
@@ -375,7 +402,7 @@ export const support: Feature = {
                 `INSERT INTO support_tickets (user_id, email, subject, body, status, created_at, updated_at)
                  VALUES (?, ?, ?, ?, 'New', ?, ?)`,
               )
-              .run(user.id, email || user.email, subject, body, now, now).lastInsertRowid,
+              .run(user.id, user.email, subject, body, now, now).lastInsertRowid,
           );
           const image = db.prepare(
             'INSERT INTO support_ticket_images (ticket_id, file, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
@@ -388,7 +415,7 @@ export const support: Feature = {
           message: `Ticket #${id} has been raised. Our team will get back to you soon.`,
         };
       },
-      SUPPORT_FILE_LIMITS,
+      { ...SUPPORT_FILE_LIMITS, sends: ctx.sends, uploads: ctx.uploads },
     );
 
     app.post(
@@ -438,11 +465,13 @@ export const support: Feature = {
         if (ticketId === null) return refuse(reply, 422, 'The ticket_id must be a number.');
         const message = form.fields.message ?? '';
         if (message === '') return refuse(reply, 422, 'A reply needs a message.');
+        const unfit = textRefusal('message', message, 'text');
+        if (unfit) return refuse(reply, 422, unfit);
         const ticket = ownTicket(db, user, ticketId, reply);
         if (!ticket) return reply;
         if (ticket.status.toLowerCase().includes('closed'))
           return { success: false, message: 'This ticket is closed.' };
-        const stored = storePictures(form.files, 'attachments', ctx, reply);
+        const stored = storePictures(form.files, 'attachments', ctx, user, reply);
         if (!Array.isArray(stored)) return stored;
         const now = serviceNow();
         db.transaction(() => {
@@ -462,7 +491,7 @@ export const support: Feature = {
         })();
         return { success: true, message: 'Your reply has been sent.' };
       },
-      SUPPORT_FILE_LIMITS,
+      { ...SUPPORT_FILE_LIMITS, sends: ctx.sends, uploads: ctx.uploads },
     );
 
     app.post(
@@ -476,6 +505,8 @@ export const support: Feature = {
         if (!(RATINGS as readonly string[]).includes(rating))
           return refuse(reply, 422, `The rating is one of ${RATINGS.join(', ')}.`);
         if (feedback === '') return refuse(reply, 422, 'A feedback is needed.');
+        const unfit = textRefusal('feedback', feedback, 'text');
+        if (unfit) return refuse(reply, 422, unfit);
         const ticket = ownTicket(db, user, ticketId, reply);
         if (!ticket) return reply;
         if (ticket.status.toLowerCase().includes('closed'))

@@ -1,0 +1,97 @@
+/**
+ * What a user may store as text: the longest subject, text and name, and
+ * which characters they may hold. A value over its cap is refused (422),
+ * never cut.
+ */
+
+export const TEXT_CAPS = {
+  /** Characters of a ticket's subject. */
+  subject: 255,
+  /** Characters of a ticket's body, a reply, a chat message or a feedback. */
+  text: 10_000,
+  /** Characters of a person's name. */
+  name: 100,
+  /** Bytes of a device id (a push registration token). */
+  deviceIdBytes: 4096,
+  /** Bytes of a password; a longer one is refused before it is hashed. */
+  passwordBytes: 1024,
+} as const;
+
+/**
+ * Control characters: C0 but tab and line feed, DEL and C1. A carriage
+ * return is let through only before a line feed, since a browser's form
+ * sends every line break of a text as CR LF.
+ */
+const CONTROL_IN_TEXT = /[\u0000-\u0008\u000b-\u000c\u000e-\u001f\u007f-\u009f]|\r(?!\n)/;
+/** In a one-line value (a subject, a name) no control character at all. */
+const CONTROL_IN_LINE = /[\u0000-\u001f\u007f-\u009f]/;
+
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** The length a user sees: a CR LF line break counts once. */
+const lengthOf = (value: string) => value.replace(/\r\n/g, '\n').length;
+
+/**
+ * Why `value` may not be stored as the `label` of a form (a sentence for
+ * the user), or null when it may. `kind` says which cap applies: a one-line
+ * "subject" or "name", or a multi-line "text".
+ */
+export function textRefusal(
+  label: string,
+  value: string,
+  kind: 'subject' | 'text' | 'name',
+): string | null {
+  const max = TEXT_CAPS[kind];
+  if (lengthOf(value) > max) return `The ${label} may have at most ${count(max)} characters.`;
+  if ((kind === 'text' ? CONTROL_IN_TEXT : CONTROL_IN_LINE).test(value)) {
+    return `The ${label} may not hold control characters.`;
+  }
+  return null;
+}
+
+/** The first refusal among `checks` ([label, value, kind]), or null. */
+export function firstTextRefusal(
+  checks: [string, string, 'subject' | 'text' | 'name'][],
+): string | null {
+  for (const [label, value, kind] of checks) {
+    const refusal = textRefusal(label, value, kind);
+    if (refusal) return refusal;
+  }
+  return null;
+}
+
+/** Whether a text is longer than `max` bytes in UTF-8. */
+export const overBytes = (value: string, max: number) => Buffer.byteLength(value, 'utf8') > max;
+
+/**
+ * Marks that change the direction of the text around them (embeddings,
+ * overrides, isolates and the invisible direction marks): in a file name
+ * they can make "gpj.exe" read as "exe.jpg".
+ */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+export const withoutBidiControls = (name: string) => name.replace(BIDI_CONTROLS, '');
+
+const PNG_END = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+
+/**
+ * Whether a picture of `type` arrived whole: a PNG holds its end chunk, a
+ * JPEG an end marker after its start. (Some cameras append data after a
+ * JPEG's end, so the marker need not be last.) Other kinds are not checked.
+ */
+export function pictureComplete(data: Buffer, type: string): boolean {
+  if (type === 'image/png') return data.length > 8 + PNG_END.length && data.includes(PNG_END, 8);
+  if (type === 'image/jpeg') return data.length > 4 && data.includes(Buffer.from([0xff, 0xd9]), 2);
+  return true;
+}
+
+/** Whether `data` starts as a PNG or a JPEG picture and ends early. */
+export function cutShortPicture(data: Buffer): boolean {
+  const png = data
+    .subarray(0, 8)
+    .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const jpeg = data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
+  if (png) return !pictureComplete(data, 'image/png');
+  if (jpeg) return !pictureComplete(data, 'image/jpeg');
+  return false;
+}
