@@ -322,6 +322,11 @@ export type RecordCall<V> = {
   logFailure?: string;
   /** Runs on status 200, before the record is read (so also for a body that cannot be read). */
   beforeRead?: () => Promise<void>;
+  /**
+   * The record of a status 200 that the call judges a refusal before reading
+   * it (a refusal need carry none of the record's data), or null to read it.
+   */
+  refusal?: (json: JsonObject) => V | null;
 };
 
 /**
@@ -361,6 +366,8 @@ export async function requestRecord<E extends Endpoint, V>(
   }
   if (options.logReply) debugLog(options.logReply(reply.json));
   await options.beforeRead?.();
+  const refused = options.refusal?.(reply.json) ?? null;
+  if (refused !== null) return refused;
   try {
     return def.fromJson(reply.json);
   } catch (error) {

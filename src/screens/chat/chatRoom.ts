@@ -5,10 +5,10 @@
  */
 import { SOME_ERROR } from '../../core/bloc';
 import { RecordError } from '../../core/json';
-import { NO_INTERNET, ReplyError, request } from '../../master/api';
+import { NO_INTERNET, ReplyError, requestRecord } from '../../master/api';
 import { debugLog } from '../../master/log';
 import { getChatRoomId, setChatRoomId } from '../../master/session';
-import { GetChatDataModel, GetUserChatRoomModel } from './models';
+import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
 
@@ -25,16 +25,49 @@ export function raisedText(error: unknown): string {
   return name === 'TypeError' ? NO_INTERNET : SOME_ERROR;
 }
 
+/** A failed status of a chat request: its failure text and the status. */
+type StatusFailure = { kind: 'failed'; message: string; status: number };
+
+/**
+ * The `failed` option of a chat request: the blank record of a failed status,
+ * with the status kept in `failure` for the outcome.
+ */
+function keepStatus<V>(blank: (text: string) => V) {
+  const kept: { failure: StatusFailure | null } = { failure: null };
+  const failed = (text: string, status: number): V => {
+    kept.failure = { kind: 'failed', message: text, status };
+    return blank(text);
+  };
+  return { kept, failed };
+}
+
 /** One page of a room's conversation. */
 export async function getConversationPage(roomId: number, page: number): Promise<PageOutcome> {
-  const reply = await request('/get_room_conversations_paging/', { roomId, page });
-  if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
-  // A refusal carries no page; its own message says more than an unreadable reply.
-  const { success, message } = reply.json;
-  if (success === false && typeof message === 'string' && message.trim() !== '') {
-    return { kind: 'failed', message };
-  }
-  return { kind: 'page', roomId, reply: GetChatDataModel.fromJson(reply.json) };
+  const { kept, failed } = keepStatus((message) =>
+    GetChatDataModel.blank({ success: false, message }),
+  );
+  const reply = await requestRecord(
+    '/get_room_conversations_paging/',
+    { roomId, page },
+    GetChatDataModel,
+    {
+      failed,
+      // A refusal carries no page; its own message says more than an unreadable reply.
+      // Without a message of its own it is read in full, and one that cannot be read is raised.
+      refusal: (json) => {
+        const { success, message } = json;
+        if (success !== false) return null;
+        if (typeof message === 'string' && message.trim() !== '') {
+          return GetChatDataModel.blank({ success: false, message });
+        }
+        return GetChatDataModel.fromJson(json);
+      },
+    },
+  );
+  if (kept.failure) return kept.failure;
+  if (!reply.success && reply.message.trim() !== '')
+    return { kind: 'failed', message: reply.message };
+  return { kind: 'page', roomId, reply };
 }
 
 /** The first page of the room stored in the session. */
@@ -43,11 +76,15 @@ async function getConversation(): Promise<PageOutcome> {
 }
 
 async function getChatRoom(created: boolean): Promise<PageOutcome> {
-  const reply = await request('/getUsersChatRooms');
-  if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
-  // A refusal need not list any rooms: its "success" is read first.
-  if (reply.json.success !== true) return { kind: 'failed', message: COULD_NOT_GET_CHAT };
-  const rooms = GetUserChatRoomModel.fromJson(reply.json);
+  const { kept, failed } = keepStatus(() => GetUserChatRoomModel.blank({ success: false }));
+  const rooms = await requestRecord('/getUsersChatRooms', {}, GetUserChatRoomModel, {
+    failed,
+    // A refusal need not list any rooms: its "success" is read first.
+    refusal: ({ success }) =>
+      success === true ? null : GetUserChatRoomModel.blank({ success: false }),
+  });
+  if (kept.failure) return kept.failure;
+  if (!rooms.success) return { kind: 'failed', message: COULD_NOT_GET_CHAT };
   const roomId = rooms.chatrooms[0]?.roomId ?? null;
   if (roomId === null) {
     // Created, yet still not listed: stop rather than ask again and again.
@@ -58,10 +95,11 @@ async function getChatRoom(created: boolean): Promise<PageOutcome> {
 }
 
 async function createChatGroup(): Promise<PageOutcome> {
-  const reply = await request('/create-chat-groups');
-  if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
+  const { kept, failed } = keepStatus(() => CreateChatGroupModel.blank());
+  const reply = await requestRecord('/create-chat-groups', {}, CreateChatGroupModel, { failed });
+  if (kept.failure) return kept.failure;
   // Only the text "1" counts; the number 1 or true do not.
-  if (reply.json.success !== '1') return { kind: 'failed', message: COULD_NOT_GET_CHAT };
+  if (reply.success !== '1') return { kind: 'failed', message: COULD_NOT_GET_CHAT };
   return getChatRoom(true);
 }
 
