@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
-const OUT = 'dist-bench-prod';
+export const OUT = 'dist-bench-prod';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
@@ -118,7 +118,7 @@ function exportSizes(dir: string): {
 }
 
 /** A blank Expo app with one React Navigation stack screen, using this checkout's node_modules. */
-function blankApp(): string {
+export function blankApp(): string {
   // One per checkout: a blank app shared with another checkout would link to
   // its node_modules, or to none once that checkout is gone.
   const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
@@ -208,12 +208,41 @@ export function run(): void {
     .reduce<[number, number]>((sum, [, [a, b]]) => [sum[0] + a, sum[1] + b], [0, 0]);
   row(`${Math.max(0, sorted.length - 30)} more`, rest);
 
+  const jsDir = join(dir, '_expo/static/js/web');
+  const sizeOf = (f: string) => gz(readFileSync(join(jsDir, f)));
+  console.log('scripts (gzipped KiB; * loaded by index.html):');
+  for (const f of app.files)
+    console.log(`  ${app.loaded.has(f) ? '*' : ' '} ${f.padEnd(56)}${kib(sizeOf(f)).padStart(11)}`);
+  // The bundle a route's code comes in (routes.tsx); none: it is loaded up front.
+  const chunk = (prefix: string) => {
+    const f = app.files.find((name) => name.startsWith(`${prefix}-`) && !app.loaded.has(name));
+    return f ? sizeOf(f) : 0;
+  };
+  const signedOut = chunk('signedOutScreens');
+  const later = chunk('routeScreens');
+
   const blank = exportSizes(blankApp());
   console.log(
     `scripts: ${app.files.length} (${app.files.length - app.loaded.size} loaded when first used)`,
   );
   console.log(
-    `JS before the first screen: ${kib(app.first)}, blank Expo app with React Navigation: ${kib(blank.first)}, ratio ${(app.first / blank.first).toFixed(2)}`,
+    `JS before the splash: ${kib(app.first)}, blank Expo app with React Navigation: ${kib(blank.first)}, ratio ${(app.first / blank.first).toFixed(2)}`,
+  );
+  const goal = (label: string, bytes: number) =>
+    console.log(
+      `JS before the first real screen, ${label}: ${kib(bytes)}, ratio to the blank app ${(bytes / blank.first).toFixed(2)} (goal at most 1.50)`,
+    );
+  goal('onboarding or login', app.first + signedOut);
+  goal('a home', app.first + later);
+  console.log('first-open JS per screen (beyond what the screen before it loaded):');
+  console.log(
+    `  ${'OnBoarding, LoginPage'.padEnd(44)}${kib(signedOut).padStart(11)} (during the splash)`,
+  );
+  console.log(
+    `  ${'HomePage, ParentPage'.padEnd(44)}${kib(later).padStart(11)} (during the splash when signed in; else idle after the first screen)`,
+  );
+  console.log(
+    `  ${'every other screen'.padEnd(44)}${kib(0).padStart(11)} (with the homes' bundle)`,
   );
   console.log(
     `whole app: ${kib(app.all)}, ratio to the blank app ${(app.all / blank.all).toFixed(2)}`,

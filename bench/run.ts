@@ -8,7 +8,7 @@ import { join } from 'node:path';
 async function main(): Promise<void> {
   const picked = process.argv.slice(2);
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.web.ts'))
+    .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => picked.length === 0 || picked.some((p) => f.includes(p)))
     .sort();
   if (files.length === 0) console.log('no benchmarks yet');

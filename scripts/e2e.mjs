@@ -4,13 +4,14 @@
 // (by default from the number of cores); each worker has a service with its
 // own data and a copy of the build that talks to it, so that one file's
 // resets and faults never reach another's.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { exportWeb } from './webExport.mjs';
 
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 // A reused build keeps the service address it was built against.
@@ -104,24 +105,10 @@ try {
     reuse && existsSync(builtPortFile)
       ? Number(readFileSync(builtPortFile, 'utf8'))
       : servicePorts[0];
-  // --clear: the bundler's cache (in .cache/ of this checkout) would otherwise
-  // keep settings baked in by an earlier build.
   if (!reuse) {
-    const build = spawnSync(
-      bin('expo'),
-      ['export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-      {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`,
-          EXPO_PUBLIC_DEV_ROUTES: '1',
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error(`e2e: the web build failed (${build.status})`);
+    exportWeb(OUT, {
+      env: { EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`, EXPO_PUBLIC_DEV_ROUTES: '1' },
+    });
     writeFileSync(builtPortFile, String(builtPort));
   }
   builds = servicePorts.map((port) => buildFor(builtPort, port));

@@ -1,6 +1,7 @@
 // Serves a static web export, answering unknown paths with index.html.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const TYPES = {
@@ -17,7 +18,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic(dir, port, host = '127.0.0.1') {
+/** `gzip`: compress text answers for clients that take it, as a real host does. */
+export function serveStatic(dir, port, host = '127.0.0.1', { gzip = false } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -25,8 +27,17 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const compress =
+      gzip &&
+      /^(text|application\/json)/.test(type) &&
+      /gzip/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'content-type': type,
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
+    });
+    const body = createReadStream(file);
+    (compress ? body.pipe(createGzip()) : body).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

@@ -20,7 +20,13 @@ import {
 } from './core/navigation';
 import { FeedbackHost } from './master/FeedbackHost';
 import { debugLog } from './master/log';
-import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
+import {
+  dropTokenWithoutUser,
+  getUserId,
+  getUserToken,
+  getUserType,
+  isCheckedIn,
+} from './master/session';
 import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
 import { crashServiceReporter } from './platform/crashService';
 import {
@@ -40,7 +46,7 @@ import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './master/roles';
 import { requestedDevRoute } from './platform/devEntry';
-import { devScreens, preloadScreens, routeOptions, screens } from './routes';
+import { devScreens, loadScreen, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -49,6 +55,17 @@ export function firstScreen(checkedIn: boolean, token: string, userType: number)
   if (!checkedIn) return 'OnBoarding';
   if (token === '') return 'LoginPage';
   return homeOf(userType);
+}
+
+/**
+ * The first screen that the stored session calls for, read without changing
+ * anything: the splash fetches its code while it shows.
+ */
+export async function storedFirstScreen(): Promise<RouteName> {
+  const checkedIn = await isCheckedIn();
+  const token = checkedIn ? await getUserToken() : '';
+  const user = token === '' ? '' : await getUserId();
+  return firstScreen(checkedIn, user === '' ? '' : token, await getUserType());
 }
 
 /**
@@ -108,7 +125,8 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
-    preloadScreens();
+    // Only the first screen's code now; the rest once it is drawn (routes.tsx).
+    void storedFirstScreen().then(loadScreen);
     // One shot; nothing cancels it.
     setTimeout(() => {
       const dev = devScreens.find(([name]) => name === requestedDevRoute());

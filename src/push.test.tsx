@@ -30,7 +30,7 @@ jest.mock('./routes', () => {
     screens: names.map((n) => [n, page(n)]),
     devScreens: [],
     routeOptions: {},
-    preloadScreens: () => undefined,
+    loadScreen: () => Promise.resolve(),
   };
 });
 

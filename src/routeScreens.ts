@@ -1,11 +1,8 @@
 /**
- * The feature screens, in one module so that the web build puts them in one
- * bundle of their own, fetched while the splash shows (see routes.tsx).
+ * The feature screens opened from the homes, in one module so that the web
+ * build puts them in one bundle of their own, fetched when the browser is
+ * idle after the first screen is drawn, or on first use (see routes.tsx).
  */
-export { OnBoarding } from './screens/boarding_screen/OnBoarding';
-export { LoginPage } from './screens/login/LoginPage';
-export { HomePage } from './screens/home/HomePage';
-export { ParentPage } from './screens/home/ParentPage';
 export { SchedulePage } from './screens/schedule/SchedulePage';
 export { ReportPage } from './screens/schedule/ReportPage';
 export { InvoicesPage } from './screens/invoices/InvoicesPage';
@@ -16,7 +13,7 @@ export { TicketDetailPage } from './screens/support/TicketDetailPage';
 export { ChatPage } from './screens/chat/ChatPage';
 export { ProfilePage } from './screens/profile/ProfilePage';
 export { EditProfilePage } from './screens/profile/EditProfilePage';
-export { ChangeScreen } from './screens/profile/ChangeScreen';
+export { ChangeScreen as ChangePasswordPage } from './screens/profile/ChangeScreen';
 export { SettingsPage } from './screens/settings/SettingsPage';
 export { ContactPage } from './screens/contact_us/ContactPage';
 export { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
@@ -26,3 +23,5 @@ export { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
  * paperIcon.tsx): it comes with the screens, which share its glyph map.
  */
 export { PaperDefaultIcon } from './paperDefaultIcon';
+export { HomePage } from './screens/home/HomePage';
+export { ParentPage } from './screens/home/ParentPage';

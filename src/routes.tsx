@@ -3,11 +3,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, createElement, lazy } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from './core/navigation';
-import { colors } from './widgets/theme';
+import { lazyScreen as makeLazyScreen } from './lazyScreen';
 
 /**
  * The component of route R: it takes the props of R (or none), so a page
@@ -20,57 +19,81 @@ type ScreenOf<R extends RouteName> =
 
 type RouteTable<Names extends RouteName> = { [R in Names]: ScreenOf<R> };
 
+/** The code of each route, by name, and whether any route has been drawn yet. */
+const loads = new Map<RouteName, () => Promise<unknown>>();
+let drawn = false;
+
+/** Runs `work` once the app has nothing else to do (or soon, where that is not known). */
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: 5000 })
+    : setTimeout(work, 1);
+
+function lazyScreen<P extends object>(
+  name: RouteName,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const screen = makeLazyScreen(load, {
+    onDrawn: () => {
+      if (drawn) return;
+      drawn = true;
+      whenIdle(preloadScreens);
+    },
+  });
+  loads.set(name, screen.load);
+  return screen;
+}
+
+/** Starts loading the code of one route (the first screen, during the splash). */
+export function loadScreen(name: RouteName): Promise<unknown> {
+  return (loads.get(name)?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
 /**
- * A screen whose code is loaded when it is first opened (on the web, from
- * a bundle of its own); a blank page stands in for the moment it takes.
+ * Starts loading every screen's code, so that none keeps its user waiting
+ * later: runs when the browser is idle after the first screen is drawn.
  */
-const loads: (() => Promise<unknown>)[] = [];
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  loads.push(once);
-  const Lazy = lazy(async () => ({ default: await once() }));
-  return function LazyScreen(props: P) {
-    return createElement(
-      Suspense,
-      { fallback: createElement(View, { style: { flex: 1, backgroundColor: colors.surface } }) },
-      createElement(Lazy as ComponentType<P>, props),
-    );
-  };
-}
-
-/** Starts loading every screen's code, so that none keeps its user waiting later. */
 export function preloadScreens(): void {
-  for (const load of loads) void load().catch(() => undefined);
+  for (const load of loads.values()) void load().catch(() => undefined);
 }
 
-// One bundle for all of them: code that two lazily loaded bundles share
-// would otherwise be loaded before the first screen.
-const screensModule = () => import('./routeScreens');
-type Screens = Awaited<ReturnType<typeof screensModule>>;
-const fromScreens = <K extends keyof Screens>(name: K) =>
-  lazyScreen(async () => (await screensModule())[name] as ComponentType<object>) as Screens[K];
+// Three bundles: the signed-out start, the homes, and the rest. The code that
+// two of them share goes into a script loaded before the splash, so each
+// bundle keeps to screens whose code overlaps little with the others'.
+const signedOut = () => import('./signedOutScreens');
+const homes = () => import('./routeScreens');
+const later = () => import('./routeScreens');
+type Module<M extends () => Promise<object>> = Awaited<ReturnType<M>>;
+const from =
+  <M extends () => Promise<object>>(module: M) =>
+  <K extends keyof Module<M> & RouteName>(name: K) =>
+    lazyScreen(
+      name,
+      async () => ((await module()) as Module<M>)[name] as ComponentType<object>,
+    ) as Module<M>[K];
+const fromSignedOut = from(signedOut);
+const fromHomes = from(homes);
+const fromLater = from(later);
 
 const routeTable: RouteTable<Exclude<RouteName, 'MyApp' | 'ChatGallery'>> = {
-  OnBoarding: fromScreens('OnBoarding'),
-  LoginPage: fromScreens('LoginPage'),
-  HomePage: fromScreens('HomePage'),
-  ParentPage: fromScreens('ParentPage'),
-  SchedulePage: fromScreens('SchedulePage'),
-  ReportPage: fromScreens('ReportPage'),
-  InvoicesPage: fromScreens('InvoicesPage'),
-  InvoiceDetailPage: fromScreens('InvoiceDetailPage'),
-  SupportPage: fromScreens('SupportPage'),
-  AddTicketPage: fromScreens('AddTicketPage'),
-  TicketDetailPage: fromScreens('TicketDetailPage'),
-  ChatPage: fromScreens('ChatPage'),
-  ProfilePage: fromScreens('ProfilePage'),
-  EditProfilePage: fromScreens('EditProfilePage'),
-  ChangePasswordPage: fromScreens('ChangeScreen'),
-  SettingsPage: fromScreens('SettingsPage'),
-  ContactPage: fromScreens('ContactPage'),
-  RequestDemoPage: fromScreens('RequestDemoPage'),
+  OnBoarding: fromSignedOut('OnBoarding'),
+  LoginPage: fromSignedOut('LoginPage'),
+  HomePage: fromHomes('HomePage'),
+  ParentPage: fromHomes('ParentPage'),
+  SchedulePage: fromLater('SchedulePage'),
+  ReportPage: fromLater('ReportPage'),
+  InvoicesPage: fromLater('InvoicesPage'),
+  InvoiceDetailPage: fromLater('InvoiceDetailPage'),
+  SupportPage: fromLater('SupportPage'),
+  AddTicketPage: fromLater('AddTicketPage'),
+  TicketDetailPage: fromLater('TicketDetailPage'),
+  ChatPage: fromLater('ChatPage'),
+  ProfilePage: fromLater('ProfilePage'),
+  EditProfilePage: fromLater('EditProfilePage'),
+  ChangePasswordPage: fromLater('ChangePasswordPage'),
+  SettingsPage: fromLater('SettingsPage'),
+  ContactPage: fromLater('ContactPage'),
+  RequestDemoPage: fromLater('RequestDemoPage'),
 };
 
 /**
@@ -82,6 +105,7 @@ const devRouteTable: Partial<RouteTable<'ChatGallery'>> =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1'
     ? {
         ChatGallery: lazyScreen(
+          'ChatGallery',
           async () => (await import('./screens/chat/src/gallery/ChatGallery')).ChatGallery,
         ),
       }

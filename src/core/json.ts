@@ -5,7 +5,6 @@
  * holding JSON null count alike as missing.
  */
 
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -154,7 +153,12 @@ export function parseServiceDate(text: string): Date {
   return parseISO(text);
 }
 
-const ISO_LOCAL = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A date's local fields as "yyyy-MM-ddTHH:mm:ss.SSS". */
+const localIso = (v: Date) =>
+  `${pad(v.getFullYear(), 4)}-${pad(v.getMonth() + 1)}-${pad(v.getDate())}` +
+  `T${pad(v.getHours())}:${pad(v.getMinutes())}:${pad(v.getSeconds())}.${pad(v.getMilliseconds(), 3)}`;
 
 export const field = {
   text: scalar('a text', (raw): raw is string => typeof raw === 'string', ''),
@@ -205,7 +209,7 @@ export const field = {
         if (Number.isNaN(date.getTime())) throw kindError(where, 'a date-time text', raw);
         return date;
       },
-      (v) => format(v, ISO_LOCAL),
+      localIso,
       null,
       new Date(0),
     ),

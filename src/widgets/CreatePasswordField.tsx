@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SignInIcon } from './SignInIcon';
 import type { ImageSource } from 'expo-image';
 import { type Ref, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
@@ -75,7 +75,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
             testID={props.testID ? `${props.testID}-eye` : undefined}
             hitSlop={8}
           >
-            <MaterialIcons
+            <SignInIcon
               name={hidden ? 'visibility' : 'visibility-off'}
               size={22}
               color={colors.muted}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SignInIcon } from '../../widgets/SignInIcon';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
@@ -76,7 +76,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card} testID="login-card">
             <View style={styles.lockRing}>
-              <MaterialIcons name="lock" size={40} color={colors.accent} />
+              <SignInIcon name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
             <Text style={styles.label} nativeID="login-username-label">

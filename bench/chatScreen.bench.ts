@@ -11,7 +11,6 @@
  * Builds the web app into dist-e2e-bench (BENCH_REUSE_BUILD=1 keeps an earlier
  * build), serves it, and starts the service in-process.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -19,8 +18,9 @@ import { join } from 'node:path';
 import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { buildServer } from '../service/src/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from './webBuild';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { exportWeb } from '../scripts/webExport.mjs';
 
 const ROOT = join(__dirname, '..');
 // Beside the journeys' build, so that lint and git pass it by as they do that one.
@@ -30,7 +30,7 @@ const VIEWPORT = { width: 420, height: 760 };
 
 type Urls = { app: string; service: string };
 
-async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | null> {
+export async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | null> {
   const portFile = join(OUT, '.service-port');
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(portFile);
   // A reused build talks to the port it was built against; a new one to the
@@ -43,21 +43,12 @@ async function prepare(): Promise<{ urls: Urls; stop: () => Promise<void> } | nu
   const servicePort = (service.server.address() as AddressInfo).port;
   if (!reuse) {
     console.log('building the web app for the benchmark...');
-    const build = spawnSync(
-      join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${servicePort}/api`,
-        },
-      },
-    );
-    if (build.status !== 0) {
+    try {
+      exportWeb(OUT, {
+        env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${servicePort}/api` },
+        quiet: true,
+      });
+    } catch {
       await service.close();
       return null;
     }
@@ -86,7 +77,7 @@ async function post(url: string, body: unknown, form = false): Promise<Record<st
 }
 
 /** A parent's page, signed in, showing the home screen. */
-async function parentPage(browser: Browser, urls: Urls): Promise<Page> {
+export async function parentPage(browser: Browser, urls: Urls): Promise<Page> {
   const login = await post(`${urls.service}/api/login`, { ...PARENT, device_id: '' }, true);
   const user = login.user as { id: number; fname: string; lname: string; iscustomer: number };
   const session: Record<string, string> = {

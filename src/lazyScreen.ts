@@ -1,0 +1,56 @@
+/**
+ * A screen whose code is loaded when it is first needed (on the web, from a
+ * bundle of its own). Once the code is in, the screen is drawn at once, in
+ * the same render; before that a blank page stands in until it arrives. A
+ * load that fails is thrown from the render, for the error boundary.
+ * `onDrawn` runs once the screen itself (not the blank page) is on screen.
+ */
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { colors } from './widgets/theme';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the code (once); resolves when it is in. */
+  load: () => Promise<ComponentType<P>>;
+};
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { onDrawn?: () => void } = {},
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let failed: { error: unknown } | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const once = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failed = { error };
+        throw error;
+      },
+    ));
+
+  function LazyScreen(props: P) {
+    const [, setArrived] = useState(0);
+    const isIn = loaded !== undefined;
+    useEffect(() => {
+      if (isIn) options.onDrawn?.();
+    }, [isIn]);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      const redraw = () => {
+        if (live) setArrived((n) => n + 1);
+      };
+      once().then(redraw, redraw);
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failed) throw failed.error;
+    if (loaded) return createElement(loaded, props);
+    return createElement(View, { style: { flex: 1, backgroundColor: colors.surface } });
+  }
+  return Object.assign(LazyScreen, { load: once });
+}
