@@ -4,7 +4,7 @@ import { kitColours } from '../chat_theme';
 import { InheritedL10n } from './inherited';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
-  const l10n = InheritedL10n.of();
+  const l10n = InheritedL10n.useOf();
   return (
     <Pressable
       onPress={onPress}

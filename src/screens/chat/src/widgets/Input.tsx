@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kitColours } from '../chat_theme';
 import type { SendButtonVisibilityMode } from '../models/modes';
 import { AttachmentButton } from './AttachmentButton';
 import { InheritedChatTheme, InheritedL10n } from './inherited';
@@ -48,8 +49,8 @@ export function Input({
   isAttachmentUploading = false,
   sendButtonVisibilityMode = 'editing',
 }: InputProps) {
-  const theme = InheritedChatTheme.of();
-  const l10n = InheritedL10n.of();
+  const theme = InheritedChatTheme.useOf();
+  const l10n = InheritedL10n.useOf();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const field = useRef<TextInput>(null);
@@ -117,7 +118,7 @@ export function Input({
     left = isAttachmentUploading ? (
       <ActivityIndicator
         size="small"
-        color="#FFFFFF"
+        color={kitColours.onPrimary}
         style={styles.progress}
         testID="attachment-uploading"
       />
@@ -168,7 +169,7 @@ export function Input({
             placeholder={l10n.inputPlaceholder}
             placeholderTextColor={theme.inputPlaceholderColor}
             cursorColor={theme.inputTextColor}
-            selectionColor="rgba(255, 255, 255, 0.4)"
+            selectionColor={kitColours.inputSelection}
             style={[
               theme.inputTextStyle,
               styles.field,

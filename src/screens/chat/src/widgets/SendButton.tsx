@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { kitColours } from '../chat_theme';
 import { InheritedL10n } from './inherited';
 
 export function SendButton({ onPress }: { onPress: () => void }) {
-  const l10n = InheritedL10n.of();
+  const l10n = InheritedL10n.useOf();
   return (
     <Pressable
       onPress={onPress}
@@ -21,5 +22,5 @@ export function SendButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: { marginLeft: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  icon: { width: 24, height: 24, tintColor: kitColours.onPrimary },
 });
