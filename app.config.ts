@@ -85,7 +85,8 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Quillmere attaches the photos you choose to your support tickets.',
+        photosPermission:
+          'Quillmere attaches the photos you choose to your support tickets and chat messages.',
         cameraPermission: 'Quillmere uses the camera to take photos for your support tickets.',
         microphonePermission: false,
       },

@@ -62,10 +62,20 @@ async function topmostBubble(page: Page): Promise<string> {
   })()`);
 }
 
-const pagesAsked = async () =>
-  (await service.requests())
-    .filter((r) => r.path.startsWith('/api/get_room_conversations_paging/'))
-    .map((r) => Number(r.query.page));
+/** The pages asked for, each once, in the order first asked: the open chat asks for page 1 again and again. */
+const pagesAsked = async () => [
+  ...new Set(
+    (await service.requests())
+      .filter((r) => r.path.startsWith('/api/get_room_conversations_paging/'))
+      .map((r) => Number(r.query.page)),
+  ),
+];
+
+/** The staff's answers to a text (service/src/routes/chat.ts). */
+const STAFF_ANSWER =
+  /Let me check that for you|A member of our team will follow up here shortly|We will get back to you soon/;
+/** How long after a message the development service lists the staff's answer. */
+const STAFF_REPLY_MS = Number(process.env.CHAT_STAFF_REPLY_MS ?? 4000);
 
 /** Turns the wheel towards older messages until `done` holds. */
 async function wheelUpUntil(page: Page, done: () => Promise<boolean>, step = 1500): Promise<void> {
@@ -127,11 +137,13 @@ describe('chat with the support staff', () => {
     await page.getByText(NEWEST).waitFor();
     expect(await pagesAsked()).toEqual([1]);
 
-    // Page 2 is held back a little, so that its progress row can be seen.
+    // Page 2 is held back a little, so that its progress row can be seen; twice,
+    // since a refresh of page 1 may come first and take one.
     await service.fault({
       method: 'GET',
       path: '/get_room_conversations_paging/3101',
       delayMs: 1500,
+      times: 2,
     });
     await wheelUpUntil(page, async () => (await pagesAsked()).includes(2));
     await visible(page, 'chat-loading-more').getByText('Loading earlier messages').waitFor();
@@ -190,6 +202,67 @@ describe('chat with the support staff', () => {
     await page.context().close();
   });
 
+  it('shows a text at once as sending, then sent, and the staff’s answer comes in with the screen left open', async () => {
+    const page = await openChat();
+    await page.getByText(NEWEST).waitFor();
+    // The send is held back, so that the sending state can be seen.
+    await service.fault({ method: 'POST', path: '/sendMessage', delayMs: 1500 });
+    const text = 'Is there a lesson on the bank holiday?';
+    await byTestId(page, 'chat-input-field').fill(text);
+    await byTestId(page, 'send-button').click();
+    const row = page.locator('[data-testid^="bubble-"]', { hasText: text });
+    await row.waitFor();
+    await page.locator('[data-testid^="status-"][data-testid$="-sending"]').waitFor();
+    await expect(toasts(page, 'message sent').count()).resolves.toBe(0);
+    await shot(page, 'chat-text-sending');
+    await toasts(page, 'message sent').waitFor();
+    await page.locator('[data-testid^="status-"][data-testid$="-sent"]').waitFor();
+    const listed = Date.now() + STAFF_REPLY_MS;
+
+    // Nothing is touched: the refresh brings the answer in at the newest end.
+    const answer = page.getByText(STAFF_ANSWER);
+    await answer.waitFor({ timeout: listed - Date.now() + 6000 });
+    const said = (await answer.textContent())!;
+    await until(page, () => atNewestEnd(page, said), 'the answer at the bottom');
+    // The refresh listed the sent text too: it is shown once.
+    await expect(row.count()).resolves.toBe(1);
+    await expect(page.getByText(text).count()).resolves.toBe(1);
+    await expect(visible(page, 'chat-new-messages').count()).resolves.toBe(0);
+    await settled(page, () => top(page, 'chat-input'));
+    await shot(page, 'chat-staff-answer');
+    await page.context().close();
+  });
+
+  it('leaves a reader who scrolled up in place when the answer comes, with a chip to the newest end', async () => {
+    const page = await openChat();
+    await page.getByText(NEWEST).waitFor();
+    const text = 'Could Sophie try a second instrument?';
+    await byTestId(page, 'chat-input-field').fill(text);
+    await byTestId(page, 'send-button').click();
+    await toasts(page, 'message sent').waitFor();
+    await until(page, () => atNewestEnd(page, text), 'the sent text at the bottom');
+    const list = (await byTestId(page, 'chat-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -800);
+    await until(page, async () => !(await atNewestEnd(page, text)), 'scrolled away');
+    const anchor = await settled(page, () => topmostBubble(page));
+    const before = await settled(page, () => top(page, anchor));
+
+    const chip = visible(page, 'chat-new-messages');
+    await chip.getByText('New messages').waitFor({ timeout: STAFF_REPLY_MS + 12000 });
+    const after = await settled(page, () => top(page, anchor));
+    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
+    await settled(page, () => chip.boundingBox());
+    await shot(page, 'chat-new-messages');
+    await chip.click();
+    const answer = page.getByText(STAFF_ANSWER);
+    await answer.waitFor();
+    const said = (await answer.textContent())!;
+    await until(page, () => atNewestEnd(page, said), 'the answer at the bottom');
+    await expect(chip.count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
   it('sends a photo chosen in the browser, laid out by its decoded size, without a toast', async () => {
     const page = await openChat(DESKTOP);
     await page.getByText(NEWEST).waitFor();
@@ -229,7 +302,8 @@ describe('chat with the support staff', () => {
     await byTestId(page, 'attachment-button').waitFor();
     await shot(page, 'chat-file-refused');
     await expect(toasts(page, 'file not sent').count()).resolves.toBe(1);
-    await expect(page.getByText('chat-term-report.pdf').count()).resolves.toBe(0);
+    // Shown at once as sending, the refused file goes again.
+    await page.getByText('chat-term-report.pdf').waitFor({ state: 'detached' });
 
     await byTestId(page, 'chat-input-field').fill('Sending the report later');
     await byTestId(page, 'send-button').click();
@@ -267,9 +341,11 @@ describe('chat with the support staff', () => {
         path: '/getUsersChatRooms',
         body: JSON.stringify({ success: true, chatrooms: [{ room_id: 3101 }] }),
       });
+      // Also for the refreshes of page 1 while the screen is open.
       await service.fault({
         method: 'GET',
         path: '/get_room_conversations_paging/3101',
+        times: 20,
         body: JSON.stringify({
           success: true,
           message: 'ok',
@@ -282,12 +358,15 @@ describe('chat with the support staff', () => {
       await visible(page, 'chat-empty').getByText('No Messages yet!').waitFor();
       await shot(page, `chat-empty-${name}`);
 
+      // Left first, so that no refresh of the open chat takes the fault.
+      await visible(page, 'back-button').click();
+      await visible(page, 'tile-ChatPage').waitFor();
+      await service.clearFaults('GET', '/get_room_conversations_paging/3101');
       await service.fault({
         method: 'GET',
         path: '/get_room_conversations_paging/3101',
         status: 503,
       });
-      await visible(page, 'back-button').click();
       await visible(page, 'tile-ChatPage').click();
       // Said in the snackbar and where the messages would be: not an empty room.
       await visible(page, 'chat-failed')

@@ -507,9 +507,13 @@ export const CASES: EndpointCase[] = [
     // Nothing is added; the picture stays where it was picked from, to be sent again.
     kept: async (page) => {
       await count(page, 'attachment-button', 1);
-      if ((await sentPicture(page).count()) > 0) {
-        throw new Error('a refused picture was added to the conversation');
-      }
+      // Shown at once as sending, it goes again once refused.
+      await sentPicture(page)
+        .first()
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => {
+          throw new Error('a refused picture stayed in the conversation');
+        });
     },
     status: 'file not sent',
     refused: 'file not sent',

@@ -4,6 +4,7 @@ import {
   APP_URL,
   DESKTOP,
   PHONE,
+  SERVICE_URL,
   byTestId,
   newPage,
   service,
@@ -16,6 +17,31 @@ setUpBrowser();
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const textOf = (page: Page, id: string) => visible(page, id).textContent();
+
+/** The phone window the invoice screens are looked at in. */
+const PHONE_390 = { width: 390, height: 844 };
+
+/** Pays an invoice in the service, as its payment page would. */
+async function markPaid(invoiceId: string) {
+  const res = await fetch(`${SERVICE_URL}/__dev/invoice-paid`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ invoice_id: invoiceId }),
+  });
+  expect(res.status).toBe(204);
+}
+
+/** The tab hidden behind another one, or shown again, as the page sees it. */
+async function showTab(page: Page, shown: boolean) {
+  await page.evaluate((isShown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isShown ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isShown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
 
 async function openInvoices(viewport = PHONE) {
   const session = await service.session('parent@quillmere.test', 'parent123');
@@ -79,6 +105,51 @@ describe('invoices', () => {
     expect(payment.url()).toBe('https://pay.quillmere.example/invoice/1042');
     await context.close();
   });
+
+  it.each([
+    ['phone', PHONE_390],
+    ['desktop', DESKTOP],
+  ])(
+    'shows an invoice paid on its payment page as PAID once the user comes back (%s)',
+    async (name, viewport) => {
+      const { context, page } = await openInvoices(viewport);
+      await visible(page, 'invoice-row-1042').click();
+      await visible(page, 'paid-badge').getByText('UNPAID').waitFor();
+      const [payment] = await Promise.all([
+        context.waitForEvent('page'),
+        visible(page, 'pay-now').click(),
+      ]);
+      await payment.waitForLoadState();
+      expect(payment.url()).toBe('https://pay.quillmere.example/invoice/1042');
+      // Headless Chromium keeps every tab visible: the switch to the payment tab is played to the page.
+      await showTab(page, false);
+      await markPaid('1042');
+      // Paid: the user closes the payment tab and is back on the app's.
+      await payment.close();
+      await showTab(page, true);
+      await visible(page, 'paid-badge').getByText('PAID', { exact: true }).waitFor();
+      await expect(visible(page, 'pay-now').count()).resolves.toBe(0);
+      // The detail asked for its lines and both lists again, and so did the list beneath.
+      await service.requestsTo('/api/parentinvoicedetail/1042', 2);
+      await service.requestsTo('/api/parentinvoice', 3);
+      await service.requestsTo('/api/parentinvoicehistory', 3);
+      await settled(page);
+      await shot(page, `invoice-paid-after-payment-${name}`);
+
+      // The list beneath was reloaded too: 1042 is under History now.
+      await page.goBack();
+      await visible(page, 'invoice-row-1051').waitFor();
+      await expect(
+        visible(page, 'tab-body-pending').locator('[data-testid="invoice-row-1042"]').count(),
+      ).resolves.toBe(0);
+      await expect(textOf(page, 'invoice-total')).resolves.toBe('75.5');
+      await visible(page, 'tab-history').click();
+      await visible(page, 'invoice-row-1042').getByText('paid').waitFor();
+      await settled(page);
+      await shot(page, `invoices-history-after-payment-${name}`);
+      await context.close();
+    },
+  );
 
   it('looks the same on a desktop browser', async () => {
     const { context, page } = await openInvoices(DESKTOP);

@@ -234,33 +234,67 @@ describe('support tickets', () => {
     await context.close();
   });
 
-  it('replies with a photo from the camera, and empties the form after', async () => {
-    const { context, page } = await openSupport();
-    await openThread(page, 2387);
-    await visible(page, 'reply-section').click();
-    // The section opened all the way, so that the tap lands on the button.
-    await atRest(page);
-    await visible(page, 'submit-reply').click();
-    await expect(visible(page, 'reply-message-error').innerText()).resolves.toBe(
-      'Please Enter message of ticket',
-    );
-    await visible(page, 'reply-message').fill('It is still blurred today.');
-    await pick(page, 'reply-attachments-camera', ['ticket-board.png']);
-    await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(1);
-    await settled(page);
-    await shot(page, 'support-reply-phone');
-    await visible(page, 'submit-reply').click();
-    const done = await snackbar(page);
-    expect(done).toContain('Your reply has been sent.');
-    await settled(page);
-    await shot(page, 'support-replied-phone');
-    await expect(visible(page, 'reply-message').inputValue()).resolves.toBe('');
-    await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(0);
-    const sent = (await arrived('/tavsupportaddmessage')).at(-1)!;
-    expect(sent.form).toEqual({ message: 'It is still blurred today.', ticket_id: '2387' });
-    expect(sent.files).toEqual([{ field: 'attachments', filename: 'ticket-board.png' }]);
-    await context.close();
-  });
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', DESKTOP],
+  ])(
+    'replies with a photo from the camera, empties the form, and shows the reply with its picture (%s)',
+    async (name, viewport) => {
+      const { context, page } = await openSupport(viewport);
+      await settled(page);
+      await shot(page, `support-list-${name}-before-reply`);
+      await openThread(page, 2387);
+      await visible(page, 'reply-section').click();
+      // The section opened all the way, so that the tap lands on the button.
+      await atRest(page);
+      await visible(page, 'submit-reply').click();
+      await expect(visible(page, 'reply-message-error').innerText()).resolves.toBe(
+        'Please Enter message of ticket',
+      );
+      await visible(page, 'reply-message').fill('It is still blurred today.');
+      await pick(page, 'reply-attachments-camera', ['ticket-board.png']);
+      await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(1);
+      await settled(page);
+      await shot(page, `support-reply-${name}`);
+      await visible(page, 'submit-reply').click();
+      const done = await snackbar(page);
+      expect(done).toContain('Your reply has been sent.');
+      // The thread is read again: the reply stands under the agent's message, with its picture.
+      await service.requestsTo('/api/tavsupportticketmessages', 2);
+      await visible(page, 'message-1').getByText('It is still blurred today.').waitFor();
+      await visible(page, 'message-1-picture-0').waitFor();
+      await expect(
+        visible(page, 'message-0').locator('[data-testid^="message-0-picture-"]').count(),
+      ).resolves.toBe(0);
+      await expect(visible(page, 'reply-message').inputValue()).resolves.toBe('');
+      await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(0);
+      // The reply's card whole, once the snackbar has gone from over it.
+      await page.waitForFunction(() => {
+        const e = document.querySelector('[data-testid="snackbar"]');
+        if (!e) return true;
+        const r = e.getBoundingClientRect();
+        for (let p: Element | null = e; p; p = p.parentElement)
+          if (getComputedStyle(p).opacity === '0') return true;
+        return r.top >= window.innerHeight || r.bottom <= 0;
+      });
+      await visible(page, 'message-1').scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot(page, `support-replied-${name}`);
+      const sent = (await arrived('/tavsupportaddmessage')).at(-1)!;
+      expect(sent.form).toEqual({ message: 'It is still blurred today.', ticket_id: '2387' });
+      expect(sent.files).toEqual([{ field: 'attachments', filename: 'ticket-board.png' }]);
+
+      await visible(page, 'message-1-picture-0').click();
+      await visible(page, 'detail-screen').waitFor();
+      await settled(page, 'detail-screen');
+      const shown = await visible(page, 'detail-screen').locator('img').first().getAttribute('src');
+      expect(shown).toMatch(/\/files\/support-[0-9a-f]+\.png$/);
+      await shot(page, `support-reply-picture-${name}`);
+      await page.keyboard.press('Escape');
+      await expect(visible(page, 'detail-screen').count()).resolves.toBe(0);
+      await context.close();
+    },
+  );
 
   it('asks for a remark and a feedback, then closes as "Not Satisfied" into a fresh list', async () => {
     const { context, page } = await openSupport();

@@ -1,7 +1,7 @@
 /**
  * The chat's photo and file choices on the device: the system gallery (one
- * picture, compressed, then scaled to at most 1440 wide and decoded) and the
- * system file picker.
+ * picture, taken at full quality, then scaled to at most 1440 wide and
+ * compressed once, by the encoder, and decoded) and the system file picker.
  */
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
@@ -32,7 +32,8 @@ export async function pickChatPicture(): Promise<ChatPick<ChatPicture>> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
-    quality: CHAT_PICTURE_QUALITY,
+    // The encoder below compresses; a second pass would only lose detail.
+    quality: 1,
     exif: false,
   });
   const asset = result.canceled ? undefined : result.assets[0];

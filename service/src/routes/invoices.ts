@@ -218,4 +218,16 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
       }),
     );
   },
+  devRoutes(app, { db }) {
+    // Marks an invoice paid, as the payment page would once the parent has paid.
+    app.post('/__dev/invoice-paid', async (request, reply) => {
+      const no = (request.body as { invoice_id?: unknown } | undefined)?.invoice_id;
+      const changed =
+        typeof no === 'string'
+          ? db.prepare("UPDATE invoices SET status = 'PAID' WHERE invoice_no = ?").run(no).changes
+          : 0;
+      if (changed === 0) return refuse(reply, 422, 'Give the "invoice_id" of an invoice.');
+      return reply.code(204).send();
+    });
+  },
 };

@@ -271,6 +271,12 @@ export function pictureType(data: Buffer): { type: string; ext: string } | null 
 
 type Stored = { file: string; type: string };
 
+/** The media type of a stored picture, by the extension `storePictures` gave its name. */
+function typeOfStored(file: string): string {
+  const ext = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
+  return ext === 'jpg' ? 'image/jpeg' : `image/${ext}`;
+}
+
 /**
  * Checks every file of a form before any is kept: only the named field, only
  * whole pictures, and within the account's upload allowance of the day
@@ -444,10 +450,14 @@ export const support: Feature = {
             external: m.external,
             avatar: null,
             created_at: m.created_at,
+            // In the shape of a ticket's "images".
             messageimages: (images.all(m.id) as MessageImageRow[]).map((i) => ({
               id: i.id,
+              tav_supports_id: m.ticket_id,
               attachment: ctx.fileUrl(request, i.file),
+              type: typeOfStored(i.file),
               created_at: i.created_at,
+              updated_at: i.created_at,
             })),
           })),
         };

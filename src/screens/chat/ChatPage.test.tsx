@@ -1,21 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { Modal, PaperProvider } from 'react-native-paper';
 
+import { config } from '../../config';
 import { displayToast, showSnackBar } from '../../master/feedback';
+import { getChatRoomId } from '../../master/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
 import { ChatPage, OLDER_PAGE_FAILED } from './ChatPage';
 import { type PageOutcome, getConversationPage, getRoomDetails } from './chatRoom';
 import { GetChatDataModel } from './models';
-import { sendChatMessage } from './send_message/sendChatMessage';
+import { type SendOutcome, sendChatMessage } from './send_message/sendChatMessage';
 import type { ChatMessage } from './src/models/ChatMessage';
 import type { ChatProps } from './src/widgets/Chat';
+import type { ChatListHandle } from './src/widgets/listTypes';
+import { SLOW_REFRESH_MS } from './useChatRefresh';
 
 // The chat view is the kit's; the screen is judged by what it hands over.
 let mockChat: ChatProps | null = null;
+const mockList: ChatListHandle = { scrollToNewest: jest.fn() };
 jest.mock('./src/widgets/Chat', () => ({
   Chat: (props: ChatProps) => {
     mockChat = props;
+    if (props.listRef && typeof props.listRef === 'object') {
+      (props.listRef as { current: ChatListHandle | null }).current = mockList;
+    }
     const React = require('react');
     const { View } = require('react-native');
     return props.messages.length === 0
@@ -37,7 +46,22 @@ jest.mock('../../platform/chatPickers', () => ({
   pickChatFile: jest.fn(),
 }));
 jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
-jest.mock('../../master/session', () => ({ getUserId: jest.fn(async () => 1) }));
+jest.mock('../../master/session', () => ({
+  getUserId: jest.fn(async () => 1),
+  getChatRoomId: jest.fn(async () => 3101),
+}));
+// The screen is on top unless a test covers it.
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
+let mockNotify: (() => void) | null = null;
+jest.mock('../../platform/push', () => ({
+  onForegroundMessage: (handler: () => void) => {
+    mockNotify = handler;
+    return () => {
+      mockNotify = null;
+    };
+  },
+}));
 jest.mock('../../core/navigation', () => ({ close: jest.fn() }));
 let mockUuid = 0;
 jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
@@ -45,10 +69,16 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
 const ROOM = 3101;
 
 /** A page of `count` texts with ids from `firstId` downwards, newest first. */
-function page(current: number, last: number, firstId: number, count = 20): PageOutcome {
+function page(
+  current: number,
+  last: number,
+  firstId: number,
+  count = 20,
+  sender = (i: number) => (i % 2 === 0 ? 1 : 901),
+): PageOutcome {
   const data = Array.from({ length: count }, (_v, i) => ({
     id: firstId - i,
-    sender_id: i % 2 === 0 ? 1 : 901,
+    sender_id: sender(i),
     sender_name: i % 2 === 0 ? 'Amelia Hart' : 'Grace Miller',
     message: `m${firstId - i}`,
     file: 'nofile',
@@ -90,15 +120,26 @@ async function open(start: PageOutcome = page(1, 3, 60)) {
 }
 
 /** A scroll notification: at the oldest end of a list of the given extent, or below it. */
-async function scroll(atOldestEnd: boolean, maxOffset = 900) {
+async function scroll(atOldestEnd: boolean, maxOffset = 900, contentHeight = maxOffset + 600) {
   await act(async () => {
-    chat().onScroll!({ offset: atOldestEnd ? maxOffset : 100, maxOffset, viewportHeight: 600 });
+    chat().onScroll!({
+      offset: atOldestEnd ? maxOffset : 100,
+      maxOffset,
+      viewportHeight: 600,
+      contentHeight,
+    });
   });
 }
+
+const sent = (serviceId: string | null = null): SendOutcome => ({ sent: true, serviceId });
+const notSent: SendOutcome = { sent: false, serviceId: null };
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockChat = null;
+  mockFocused = true;
+  mockNotify = null;
+  jest.mocked(getChatRoomId).mockResolvedValue(ROOM);
 });
 
 describe('opening the chat', () => {
@@ -198,41 +239,71 @@ describe('older pages', () => {
 });
 
 describe('sending', () => {
-  it('adds an accepted text at the newest end, without a status, after the toast', async () => {
+  it('shows a text at once as sending, then as sent, followed by the toast', async () => {
     await open();
-    jest.mocked(sendChatMessage).mockResolvedValueOnce(true);
-    await act(async () => chat().onSendPressed('Hello'));
+    const reply = deferred<SendOutcome>();
+    jest.mocked(sendChatMessage).mockReturnValueOnce(reply.promise);
+    await act(async () => void chat().onSendPressed('Hello'));
     expect(sendChatMessage).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ type: 'text', text: 'Hello' }),
       ROOM,
     );
-    expect(chat().messages[0]).toMatchObject({
-      type: 'text',
-      text: 'Hello',
-      id: expect.any(String),
-    });
-    expect(chat().messages[0]!.status).toBeUndefined();
+    expect(chat().messages[0]).toMatchObject({ type: 'text', text: 'Hello', status: 'sending' });
+    expect(displayToast).not.toHaveBeenCalled();
+    const id = chat().messages[0]!.id;
+    await act(async () => reply.resolve(sent('61')));
+    expect(chat().messages[0]).toMatchObject({ id, text: 'Hello', status: 'sent' });
+    expect(ids()).toHaveLength(21);
     expect(displayToast).toHaveBeenCalledWith('message sent');
   });
 
-  it('adds nothing for a refused text, says so once, and tells the input bar to keep it', async () => {
+  it('takes a refused text out again, says so once, and tells the input bar to keep it', async () => {
     await open();
-    jest.mocked(sendChatMessage).mockResolvedValueOnce(false);
-    let sent: boolean | void = true;
+    const reply = deferred<SendOutcome>();
+    jest.mocked(sendChatMessage).mockReturnValueOnce(reply.promise);
+    let outcome: Promise<boolean> | void = undefined;
     await act(async () => {
-      sent = await chat().onSendPressed('Hello');
+      outcome = chat().onSendPressed('Hello') as Promise<boolean>;
     });
-    expect(sent).toBe(false);
+    expect(chat().messages[0]).toMatchObject({ text: 'Hello', status: 'sending' });
+    await act(async () => reply.resolve(notSent));
+    await expect(outcome).resolves.toBe(false);
     expect(ids()).toHaveLength(20);
+    expect(ids()[0]).toBe('60');
     expect(displayToast).toHaveBeenCalledTimes(1);
     expect(displayToast).toHaveBeenCalledWith('message not sent');
   });
 
+  it('keeps the order of two quick sends, whichever is answered first', async () => {
+    await open();
+    const first = deferred<SendOutcome>();
+    const second = deferred<SendOutcome>();
+    jest
+      .mocked(sendChatMessage)
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    await act(async () => void chat().onSendPressed('One'));
+    await act(async () => void chat().onSendPressed('Two'));
+    const texts = () =>
+      chat()
+        .messages.slice(0, 2)
+        .map((m) => (m.type === 'text' ? m.text : ''));
+    expect(texts()).toEqual(['Two', 'One']);
+    await act(async () => second.resolve(sent('62')));
+    await act(async () => first.resolve(sent('61')));
+    expect(texts()).toEqual(['Two', 'One']);
+    expect(
+      chat()
+        .messages.slice(0, 2)
+        .map((m) => m.status),
+    ).toEqual(['sent', 'sent']);
+  });
+
   it('keeps one uploading flag: a text sent during an upload is judged on its own', async () => {
     await open();
-    const upload = deferred<boolean>();
-    const textSend = deferred<boolean>();
+    const upload = deferred<SendOutcome>();
+    const textSend = deferred<SendOutcome>();
     jest
       .mocked(sendChatMessage)
       .mockReturnValueOnce(upload.promise)
@@ -244,14 +315,21 @@ describe('sending', () => {
     await act(async () => chat().onAttachmentPressed!());
     await act(async () => fireEvent.press(screen.getByTestId('sheet-file')));
     expect(chat().isAttachmentUploading).toBe(true);
+    // The file shows at once as sending.
+    expect(chat().messages[0]).toMatchObject({
+      type: 'file',
+      name: 'report.pdf',
+      status: 'sending',
+    });
     await act(async () => void chat().onSendPressed('Meanwhile'));
-    await act(async () => textSend.resolve(true));
+    await act(async () => textSend.resolve(sent('61')));
     // The first send to end clears the flag.
     expect(chat().isAttachmentUploading).toBe(false);
-    expect(chat().messages[0]).toMatchObject({ text: 'Meanwhile' });
-    await act(async () => upload.resolve(false));
+    expect(chat().messages[0]).toMatchObject({ text: 'Meanwhile', status: 'sent' });
+    await act(async () => upload.resolve(notSent));
     expect(displayToast).toHaveBeenLastCalledWith('file not sent');
     expect(ids()).toHaveLength(21);
+    expect(chat().messages.some((m) => m.type === 'file' && m.name === 'report.pdf')).toBe(false);
     expect(jest.mocked(sendChatMessage).mock.calls[0]![1]).toMatchObject({
       type: 'file',
       name: 'report.pdf',
@@ -261,9 +339,10 @@ describe('sending', () => {
     });
   });
 
-  it('sends a picked photo with its decoded size and shows it without a toast', async () => {
+  it('shows a picked photo at once as sending, with its decoded size, and no toast once sent', async () => {
     await open();
-    jest.mocked(sendChatMessage).mockResolvedValueOnce(true);
+    const reply = deferred<SendOutcome>();
+    jest.mocked(sendChatMessage).mockReturnValueOnce(reply.promise);
     jest.mocked(pickChatPicture).mockResolvedValueOnce({
       kind: 'picked',
       value: { uri: 'file:///p.jpg', name: 'p.jpg', size: 9000, width: 1440, height: 100 },
@@ -276,7 +355,10 @@ describe('sending', () => {
       size: 9000,
       width: 1440,
       height: 100,
+      status: 'sending',
     });
+    await act(async () => reply.resolve(sent('61')));
+    expect(chat().messages[0]).toMatchObject({ type: 'image', status: 'sent' });
     expect(displayToast).not.toHaveBeenCalled();
   });
 
@@ -307,11 +389,211 @@ describe('sending', () => {
 
   it('changes nothing when a send ends after the screen has closed', async () => {
     const view = await open();
-    const late = deferred<boolean>();
+    const late = deferred<SendOutcome>();
     jest.mocked(sendChatMessage).mockReturnValueOnce(late.promise);
     await act(async () => void chat().onSendPressed('Bye'));
     view.unmount();
-    await act(async () => late.resolve(true));
+    await act(async () => late.resolve(sent('61')));
     expect(displayToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the room messages go to', () => {
+  it('takes a text for the stored room while the first page still loads', async () => {
+    const first = deferred<PageOutcome>();
+    jest.mocked(getRoomDetails).mockReturnValue(first.promise);
+    jest.mocked(sendChatMessage).mockResolvedValueOnce(sent('61'));
+    render(
+      <PaperProvider>
+        <ChatPage {...({ navigation } as unknown as ComponentProps<typeof ChatPage>)} />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    expect(chat().isSendDisabled).toBe(false);
+    await act(async () => void chat().onSendPressed('Early'));
+    expect(sendChatMessage).toHaveBeenCalledWith(expect.anything(), expect.anything(), ROOM);
+    // The first page comes in below what was sent meanwhile.
+    await act(async () => first.resolve(page(1, 3, 60)));
+    expect(chat().messages[0]).toMatchObject({ text: 'Early', status: 'sent' });
+    expect(ids()).toHaveLength(21);
+  });
+
+  it('keeps sending off while no room is known, and turns it on once the room is found', async () => {
+    jest.mocked(getChatRoomId).mockResolvedValueOnce(-1);
+    const first = deferred<PageOutcome>();
+    jest.mocked(getRoomDetails).mockReturnValue(first.promise);
+    render(
+      <PaperProvider>
+        <ChatPage {...({ navigation } as unknown as ComponentProps<typeof ChatPage>)} />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    expect(chat().isSendDisabled).toBe(true);
+    await expect(chat().onSendPressed('Too soon')).resolves.toBe(false);
+    expect(sendChatMessage).not.toHaveBeenCalled();
+    await act(async () => first.resolve(page(1, 1, 5, 5)));
+    expect(chat().isSendDisabled).toBe(false);
+  });
+
+  it.each([
+    ['a room found before the first page failed', ROOM, false],
+    ['no room at all', -1, true],
+  ])('after a failed start with %s, sending is off: %s', async (_name, stored, off) => {
+    jest.mocked(getChatRoomId).mockResolvedValueOnce(-1).mockResolvedValueOnce(stored);
+    await open({ kind: 'failed', message: '500: Error occurred during the request' });
+    expect(chat().isSendDisabled).toBe(off);
+  });
+});
+
+describe('older pages of a short list', () => {
+  it('fetches the next page while the list, still short, grows at its oldest end', async () => {
+    await open(page(1, 3, 60, 3));
+    jest.mocked(getConversationPage).mockResolvedValueOnce(page(2, 3, 57, 3));
+    // Too short to scroll: the oldest end, told by the list on its layout.
+    await scroll(true, 0, 240);
+    await scroll(true, 0, 240);
+    expect(jest.mocked(getConversationPage).mock.calls).toEqual([[ROOM, 2]]);
+    jest.mocked(getConversationPage).mockResolvedValueOnce(page(3, 3, 54, 3));
+    await scroll(true, 0, 480);
+    expect(jest.mocked(getConversationPage).mock.calls).toEqual([
+      [ROOM, 2],
+      [ROOM, 3],
+    ]);
+  });
+});
+
+describe('the live chat', () => {
+  let appState: ((state: AppStateStatus) => void) | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appState = handler as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(AppState.addEventListener).mockRestore();
+  });
+
+  // One period at a time: each fetch schedules the next once it has been answered.
+  const wait = async (ms: number) => {
+    for (let left = ms; left > 0; left -= config.chatRefreshMs) {
+      const step = Math.min(left, config.chatRefreshMs);
+      await act(async () => void jest.advanceTimersByTime(step));
+    }
+  };
+  const polls = () => jest.mocked(getConversationPage).mock.calls.filter(([, p]) => p === 1).length;
+
+  it('fetches the newest page every refresh period and adds only what is new at the newest end', async () => {
+    await open(page(1, 3, 60));
+    jest.mocked(getConversationPage).mockResolvedValue(page(1, 3, 62));
+    await wait(config.chatRefreshMs - 1);
+    expect(polls()).toBe(0);
+    await wait(1);
+    expect(getConversationPage).toHaveBeenLastCalledWith(ROOM, 1);
+    expect(ids().slice(0, 3)).toEqual(['62', '61', '60']);
+    expect(ids()).toHaveLength(22);
+    // Nothing new: nothing changes.
+    const before = chat().messages;
+    await wait(config.chatRefreshMs);
+    expect(polls()).toBe(2);
+    expect(chat().messages).toBe(before);
+  });
+
+  it('stops while covered or in the background, and fetches at once on return and on a notification', async () => {
+    const view = await open(page(1, 3, 60));
+    jest.mocked(getConversationPage).mockResolvedValue(page(1, 3, 60));
+    await act(async () => appState!('background'));
+    await wait(config.chatRefreshMs * 3);
+    expect(polls()).toBe(0);
+    await act(async () => appState!('active'));
+    expect(polls()).toBe(1);
+
+    mockFocused = false;
+    view.rerender(
+      <PaperProvider>
+        <ChatPage {...({ navigation } as unknown as ComponentProps<typeof ChatPage>)} />
+      </PaperProvider>,
+    );
+    await wait(config.chatRefreshMs * 3);
+    expect(polls()).toBe(1);
+    expect(mockNotify).toBeNull();
+    mockFocused = true;
+    view.rerender(
+      <PaperProvider>
+        <ChatPage {...({ navigation } as unknown as ComponentProps<typeof ChatPage>)} />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    expect(polls()).toBe(2);
+
+    await act(async () => mockNotify!());
+    expect(polls()).toBe(3);
+    view.unmount();
+    await wait(config.chatRefreshMs * 3);
+    expect(polls()).toBe(3);
+  });
+
+  it('slows down after three failures in a row, and says nothing about them', async () => {
+    await open(page(1, 3, 60));
+    jest.mocked(getConversationPage).mockResolvedValue({ kind: 'failed', message: '500: x' });
+    await wait(config.chatRefreshMs * 3);
+    expect(polls()).toBe(3);
+    await wait(config.chatRefreshMs * 2);
+    expect(polls()).toBe(3);
+    await wait(SLOW_REFRESH_MS - config.chatRefreshMs * 2);
+    expect(polls()).toBe(4);
+    expect(displayToast).not.toHaveBeenCalled();
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(ids()).toHaveLength(20);
+    // One success brings the normal pace back.
+    jest.mocked(getConversationPage).mockResolvedValue(page(1, 3, 60));
+    await wait(SLOW_REFRESH_MS);
+    expect(polls()).toBe(5);
+    await wait(config.chatRefreshMs);
+    expect(polls()).toBe(6);
+  });
+
+  it('leaves a reader who scrolled up in place, with a chip that takes them to the newest end', async () => {
+    await open(page(1, 3, 60));
+    await scroll(false);
+    jest.mocked(getConversationPage).mockResolvedValue(page(1, 3, 61));
+    await wait(config.chatRefreshMs);
+    expect(ids()[0]).toBe('61');
+    expect(mockList.scrollToNewest).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('New messages'));
+    expect(mockList.scrollToNewest).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('New messages')).toBeNull();
+
+    // A reader at the newest end sees them come in: no chip.
+    await act(async () =>
+      chat().onScroll!({ offset: 0, maxOffset: 900, viewportHeight: 600, contentHeight: 1500 }),
+    );
+    jest.mocked(getConversationPage).mockResolvedValue(page(1, 3, 62));
+    await wait(config.chatRefreshMs);
+    expect(ids()[0]).toBe('62');
+    expect(screen.queryByText('New messages')).toBeNull();
+  });
+
+  it('never shows a second copy of a message while it is being sent', async () => {
+    await open(page(1, 3, 60));
+    const reply = deferred<SendOutcome>();
+    jest.mocked(sendChatMessage).mockReturnValueOnce(reply.promise);
+    await act(async () => void chat().onSendPressed('Hello'));
+    // The service has stored it (61) and a staff answer (62) before the send is answered.
+    const stored = page(1, 3, 62, 20, (i) => (i === 1 ? 1 : 901));
+    jest.mocked(getConversationPage).mockResolvedValue(stored);
+    await wait(config.chatRefreshMs);
+    expect(ids().filter((id) => id === '61')).toEqual([]);
+    expect(ids()).toHaveLength(21);
+    await act(async () => reply.resolve(sent('61')));
+    await wait(config.chatRefreshMs);
+    expect(
+      chat()
+        .messages.map((m) => (m.type === 'text' ? m.text : m.id))
+        .slice(0, 3),
+    ).toEqual(['m62', 'Hello', 'm60']);
+    expect(ids()).toHaveLength(22);
   });
 });

@@ -1,39 +1,43 @@
 /**
  * The chat with the school's support staff. It finds the user's room, shows
  * the newest page of its conversation, fetches older pages as the user
- * reaches the oldest end, and sends texts, photos and files. No Bloc: the
- * screen makes its requests itself and nothing it started touches it once
- * it has closed.
+ * reaches the oldest end, fetches the newest page again while it is open
+ * (new messages come in at the newest end), and sends texts, photos and
+ * files, each shown at once as sending. No Bloc: the screen makes its
+ * requests itself and nothing it started touches it once it has closed.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { randomUUID } from 'expo-crypto';
 import mime from 'mime';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type RootStackParamList, close } from '../../core/navigation';
 import { useMounted } from '../../core/useBusy';
 import { displayToast, showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
-import { getUserId } from '../../master/session';
+import { getChatRoomId, getUserId } from '../../master/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
 import { SpinningLines } from '../../widgets/WaitingView';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
 import { ChatAppBar } from './ChatAppBar';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
-import { appendPage, localUser } from './conversion';
+import { appendPage, localUser, mergeNewest } from './conversion';
 import { SendMessageRepo } from './send_message/SendMessageRepo';
 import { sendChatMessage, sendToast } from './send_message/sendChatMessage';
 import { type ChatMessage, chatMessage } from './src/models/ChatMessage';
 import { Chat } from './src/widgets/Chat';
-import type { ChatScrollMetrics } from './src/widgets/listTypes';
+import type { ChatListHandle, ChatScrollMetrics } from './src/widgets/listTypes';
+import { useChatRefresh } from './useChatRefresh';
 
 export const OLDER_PAGE_FAILED = 'Older messages could not be loaded';
 
 /** How near the oldest end (in pixels) still counts as there: offsets are fractional on the web. */
 const END_SLACK = 1;
+/** How far from the newest end (in pixels) a reader still sees what comes in there. */
+const NEWEST_SLACK = 40;
 
 type Paging = {
   roomId: number;
@@ -41,14 +45,38 @@ type Paging = {
   currentPage: number;
   lastPage: number;
   loadMoreStarted: boolean;
-  /** The extent of the list when the last scroll notification was at its oldest end, else null. */
+  /** The content's extent when the last scroll notification was at its oldest end, else null. */
   endReachedAt: number | null;
+  /** The reader's distance from the newest end. */
+  offset: number;
+  /** Sends not answered yet. */
+  sending: number;
+  /** The service's ids of the messages this screen sent. */
+  claimed: Set<string>;
 };
 
 export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'ChatPage'>) {
   const mountedRef = useMounted();
   const [repo] = useState(() => new SendMessageRepo());
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const [messages, setShownMessages] = useState<readonly ChatMessage[]>([]);
+  // Mirrors what is shown, so that each change starts from the last one.
+  const shownRef = useRef<readonly ChatMessage[]>(messages);
+  const setMessages = useCallback(
+    (change: (shown: readonly ChatMessage[]) => readonly ChatMessage[]) => {
+      const next = change(shownRef.current);
+      if (next === shownRef.current) return false;
+      shownRef.current = next;
+      setShownMessages(next);
+      return true;
+    },
+    [],
+  );
+  /** The room messages go to; -1 while none is known, and sending waits. */
+  const [roomId, setRoomId] = useState(-1);
+  /** The first page has arrived: from now on the newest page is fetched again. */
+  const [live, setLive] = useState(false);
+  const [newBelow, setNewBelow] = useState(false);
+  const listRef = useRef<ChatListHandle>(null);
   const [isLoading, setIsLoading] = useState(true);
   /** Why the room or its first page could not be had; shown where the messages would be. */
   const [failure, setFailure] = useState<string | null>(null);
@@ -62,7 +90,14 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     lastPage: 1,
     loadMoreStarted: false,
     endReachedAt: null,
+    offset: 0,
+    sending: 0,
+    claimed: new Set(),
   });
+  const takeRoom = useCallback((id: number) => {
+    paging.current.roomId = id;
+    setRoomId(id);
+  }, []);
   const started = useRef(false);
 
   useEffect(
@@ -78,25 +113,63 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     if (started.current) return;
     started.current = true;
     void (async () => {
+      // The stored room takes messages at once, while its first page loads.
+      const stored = await getChatRoomId();
+      if (!mountedRef.current) return;
+      if (stored !== -1) takeRoom(stored);
       const userId = await getUserId();
+      paging.current.userId = userId;
       const outcome = await getRoomDetails();
       if (!mountedRef.current) return;
       setIsLoading(false);
       if (outcome.kind === 'failed') {
+        // A room found before the failure is stored, and can still take messages.
+        const known = await getChatRoomId().catch(() => -1);
+        if (!mountedRef.current) return;
+        takeRoom(known);
         setFailure(outcome.message);
         showSnackBar(outcome.message, 'Oops');
         return;
       }
       const { meta, data } = outcome.reply;
-      Object.assign(paging.current, {
-        roomId: outcome.roomId,
-        userId,
-        currentPage: meta.currentPage,
-        lastPage: meta.lastPage,
-      });
-      setMessages(appendPage([], data, userId));
+      Object.assign(paging.current, { currentPage: meta.currentPage, lastPage: meta.lastPage });
+      takeRoom(outcome.roomId);
+      // Texts sent while the page loaded stay at the newest end.
+      setMessages((shown) => appendPage(shown, data, userId));
+      setLive(true);
     })();
-  }, [mountedRef]);
+  }, [mountedRef, setMessages, takeRoom]);
+
+  // The newest page again: what is new comes in at the newest end. A failure
+  // shows nothing; the next try comes on its own.
+  const refreshNewest = useCallback(async (): Promise<boolean> => {
+    const p = paging.current;
+    let outcome: PageOutcome;
+    try {
+      outcome = await getConversationPage(p.roomId, 1);
+    } catch (error) {
+      debugLog(`chat refresh failed: ${String(error)}`);
+      return false;
+    }
+    if (!mountedRef.current) return true;
+    if (outcome.kind === 'failed') {
+      debugLog(`chat refresh failed: ${outcome.message}`);
+      return false;
+    }
+    const { meta, data } = outcome.reply;
+    p.lastPage = meta.lastPage;
+    const added = setMessages((shown) =>
+      mergeNewest(shown, data, p.userId, p.claimed, p.sending > 0),
+    );
+    if (added && p.offset > NEWEST_SLACK) setNewBelow(true);
+    return true;
+  }, [mountedRef, setMessages]);
+  useChatRefresh(live, refreshNewest);
+
+  const showNewest = useCallback(() => {
+    setNewBelow(false);
+    listRef.current?.scrollToNewest();
+  }, []);
 
   const loadMoreMessages = useCallback(
     async (page: number) => {
@@ -120,17 +193,20 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       p.lastPage = meta.lastPage;
       setMessages((shown) => appendPage(shown, data, p.userId));
     },
-    [mountedRef],
+    [mountedRef, setMessages],
   );
 
   // The page watcher: each arrival at the oldest end asks for the next page.
   // Reaching the end of a list that has grown since counts as a new arrival.
+  // A list too short to scroll is at its oldest end, and grows there as pages come.
   const onScroll = useCallback(
-    ({ offset, maxOffset }: ChatScrollMetrics) => {
+    ({ offset, maxOffset, contentHeight }: ChatScrollMetrics) => {
       const p = paging.current;
+      p.offset = offset;
+      if (offset <= NEWEST_SLACK) setNewBelow(false);
       const atEnd = offset >= maxOffset - END_SLACK;
-      const arrived = atEnd && p.endReachedAt !== maxOffset;
-      p.endReachedAt = atEnd ? maxOffset : null;
+      const arrived = atEnd && p.endReachedAt !== contentHeight;
+      p.endReachedAt = atEnd ? contentHeight : null;
       if (!arrived) return;
       debugLog(`lastPage ... = ${p.lastPage}`);
       debugLog(`currentPage ... = ${p.currentPage}`);
@@ -143,19 +219,30 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     [loadMoreMessages],
   );
 
-  // _addMessage: shown only once the service has accepted it. Says whether it was.
+  // _addMessage: shown at once as sending; sent once the service has
+  // accepted it, else taken out again. Says whether it was sent.
   const addMessage = useCallback(
     async (message: ChatMessage): Promise<boolean> => {
+      const p = paging.current;
+      if (p.roomId === -1) return false;
+      p.sending += 1;
+      setMessages((shown) => [chatMessage({ ...message, status: 'sending' }), ...shown]);
       setIsAttachmentUploading(true);
-      const sent = await sendChatMessage(repo, message, paging.current.roomId);
+      const { sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
+      p.sending -= 1;
+      if (serviceId !== null) p.claimed.add(serviceId);
       if (!mountedRef.current) return sent;
       setIsAttachmentUploading(false);
-      if (sent) setMessages((shown) => [message, ...shown]);
+      setMessages((shown) =>
+        sent
+          ? shown.map((m) => (m.id === message.id ? chatMessage({ ...m, status: 'sent' }) : m))
+          : shown.filter((m) => m.id !== message.id),
+      );
       const toast = sendToast(message, sent);
       if (toast) displayToast(toast);
       return sent;
     },
-    [mountedRef, repo],
+    [mountedRef, repo, setMessages],
   );
 
   // A text that was not sent goes back into the input bar.
@@ -255,11 +342,26 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
           onAttachmentPressed={openSheet}
           onSendPressed={handleSendPressed}
           isAttachmentUploading={isAttachmentUploading}
+          isSendDisabled={roomId === -1}
           user={localUser}
           groupMessagesThreshold={6000}
           dateHeaderThreshold={900000}
           onScroll={onScroll}
+          listRef={listRef}
         />
+        {newBelow ? (
+          <View style={styles.newRow} pointerEvents="box-none">
+            <Pressable
+              onPress={showNewest}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.newChip, pressed && styles.pressed]}
+              testID="chat-new-messages"
+            >
+              <MaterialCommunityIcons name="arrow-down" size={16} color={colors.surface} />
+              <Text style={styles.newText}>New messages</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {loadMoreStarted ? (
           <View style={styles.moreRow} pointerEvents="none" testID="chat-loading-more">
             <View style={styles.morePill}>
@@ -300,4 +402,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   moreText: { marginLeft: space.sm, fontSize: 13, color: colors.muted },
+  // Above the input bar, which is at least 64 high.
+  newRow: { position: 'absolute', bottom: 64 + space.md, left: 0, right: 0, alignItems: 'center' },
+  newChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accentDark,
+    borderRadius: 16,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs + 2,
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  newText: { marginLeft: space.xs, fontSize: 13, fontWeight: '600', color: colors.surface },
+  pressed: { opacity: 0.7 },
 });

@@ -67,3 +67,32 @@ export function appendPage(
   }
   return out;
 }
+
+/**
+ * The newest page fetched again while the chat is open: the records not yet
+ * shown, put at the newest end in the order received. `claimed` holds the
+ * service's ids of messages this screen sent (they stand in the list under
+ * their own ids). While a send is under way the service may already list its
+ * message: the first own record not yet shown, and every newer one, wait for
+ * a later fetch, by which time the send has told which record is its own.
+ * Gives `shown` itself when nothing is new.
+ */
+export function mergeNewest(
+  shown: readonly ChatMessage[],
+  data: readonly ChatDatum[],
+  userId: number | '',
+  claimed: ReadonlySet<string>,
+  sendUnderWay: boolean,
+): readonly ChatMessage[] {
+  const ids = new Set(shown.map((m) => m.id));
+  let fresh: ChatMessage[] = [];
+  for (const datum of data) {
+    const message = toChatMessage(datum, userId);
+    if (!message || ids.has(message.id) || claimed.has(message.id)) continue;
+    ids.add(message.id);
+    // Newest first: what came before an own record is newer than it.
+    if (sendUnderWay && message.author.id === localUserId) fresh = [];
+    else fresh.push(message);
+  }
+  return fresh.length === 0 ? shown : [...fresh, ...shown];
+}

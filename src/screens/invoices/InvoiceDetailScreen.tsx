@@ -1,15 +1,21 @@
 /** One invoice: who and when, the total, paid or unpaid, its lines, and "PAY NOW" while pending. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocBuilder } from '../../core/useBloc';
+import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
 import { debugLog } from '../../master/log';
 import { colors } from '../../widgets/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MainArea } from '../../widgets/MainArea';
 import { WaitingView } from '../../widgets/WaitingView';
 import { brandColour } from '../../widgets/fixedColour';
-import { GetInvoiceDetailState, type InvoicesBloc } from './bloc/InvoicesBloc';
+import {
+  GetHistoryInvoicesState,
+  GetInvoiceDetailState,
+  type InvoicesBloc,
+  type InvoicesState,
+} from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
@@ -20,6 +26,7 @@ export const UNPAID_RED = colors.danger;
 
 export type InvoiceDetailScreenProps = {
   bloc: InvoicesBloc;
+  /** Whether the invoice was opened from the history; a reloaded history can mark it paid later. */
   paid: boolean;
   invoiceId: string;
   parentName: string;
@@ -31,7 +38,12 @@ export function InvoiceDetailScreen({
   invoiceId,
   parentName,
 }: InvoiceDetailScreenProps) {
-  const state = useBlocBuilder(bloc);
+  // The lists a reload brings leave the detail on show.
+  const state = useBlocBuilder(bloc, drawsDetail);
+  const [paidNow, setPaidNow] = useState(paid);
+  useBlocListener(bloc, (next) => {
+    if (inHistory(next, invoiceId)) setPaidNow(true);
+  });
   return (
     <View style={styles.page} testID="invoice-detail-screen">
       <AppBar title="Invoice" />
@@ -45,12 +57,26 @@ export function InvoiceDetailScreen({
             </Text>
           </View>
         ) : (
-          <Detail model={state.model} paid={paid} invoiceId={invoiceId} parentName={parentName} />
+          <Detail
+            model={state.model}
+            paid={paidNow}
+            invoiceId={invoiceId}
+            parentName={parentName}
+          />
         )}
       </MainArea>
     </View>
   );
 }
+
+const drawsDetail = (_: InvoicesState, next: InvoicesState) =>
+  next instanceof GetInvoiceDetailState;
+
+/** Whether the state is a history that lists the invoice: it has been paid. */
+const inHistory = (state: InvoicesState, invoiceId: string) =>
+  state instanceof GetHistoryInvoicesState &&
+  state.model.success &&
+  (state.model.invoice ?? []).some((i) => i.invoiceId === invoiceId);
 
 function Detail({
   model,

@@ -73,9 +73,6 @@ function totalOf(reply: InvoicesModel | null): number | null {
   return reply.success ? reply.alltotal : null;
 }
 
-const listOf = (reply: InvoicesModel | null): readonly Invoice[] | null =>
-  reply?.success && (reply.invoice?.length ?? 0) > 0 ? reply.invoice : null;
-
 export function InvoicesScreen({
   bloc,
   onRefresh = () => {},
@@ -91,16 +88,21 @@ export function InvoicesScreen({
   const [data, setData] = useState<ScreenData>(NOTHING_SEEN);
   if (data.seen !== state) setData(onArrival(data, state));
 
-  // A failed pending list keeps its failure text; a successful empty one shows
-  // its message until the history comes, then "No invoices here".
-  const pending = useKeptList(data, {
+  // A failed pending list keeps its failure text (or the last list read); a
+  // successful empty one replaces the list, and shows its message until the
+  // history comes, then "No invoices here".
+  const pendingKept = useKeptList(data, {
     loading: (d) => d.loading,
-    success: (d) => listOf(d.pending),
-    failure: (d) =>
-      d.pending && (!d.pending.success || d.pendingCurrent) ? d.pending.message : null,
+    success: (d) => (d.pending?.success ? (d.pending.invoice ?? []) : null),
+    failure: (d) => (d.pending && !d.pending.success ? d.pending.message : null),
     emptyText: 'No invoices here',
     showFailure: true,
   });
+  const pending: KeptList<Invoice> =
+    pendingKept.kind === 'message' && data.pendingCurrent && data.pending?.success
+      ? // Drawn where a pending list's own message goes.
+        { kind: 'message', text: data.pending.message, failed: true }
+      : pendingKept;
   const history = useKeptList(data, {
     loading: (d) => d.loading || d.history === null,
     success: (d) => (d.history?.success ? (d.history.invoice ?? []) : null),

@@ -1,16 +1,26 @@
-/** One message of a ticket's thread: avatar, author and day over the text. */
+/** One message of a ticket's thread: avatar, author and day over the text and its pictures. */
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, raised, space } from '../../widgets/theme';
 import type { MessageDatum } from './support_bloc/models';
-import { messageDay } from './ticketRules';
+import { messageDay, messagePictures } from './ticketRules';
 
 const userAvatar = require('../../../assets/images/user.png');
 const agentAvatar = require('../../../assets/images/agent.png');
 
-export function MessageCard({ message, testID }: { message: MessageDatum; testID?: string }) {
+export type MessageCardProps = {
+  message: MessageDatum;
+  /** Names the pictures for their shared transition: the prefix, then the index from 0. */
+  pictureTag: string;
+  /** Opens a picture full screen, with its tag. */
+  onPicture: (uri: string, tag: string) => void;
+  testID?: string;
+};
+
+export function MessageCard({ message, pictureTag, onPicture, testID }: MessageCardProps) {
   const mine = message.external === 1;
+  const pictures = messagePictures(message.messageimages);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -25,6 +35,28 @@ export function MessageCard({ message, testID }: { message: MessageDatum; testID
         </View>
       </View>
       <Text style={styles.text}>{message.message ?? ''}</Text>
+      {pictures.length > 0 ? (
+        <View style={styles.tiles}>
+          {pictures.map((uri, i) => (
+            <Pressable
+              key={`${uri}-${i}`}
+              onPress={() => onPicture(uri, `${pictureTag}${i}`)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Picture ${i + 1}`}
+              style={({ pressed }) => pressed && styles.pressed}
+              testID={testID ? `${testID}-picture-${i}` : undefined}
+            >
+              <Image
+                source={{ uri }}
+                style={styles.tile}
+                contentFit="cover"
+                nativeID={`${pictureTag}${i}`}
+                accessibilityLabel=""
+              />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -64,4 +96,15 @@ const styles = StyleSheet.create({
   },
   day: { marginLeft: 'auto', fontSize: 12, color: colors.muted },
   text: { padding: space.md, fontSize: 15, lineHeight: 21, color: colors.ink },
+  // Small tiles under the text, wrapping onto more rows on a narrow card.
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingBottom: space.md,
+    marginTop: -space.xs,
+  },
+  tile: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.line },
+  pressed: { opacity: 0.8 },
 });

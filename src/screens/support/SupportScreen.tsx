@@ -1,6 +1,6 @@
 /** The user's tickets under a search field, newest first as the service sends them. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { open } from '../../core/navigation';
@@ -46,8 +46,13 @@ export function SupportScreen({
     setFull({ from: state, list: state.model.tavsupporttickets });
   }
   const [text, setText] = useState('');
-  const [matches, setMatches] = useState<readonly TavTicket[]>([]);
-  const search = (t: string) => setMatches(searchTickets(full.list, t));
+  // The text last searched for (null once cleared). The matches are taken from
+  // the full list on show, so a refreshed list is searched afresh.
+  const [searched, setSearched] = useState<string | null>(null);
+  const matches = useMemo(
+    () => (searched === null ? [] : searchTickets(full.list, searched)),
+    [full.list, searched],
+  );
   const shown = shownTickets(full.list, matches);
 
   const addButton = (
@@ -88,11 +93,11 @@ export function SupportScreen({
                 <CreateSearchField
                   value={text}
                   onChangeText={setText}
-                  onChanged={search}
-                  onSubmitted={search}
+                  onChanged={setSearched}
+                  onSubmitted={setSearched}
                   onClear={() => {
                     setText('');
-                    setMatches([]);
+                    setSearched(null);
                   }}
                   testID="ticket-search"
                 />

@@ -111,9 +111,44 @@ describe('TicketDetails', () => {
     await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
     await answer('reply', ok);
     expect(showSnackBar).toHaveBeenLastCalledWith('Done.', 'Success');
+    await answer('messages', { kind: 'reply', model: messages });
     expect(screen.getByTestId('reply-message').props.value).toBe('');
     expect(screen.queryAllByTestId('reply-attachments-thumb')).toHaveLength(0);
-    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  it('shows the thread again after a reply, with the pictures of each message as tiles', async () => {
+    const { repo, answer } = await showThread();
+    fireEvent.press(screen.getByTestId('reply-section'));
+    fireEvent.changeText(screen.getByTestId('reply-message'), 'See the photo');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
+    await answer('reply', ok);
+    expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    const photo = 'https://files.quillmere.example/photo.png';
+    await answer('messages', {
+      kind: 'reply',
+      model: TicketMessageModel.fromJson({
+        success: true,
+        message: 'ok',
+        tavsupportticketmessages: [
+          { id: 1, message: 'Hello', messageby: 'Amelia Hart', external: 1 },
+          {
+            id: 2,
+            message: 'See the photo',
+            messageby: 'Amelia Hart',
+            external: 1,
+            messageimages: [{ id: 9, attachment: photo }, 'not a picture'],
+          },
+        ],
+      }),
+    });
+    expect(screen.getByText('See the photo')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^message-0-picture-/)).toHaveLength(0);
+    expect(screen.getAllByTestId(/^message-1-picture-/)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('message-1-picture-0'));
+    const detail = screen.getByTestId('detail-screen');
+    expect(detail).toBeTruthy();
+    expect(screen.getByLabelText('Attachment').props.nativeID).toBe('message1-image0');
   });
 
   it('asks for a remark under the drop-down and sends nothing without one', async () => {

@@ -103,6 +103,8 @@ export function TicketDetails({
         showSnackBar(model.message, 'Success');
         replyForm.reset({ message: '' });
         setImages([]);
+        // The thread again, so that the reply just sent shows in it.
+        loadMessages();
       },
     ),
   );
@@ -249,7 +251,12 @@ export function TicketDetails({
                 <View style={styles.messages}>
                   {messages.map((m, i) => (
                     <View key={`${m.id ?? 'x'}-${i}`} style={styles.messageGap}>
-                      <MessageCard message={m} testID={`message-${i}`} />
+                      <MessageCard
+                        message={m}
+                        pictureTag={`message${i}-image`}
+                        onPicture={(uri, tag) => setPicture({ uri, tag })}
+                        testID={`message-${i}`}
+                      />
                     </View>
                   ))}
                 </View>

@@ -1,5 +1,13 @@
+import type { Json } from '../../core/json';
 import { TavTicket } from './support_bloc/models';
-import { badgeColour, messageDay, searchTickets, shownTickets, ticketDate } from './ticketRules';
+import {
+  badgeColour,
+  messageDay,
+  messagePictures,
+  searchTickets,
+  shownTickets,
+  ticketDate,
+} from './ticketRules';
 import { colors } from '../../widgets/theme';
 
 const ticket = (id: number, subject: string | null, body: string | null, status: string | null) =>
@@ -62,5 +70,23 @@ describe('the card', () => {
     [null, ''],
   ])('shows the day of a message created %s as %s', (createdAt, day) => {
     expect(messageDay(createdAt)).toBe(day);
+  });
+});
+
+describe('the pictures of a message', () => {
+  const a = 'https://files.quillmere.example/a.png';
+  const b = 'http://127.0.0.1:4000/files/b.jpg';
+  it.each<[string, Json[], string[]]>([
+    ['addresses as they are', [a, b], [a, b]],
+    ['the "attachment" of an object, else its "url"', [{ attachment: a }, { url: b }], [a, b]],
+    ['"attachment" before "url"', [{ attachment: a, url: b }], [a]],
+    ['a "url" when "attachment" is no address', [{ attachment: 'a.png', url: b }], [b]],
+    [
+      'anything else',
+      [null, 7, true, [a], 'files/a.png', 'javascript:alert(1)', { id: 3 }, { attachment: 5 }],
+      [],
+    ],
+  ])('takes %s', (_name, entries, expected) => {
+    expect(messagePictures(entries)).toEqual(expected);
   });
 });

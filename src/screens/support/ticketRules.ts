@@ -1,6 +1,7 @@
 /** The rules of the ticket list: the search, the badge colour and the date of a card. */
-import { parseServiceDate } from '../../core/json';
+import { type Json, isJsonObject, parseServiceDate } from '../../core/json';
 import { getFormattedDate } from '../../master/format';
+import { checkLinkUri } from '../../platform/checkLinkUri';
 import { colors } from '../../widgets/theme';
 import type { TavTicket } from './support_bloc/models';
 
@@ -51,4 +52,17 @@ export function messageDay(createdAt: string | null): string {
   if (createdAt === null) return '';
   const blank = createdAt.indexOf(' ');
   return blank < 0 ? createdAt : createdAt.slice(0, blank);
+}
+
+/**
+ * The pictures of a message, in order: each entry that is an http(s) address,
+ * or an object holding one in "attachment" (else "url"). Anything else is left out.
+ */
+export function messagePictures(entries: readonly Json[]): string[] {
+  const web = (value: Json | undefined) =>
+    typeof value === 'string' ? checkLinkUri(value, ['http', 'https']) : null;
+  return entries.flatMap((entry) => {
+    const uri = isJsonObject(entry) ? (web(entry.attachment) ?? web(entry.url)) : web(entry);
+    return uri === null ? [] : [uri];
+  });
 }

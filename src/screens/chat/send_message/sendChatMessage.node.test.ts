@@ -1,4 +1,5 @@
 import { demo, setUpTestService } from '../../../../test/service';
+import { getConversationPage } from '../chatRoom';
 import { chatMessage } from '../src/models/ChatMessage';
 import { localUser } from '../conversion';
 import { sendChatMessage, sendToast } from './sendChatMessage';
@@ -33,15 +34,20 @@ beforeAll(() => {
 });
 
 describe('sending a message', () => {
-  it('sends a text as JSON with the room id as a text', async () => {
-    expect(await sendChatMessage(repo, text, ROOM)).toBe(true);
+  it('sends a text as JSON with the room id as a text, and learns its stored id', async () => {
+    const outcome = await sendChatMessage(repo, text, ROOM);
+    expect(outcome).toEqual({ sent: true, serviceId: expect.stringMatching(/^\d+$/) });
+    // The id under which the conversation lists it.
+    const page = await getConversationPage(ROOM, 1);
+    if (page.kind !== 'page') throw new Error(page.message);
+    expect(page.reply.data.find((d) => d.message === 'Hello')?.id).toBe(Number(outcome.serviceId));
     const [sent] = await sends();
     expect(sent!.headers['content-type']).toBe('application/json');
     expect(sent!.form).toEqual({ room_id: '3101', message: 'Hello' });
   });
 
   it('sends a file as multipart with "room_id" and the part "file" under its name', async () => {
-    expect(await sendChatMessage(repo, file, ROOM)).toBe(true);
+    expect((await sendChatMessage(repo, file, ROOM)).sent).toBe(true);
     const [sent] = await sends();
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent!.form).toEqual({ room_id: '3101' });
@@ -57,11 +63,11 @@ describe('sending a message', () => {
     ['a dropped connection', text, { drop: true }],
   ])('counts %s as not sent', async (_name, message, fault) => {
     await service.fault({ method: 'POST', path: '/sendMessage', ...fault });
-    expect(await sendChatMessage(repo, message, ROOM)).toBe(false);
+    expect(await sendChatMessage(repo, message, ROOM)).toEqual({ sent: false, serviceId: null });
   });
 
   it('is refused for a room of another user', async () => {
-    expect(await sendChatMessage(repo, text, 999)).toBe(false);
+    expect((await sendChatMessage(repo, text, 999)).sent).toBe(false);
   });
 
   it.each([

@@ -10,6 +10,16 @@ export function sendToast(message: ChatMessage, sent: boolean): string | null {
   return sent ? null : 'file not sent';
 }
 
+/** Whether the service accepted a message, and the id it stored it under (when it said). */
+export type SendOutcome = { sent: boolean; serviceId: string | null };
+
+/** The id of the stored message as the conversation pages list it. */
+function serviceIdOf(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isInteger(id)) return String(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return String(Number(id));
+  return null;
+}
+
 /**
  * Whether the service accepted the message: status 200 and a sender name.
  * A failed status, no connection or an unreadable reply all count as not sent.
@@ -18,7 +28,7 @@ export async function sendChatMessage(
   repo: SendMessageRepo,
   message: ChatMessage,
   roomId: number,
-): Promise<boolean> {
+): Promise<SendOutcome> {
   try {
     const reply =
       message.type === 'text'
@@ -27,9 +37,10 @@ export async function sendChatMessage(
             { uri: message.uri, name: message.name, type: 'application/octet-stream' },
             String(roomId),
           );
-    return isSent(reply);
+    const sent = isSent(reply);
+    return { sent, serviceId: sent ? serviceIdOf(reply.id) : null };
   } catch (error) {
     debugLog(`send failed: ${String(error)}`);
-    return false;
+    return { sent: false, serviceId: null };
   }
 }

@@ -57,7 +57,19 @@ describe('the thread requests', () => {
     const after = await repo.getSupportMessages(2398);
     const last = after.kind === 'reply' ? after.model.tavsupportticketmessages.at(-1) : undefined;
     expect(last).toMatchObject({ message: 'Here is the statement', external: 1 });
-    expect(last?.messageimages).toHaveLength(2);
+    // The reply's pictures come with the keys of a ticket's "images".
+    const pictures = last?.messageimages as Record<string, unknown>[];
+    expect(pictures.map((p) => [p.tav_supports_id, p.type])).toEqual([
+      [2398, 'image/png'],
+      [2398, 'image/png'],
+    ]);
+    for (const p of pictures) {
+      expect(Object.keys(p).sort()).toEqual(
+        ['attachment', 'created_at', 'id', 'tav_supports_id', 'type', 'updated_at'].sort(),
+      );
+      expect(p.updated_at).toBe(p.created_at);
+      expect((await fetch(p.attachment as string)).headers.get('content-type')).toBe('image/png');
+    }
   });
 
   it('closes with the remark and the feedback percent-encoded in the query', async () => {

@@ -121,7 +121,51 @@ describe('Chat areas', () => {
     for (const key of ['0', '1', '5'])
       expect(StyleSheet.flatten(screen.getByTestId(`row-${key}`).props.style)).toBeUndefined();
     scrollTo(600);
-    expect(onScroll).toHaveBeenCalledWith({ offset: 600, maxOffset: 4300, viewportHeight: 700 });
+    expect(onScroll).toHaveBeenCalledWith({
+      offset: 600,
+      maxOffset: 4300,
+      viewportHeight: 700,
+      contentHeight: 5000,
+    });
+  });
+
+  it('tells the host a short list is at its oldest end once per size, without a scroll', () => {
+    const onScroll = jest.fn();
+    const { rerender } = render(
+      <Chat
+        messages={conversation(3)}
+        user={me}
+        onSendPressed={() => undefined}
+        onScroll={onScroll}
+      />,
+    );
+    const list = screen.getByTestId('chat-list');
+    const layout = () =>
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+    layout();
+    fireEvent(list, 'contentSizeChange', 400, 240);
+    const atOldest = { offset: 0, maxOffset: 0, viewportHeight: 700 };
+    expect(onScroll.mock.calls).toEqual([[{ ...atOldest, contentHeight: 240 }]]);
+    // The same sizes again tell nothing new.
+    layout();
+    fireEvent(list, 'contentSizeChange', 400, 240);
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    // An older page arrives and the list is still short: a new arrival.
+    rerender(
+      <Chat
+        messages={conversation(6)}
+        user={me}
+        onSendPressed={() => undefined}
+        onScroll={onScroll}
+      />,
+    );
+    fireEvent(list, 'contentSizeChange', 400, 480);
+    expect(onScroll.mock.calls).toEqual([
+      [{ ...atOldest, contentHeight: 240 }],
+      [{ ...atOldest, contentHeight: 480 }],
+    ]);
   });
 
   it('closes the keyboard when a scroll drag starts in the list, not on a touch', () => {

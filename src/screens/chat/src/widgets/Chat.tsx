@@ -2,7 +2,7 @@
  * The whole conversation view: the message list above, the input bar below,
  * with the local user, the theme and the texts set for every view inside.
  */
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { type ChatL10n, ChatL10nEn } from '../chat_l10n';
@@ -14,7 +14,7 @@ import { calculateChatMessages } from '../util';
 import { ChatList } from './ChatList';
 import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
 import { Input } from './Input';
-import type { ChatScrollMetrics } from './listTypes';
+import type { ChatListHandle, ChatScrollMetrics } from './listTypes';
 import { Message } from './Message';
 
 export interface ChatProps {
@@ -29,6 +29,8 @@ export interface ChatProps {
    */
   onSendPressed: (text: string) => void | Promise<boolean>;
   isAttachmentUploading?: boolean;
+  /** While set, the send button and the send shortcut do nothing; the typed text stays. */
+  isSendDisabled?: boolean;
   user: ChatUser;
   theme?: ChatTheme;
   l10n?: ChatL10n;
@@ -39,6 +41,8 @@ export interface ChatProps {
   sendButtonVisibilityMode?: SendButtonVisibilityMode;
   /** The list's scroll position, passed up as it moves. */
   onScroll?: (metrics: ChatScrollMetrics) => void;
+  /** Lets the host move the list (present while there are messages). */
+  listRef?: Ref<ChatListHandle>;
 }
 
 /** Keeps the first of equal values, so that views that read it are not drawn again. */
@@ -75,6 +79,7 @@ export function Chat({
   onAttachmentPressed,
   onSendPressed,
   isAttachmentUploading = false,
+  isSendDisabled = false,
   user,
   theme = DefaultChatTheme,
   l10n = ChatL10nEn,
@@ -84,6 +89,7 @@ export function Chat({
   hideBackgroundOnEmojiMessages = true,
   sendButtonVisibilityMode = 'editing',
   onScroll,
+  listRef,
 }: ChatProps) {
   const stableTheme = useStable(theme);
   const stableL10n = useStable(l10n);
@@ -152,21 +158,23 @@ export function Chat({
             style={[styles.root, { backgroundColor: stableTheme.backgroundColor }]}
             testID="chat"
           >
-            <View
-              style={styles.area}
-              testID="chat-area"
-              onLayout={onLayout}
-            >
+            <View style={styles.area} testID="chat-area" onLayout={onLayout}>
               {messages.length === 0 ? (
                 <View style={styles.empty}>{emptyState}</View>
               ) : (
-                <ChatList entries={entries} renderEntry={renderEntry} onScroll={onScroll} />
+                <ChatList
+                  entries={entries}
+                  renderEntry={renderEntry}
+                  onScroll={onScroll}
+                  handle={listRef}
+                />
               )}
             </View>
             <Input
               onAttachmentPressed={onAttachmentPressed}
               onSendPressed={onSendPressed}
               isAttachmentUploading={isAttachmentUploading}
+              isSendDisabled={isSendDisabled}
               sendButtonVisibilityMode={sendButtonVisibilityMode}
             />
           </View>

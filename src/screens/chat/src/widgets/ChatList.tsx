@@ -4,21 +4,22 @@
  * in place), and moves to the newest end when the newest message is a new
  * one of the local user's.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ChatEntry } from '../models/ChatEntry';
 import { AnimatedRow, ROW_ANIMATION_MS } from './AnimatedRow';
-import {
-  type Row,
-  type RowModel,
-  dropRow,
-  freshRows,
-  settleRows,
-  updateRows,
-} from './entryDiff';
+import { type Row, type RowModel, dropRow, freshRows, settleRows, updateRows } from './entryDiff';
 import { InheritedUser } from './inherited';
-import type { ChatScrollMetrics, ReversedListHandle } from './listTypes';
+import type { ChatListHandle, ChatScrollMetrics, ReversedListHandle } from './listTypes';
 import { ReversedList } from './ReversedList';
 import {
   SCROLL_DELAY_MS,
@@ -33,9 +34,10 @@ export interface ChatListProps {
   /** Draws the row of one entry; keep it stable so that rows at rest are not drawn again. */
   renderEntry: (entry: ChatEntry) => ReactNode;
   onScroll?: (metrics: ChatScrollMetrics) => void;
+  handle?: Ref<ChatListHandle>;
 }
 
-export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
+export function ChatList({ entries, renderEntry, onScroll, handle }: ChatListProps) {
   const user = InheritedUser.useOf();
   const list = useRef<ReversedListHandle>(null);
   const [model, setModel] = useState<RowModel>(() => freshRows(entries));
@@ -83,25 +85,33 @@ export function ChatList({ entries, renderEntry, onScroll }: ChatListProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [change]);
 
+  // Eases the offset to 0 (the newest end).
+  const animateToNewest = useCallback(() => {
+    const t = timers.current;
+    const from = list.current?.offset() ?? 0;
+    if (!mounted.current || from <= 0) return;
+    const start = Date.now();
+    const step = () => {
+      if (!mounted.current) return;
+      const done = Math.min(1, (Date.now() - start) / SCROLL_DURATION_MS);
+      list.current?.scrollToOffset(from * (1 - easeInQuad(done)));
+      t.frame = done < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+    step();
+  }, []);
+
+  useImperativeHandle(handle, () => ({ scrollToNewest: animateToNewest }), [animateToNewest]);
+
   useEffect(() => {
     if (!change || !shouldScrollToNewest(change.old, change.next, user.id)) return;
     const t = timers.current;
     if (t.delay !== undefined) clearTimeout(t.delay);
     t.delay = setTimeout(() => {
       t.delay = undefined;
-      const from = list.current?.offset() ?? 0;
-      if (!mounted.current || from <= 0) return;
-      const start = Date.now();
-      const step = () => {
-        if (!mounted.current) return;
-        const done = Math.min(1, (Date.now() - start) / SCROLL_DURATION_MS);
-        list.current?.scrollToOffset(from * (1 - easeInQuad(done)));
-        t.frame = done < 1 ? requestAnimationFrame(step) : undefined;
-      };
-      if (t.frame !== undefined) cancelAnimationFrame(t.frame);
-      step();
+      animateToNewest();
     }, SCROLL_DELAY_MS);
-  }, [change, user.id]);
+  }, [change, user.id, animateToNewest]);
 
   const onExited = useCallback((key: string) => {
     if (mounted.current) setModel((m) => dropRow(m, key));

@@ -50,6 +50,25 @@ describe('Input', () => {
     expect(field().props.value).toBe(expected);
   });
 
+  it('sends nothing and keeps the text while sending is off, and sends it once it is on', () => {
+    const { onSendPressed, field, rerender } = renderInput({ isSendDisabled: true });
+    fireEvent.changeText(field(), 'hello');
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(onSendPressed).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('hello');
+    rerender(
+      <InheritedUser.Provider value={{ id: 'me' }}>
+        <InheritedChatTheme.Provider value={DefaultChatTheme}>
+          <InheritedL10n.Provider value={ChatL10nEn}>
+            <Input onSendPressed={onSendPressed} isSendDisabled={false} />
+          </InheritedL10n.Provider>
+        </InheritedChatTheme.Provider>
+      </InheritedUser.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(onSendPressed).toHaveBeenCalledWith('hello');
+  });
+
   it.each(['   ', '\n\r\n ', '\t'])('keeps the send button hidden for %j', (text) => {
     const { field } = renderInput();
     fireEvent.changeText(field(), text);

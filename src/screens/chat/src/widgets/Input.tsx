@@ -32,6 +32,8 @@ export interface InputProps {
   /** A promise that ends in false puts the text back while the field is still empty. */
   onSendPressed: (text: string) => void | Promise<boolean>;
   isAttachmentUploading?: boolean;
+  /** While set, sending does nothing and the text stays in the field. */
+  isSendDisabled?: boolean;
   sendButtonVisibilityMode?: SendButtonVisibilityMode;
 }
 
@@ -47,6 +49,7 @@ export function Input({
   onAttachmentPressed,
   onSendPressed,
   isAttachmentUploading = false,
+  isSendDisabled = false,
   sendButtonVisibilityMode = 'editing',
 }: InputProps) {
   const theme = InheritedChatTheme.useOf();
@@ -74,7 +77,7 @@ export function Input({
 
   const handleSendPressed = () => {
     const message = text.trim();
-    if (message === '') return;
+    if (message === '' || isSendDisabled) return;
     const outcome = onSendPressed(message);
     setText('');
     setSelection(undefined);
@@ -178,7 +181,7 @@ export function Input({
             ]}
           />
         </View>
-        {showSend ? <SendButton onPress={handleSendPressed} /> : null}
+        {showSend ? <SendButton onPress={handleSendPressed} disabled={isSendDisabled} /> : null}
       </View>
     </Pressable>
   );

@@ -83,6 +83,7 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       offset: offset.current,
       maxOffset: max + unshown * ESTIMATED_ROW_HEIGHT,
       viewportHeight: layoutMeasurement.height,
+      contentHeight: contentSize.height + unshown * ESTIMATED_ROW_HEIGHT,
     });
   };
 

@@ -3,15 +3,23 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { kitColours } from '../chat_theme';
 import { InheritedL10n } from './inherited';
 
-export function SendButton({ onPress }: { onPress: () => void }) {
+export function SendButton({
+  onPress,
+  disabled = false,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   const l10n = InheritedL10n.useOf();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       accessibilityLabel={l10n.sendButtonAccessibilityLabel}
       hitSlop={10}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
       testID="send-button"
     >
       <Image source={require('../../../../../assets/images/icon-send.png')} style={styles.icon} />

@@ -9,6 +9,8 @@ export interface ChatScrollMetrics {
   /** The largest offset: the oldest end. */
   maxOffset: number;
   viewportHeight: number;
+  /** The height of everything in the list: it grows as rows come, also while it is short. */
+  contentHeight: number;
 }
 
 export interface ReversedListHandle {
@@ -24,4 +26,10 @@ export interface ReversedListProps {
   onScroll?: (metrics: ChatScrollMetrics) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What the host may ask of the message list. */
+export interface ChatListHandle {
+  /** Moves to the newest end the way the list moves to a new own message. */
+  scrollToNewest(): void;
 }
