@@ -161,8 +161,8 @@ export const raised = {
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  /** The chat's input bar, over the messages. */
-  composer: {
+  /** The chat's floating pills over the messages ("load more", "new messages"). */
+  pill: {
     elevation: 3,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,

@@ -20,7 +20,7 @@ import { debugLog } from '../../master/log';
 import { getChatRoomId, getUserId } from '../../master/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { COLUMN_MAX_WIDTH, colors, raised, space } from '../../widgets/theme';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
 import { ChatAppBar } from './ChatAppBar';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
@@ -395,11 +395,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: space.md,
     paddingVertical: space.xs + 2,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised.pill,
   },
   moreText: { marginLeft: space.sm, fontSize: 13, color: colors.muted },
   // Above the input bar, which is at least 64 high.
@@ -411,11 +407,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: space.md,
     paddingVertical: space.xs + 2,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised.pill,
   },
   newText: { marginLeft: space.xs, fontSize: 13, fontWeight: '600', color: colors.surface },
   pressed: { opacity: 0.7 },
