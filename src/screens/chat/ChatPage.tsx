@@ -122,7 +122,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       const outcome = await getRoomDetails();
       if (!mountedRef.current) return;
       setIsLoading(false);
-      if (outcome.kind === 'failed') {
+      if (!outcome.success) {
         // A room found before the failure is stored, and can still take messages.
         const known = await getChatRoomId().catch(() => -1);
         if (!mountedRef.current) return;
@@ -152,7 +152,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       return false;
     }
     if (!mountedRef.current) return true;
-    if (outcome.kind === 'failed') {
+    if (!outcome.success) {
       debugLog(`chat refresh failed: ${outcome.message}`);
       return false;
     }
@@ -178,12 +178,12 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       try {
         outcome = await getConversationPage(p.roomId, page);
       } catch (error) {
-        outcome = { kind: 'failed', message: raisedText(error) };
+        outcome = { success: false, message: raisedText(error) };
       }
       if (!mountedRef.current) return;
       p.loadMoreStarted = false;
       setLoadMoreStarted(false);
-      if (outcome.kind === 'failed') {
+      if (!outcome.success) {
         debugLog(`older page ${page} failed: ${outcome.message}`);
         displayToast(OLDER_PAGE_FAILED);
         return;
@@ -228,7 +228,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       p.sending += 1;
       setMessages((shown) => [chatMessage({ ...message, status: 'sending' }), ...shown]);
       setIsAttachmentUploading(true);
-      const { sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
+      const { success: sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
       p.sending -= 1;
       if (serviceId !== null) p.claimed.add(serviceId);
       if (!mountedRef.current) return sent;

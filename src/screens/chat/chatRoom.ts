@@ -12,9 +12,13 @@ import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
 
+/**
+ * The outcome of finding the room or loading a page: the page with its room,
+ * or the text to show (with the status of a failed status, when it was one).
+ */
 export type PageOutcome =
-  | { kind: 'page'; roomId: number; reply: GetChatDataModel }
-  | { kind: 'failed'; message: string; status?: number };
+  | { success: true; message: string; roomId: number; reply: GetChatDataModel }
+  | { success: false; message: string; status?: number };
 
 /** The text for a request that raised: no connection, or a reply that could not be read. */
 export function raisedText(error: unknown): string {
@@ -26,7 +30,7 @@ export function raisedText(error: unknown): string {
 }
 
 /** A failed status of a chat request: its failure text and the status. */
-type StatusFailure = { kind: 'failed'; message: string; status: number };
+type StatusFailure = { success: false; message: string; status: number };
 
 /**
  * The `failed` option of a chat request: the blank record of a failed status,
@@ -35,7 +39,7 @@ type StatusFailure = { kind: 'failed'; message: string; status: number };
 function keepStatus<V>(blank: (text: string) => V) {
   const kept: { failure: StatusFailure | null } = { failure: null };
   const failed = (text: string, status: number): V => {
-    kept.failure = { kind: 'failed', message: text, status };
+    kept.failure = { success: false, message: text, status };
     return blank(text);
   };
   return { kept, failed };
@@ -66,8 +70,8 @@ export async function getConversationPage(roomId: number, page: number): Promise
   );
   if (kept.failure) return kept.failure;
   if (!reply.success && reply.message.trim() !== '')
-    return { kind: 'failed', message: reply.message };
-  return { kind: 'page', roomId, reply };
+    return { success: false, message: reply.message };
+  return { success: true, message: reply.message, roomId, reply };
 }
 
 /** The first page of the room stored in the session. */
@@ -84,11 +88,11 @@ async function getChatRoom(created: boolean): Promise<PageOutcome> {
       success === true ? null : GetUserChatRoomModel.blank({ success: false }),
   });
   if (kept.failure) return kept.failure;
-  if (!rooms.success) return { kind: 'failed', message: COULD_NOT_GET_CHAT };
+  if (!rooms.success) return { success: false, message: COULD_NOT_GET_CHAT };
   const roomId = rooms.chatrooms[0]?.roomId ?? null;
   if (roomId === null) {
     // Created, yet still not listed: stop rather than ask again and again.
-    return created ? { kind: 'failed', message: COULD_NOT_GET_CHAT } : createChatGroup();
+    return created ? { success: false, message: COULD_NOT_GET_CHAT } : createChatGroup();
   }
   await setChatRoomId(roomId);
   return getConversation();
@@ -99,7 +103,7 @@ async function createChatGroup(): Promise<PageOutcome> {
   const reply = await requestRecord('/create-chat-groups', {}, CreateChatGroupModel, { failed });
   if (kept.failure) return kept.failure;
   // Only the text "1" counts; the number 1 or true do not.
-  if (reply.success !== '1') return { kind: 'failed', message: COULD_NOT_GET_CHAT };
+  if (reply.success !== '1') return { success: false, message: COULD_NOT_GET_CHAT };
   return getChatRoom(true);
 }
 
@@ -113,13 +117,13 @@ export async function getRoomDetails(): Promise<PageOutcome> {
     const stored = await getChatRoomId();
     if (stored === -1) return await getChatRoom(false);
     const first = await getConversation();
-    if (first.kind === 'failed' && (first.status === 403 || first.status === 404)) {
+    if (!first.success && (first.status === 403 || first.status === 404)) {
       debugLog(`stored chat room ${stored} answered ${first.status}; looking it up again`);
       return await getChatRoom(false);
     }
     return first;
   } catch (error) {
     debugLog(`chat start failed: ${String(error)}`);
-    return { kind: 'failed', message: raisedText(error) };
+    return { success: false, message: raisedText(error) };
   }
 }
