@@ -7,7 +7,7 @@ import { replaceBelow } from '../../core/navigation';
 import { showSnackBar } from '../../master/feedback';
 import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import { TavTicket, TicketMessageModel } from './support_bloc/models';
-import { SUPPORT_ERROR } from './support_bloc/SupportBloc';
+import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import type { ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
 import { TicketDetails } from './TicketDetails';
 
@@ -32,7 +32,7 @@ const messages = TicketMessageModel.fromJson({
   message: 'ok',
   tavsupportticketmessages: [{ id: 1, message: 'Hello', messageby: 'Amelia Hart', external: 1 }],
 });
-const ok = { kind: 'reply', model: { success: true, message: 'Done.' } } as const;
+const ok = { success: true, message: 'Done.' } as const;
 
 /** A repo whose answers the test hands out, one `let` per request. */
 function fakeRepo() {
@@ -56,13 +56,29 @@ async function showThread() {
       <TicketDetails ticket={ticket} repo={fake.repo} />
     </PaperProvider>,
   );
-  await fake.answer('messages', { kind: 'reply', model: messages });
+  await fake.answer('messages', messages);
   return { ...fake, view };
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('TicketDetails', () => {
+  it('asks for no thread of a ticket without a number, and waits for nothing', async () => {
+    const fake = fakeRepo();
+    render(
+      <PaperProvider>
+        <TicketDetails ticket={TavTicket.fromJson({ subject: 'No number' })} repo={fake.repo} />
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(NO_TICKET_NUMBER, 'Failed'));
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    fireEvent.press(screen.getByTestId('reply-section'));
+    fireEvent.changeText(screen.getByTestId('reply-message'), 'Hello');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
+    expect(fake.repo.getSupportMessages).not.toHaveBeenCalled();
+    expect(fake.repo.replyTicket).not.toHaveBeenCalled();
+  });
+
   it('leaves the waiting view with a message when the messages cannot be read', async () => {
     const fake = fakeRepo();
     fake.repo.getSupportMessages.mockImplementationOnce(async () => {
@@ -100,7 +116,11 @@ describe('TicketDetails', () => {
       { uri: 'file:///a/IMG_2.jpg', name: 'IMG_2.jpg' },
     ]);
     expect(screen.getByTestId('waiting')).toBeTruthy();
-    await answer('reply', { kind: 'failed', text: '413: Error occurred during the request' });
+    await answer('reply', {
+      success: false,
+      message: '413: Error occurred during the request',
+      status: 413,
+    });
     expect(showSnackBar).toHaveBeenLastCalledWith(
       '413: Error occurred during the request',
       'Failed',
@@ -111,7 +131,7 @@ describe('TicketDetails', () => {
     await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
     await answer('reply', ok);
     expect(showSnackBar).toHaveBeenLastCalledWith('Done.', 'Success');
-    await answer('messages', { kind: 'reply', model: messages });
+    await answer('messages', messages);
     expect(screen.getByTestId('reply-message').props.value).toBe('');
     expect(screen.queryAllByTestId('reply-attachments-thumb')).toHaveLength(0);
   });
@@ -125,9 +145,9 @@ describe('TicketDetails', () => {
     expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
     expect(screen.getByTestId('waiting')).toBeTruthy();
     const photo = 'https://files.quillmere.example/photo.png';
-    await answer('messages', {
-      kind: 'reply',
-      model: TicketMessageModel.fromJson({
+    await answer(
+      'messages',
+      TicketMessageModel.fromJson({
         success: true,
         message: 'ok',
         tavsupportticketmessages: [
@@ -141,7 +161,7 @@ describe('TicketDetails', () => {
           },
         ],
       }),
-    });
+    );
     expect(screen.getByText('See the photo')).toBeTruthy();
     expect(screen.queryAllByTestId(/^message-0-picture-/)).toHaveLength(0);
     expect(screen.getAllByTestId(/^message-1-picture-/)).toHaveLength(1);
@@ -186,9 +206,9 @@ describe('TicketDetails', () => {
     }>;
     await act(async () => pull.props.onRefresh());
     expect(screen.getByTestId('waiting')).toBeTruthy();
-    await answer('messages', {
-      kind: 'reply',
-      model: TicketMessageModel.fromJson({
+    await answer(
+      'messages',
+      TicketMessageModel.fromJson({
         success: true,
         message: 'ok',
         tavsupportticketmessages: [
@@ -196,7 +216,7 @@ describe('TicketDetails', () => {
           { id: 2, message: 'We are on it.', messageby: 'Support', external: 0 },
         ],
       }),
-    });
+    );
     expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
     expect(screen.getByText('We are on it.')).toBeTruthy();
     expect(screen.getByTestId('reply-message').props.value).toBe('Half a sentence');

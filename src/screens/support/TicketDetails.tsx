@@ -30,7 +30,7 @@ import { AttachmentPicker } from './AttachmentPicker';
 import { CloseTicketSheet, type FeedbackForm, type Remark } from './CloseTicketSheet';
 import { MessageCard } from './MessageCard';
 import type { MessageDatum, TavTicket } from './support_bloc/models';
-import { SUPPORT_ERROR } from './support_bloc/SupportBloc';
+import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import { type ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
 import { isClosed } from './ticketRules';
 
@@ -46,8 +46,9 @@ export function TicketDetails({
   ticket: TavTicket;
   repo?: TicketRepo;
 }) {
-  const id = ticket.id ?? 0;
-  const { busy, run } = useBusy(true);
+  // A ticket without a number cannot be asked for: no request goes out for it.
+  const id = ticket.id;
+  const { busy, run } = useBusy(id !== null);
   const [messages, setMessages] = useState<readonly MessageDatum[]>([]);
   const [infoOpen, setInfoOpen] = useState(false);
   const [replyOpen, setReplyOpen] = useState(false);
@@ -70,24 +71,28 @@ export function TicketDetails({
    * meanwhile is left alone.
    */
   const perform = async <M extends { success: boolean; message: string }>(
-    work: () => Promise<ThreadReply<M>>,
+    work: (ticketId: number) => Promise<ThreadReply<M>>,
     onSuccess: (model: M) => void,
   ): Promise<void> => {
+    if (id === null) {
+      showSnackBar(NO_TICKET_NUMBER, 'Failed');
+      return;
+    }
     let reply: ThreadReply<M> | typeof GONE;
     try {
-      reply = await run(work);
+      reply = await run(() => work(id));
     } catch {
-      reply = { kind: 'failed', text: SUPPORT_ERROR };
+      showSnackBar(SUPPORT_ERROR, 'Failed');
+      return;
     }
     if (reply === GONE) return;
-    if (reply.kind === 'failed') showSnackBar(reply.text, 'Failed');
-    else if (reply.model.success) onSuccess(reply.model);
-    else showSnackBar(reply.model.message, 'Alert');
+    if (reply.success) onSuccess(reply);
+    else showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed');
   };
 
   const loadMessages = () =>
     void perform(
-      () => repo.getSupportMessages(id),
+      (ticketId) => repo.getSupportMessages(ticketId),
       (model) => setMessages(model.tavsupportticketmessages),
     );
   useEffect(() => {
@@ -98,7 +103,7 @@ export function TicketDetails({
 
   const submitReply = replyForm.handleSubmit(({ message }) =>
     perform(
-      () => repo.replyTicket(id, message, images),
+      (ticketId) => repo.replyTicket(ticketId, message, images),
       (model) => {
         showSnackBar(model.message, 'Success');
         replyForm.reset({ message: '' });
@@ -116,7 +121,7 @@ export function TicketDetails({
     const feedback = feedbackForm.getValues('feedback');
     setSheetOpen(false);
     await perform(
-      () => repo.closeAndFeedback(id, remark, feedback),
+      (ticketId) => repo.closeAndFeedback(ticketId, remark, feedback),
       (model) => {
         replaceBelow('SupportPage');
         showSnackBar(model.message, 'Success');

@@ -11,6 +11,8 @@ import { SupportRepo } from './SupportRepo';
 
 /** What the user reads when a request got no reply, or one that could not be read. */
 export const SUPPORT_ERROR = 'Support could not be reached just now. Please try again.';
+/** What the user reads on the thread of a ticket that came without its number. */
+export const NO_TICKET_NUMBER = 'This ticket has no number, so its messages cannot be loaded.';
 
 export abstract class SupportEvent {}
 
