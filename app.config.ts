@@ -59,6 +59,27 @@ try {
 
 const crashReports = Boolean(process.env.EXPO_PUBLIC_CRASH_DSN);
 
+/**
+ * The push project's files, by path from the project root. FCM's config
+ * plugin copies them into the native projects at prebuild and stops without
+ * them, so it is added only to builds that name at least one (each platform's
+ * prebuild needs its own); `expo export` and the web need neither.
+ */
+export const googleServices = {
+  android: process.env.GOOGLE_SERVICES_JSON || undefined,
+  ios: process.env.GOOGLE_SERVICE_INFO_PLIST || undefined,
+};
+const pushBuild = Boolean(googleServices.android || googleServices.ios);
+
+const pushPlugins: ExpoConfig['plugins'] = pushBuild
+  ? [
+      // CocoaPods links Firebase statically, as the static frameworks below need.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/messaging',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'Quillmere',
   slug: 'quillmere',
@@ -72,10 +93,12 @@ const config: ExpoConfig = {
     supportsTablet: true,
     // Schemes that iOS lets the app ask about before opening a link.
     infoPlist: { LSApplicationQueriesSchemes: [...LINK_SCHEMES] },
+    ...(googleServices.ios ? { googleServicesFile: googleServices.ios } : {}),
   },
   android: {
     package: 'com.quillmere.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2DB4E6' },
+    ...(googleServices.android ? { googleServicesFile: googleServices.android } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
@@ -91,6 +114,7 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    ...(pushPlugins ?? []),
     // The crash service's native setup is added only to builds that report to it.
     ...(crashReports ? ['@sentry/react-native'] : []),
   ],

@@ -19,6 +19,13 @@ import {
   resetTo,
 } from './core/navigation';
 import { FeedbackHost } from './master/FeedbackHost';
+import { afterSnackBar, showSnackBar } from './master/feedback';
+import {
+  SESSION_ENDED_MESSAGE,
+  SESSION_ENDED_TITLE,
+  type SessionEnded,
+  whenSessionEnds,
+} from './master/sessionEnd';
 import { debugLog } from './master/log';
 import {
   dropTokenWithoutUser,
@@ -106,6 +113,19 @@ export function openedMessageHandler(message: PushMessage): void {
   if (message.notification?.hasAndroidPart) void checkLogin();
 }
 
+/**
+ * A session the service dropped: every screen gives way to the login, with
+ * one snackbar that says why, after the screen's own text where it has one.
+ */
+export const sessionEndedHandler: SessionEnded = ({ afterOwnText }) => {
+  const leave = () => {
+    resetTo('LoginPage');
+    showSnackBar(SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE);
+  };
+  if (afterOwnText) afterSnackBar(leave);
+  else leave();
+};
+
 /** Start-up steps 2 to 6; each finishes before the next begins. */
 export async function startUp(): Promise<void> {
   await initPushCore();
@@ -125,6 +145,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    const offSessionEnded = whenSessionEnds(sessionEndedHandler);
     // Only the first screen's code now; the rest once it is drawn (routes.tsx).
     void storedFirstScreen().then(loadScreen);
     // One shot; nothing cancels it.
@@ -136,6 +157,7 @@ export function MyApp() {
     return () => {
       offForeground();
       offOpened();
+      offSessionEnded();
     };
   }, []);
 

@@ -23,11 +23,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-task-manager', () => ({
-  defineTask: jest.fn(),
-  isTaskRegisteredAsync: jest.fn(async () => false),
-}));
-
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4, DEFAULT: 3 },
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -40,6 +35,18 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
 }));
+
+// Firebase Cloud Messaging's client: every call is a mock that a test can read or change.
+jest.mock('@react-native-firebase/messaging', () => {
+  const client = { name: 'messaging' };
+  return {
+    getMessaging: jest.fn(() => client),
+    getToken: jest.fn(async () => 'fcm-registration-token'),
+    onMessage: jest.fn(() => jest.fn()),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+});
 
 // The debug log stays out of test output; tests that read it set their own sink.
 require('../src/master/log').setLogSink(() => undefined);

@@ -19,6 +19,7 @@ import { appendFile } from '../platform/formFile';
 import type { FilePart } from '../platform/types';
 import { debugLog } from './log';
 import { getUserToken } from './session';
+import { type Refusal, tokenRefused } from './sessionEnd';
 import { decodeBody } from './text';
 
 /** How a request travels: its method, headers and body. */
@@ -34,6 +35,8 @@ type EndpointSpec = {
   fields?: readonly string[];
   /** The text that follows the status code when the endpoint answers anything but 200. */
   failure: string;
+  /** What a 401 to the signed-in user's token means here; the session ends by default. */
+  unauthorized?: Exclude<Refusal, 'ends'>;
 };
 
 /**
@@ -58,6 +61,8 @@ export const endpoints = {
     kind: 'plainGet',
     query: ['device_id'],
     failure: ': Unable to logout. Retry',
+    // A token the service no longer knows is signed out already.
+    unauthorized: 'signedOut',
   },
   '/schedule?studentID=': {
     kind: 'plainPost',
@@ -112,7 +117,12 @@ export const endpoints = {
   // A failed send has no text of its own: it fails as a whole.
   '/sendMessage': { kind: 'jsonPost', failure: '' },
   '/sendMessage#file': { kind: 'multipartPost', fields: ['room_id'], failure: '' },
-  '/changepassword': { kind: 'jsonPost', failure: ': Error Occurred during the process!' },
+  '/changepassword': {
+    kind: 'jsonPost',
+    failure: ': Error Occurred during the process!',
+    // The screen shows its own text for a refused token before the session ends.
+    unauthorized: 'ownText',
+  },
   '/editprofile': { kind: 'jsonPost', failure: ': Something went wrong' },
   '/getparentnotification?user_id=': {
     kind: 'plainPost',
@@ -243,10 +253,26 @@ function pick(names: readonly string[] | undefined, args: object): Record<string
   return out;
 }
 
+export const UNAUTHORIZED = 401;
+
+/**
+ * The reply of a request whose session has ended: it never comes, as its
+ * screen is gone. A fresh promise each time, held only by its waiter, so the
+ * waiter is collected with it.
+ */
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
+
 /**
  * Sends one request and judges its status. Status 200 yields the parsed JSON
  * object; any other status yields the endpoint's failure text without reading
  * the body. A transport failure or a body that is not a JSON object is thrown.
+ *
+ * A 401 to a request that carried the signed-in user's token ends the session
+ * (sessionEnd.ts): the app leaves every screen for the login, and the caller
+ * gets no reply at all, so that no screen shows a failure of its own on the
+ * way out; the endpoints with an `unauthorized` entry get the reply.
  */
 export async function request<E extends Endpoint>(
   endpoint: E,
@@ -263,6 +289,8 @@ export async function request<E extends Endpoint>(
   const pathValues = Object.values(pick(spec.path, given));
   const fields = pick(spec.fields, given);
   let url: string;
+  // The token this request carries; the login carries none.
+  let token = '';
 
   if (spec.kind === 'formPost') {
     url = buildUrl(endpoint);
@@ -271,7 +299,8 @@ export async function request<E extends Endpoint>(
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
       .join('&');
   } else {
-    const headers = standardHeaders(await getUserToken());
+    token = await getUserToken();
+    const headers = standardHeaders(token);
     url = buildUrl(endpoint, query, pathValues);
     if (spec.kind === 'jsonPost') {
       init.body = JSON.stringify((given as { body?: JsonObject }).body ?? {});
@@ -297,6 +326,14 @@ export async function request<E extends Endpoint>(
     return { status: 200, text: body };
   });
   if (reply.text === null) {
+    if (
+      reply.status === UNAUTHORIZED &&
+      token !== '' &&
+      !(await tokenRefused(token, spec.unauthorized ?? 'ends'))
+    ) {
+      debugLog(`${endpointPath(endpoint)}: the session has ended`);
+      return never();
+    }
     return { ok: false, status: reply.status, text: `${reply.status}${spec.failure}` };
   }
   const text = reply.text;

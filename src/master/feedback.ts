@@ -7,11 +7,15 @@ import Toast from 'react-native-toast-message';
 const SNACK_MS = 3000;
 const TOAST_MS = 2000;
 
+/** When the snackbar on screen has had its time. */
+let snackShownUntil = 0;
+
 /** What a snackbar carries beside its two lines. */
 export type SnackProps = { action?: { label: string; onPress: () => void } };
 
 /** A floating snackbar at the bottom: the title line above the message line. */
 export function showSnackBar(message: string, title: string): void {
+  snackShownUntil = Date.now() + SNACK_MS;
   Toast.show({
     type: 'snack',
     text1: title,
@@ -37,6 +41,7 @@ export function showSnackAction(onAction: () => void): void {
       },
     },
   };
+  snackShownUntil = Date.now() + SNACK_MS;
   Toast.show({
     type: 'snack',
     text1: 'Oops',
@@ -45,4 +50,13 @@ export function showSnackAction(onAction: () => void): void {
     visibilityTime: SNACK_MS,
     props,
   });
+}
+
+/**
+ * Runs `next` once the snackbar that the code running now shows (or the one on
+ * screen) has had its time; at once when none is shown.
+ */
+export function afterSnackBar(next: () => void): void {
+  // The caller that is answering shows its snackbar before this turn ends.
+  setTimeout(() => setTimeout(next, Math.max(0, snackShownUntil - Date.now())), 0);
 }

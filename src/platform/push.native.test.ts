@@ -1,128 +1,139 @@
+import * as Messaging from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { PushLayer, PushMessage } from './types';
 
 import * as push from './push.native';
 
+jest.mock('expo-device', () => {
+  const state = { isDevice: true };
+  return {
+    __esModule: true,
+    state,
+    get isDevice() {
+      return state.isDevice;
+    },
+  };
+});
+
 // The native layer offers what the app and the tests' fake rely on.
 const layer: PushLayer = push;
 
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
+const messaging = Messaging as jest.Mocked<typeof Messaging>;
+const device = jest.requireMock<{ state: { isDevice: boolean } }>('expo-device').state;
 
-function request(identifier: string, content: Partial<Notifications.NotificationContent>) {
-  return {
-    identifier,
-    content: { title: null, subtitle: null, body: null, data: {}, ...content },
-    trigger: null,
-  } as unknown as Notifications.NotificationRequest;
+afterEach(() => {
+  jest.restoreAllMocks();
+  device.isDevice = true;
+});
+
+/** A message as FCM's client hands it over; `android` marks a notification's Android part. */
+function remote(messageId: string | undefined, notification?: object): RemoteMessage {
+  return { messageId, data: {}, notification, fcmOptions: {} } as unknown as RemoteMessage;
 }
 
-function response(identifier: string, content: Partial<Notifications.NotificationContent>) {
-  return {
-    actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER ?? 'default',
-    notification: { request: request(identifier, content), date: 0 },
-  } as unknown as Notifications.NotificationResponse;
-}
+const lastListener = (mock: { mock: { calls: unknown[][] } }) =>
+  mock.mock.calls.at(-1)?.[1] as (message: RemoteMessage) => void;
 
-afterEach(() => jest.restoreAllMocks());
+describe('the registration token', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s is FCM registration token, never the platform device token',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await expect(layer.getRegistrationToken()).resolves.toBe('fcm-registration-token');
+      expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    },
+  );
 
-/** Where the app stands, as React Native reports it. */
-function appStateIs(state: 'active' | 'background'): void {
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
-}
+  it('is "" on an iOS simulator, which has no push, and asked for on an Android emulator', async () => {
+    device.isDevice = false;
+    messaging.getToken.mockClear();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await expect(layer.getRegistrationToken()).resolves.toBe('');
+    expect(messaging.getToken).not.toHaveBeenCalled();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await expect(layer.getRegistrationToken()).resolves.toBe('fcm-registration-token');
+  });
 
-describe('the background task', () => {
-  // Defined at module load, so a background launch finds it.
-  const task = (TaskManager.defineTask as jest.Mock).mock.calls[0]?.[1] as (body: {
-    data: unknown;
-  }) => Promise<void>;
+  it('fails when the push layer fails, so the login goes on without one', async () => {
+    messaging.getToken.mockRejectedValueOnce(new Error('messaging/unknown'));
+    await expect(layer.getRegistrationToken()).rejects.toThrow('messaging/unknown');
+    messaging.getMessaging.mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    await expect(layer.getRegistrationToken()).rejects.toThrow('no native module');
+  });
+});
+
+describe('the background handler', () => {
+  // Set at module load, so a background launch finds it.
+  const handler = messaging.setBackgroundMessageHandler.mock.calls[0]?.[1] as (
+    m: RemoteMessage,
+  ) => Promise<void>;
 
   it.each([
-    ['an Android message', { messageId: '0:17%a', data: {}, notification: null }, '0:17%a'],
-    ['an iOS message sent through FCM', { data: { 'gcm.message_id': '1717' }, aps: {} }, '1717'],
-    ['a message without an id', { data: {}, notification: null }, ''],
-  ])('hands %s to the handler with its id', async (_, data, id) => {
-    appStateIs('background');
+    ['a data-only message', remote('0:17%a'), { messageId: '0:17%a', notification: null }],
+    ['a message without an id', remote(undefined), { messageId: '', notification: null }],
+  ])('hands %s to the handler', async (_, message, expected) => {
     const seen: PushMessage[] = [];
     layer.registerBackgroundHandler((m) => void seen.push(m));
-    await task({ data });
-    expect(seen).toEqual([{ messageId: id, notification: null }]);
+    await handler(message);
+    expect(seen).toEqual([expected]);
   });
 
   it('keeps a message that comes before start-up registered the handler', async () => {
-    appStateIs('background');
     await jest.isolateModulesAsync(async () => {
       const fresh = require('./push.native') as typeof push;
-      const freshTask = (TaskManager.defineTask as jest.Mock).mock.calls.at(-1)?.[1] as typeof task;
-      await freshTask({ data: { messageId: 'early', data: {} } });
+      const freshHandler = messaging.setBackgroundMessageHandler.mock.calls.at(-1)?.[1] as (
+        m: RemoteMessage,
+      ) => Promise<void>;
+      await freshHandler(remote('early'));
       const seen: string[] = [];
       fresh.registerBackgroundHandler((m) => void seen.push(m.messageId));
       expect(seen).toEqual(['early']);
     });
   });
-
-  it.each([
-    ['the app is in the foreground', 'active', { messageId: 'm1', data: {} }],
-    ['it runs for a tap on a notification', 'background', response('m2', { title: 't' })],
-  ] as const)('leaves the handler alone when %s', async (_, appState, data) => {
-    appStateIs(appState);
-    const handler = jest.fn();
-    layer.registerBackgroundHandler(handler);
-    await task({ data });
-    expect(handler).not.toHaveBeenCalled();
-  });
 });
 
 describe('foreground and opened messages', () => {
-  const lastListener = (mock: jest.Mock) => mock.mock.calls.at(-1)?.[0] as (x: unknown) => void;
-
   it.each([
     [
-      'a notification message',
-      { title: 'Class', body: 'At five' },
-      { title: 'Class', body: 'At five' },
+      'an Android notification message',
+      remote('m1', { title: 'Class', body: 'At five', android: { channelId: 'x' } }),
+      { title: 'Class', body: 'At five', hasAndroidPart: true },
     ],
-    ['a message with a title only', { title: 'Class' }, { title: 'Class', body: '' }],
-    ['a data-only message', { data: { room: 4 } }, null],
-  ])('reads %s', (_, content, expected) => {
+    [
+      'an iOS notification message',
+      remote('m1', { title: 'Class', ios: {} }),
+      { title: 'Class', body: '', hasAndroidPart: false },
+    ],
+    ['a data-only message', remote('m1'), null],
+  ])('reads %s', (_, message, expected) => {
     const seen: PushMessage[] = [];
     layer.onForegroundMessage((m) => void seen.push(m));
-    lastListener(notifications.addNotificationReceivedListener as jest.Mock)({
-      request: request('m1', content),
-    });
-    expect(seen).toEqual([
-      {
-        messageId: 'm1',
-        notification: expected && { ...expected, hasAndroidPart: Platform.OS === 'android' },
-      },
-    ]);
+    lastListener(messaging.onMessage)(message);
+    expect(seen).toEqual([{ messageId: 'm1', notification: expected }]);
   });
 
-  it('passes over our own local notifications', () => {
-    const seen: PushMessage[] = [];
-    layer.onForegroundMessage((m) => void seen.push(m));
-    layer.onMessageOpenedApp((m) => void seen.push(m));
-    const own = request('5', { title: 't', body: 'b', data: { quillmereLocal: true } });
-    lastListener(notifications.addNotificationReceivedListener as jest.Mock)({ request: own });
-    lastListener(notifications.addNotificationResponseReceivedListener as jest.Mock)(
-      response('5', { title: 't', body: 'b', data: { quillmereLocal: true } }),
-    );
-    expect(seen).toEqual([]);
-  });
-
-  it('leaves the tap that started the app alone, and takes the next ones', () => {
-    const launch = response('launch', { title: 'Class', body: 'At five' });
-    notifications.getLastNotificationResponse.mockReturnValueOnce(launch);
+  it('hands over a tap that brings the app back, and stops when unsubscribed', () => {
+    const off = jest.fn();
+    messaging.onNotificationOpenedApp.mockReturnValueOnce(off);
     const seen: string[] = [];
-    layer.onMessageOpenedApp((m) => void seen.push(m.messageId));
-    const deliver = lastListener(
-      notifications.addNotificationResponseReceivedListener as jest.Mock,
-    );
-    deliver(launch);
-    deliver(response('later', { title: 'Class', body: 'At six' }));
+    const unsubscribe = layer.onMessageOpenedApp((m) => void seen.push(m.messageId));
+    lastListener(messaging.onNotificationOpenedApp)(remote('later', { title: 't', android: {} }));
+    unsubscribe();
     expect(seen).toEqual(['later']);
+    expect(off).toHaveBeenCalledTimes(1);
+  });
+
+  it('listens to nothing in a build without the messaging client', () => {
+    messaging.getMessaging.mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    expect(() => layer.onForegroundMessage(() => undefined)()).not.toThrow();
   });
 });
 

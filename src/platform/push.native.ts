@@ -1,7 +1,14 @@
+import {
+  type RemoteMessage,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { PushMessage, Unsubscribe } from './types';
 import { HIGH_IMPORTANCE_CHANNEL } from './highImportanceChannel';
@@ -9,7 +16,13 @@ import { HIGH_IMPORTANCE_CHANNEL } from './highImportanceChannel';
 export type { PushMessage, Unsubscribe } from './types';
 export { HIGH_IMPORTANCE_CHANNEL } from './highImportanceChannel';
 
-const BACKGROUND_TASK = 'quillmere-background-push';
+/*
+ * Remote messages come through Firebase Cloud Messaging's own client on
+ * Android and iOS alike; expo-notifications keeps the channel and shows the
+ * local notifications. With both installed, FCM's client is the one that
+ * receives on Android, so it must be the one the app listens to.
+ */
+
 const LOCAL_MARK = 'quillmereLocal';
 
 type Handler = (message: PushMessage) => void | Promise<void>;
@@ -18,54 +31,44 @@ let backgroundHandler: Handler | null = null;
 /** Messages that came before start-up registered the handler (a background launch). */
 const waiting: PushMessage[] = [];
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/**
- * The message id of a background task payload: FCM's on Android, the id FCM
- * adds to the APNs payload on iOS. Null for what is not a received message:
- * on Android the task also runs for a tap on a notification.
- */
-export function backgroundMessageOf(data: unknown): PushMessage | null {
-  if (typeof data !== 'object' || data === null || 'actionIdentifier' in data) return null;
-  const payload = data as Record<string, unknown>;
-  const inner = (typeof payload.data === 'object' && payload.data) || {};
-  const extra = inner as Record<string, unknown>;
-  const id =
-    textOf(payload.messageId) ??
-    textOf(extra['gcm.message_id']) ??
-    textOf(extra['google.message_id']);
-  return { messageId: id ?? '', notification: null };
-}
-
-/** Runs the background handler for a task payload, unless the app is in the foreground. */
-export async function runBackgroundTask(data: unknown): Promise<void> {
-  // The task runs for every message; the foreground ones are the listeners' to handle.
-  if (AppState.currentState === 'active') return;
-  const message = backgroundMessageOf(data);
-  if (!message) return;
-  if (backgroundHandler) await backgroundHandler(message);
-  else waiting.push(message);
-}
-
-// Task definitions must run at module load, so that a background launch finds them.
-TaskManager.defineTask<unknown>(BACKGROUND_TASK, ({ data }) => runBackgroundTask(data));
-
-function toMessage(request: Notifications.NotificationRequest): PushMessage {
-  const content = request.content;
-  const hasNotification = content.title != null || content.body != null;
+/** The parts of an FCM message the app reads; the notification's Android part marks Android. */
+export function toMessage(remote: RemoteMessage): PushMessage {
+  const notification = remote.notification;
   return {
-    messageId: request.identifier,
-    notification: hasNotification
+    messageId: remote.messageId ?? '',
+    notification: notification
       ? {
-          title: content.title ?? '',
-          body: content.body ?? '',
-          hasAndroidPart: Platform.OS === 'android',
+          title: notification.title ?? '',
+          body: notification.body ?? '',
+          hasAndroidPart: notification.android != null,
         }
       : null,
   };
 }
+
+/** Runs the background handler for a message received while the app is not in the foreground. */
+export async function runBackgroundMessage(remote: RemoteMessage): Promise<void> {
+  const message = toMessage(remote);
+  if (backgroundHandler) await backgroundHandler(message);
+  else waiting.push(message);
+}
+
+type Client = ReturnType<typeof getMessaging>;
+
+/**
+ * Runs `run` on the messaging client; `fallback` in a build without the
+ * client's native part (Expo Go), where the client fails on first use.
+ */
+function withClient<T>(run: (client: Client) => T, fallback: T): T {
+  try {
+    return run(getMessaging());
+  } catch {
+    return fallback;
+  }
+}
+
+// Set at module load, so that a background launch (Android's headless task) finds it.
+withClient((client) => setBackgroundMessageHandler(client, runBackgroundMessage), undefined);
 
 function isLocal(request: Notifications.NotificationRequest): boolean {
   return request.content.data?.[LOCAL_MARK] === true;
@@ -77,7 +80,6 @@ export function registerBackgroundHandler(handler: Handler): void {
   backgroundHandler = handler;
   for (const message of waiting.splice(0))
     void Promise.resolve(handler(message)).catch(() => undefined);
-  void Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
 }
 
 export async function createNotificationChannel(): Promise<void> {
@@ -113,36 +115,24 @@ export async function setForegroundPresentation(): Promise<void> {
 }
 
 export function onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe {
-  const sub = Notifications.addNotificationReceivedListener((n) => {
-    if (!isLocal(n.request)) handler(toMessage(n.request));
-  });
-  return () => sub.remove();
+  const off = withClient(
+    (client) => onMessage(client, (remote) => handler(toMessage(remote))),
+    null,
+  );
+  return off ?? (() => undefined);
 }
 
-function responseKey(response: Notifications.NotificationResponse): string {
-  return `${response.notification.request.identifier} ${response.actionIdentifier}`;
-}
-
-/** The tap that started the app, if any: the app starts as usual then, without the handler. */
-function launchResponseKey(): string | null {
-  try {
-    const response = Notifications.getLastNotificationResponse();
-    return response ? responseKey(response) : null;
-  } catch {
-    return null;
-  }
-}
-
+/**
+ * A tap on a remote notification that brings the app back from the
+ * background. The tap that starts the app is not among them, nor a tap on
+ * one of our local notifications, which only brings the app to the front.
+ */
 export function onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
-  let launch = launchResponseKey();
-  const sub = Notifications.addNotificationResponseReceivedListener((r) => {
-    if (launch !== null && responseKey(r) === launch) {
-      launch = null;
-      return;
-    }
-    if (!isLocal(r.notification.request)) handler(toMessage(r.notification.request));
-  });
-  return () => sub.remove();
+  const off = withClient(
+    (client) => onNotificationOpenedApp(client, (remote) => handler(toMessage(remote))),
+    null,
+  );
+  return off ?? (() => undefined);
 }
 
 export async function showLocalNotification(
@@ -158,11 +148,13 @@ export async function showLocalNotification(
 }
 
 /**
- * The device's push registration token; "" where the device has no push (a
- * simulator or emulator). Throws when the push layer fails.
+ * FCM's registration token of this installation, the same kind on Android
+ * and iOS, so that one sender reaches both. "" on an iOS simulator, which
+ * has no push (asking there waits for a registration that never comes).
+ * Throws when the push layer fails or the build has no push set up.
  */
 export async function getRegistrationToken(): Promise<string> {
-  if (!Device.isDevice) return '';
-  const token = await Notifications.getDevicePushTokenAsync();
-  return typeof token.data === 'string' ? token.data : '';
+  if (Platform.OS === 'ios' && !Device.isDevice) return '';
+  // Without the client's native part this fails, and the caller signs in without a token.
+  return getToken(getMessaging());
 }

@@ -1,5 +1,5 @@
 /** The drawer's sign-out request and what becomes of the session. */
-import { CommonModel, type Outcome, requestRecord } from '../master/api';
+import { CommonModel, type Outcome, UNAUTHORIZED, requestRecord } from '../master/api';
 import { debugLog } from '../master/log';
 import { getDeviceId, removePrefs } from '../master/session';
 
@@ -13,16 +13,21 @@ export const LOGOUT_UNREACHABLE = 'Unable to logout. Check your connection and r
 export async function logoutUser(): Promise<Outcome> {
   const deviceId = await getDeviceId();
   try {
-    let refusedByStatus = false;
+    let failedStatus: number | null = null;
     const model = await requestRecord('/logout?device_id=', { device_id: deviceId }, CommonModel, {
       failed: (text, status) => {
-        refusedByStatus = true;
+        failedStatus = status;
         debugLog(`status code in logout = ${status}`);
         return CommonModel.blank({ success: false, message: text });
       },
       logReply: (json) => `json data in Logout = ${JSON.stringify(json)}`,
     });
-    if (refusedByStatus) return model;
+    // The service no longer knows the token: the session is over all the same.
+    if (failedStatus === UNAUTHORIZED) {
+      await removePrefs();
+      return { success: true, message: model.message };
+    }
+    if (failedStatus !== null) return model;
     if (!model.success) return { success: false, message: LOGOUT_REFUSED };
     await removePrefs();
     return model;

@@ -63,7 +63,7 @@ describe('HomeBloc against the service', () => {
 
   it.each([
     ['status 500', { status: 500 }, '500 : Error Occurred during the request'],
-    ['status 401', { status: 401 }, '401 : Error Occurred during the request'],
+    ['status 403', { status: 403 }, '403 : Error Occurred during the request'],
     [
       '"success" false',
       { status: 200, body: '{"success":false,"message":"No parent found"}' },

@@ -86,7 +86,7 @@ describe('LoginBloc against the service', () => {
     const lines: string[] = [];
     const previous = setLogSink((l) => lines.push(l));
     try {
-      // As getDevicePushTokenAsync does in Expo Go on Android, or without push set up.
+      // As FCM's client does in Expo Go, or in a build without the push files.
       jest.spyOn(push, 'getRegistrationToken').mockRejectedValue(new Error('no push service'));
       const states = await run(new LoginBloc(), [
         new DoLoginEvent(demo.parent.email, demo.parent.password),

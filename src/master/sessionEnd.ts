@@ -1,0 +1,55 @@
+/**
+ * A session that the service no longer accepts ends on this device. The
+ * service answers 401 to a token it has dropped: the password was changed on
+ * another device, or the token expired. Every request that carried that token
+ * is then of no use to the screen that made it, so the session store is
+ * cleared as a logout clears it, and the app leaves every screen for the
+ * login once, however many requests were refused together.
+ */
+import { getUserToken, removePrefs } from './session';
+
+export const SESSION_ENDED_TITLE = 'Session ended';
+export const SESSION_ENDED_MESSAGE = 'Please sign in again.';
+
+/**
+ * What a refused token means to the endpoint that was refused:
+ * - `ends`: the session ends and the caller hears nothing more;
+ * - `ownText`: the caller shows its own text for the refusal, and the
+ *   session ends once that text has been seen;
+ * - `signedOut`: the caller was ending the session anyway (the logout); the
+ *   store is cleared and the caller goes on as after a logout.
+ */
+export type Refusal = 'ends' | 'ownText' | 'signedOut';
+
+/** How the app is told that a session ended: at once, or after the caller's own text. */
+export type SessionEnded = (how: { afterOwnText: boolean }) => void;
+
+let onEnded: SessionEnded = () => undefined;
+let endedToken: string | null = null;
+
+/** Sets what the app does once a session has ended (the root leaves for the login). */
+export function whenSessionEnds(handler: SessionEnded): () => void {
+  onEnded = handler;
+  return () => {
+    if (onEnded === handler) onEnded = () => undefined;
+  };
+}
+
+/**
+ * Called for a 401 to a request that carried `token`. Ends the session when
+ * that token is still the stored one, and says whether the caller is to get
+ * the reply. A token that is no longer stored belongs to a session that has
+ * ended already (or was replaced by a new sign-in): its screens are gone or
+ * going, and the reply is theirs no more.
+ */
+export async function tokenRefused(token: string, refusal: Refusal): Promise<boolean> {
+  if (token === endedToken) return false;
+  const stored = await getUserToken();
+  // Another refusal of the same token may have ended the session meanwhile.
+  if (stored !== token || token === endedToken) return false;
+  endedToken = token;
+  await removePrefs();
+  if (refusal === 'signedOut') return true;
+  onEnded({ afterOwnText: refusal === 'ownText' });
+  return refusal === 'ownText';
+}
