@@ -25,7 +25,7 @@ export async function logoutUser(): Promise<Outcome> {
     // The service no longer knows the token: the session is over all the same.
     if (failedStatus === UNAUTHORIZED) {
       await removePrefs();
-      return { success: true, message: model.message };
+      return { success: true, message: '' };
     }
     if (failedStatus !== null) return model;
     if (!model.success) return { success: false, message: LOGOUT_REFUSED };
