@@ -1,4 +1,10 @@
 /** Two projects: the app under jest-expo, and real HTTP against the service under plain Node. */
+
+// Every test runs in a zone far from UTC, so that a date read or written through the device's zone
+// shows up as a wrong day. Set here, before any test file runs: the workers inherit it, and Node
+// re-reads the zone when TZ is assigned.
+process.env.TZ = 'America/New_York';
+
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 module.exports = {

@@ -6,8 +6,10 @@ import {
   PHONE,
   type StoredSession,
   byTestId,
+  feedbackOnShow,
   newPage,
   service,
+  settled,
   setUpBrowser,
   shot,
 } from './harness';
@@ -119,6 +121,38 @@ describe('profile', () => {
     await page.context().close();
   });
 
+  it('comes back to the one home below after every visit', async () => {
+    const page = await signedIn(PARENT);
+    for (let visit = 0; visit < 10; visit++) {
+      await byTestId(page, 'home-account').last().click();
+      await byTestId(page, 'profile').waitFor();
+      await page.goBack();
+      await byTestId(page, 'profile').waitFor({ state: 'detached' });
+    }
+    await expect(byTestId(page, 'home-parent').count()).resolves.toBe(1);
+    await expect(byTestId(page, 'drawer-open').count()).resolves.toBe(1);
+    await expect(page.evaluate('location.pathname')).resolves.toBe('/ParentPage');
+    await page.context().close();
+  });
+
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop', DESKTOP],
+  ])('centres the "Profile" title in its bar on %s', async (_name, viewport) => {
+    const page = await signedIn(PARENT, { viewport });
+    await byTestId(page, 'home-account').click();
+    const bar = byTestId(page, 'profile').locator('[role="banner"]');
+    const title = bar.getByText('Profile', { exact: true });
+    await title.waitFor();
+    await settled(page);
+    const [b, t] = [(await bar.boundingBox())!, (await title.boundingBox())!];
+    const centred = await title.evaluate((el) => getComputedStyle(el).textAlign);
+    expect(centred).toBe('center');
+    expect(Math.abs(t.x + t.width / 2 - (b.x + b.width / 2))).toBeLessThan(1);
+    await shot(page, `profile-title-${viewport.width}`);
+    await page.context().close();
+  });
+
   it('shows "Not Available" in red for a stored "-" phone', async () => {
     const page = await signedIn(STUDENT, { viewport: DESKTOP, session: { phone: '-' } });
     await byTestId(page, 'home-account').click();
@@ -223,6 +257,24 @@ describe('settings', () => {
     await page.context().close();
   });
 
+  it("takes the switch's snackbar down when the user leaves for another screen", async () => {
+    const page = await signedIn(PARENT);
+    await fromDrawer(page, 'SettingsPage');
+    const toggle = byTestId(page, 'settings-switch').locator('input');
+    await toggle.waitFor();
+    await toggle.click();
+    await feedbackOnShow(page, 'Notifications turned off');
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'settings').waitFor({ state: 'detached' });
+    // The home's drawer is still open from the way to the settings.
+    await page.locator('[data-testid="drawer-ContactPage"]:visible').click();
+    await byTestId(page, 'contact').waitFor();
+    await feedbackOnShow(page, 'Notifications turned off', false);
+    await settled(page);
+    await shot(page, 'contact-after-settings');
+    await page.context().close();
+  });
+
   it('puts the switch back when the write is answered with 500', async () => {
     const page = await signedIn(PARENT, { viewport: DESKTOP });
     await fromDrawer(page, 'SettingsPage');
@@ -243,6 +295,52 @@ describe('settings', () => {
 });
 
 describe('contact us', () => {
+  it('breaks a long e-mail address only after "@" or "." on a phone', async () => {
+    const page = await signedIn(PARENT, { viewport: { width: 390, height: 844 } });
+    await fromDrawer(page, 'ContactPage');
+    await byTestId(page, 'contact-email-1').waitFor();
+    await settled(page);
+    const { lines, copied } = await byTestId(page, 'contact-email-1').evaluate((el) => {
+      // The address's characters, cut where they move to a new line.
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const out: string[] = [];
+      let line = '';
+      let top: number | null = null;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (rect && rect.width > 0) {
+            if (top !== null && Math.abs(rect.top - top) > 2) {
+              out.push(line);
+              line = '';
+            }
+            top = rect.top;
+          }
+          line += text.charAt(i);
+        }
+      }
+      out.push(line);
+      // What a reader who selects the whole address copies.
+      const selection = window.getSelection()!;
+      selection.selectAllChildren(el);
+      const whole = selection.toString();
+      selection.removeAllRanges();
+      return { lines: out, copied: whole };
+    });
+    // Too long for one line at this width, so it breaks somewhere.
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('')).toBe('admissions@quillmere.example');
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/[@.]$/);
+    // The breaks add nothing to the address a reader copies.
+    expect(copied).toBe('admissions@quillmere.example');
+    await shot(page, 'contact-email-phone');
+    await page.context().close();
+  });
+
   it('hands each kind of entry on as its own kind of link', async () => {
     const page = await signedIn(STUDENT);
     await fromDrawer(page, 'ContactPage');

@@ -93,6 +93,30 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /**
+ * Waits until a snackbar or toast holding `text` is on show (`shown` true) or
+ * is not (false). One that has faded out stays in the page, so presence alone
+ * says nothing: on show means fully opaque and inside the window.
+ */
+export async function feedbackOnShow(page: Page, text: string, shown = true): Promise<void> {
+  // Plain code only: the function runs in the page, without the helpers a transpiled one calls.
+  await page.waitForFunction(
+    (arg) => {
+      const found = document.querySelectorAll('[data-testid="snackbar"], [data-testid="toast"]');
+      const onShow = Array.from(found).some((el) => {
+        if ((el.textContent ?? '').indexOf(arg.text) < 0) return false;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) < 0.99) return false;
+        }
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      });
+      return onShow === arg.shown;
+    },
+    { text, shown },
+  );
+}
+
+/**
  * Waits until nothing on the page moves: the inline styles that animations
  * write and the boxes of the elements with a test id stay the same over
  * several frames. Endless loops (spinners, the banner placeholder's sweep)

@@ -111,6 +111,53 @@ describe('home screens', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['a 390 x 844 phone', { width: 390, height: 844 }],
+    ['a 360 x 800 phone', { width: 360, height: 800 }],
+    ['a desktop', DESKTOP],
+  ])("keeps every banner's words inside the parent home's crop on %s", async (_name, viewport) => {
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    const { page } = await newPage({ session, viewport });
+    await page.goto(APP_URL);
+    await byTestId(page, 'banner-carousel').waitFor({ timeout: 15000 });
+    const box = (await byTestId(page, 'banners').boundingBox())!;
+    const reply = await fetch(`${SERVICE_URL}/api/promotionalbanner`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.token}` },
+    });
+    const { banner } = (await reply.json()) as { banner: { image: string }[] };
+    expect(banner.length).toBeGreaterThan(0);
+    for (const { image } of banner) {
+      await page.goto(image);
+      // The part of the picture that a page of this shape shows when the picture covers it.
+      const outside = await page.evaluate(
+        ({ pageWidth, pageHeight }) => {
+          const svg = document.documentElement as unknown as SVGSVGElement;
+          const { width, height } = svg.viewBox.baseVal;
+          const scale = Math.max(pageWidth / width, pageHeight / height);
+          const seenW = pageWidth / scale;
+          const seenH = pageHeight / scale;
+          const left = (width - seenW) / 2;
+          const top = (height - seenH) / 2;
+          return Array.from(document.querySelectorAll('text'))
+            .filter((t) => {
+              const b = t.getBBox();
+              return (
+                b.x < left ||
+                b.y < top ||
+                b.x + b.width > left + seenW ||
+                b.y + b.height > top + seenH
+              );
+            })
+            .map((t) => t.textContent);
+        },
+        { pageWidth: box.width, pageHeight: box.height },
+      );
+      expect([image, outside]).toEqual([image, []]);
+    }
+    await page.context().close();
+  });
+
   it('draws the parent home on a desktop', async () => {
     const session = await service.session('parent@quillmere.test', 'parent123');
     const { page } = await newPage({ session, viewport: DESKTOP });

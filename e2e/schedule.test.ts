@@ -5,6 +5,7 @@ import {
   DESKTOP,
   PHONE,
   byTestId,
+  feedbackOnShow,
   newPage,
   service,
   settled,
@@ -167,6 +168,27 @@ describe('schedule and class reports', () => {
     await page.getByText('Subject:  Arabic for Beginners').waitFor();
     await settled(page);
     await shot(page, 'report-month-desktop');
+    await context.close();
+  });
+
+  it('says a refused report twice, "Failed" and then "Failure", one after the other', async () => {
+    const { context, page } = await parentAt(latest(1));
+    await byTestId(page, 'schedule-2').click();
+    await service.fault({
+      method: 'POST',
+      path: '/classdetails',
+      status: 200,
+      body: JSON.stringify({ success: false, message: 'No reports for this course yet' }),
+    });
+    await visible(page, 'class-report-11').click();
+    await visible(page, 'class-report-screen').waitFor();
+    await feedbackOnShow(page, 'FailedNo reports for this course yet');
+    await settled(page);
+    await shot(page, 'report-refused-failed');
+    await feedbackOnShow(page, 'FailureNo reports for this course yet');
+    await settled(page);
+    await shot(page, 'report-refused-failure');
+    await page.getByText('No Data Received').waitFor();
     await context.close();
   });
 

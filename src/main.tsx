@@ -53,6 +53,8 @@ import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './master/roles';
 import { requestedDevRoute } from './platform/devEntry';
+import { followLookChanges } from './platform/look';
+import { look } from './widgets/theme';
 import { devScreens, loadScreen, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
@@ -145,6 +147,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    const offLook = followLookChanges();
     const offSessionEnded = whenSessionEnds(sessionEndedHandler);
     // Only the first screen's code now; the rest once it is drawn (routes.tsx).
     void storedFirstScreen().then(loadScreen);
@@ -157,6 +160,7 @@ export function MyApp() {
     return () => {
       offForeground();
       offOpened();
+      offLook();
       offSessionEnded();
     };
   }, []);
@@ -165,7 +169,7 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider>
-          <StatusBar style="dark" />
+          <StatusBar style={look === 'dark' ? 'light' : 'dark'} />
           <ErrorBoundary>
             <NavigationContainer
               ref={navigationRef}

@@ -68,7 +68,18 @@ describe('service date-times', () => {
     expect(parseServiceDate(text)).toEqual(new Date(y!, mo!, d!, h!, mi!, s!, ms!));
   });
 
-  it('reads a zone designator', () => {
-    expect(parseServiceDate('2024-03-05T14:30:00Z').getTime()).toBe(Date.UTC(2024, 2, 5, 14, 30));
+  it.each([
+    ['2024-03-08T01:30:00.000000Z', [2024, 2, 8, 1, 30, 0, 0]],
+    ['2024-03-08 23:30:00-08:00', [2024, 2, 8, 23, 30, 0, 0]],
+    ['2024-03-08T00:15:00+0530', [2024, 2, 8, 0, 15, 0, 0]],
+    ['2024-03-08T00:15+01', [2024, 2, 8, 0, 15, 0, 0]],
+    ['2024-12-31T23:59:59.5z', [2024, 11, 31, 23, 59, 59, 500]],
+  ])('keeps the written fields of %s, whatever its zone', (text, [y, mo, d, h, mi, s, ms]) => {
+    expect(parseServiceDate(text)).toEqual(new Date(y!, mo!, d!, h!, mi!, s!, ms!));
+  });
+
+  it('runs its tests in a zone away from UTC', () => {
+    // Without it, the cases above would pass even when a zone is converted.
+    expect(new Date(2024, 2, 8).getTimezoneOffset()).not.toBe(0);
   });
 });

@@ -143,14 +143,18 @@ export type RecordOf<R> = R extends { fromJson: (json: unknown, where?: string) 
   ? V
   : never;
 
+/** A zone designator ("Z", "+05:30", "-0800", "+01") after the time of a date-time text. */
+const ZONE_AFTER_TIME = /([T ]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?)(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
 /**
  * Reads a service date-time by the ISO 8601 rules: a space may stand for the
- * "T", a fraction may follow the seconds, and a text without a zone is a local
- * date-time whose fields are taken as written. An unreadable text gives an
- * invalid date.
+ * "T" and a fraction may follow the seconds. The result is a local date-time
+ * whose fields are the ones written: a zone designator, when there is one, is
+ * dropped rather than converted, so "2024-03-08T01:30:00Z" is the 8th of March
+ * on every device. An unreadable text gives an invalid date.
  */
 export function parseServiceDate(text: string): Date {
-  return parseISO(text);
+  return parseISO(text.trim().replace(ZONE_AFTER_TIME, '$1'));
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -1,8 +1,9 @@
 /**
  * One native stack at the root, one typed param list, and the verbs every
  * screen uses: open (push), replace (swap the top), close (pop),
- * replaceBelow (close the top and swap the one beneath it for a fresh copy)
- * and resetTo (one screen left on the stack).
+ * replaceBelow (close the top and swap the one beneath it for a fresh copy),
+ * closeDownTo (back to a screen already on the stack) and resetTo (one screen
+ * left on the stack).
  */
 import {
   CommonActions,
@@ -35,6 +36,36 @@ function whenReady(run: () => void): void {
   setTimeout(() => whenReady(run), 16);
 }
 
+/** The key of the screen on top of the stack, once the stack is there. */
+export function topScreenKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** A new screen on top; `replaced` is the screen that `replaceBelow` closed for it, if any. */
+export type TopScreenChange = { top: string | undefined; replaced: string | undefined };
+
+const topListeners = new Set<(change: TopScreenChange) => void>();
+let lastTop: string | undefined;
+let closedByReplaceBelow: string | undefined;
+
+/** Calls `listener` each time another screen comes on top. */
+export function onTopScreenChange(listener: (change: TopScreenChange) => void): () => void {
+  topListeners.add(listener);
+  return () => void topListeners.delete(listener);
+}
+
+// Kept by the ref across containers (tests mount several), so it is added once, here.
+navigationRef.addListener('state', () => {
+  const top = topScreenKey();
+  if (top === lastTop) return;
+  const change = { top, replaced: closedByReplaceBelow };
+  lastTop = top;
+  closedByReplaceBelow = undefined;
+  topListeners.forEach((listener) => listener(change));
+});
+
 export function open<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(route, args[0])));
 }
@@ -49,10 +80,15 @@ export function close(): void {
   });
 }
 
-/** Closes the top screen and replaces the one beneath it with a fresh copy of `route`. */
+/**
+ * Closes the top screen and replaces the one beneath it with a fresh copy of
+ * `route`: the way a form reports that it is done. What the closed screen has
+ * just said (a snackbar, a toast) stays on show over the fresh copy.
+ */
 export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   whenReady(() => {
     const state = navigationRef.getRootState();
+    closedByReplaceBelow = state?.routes[state.index]?.key;
     if (!state || state.routes.length < 2) {
       navigationRef.dispatch(StackActions.replace(route, args[0]));
       return;
@@ -64,6 +100,26 @@ export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>):
         routes: [...kept, { name: route, params: args[0] }],
         index: kept.length,
       }),
+    );
+  });
+}
+
+/**
+ * Closes every screen above the nearest `route` on the stack, which comes back
+ * as it was (the same instance, not a new copy). When the stack holds no
+ * `route`, a fresh one is left as the only screen, as `resetTo` does.
+ */
+export function closeDownTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    const at = state ? state.routes.map((r) => r.name).lastIndexOf(route) : -1;
+    if (!state || at < 0) {
+      resetTo(route, ...args);
+      return;
+    }
+    if (at === state.index && state.routes.length === at + 1) return;
+    navigationRef.dispatch(
+      CommonActions.reset({ ...state, routes: state.routes.slice(0, at + 1), index: at }),
     );
   });
 }

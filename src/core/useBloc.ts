@@ -58,10 +58,17 @@ export function useRefreshablePageBloc<B extends PageHolder>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  useBlocListener(bloc as unknown as AnyBloc<StateOf<B>>, (state) => {
-    const shown = optionsRef.current.snackbar?.(state);
-    if (shown) showSnackBar(shown.message, shown.title);
-  });
+  // Subscribed before the screens under the page subscribe theirs, so that the
+  // page's snackbar for a state comes before any the screen raises for it.
+  useListener(
+    bloc as unknown as AnyBloc<StateOf<B>>,
+    (state) => {
+      const shown = optionsRef.current.snackbar?.(state);
+      if (shown) showSnackBar(shown.message, shown.title);
+    },
+    undefined,
+    true,
+  );
   const refresh = useCallback(() => {
     if (!bloc.isClosed) optionsRef.current.start?.(bloc);
   }, [bloc]);
@@ -106,6 +113,35 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
+  useListener(bloc, listener, listenWhen, false);
+}
+
+type Ref<T> = { readonly current: T };
+
+function listen<S>(
+  bloc: AnyBloc<S>,
+  listenerRef: Ref<(state: S) => void>,
+  whenRef: Ref<((previous: S, next: S) => boolean) | undefined>,
+): () => void {
+  let previous = bloc.state;
+  return bloc.subscribe((next) => {
+    const when = whenRef.current;
+    const go = !when || when(previous, next);
+    previous = next;
+    if (go) listenerRef.current(next);
+  });
+}
+
+/**
+ * `useBlocListener`; with `beforeChildren` it subscribes in the layout phase,
+ * ahead of every component below it (their effects run before their parent's).
+ */
+function useListener<S>(
+  bloc: AnyBloc<S>,
+  listener: (state: S) => void,
+  listenWhen: ((previous: S, next: S) => boolean) | undefined,
+  beforeChildren: boolean,
+): void {
   const listenerRef = useRef(listener);
   const whenRef = useRef(listenWhen);
   useLayoutEffect(() => {
@@ -113,13 +149,12 @@ export function useBlocListener<S>(
     whenRef.current = listenWhen;
   });
 
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
-      const when = whenRef.current;
-      const go = !when || when(previous, next);
-      previous = next;
-      if (go) listenerRef.current(next);
-    });
-  }, [bloc]);
+  useLayoutEffect(
+    () => (beforeChildren ? listen(bloc, listenerRef, whenRef) : undefined),
+    [bloc, beforeChildren],
+  );
+  useEffect(
+    () => (beforeChildren ? undefined : listen(bloc, listenerRef, whenRef)),
+    [bloc, beforeChildren],
+  );
 }

@@ -5,6 +5,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, space } from './theme';
 
+/** The width and height of the button. */
+export const BAR_BUTTON_SIZE = 40;
+
 export function BarButton({
   icon,
   label,
@@ -33,5 +36,10 @@ export function BarButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BAR_BUTTON_SIZE,
+    height: BAR_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

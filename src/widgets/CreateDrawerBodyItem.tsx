@@ -33,6 +33,8 @@ export function CreateDrawerBodyItem({
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
+      // The title alone: the icon's glyph is no part of the entry's name.
+      accessibilityLabel={title}
       android_ripple={{ color: colors.accentRippleSoft }}
       style={({ pressed }) => [styles.card, narrow && styles.narrowCard, pressed && styles.pressed]}
     >

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { WrappingHint, fieldStyles } from './CreateCustomField';
@@ -25,8 +26,10 @@ export function CreateSearchField({
   onClear,
   testID,
 }: CreateSearchFieldProps) {
+  // The box shows where the keyboard's focus is (the input itself draws no outline).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       <MaterialIcons name="search" size={22} color={colors.muted} />
       <WrappingHint
         hint={HINT}
@@ -44,6 +47,8 @@ export function CreateSearchField({
             onChanged?.(t);
           }}
           onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           accessibilityLabel={HINT}
           returnKeyType="search"
           autoCapitalize="none"
@@ -80,6 +85,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     ...raised.field,
   },
+  focused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: 11 },
   room: { marginLeft: 8 },
   clearRoom: { width: 22 },
   hint: { fontSize: 15, paddingVertical: 10 },

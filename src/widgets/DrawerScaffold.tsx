@@ -5,8 +5,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
-import { useEscapeKey } from '../platform/escapeKey';
-import { BarButton } from './BarButton';
+import { useModalFocus } from '../platform/modalFocus';
+import { BAR_BUTTON_SIZE, BarButton } from './BarButton';
 import { MainArea } from './MainArea';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
@@ -15,6 +15,8 @@ import { colors, space } from './theme';
 
 export type DrawerScaffoldProps = {
   title: string;
+  /** The title in the middle of the bar, rather than beside the menu button. */
+  centredTitle?: boolean;
   /** Buttons at the right of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
@@ -30,7 +32,14 @@ export type DrawerScaffoldProps = {
  * While the screen is on top, the back key closes an open drawer first and
  * otherwise goes to `onBack`; a screen opened over it gets the key to itself.
  */
-export function DrawerScaffold({ title, actions, children, onBack, testID }: DrawerScaffoldProps) {
+export function DrawerScaffold({
+  title,
+  centredTitle = false,
+  actions,
+  children,
+  onBack,
+  testID,
+}: DrawerScaffoldProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isOpen, setOpen] = useState(false);
@@ -55,8 +64,9 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       return () => sub.remove();
     }, []),
   );
-  // The browser's Escape key closes the open drawer, as the back key does.
-  useEscapeKey(isOpen, () => setOpen(false));
+  // In the browser the open drawer holds the keyboard; Escape closes it, as the back key does.
+  const panel = useRef<View>(null);
+  useModalFocus(isOpen, panel, () => setOpen(false));
   return (
     <Drawer
       open={isOpen}
@@ -67,8 +77,10 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
       drawerStyle={{ width: drawerWidth(width) }}
       renderDrawerContent={() => (
         <View
+          ref={panel}
           role="navigation"
           accessibilityLabel="Menu"
+          accessibilityViewIsModal={isOpen}
           {...closedDrawerProps(!isOpen)}
           style={[styles.drawer, closedDrawerProps(!isOpen).style]}
         >
@@ -80,8 +92,11 @@ export function DrawerScaffold({ title, actions, children, onBack, testID }: Dra
         <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
           <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
           {/* A title longer than the bar goes onto a second line; the bar grows with it. */}
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.actions}>{actions}</View>
+          <Text style={[styles.title, centredTitle && styles.centred]} testID="drawer-bar-title">
+            {title}
+          </Text>
+          {/* As wide as the menu button at least, so that a centred title sits in the middle. */}
+          <View style={[styles.actions, centredTitle && styles.balance]}>{actions}</View>
         </View>
         <MainArea>{children}</MainArea>
       </View>
@@ -107,5 +122,7 @@ const styles = StyleSheet.create({
     marginLeft: space.sm,
     paddingVertical: space.xs,
   },
+  centred: { textAlign: 'center', marginLeft: 0 },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  balance: { minWidth: BAR_BUTTON_SIZE, justifyContent: 'flex-end' },
 });

@@ -5,7 +5,7 @@
  * another status (black at 45 %). Views painted in them carry this
  * mark, so that the accessibility checks can tell them from colours of our own.
  */
-import { colors } from './theme';
+import { colors, look } from './theme';
 
 declare module 'react-native' {
   interface ViewProps {
@@ -17,9 +17,14 @@ declare module 'react-native' {
   }
 }
 
-export const brandColour = { dataSet: { fixedColour: 'brand' } } as const;
+/** Only the standard look keeps the brand's colours; the other looks meet the contrast rules there too. */
+export const brandColour: { dataSet?: { fixedColour: 'brand' } } =
+  look === 'standard' ? { dataSet: { fixedColour: 'brand' } } : {};
 
 /** True for the fixed brand colours a label in white may sit on. */
 export function isBrandColour(colour: string): boolean {
-  return colour === colors.accent || colour === colors.today || colour === colors.ticketOther;
+  return (
+    look === 'standard' &&
+    (colour === colors.accent || colour === colors.today || colour === colors.ticketOther)
+  );
 }

@@ -1,8 +1,15 @@
 /**
  * The colours and spacing every screen draws with. No screen types a colour
- * literal: a colour that is new to the app gets a name here first.
+ * literal: a colour that is new to the app gets a name here first, in each look.
+ *
+ * Three looks share the names: the standard one, a high-contrast one (the
+ * platform asks for more contrast) and a dark one (the system is set to dark).
+ * The look is chosen once, when the app starts (`lookAtStart`), before any
+ * style is made.
  */
-export const colors = {
+import { type Look, lookAtStart } from '../platform/look';
+
+const standard = {
   // Text in a colour of our own meets 4.5:1 on the surface it sits on; only the
   // accent and the light blue of "today" are fixed by the brand (see fixedColour.ts).
   /** The accent: app bars, spinners, icons, buttons, the chat's own bubbles. */
@@ -83,6 +90,8 @@ export const colors = {
   snack: '#323232',
   toast: 'rgba(50,50,50,0.92)',
   onDarkSoft: '#E6E6E6',
+  /** The action of a snackbar, accent-toned on its dark face. */
+  snackAction: '#2DB4E6',
 
   shadow: '#000000',
   /** Support ticket badges, by status. */
@@ -101,12 +110,190 @@ export const colors = {
   /** Nothing drawn. */
   clear: 'transparent',
 
+  /** The chat view: its page, the other side's bubbles and texts, captions, the field's hint. */
+  chatBackground: '#FFFFFF',
+  chatReceived: '#F5F5F7',
+  chatReceivedText: '#1D1C21',
+  chatCaption: '#9E9CAB',
+  chatSentCaption: 'rgba(255, 255, 255, 0.5)',
+  chatHint: 'rgba(255, 255, 255, 0.5)',
+  /** The selection in the chat's field, and the buttons on the chat gallery's bar. */
+  chatSelection: 'rgba(255, 255, 255, 0.4)',
+  chatBarButton: 'rgba(255, 255, 255, 0.22)',
+  chatError: '#FF6767',
+
+  /** Faces under white text: a paid or unpaid mark, a secondary button; amounts in the accent. */
+  paidFill: '#1E7D45',
+  dangerFill: '#C62828',
+  mutedFill: '#5E6D7C',
+  accentText: '#2DB4E6',
+
   /** The home tiles, each in a colour of its own. */
   tileSky: '#2DB4E6',
   tileViolet: '#6253D6',
   tileCoral: '#C4512A',
   tileMint: '#167A5E',
-} as const;
+};
+
+/** The names every look gives a colour. */
+export type Palette = { readonly [K in keyof typeof standard]: string };
+
+/** Every text 4.5:1 (3:1 where large): a darker accent and status colours. */
+const contrast: Palette = {
+  ...standard,
+  accent: '#0B6E94',
+  accentDark: '#0A5673',
+  accentInk: '#0A5673',
+  accentLine: '#7FD0EE',
+  accentRipple: 'rgba(11,110,148,0.2)',
+  accentRippleSoft: 'rgba(11,110,148,0.15)',
+  ink: '#101820',
+  inkBody: '#1F2D3D',
+  inkSoft: '#34434F',
+  muted: '#3E4C58',
+  faint: '#3E4C58',
+  hint: '#45525E',
+  placeholderText: '#6A7681',
+  fieldOutline: '#000000',
+  outline: '#5E6D7C',
+  disabled: '#8D99A4',
+  danger: '#A61B1B',
+  paid: '#17643A',
+  pending: '#8A4600',
+  leave: '#A34E00',
+  today: '#0A6C91',
+  notToday: '#565656',
+  whatsapp: '#11622F',
+  onAccentSoft: '#FFFFFF',
+  ticketClosed: '#A61B1B',
+  ticketAssigned: '#17642B',
+  ticketNew: '#1658B0',
+  ticketOther: '#5C6670',
+  closedBanner: '#3A3F45',
+  tileSky: '#0B6E94',
+  tileViolet: '#4E3FC0',
+  tileCoral: '#A2401F',
+  tileMint: '#10604A',
+  snackAction: '#7FD0EE',
+  chatCaption: '#5C5B66',
+  chatSentCaption: '#D9EEF6',
+  chatHint: '#D9EEF6',
+  chatError: '#A61B1B',
+  paidFill: '#17643A',
+  dangerFill: '#A61B1B',
+  mutedFill: '#3E4C58',
+  accentText: '#0B6E94',
+};
+
+/** Dark surfaces with light text, by the same contrast rules. */
+const dark: Palette = {
+  ...contrast,
+  accent: '#0B6E94',
+  accentDark: '#9ED9F0',
+  accentInk: '#7FD0EE',
+  accentLine: '#7FD0EE',
+  accentRail: '#2F6E87',
+  accentHalo: '#1D4A5C',
+  accentPale: '#173847',
+  accentWash: '#16313D',
+  accentMist: '#142B36',
+  accentRipple: 'rgba(127,208,238,0.2)',
+  accentRippleSoft: 'rgba(127,208,238,0.15)',
+  ink: '#E8EEF3',
+  inkBody: '#D3DCE3',
+  inkSoft: '#B8C4CE',
+  muted: '#A9B6C1',
+  faint: '#A9B6C1',
+  hint: '#A2AFBA',
+  placeholderText: '#8996A1',
+  surface: '#18252F',
+  page: '#0F1A22',
+  panel: '#22323E',
+  pictureBackdrop: '#22323E',
+  loginBackdrop: '#0F1A22',
+  frosted: 'rgba(24,37,47,0.96)',
+  fieldTint: '#1E2E39',
+  fieldOutline: '#A9B6C1',
+  divider: '#2E404D',
+  line: '#2E404D',
+  lineSoft: '#33475A',
+  outline: '#6F808F',
+  lineStrong: '#3A4E5C',
+  disabled: '#55636F',
+  danger: '#FF8A80',
+  paid: '#6FD29A',
+  pending: '#FFB866',
+  leave: '#FFB74D',
+  notToday: '#5E6770',
+  dotIdle: '#2F6E87',
+  placeholder: '#22323E',
+  sweep: 'rgba(255,255,255,0.12)',
+  whatsapp: '#5FD08B',
+  snack: '#2A3036',
+  toast: 'rgba(42,48,54,0.95)',
+  ticketClosed: '#B42323',
+  closedBanner: '#3A3F45',
+  messageHeader: '#263744',
+  black: '#E8EEF3',
+  cardShadow: '#000000',
+  chatBackground: '#0F1A22',
+  chatReceived: '#22323E',
+  chatReceivedText: '#E8EEF3',
+  chatCaption: '#A9B6C1',
+  chatError: '#FF8A80',
+  paidFill: '#1E7D45',
+  dangerFill: '#B42323',
+  mutedFill: '#55636F',
+  accentText: '#7FD0EE',
+};
+
+export const looks: Record<Look, Palette> = { standard, contrast, dark };
+
+/** The look the app draws in, chosen when it starts. */
+export const look: Look = lookAtStart();
+
+export const colors: Palette = looks[look];
+
+/** The colours of the authors' names in the chat, each readable on the other side's bubbles. */
+const nameColours: Record<Look, readonly string[]> = {
+  standard: [
+    '#FF6767',
+    '#66E0DA',
+    '#F5A2D9',
+    '#F0C722',
+    '#6A85E5',
+    '#FD9A6F',
+    '#92DB6E',
+    '#73B8E5',
+    '#FD7590',
+    '#C78AE5',
+  ],
+  contrast: [
+    '#A61B1B',
+    '#0F6B66',
+    '#9B2C7A',
+    '#7A5C00',
+    '#3348B0',
+    '#A03F12',
+    '#2F6B12',
+    '#1B5C8A',
+    '#A0193E',
+    '#6B3A9E',
+  ],
+  dark: [
+    '#FF9A9A',
+    '#66E0DA',
+    '#F5A2D9',
+    '#F0C722',
+    '#9DB0F0',
+    '#FDB08F',
+    '#92DB6E',
+    '#8CC8EE',
+    '#FD97AC',
+    '#D3A5EC',
+  ],
+};
+export const chatNameColours = nameColours[look];
 
 /**
  * Shadows, from the lowest to the highest: fields and rows, cards, bars,

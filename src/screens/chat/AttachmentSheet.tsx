@@ -3,12 +3,12 @@
  * "Cancel", full width, at the bottom of the screen. Each closes the sheet
  * first; back, Escape and a tap beside the sheet close it too.
  */
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useEscapeToClose } from '../../platform/chatSheetEscape';
+import { useModalFocus } from '../../platform/modalFocus';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 
 export type SheetChoice = 'photo' | 'file';
@@ -25,7 +25,8 @@ export function AttachmentSheet({
   onChoose: (choice: SheetChoice) => void;
 }) {
   const insets = useSafeAreaInsets();
-  useEscapeToClose(visible, onClose);
+  const box = useRef<View>(null);
+  useModalFocus(visible, box, onClose);
   const choose = useCallback(
     (choice: SheetChoice | null) => {
       onClose();
@@ -55,7 +56,7 @@ export function AttachmentSheet({
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom }]}
       >
-        <View style={styles.items} testID="attachment-sheet">
+        <View ref={box} style={styles.items} testID="attachment-sheet" accessibilityViewIsModal>
           {item('Photo', 'photo')}
           {item('File', 'file')}
           {item('Cancel', null)}

@@ -10,6 +10,7 @@ import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { WaitingView } from '../../widgets/WaitingView';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 import { requestFailureText } from '../profile/requests';
+import { AddressText } from './AddressText';
 import { ContactRepo } from './ContactRepo';
 import { openPhone, openWhatsapp, sendEmail } from './launches';
 import { Contacts } from './models';
@@ -84,7 +85,11 @@ export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }
                         style={({ pressed }) => [styles.entry, pressed && styles.entryActive]}
                         testID={`contact-${section.key}-${i}`}
                       >
-                        <Text style={styles.entryText}>{entry}</Text>
+                        {section.key === 'email' ? (
+                          <AddressText address={entry} style={styles.entryText} />
+                        ) : (
+                          <Text style={styles.entryText}>{entry}</Text>
+                        )}
                       </Pressable>
                     ))}
                   </View>

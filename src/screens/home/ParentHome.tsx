@@ -53,6 +53,8 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
               id === null && styles.disabled,
             ]}
             accessibilityRole="button"
+            // Two children give two "Schedule" buttons: the name tells them apart.
+            accessibilityLabel={name.trim() ? `Schedule for ${name.trim()}` : 'Schedule'}
             testID={`schedule-${id ?? 'unknown'}`}
           >
             <Text style={styles.scheduleText}>Schedule</Text>

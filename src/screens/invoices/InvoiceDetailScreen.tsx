@@ -21,8 +21,8 @@ import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
 import { cutShortByDesign } from '../../widgets/cutShort';
 
-export const PAID_GREEN = colors.paid;
-export const UNPAID_RED = colors.danger;
+export const PAID_GREEN = colors.paidFill;
+export const UNPAID_RED = colors.dangerFill;
 
 export type InvoiceDetailScreenProps = {
   bloc: InvoicesBloc;
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   },
   totalLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 12 },
   totalLabel: { fontSize: 14, color: colors.inkSoft },
-  total: { fontSize: 32, fontWeight: '800', color: colors.accent, marginTop: 4 },
+  total: { fontSize: 32, fontWeight: '800', color: colors.accentText, marginTop: 4 },
   totalRight: { alignItems: 'flex-end' },
   status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   statusText: { color: colors.onAccent, fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },

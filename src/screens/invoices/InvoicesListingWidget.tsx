@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   amount: {
     fontSize: 19,
     fontWeight: '700',
-    color: colors.accent,
+    color: colors.accentText,
     marginLeft: 'auto',
     paddingLeft: 10,
   },

@@ -1,9 +1,10 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { useInert } from '../../platform/inert';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { AppBar } from '../../widgets/AppBar';
@@ -129,7 +130,7 @@ export function InvoicesScreen({
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
           renderScene={({ route }) => (
-            <View style={[styles.scene, verticalPanOnly]} testID={`tab-body-${route.key}`}>
+            <TabScene hidden={route.key !== ROUTES[index]?.key} testID={`tab-body-${route.key}`}>
               {route.key === 'pending' ? (
                 <TabBody
                   shown={pending}
@@ -147,7 +148,7 @@ export function InvoicesScreen({
                   messageID={() => 'history-message'}
                 />
               )}
-            </View>
+            </TabScene>
           )}
           renderTabBar={(props) => (
             <View {...brandColour}>
@@ -157,15 +158,57 @@ export function InvoicesScreen({
                 indicatorStyle={styles.indicator}
                 activeColor={colors.onAccent}
                 inactiveColor={colors.onAccentSoft}
-                options={{
-                  pending: { labelStyle: styles.tabLabel, testID: 'tab-pending' },
-                  history: { labelStyle: styles.tabLabel, testID: 'tab-history' },
-                }}
+                options={Object.fromEntries(
+                  ROUTES.map((r, i) => [
+                    r.key,
+                    {
+                      testID: `tab-${r.key}`,
+                      // The bar draws a label twice (one for each state, faded into the
+                      // other); only the one on show has the text, so it is read once.
+                      label: ({ focused, labelText }: { focused: boolean; labelText?: string }) =>
+                        focused === (i === index) ? (
+                          <Text
+                            style={[
+                              styles.tabLabel,
+                              { color: focused ? colors.onAccent : colors.onAccentSoft },
+                            ]}
+                          >
+                            {labelText}
+                          </Text>
+                        ) : null,
+                    },
+                  ]),
+                )}
               />
             </View>
           )}
         />
       </MainArea>
+    </View>
+  );
+}
+
+/** One tab's page; the one not on show takes no Tab stop and is not read. */
+function TabScene({
+  hidden,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const box = useRef<View>(null);
+  useInert(box, hidden);
+  return (
+    <View
+      ref={box}
+      style={[styles.scene, verticalPanOnly]}
+      testID={testID}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
     </View>
   );
 }

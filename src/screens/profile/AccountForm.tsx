@@ -4,14 +4,16 @@
  * button, kept clear of the keyboard.
  */
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { keyboardAvoidance } from '../../platform/keyboard';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { MainArea } from '../../widgets/MainArea';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors } from '../../widgets/theme';
+import { colors, space } from '../../widgets/theme';
 import { PlainBar, formStyles as styles } from './PlainBar';
+
+const NARROW_WINDOW = 320;
 
 export function AccountForm({
   testID,
@@ -34,12 +36,17 @@ export function AccountForm({
   onSubmit: () => void;
   children: ReactNode;
 }) {
+  // A window as narrow as a phone at 200 % gives the fields the page's margins: a whole phone number fits.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View style={styles.page} testID={testID}>
       <PlainBar />
       <MainArea>
         <KeyboardAvoidingView style={{ flex: 1 }} behavior={keyboardAvoidance}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.scroll, narrow && { paddingHorizontal: space.md }]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.column}>
               <Text style={styles.heading} accessibilityRole="header">
                 {title}

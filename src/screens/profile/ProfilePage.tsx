@@ -50,7 +50,7 @@ export function ProfilePage() {
 
   const noPhone = profile.phone === NO_PHONE;
   return (
-    <DrawerScaffold title="Profile" testID="profile">
+    <DrawerScaffold title="Profile" centredTitle testID="profile">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <View style={styles.avatar} accessibilityLabel={`Initials ${profile.name}`}>

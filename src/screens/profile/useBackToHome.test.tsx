@@ -1,35 +1,57 @@
-import { render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
 
-import { replace } from '../../core/navigation';
+import {
+  type RootStackParamList,
+  type RouteName,
+  navigationRef,
+  open,
+  resetTo,
+} from '../../core/navigation';
 import { useBackToHome } from './useBackToHome';
 
-jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));
+let role = 2;
 
-type RemoveEvent = { data: { action: { type: string } }; preventDefault: () => void };
-let onRemove: (event: RemoveEvent) => void = () => undefined;
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({
-    setOptions: () => undefined,
-    addListener: (_name: string, fn: (event: RemoveEvent) => void) => {
-      onRemove = fn;
-      return () => undefined;
-    },
-  }),
-}));
+const Home = ({ name }: { name: string }) => <Text>{name}</Text>;
+
+function Profile() {
+  useBackToHome(role);
+  return <Text>ProfilePage</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function App({ first }: { first: RouteName }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ParentPage">{() => <Home name="ParentPage" />}</Stack.Screen>
+        <Stack.Screen name="HomePage">{() => <Home name="HomePage" />}</Stack.Screen>
+        <Stack.Screen name="ContactPage">{() => <Text>ContactPage</Text>}</Stack.Screen>
+        <Stack.Screen name="ProfilePage" component={Profile} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const bottomKey = () => navigationRef.getRootState()?.routes[0]?.key;
 
 let backPress: () => boolean | null | undefined = () => false;
 beforeEach(() => {
-  (replace as jest.Mock).mockClear();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backPress = () => handler({} as never);
     return { remove: () => undefined };
   });
 });
 
-function Probe({ role }: { role: number }) {
-  useBackToHome(role);
-  return null;
+async function visitProfile(from: RouteName[] = []): Promise<void> {
+  for (const route of [...from, 'ProfilePage'] as const) {
+    act(() => open(route as 'ProfilePage'));
+    await waitFor(() => expect(stack().at(-1)).toBe(route));
+  }
 }
 
 describe('the back action of the profile', () => {
@@ -37,29 +59,50 @@ describe('the back action of the profile', () => {
     [2, 'ParentPage'],
     [1, 'HomePage'],
     [0, 'HomePage'],
-  ])('replaces the profile of role %j with %s', (role, home) => {
-    render(<Probe role={role} />);
-    expect(backPress()).toBe(true);
-    expect(replace).toHaveBeenLastCalledWith(home);
+  ])('of role %j lands on the %s below, the same one after ten visits', async (r, home) => {
+    role = r;
+    render(<App first={home as RouteName} />);
+    await screen.findByText(home);
+    const key = bottomKey();
+    for (let visit = 0; visit < 10; visit++) {
+      await visitProfile();
+      act(() => void backPress());
+      await waitFor(() => expect(stack()).toEqual([home]));
+    }
+    expect(bottomKey()).toBe(key);
+    expect(screen.getAllByText(home)).toHaveLength(1);
   });
 
-  it.each([
-    ['GO_BACK', true],
-    ['POP', true],
-    ['REPLACE', false],
-    ['RESET', false],
-  ])('a %s removal goes home instead: %j', (type, stopped) => {
-    render(<Probe role={2} />);
-    const preventDefault = jest.fn();
-    onRemove({ data: { action: { type } }, preventDefault });
-    expect(preventDefault).toHaveBeenCalledTimes(stopped ? 1 : 0);
-    expect(replace).toHaveBeenCalledTimes(stopped ? 1 : 0);
+  it('closes every screen above the home when opened from another screen', async () => {
+    role = 2;
+    render(<App first="ParentPage" />);
+    await screen.findByText('ParentPage');
+    const key = bottomKey();
+    await visitProfile(['ContactPage']);
+    act(() => void backPress());
+    await waitFor(() => expect(stack()).toEqual(['ParentPage']));
+    expect(bottomKey()).toBe(key);
   });
 
-  it('goes to the home of the role read after the screen started', () => {
-    const view = render(<Probe role={0} />);
-    view.rerender(<Probe role={2} />);
-    backPress();
-    expect(replace).toHaveBeenLastCalledWith('ParentPage');
+  it('a back or pop removal goes down to the home too', async () => {
+    role = 2;
+    render(<App first="ParentPage" />);
+    await screen.findByText('ParentPage');
+    await visitProfile(['ContactPage']);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stack()).toEqual(['ParentPage']));
+  });
+
+  it('leaves a fresh home of the role alone when the stack holds none', async () => {
+    role = 2;
+    render(<App first="HomePage" />);
+    await screen.findByText('HomePage');
+    await visitProfile();
+    act(() => void backPress());
+    await waitFor(() => expect(stack()).toEqual(['ParentPage']));
+    act(() => resetTo('ProfilePage'));
+    await waitFor(() => expect(stack()).toEqual(['ProfilePage']));
+    act(() => void backPress());
+    await waitFor(() => expect(stack()).toEqual(['ParentPage']));
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The back action of the profile screen: instead of returning to the screen
- * below, it replaces the profile with the home of the user's role.
+ * below, it goes to the home of the user's role. That home is normally already
+ * at the bottom of the stack, and comes back as it was; a new one would stack
+ * another home, drawer and back listener on the old one at every visit.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { replace } from '../../core/navigation';
+import { closeDownTo } from '../../core/navigation';
 import { homeOf } from '../../master/roles';
 
 export function useBackToHome(role: number): void {
@@ -17,14 +19,14 @@ export function useBackToHome(role: number): void {
   }, [role]);
 
   useEffect(() => {
-    // A swipe back cannot be turned into a replace once it has started, so there is none here.
+    // A swipe back lands on the screen below once it has started, which need not be the home.
     navigation.setOptions({ gestureEnabled: false });
-    const goHome = () => replace(homeOf(roleRef.current));
+    const goHome = () => closeDownTo(homeOf(roleRef.current));
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       goHome();
       return true;
     });
-    // A back gesture or a pop asks to remove the screen: the home replaces it instead.
+    // A back gesture or a pop asks to remove the screen: it goes down to the home instead.
     const offRemove = navigation.addListener('beforeRemove', (event) => {
       const type = event.data.action.type;
       if (type !== 'GO_BACK' && type !== 'POP') return;

@@ -39,6 +39,7 @@ export function SearchableDropdown({
   const box = useRef<View>(null);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
+  const [searching, setSearching] = useState(false);
   // One array per list: the menu resets its entries whenever it is handed a new one.
   const data = useMemo(() => [...items], [items]);
   const shown = useMemo(() => items.filter((i) => matchesSearch(i.label, query)), [items, query]);
@@ -106,7 +107,7 @@ export function SearchableDropdown({
           />
         )}
         renderInputSearch={(onSearch) => (
-          <View style={styles.searchBox}>
+          <View style={[styles.searchBox, searching && styles.searchFocused]}>
             <MaterialIcons name="search" size={20} color={colors.muted} />
             <TextInput
               autoFocus
@@ -117,6 +118,8 @@ export function SearchableDropdown({
                 onSearch(text);
               }}
               onKeyPress={onKey}
+              onFocus={() => setSearching(true)}
+              onBlur={() => setSearching(false)}
               onSubmitEditing={() =>
                 pick(shown[active] ?? (shown.length === 1 ? shown[0] : undefined))
               }
@@ -159,6 +162,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   menu: {
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.line,
@@ -177,6 +181,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.page,
   },
+  // The box shows where the keyboard's focus is (the input itself draws no outline).
+  searchFocused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: space.sm - 1 },
   searchInput: {
     flex: 1,
     // A browser's input is as wide as its default size unless allowed to

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { showSnackBar } from '../../master/feedback';
 import { ClassReport } from './ClassReport';
+import { ReportPage } from './ReportPage';
 import { ReportModel } from './schedule_bloc/models';
 import { GetReportEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
-import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
+import { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ABSENT_RED, LEAVE_ORANGE } from './SingleReport';
 import { colors } from '../../widgets/theme';
 
@@ -91,6 +92,22 @@ describe('ClassReport', () => {
     expect(screen.getByText('No Data Received')).toBeTruthy();
     if (failure) expect(showSnackBar).toHaveBeenCalledWith(failure, 'Failure');
     else expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('says a refusal twice, "Failed" from the page and then "Failure" from the screen', async () => {
+    const refusal = ReportModel.fromJson({ success: false, message: 'No course' });
+    jest.spyOn(ScheduleRepo.prototype, 'getReport').mockResolvedValue(refusal);
+    const route = { params: { userId: 2, courseId: 11, day: 5, month: 3, year: 2024 } };
+    render(
+      <PaperProvider>
+        <ReportPage route={route as never} navigation={{} as never} />
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledTimes(2));
+    expect((showSnackBar as jest.Mock).mock.calls).toEqual([
+      ['No course', 'Failed'],
+      ['No course', 'Failure'],
+    ]);
   });
 
   it('asks for a newly picked month on its first day, and not again for the same month', async () => {

@@ -1,9 +1,10 @@
 /** A small month picker: a year switch and twelve months, between a first and a last date. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
+import { useModalFocus } from '../../platform/modalFocus';
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
 import { colors, space } from '../../widgets/theme';
 import { brandColour } from '../../widgets/fixedColour';
@@ -56,8 +57,11 @@ function MonthPickerBody({
   const canBack = year > firstDate.getFullYear();
   const canForward = year < lastDate.getFullYear();
 
+  const box = useRef<View>(null);
+  useModalFocus(true, box, onDismiss);
   return (
     <View
+      ref={box}
       testID="month-picker"
       role="dialog"
       aria-modal

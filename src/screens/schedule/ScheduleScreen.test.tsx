@@ -80,24 +80,23 @@ describe('ScheduleScreen', () => {
     expect(screen.getByText('10')).toBeTruthy();
   });
 
-  it('clips a long teacher name at two lines and the days at one, without an ellipsis', async () => {
+  it('cuts a long teacher name at two lines with an ellipsis, and clips the days at one', async () => {
     await show([entry({ teacherID: 'Ms. Clara Jensen-Whitfield of the Upper School Faculty' })]);
-    const flat = (id: string) => {
-      const text = screen.getByTestId(id);
-      const style = Object.assign({}, ...[text.props.style].flat(3).filter(Boolean));
-      return { ellipsizeMode: text.props.ellipsizeMode, lines: text.props.numberOfLines, style };
+    const props = (id: string) => {
+      const { ellipsizeMode, numberOfLines, dataSet } = screen.getByTestId(id).props;
+      return { ellipsizeMode, numberOfLines, dataSet };
     };
-    const teacher = flat('value-Teacher:');
-    expect(teacher.ellipsizeMode).not.toBe('tail');
-    expect(teacher.lines).toBeUndefined();
-    expect(teacher.style).toMatchObject({
-      overflow: 'hidden',
-      maxHeight: 2 * teacher.style.lineHeight,
+    // Both cut on purpose, so the checks for clipped text at large sizes pass them by.
+    expect(props('value-Teacher:')).toEqual({
+      ellipsizeMode: 'tail',
+      numberOfLines: 2,
+      dataSet: { clamp: 'by-design' },
     });
-    expect(flat('value-Days:')).toMatchObject({ ellipsizeMode: 'clip', lines: 1 });
-    // Cut on purpose, so the checks for clipped text at large sizes pass it by.
-    expect(screen.getByTestId('value-Days:').props.dataSet).toEqual({ clamp: 'by-design' });
-    expect(screen.getByTestId('value-Teacher:').props.dataSet).toBeUndefined();
+    expect(props('value-Days:')).toEqual({
+      ellipsizeMode: 'clip',
+      numberOfLines: 1,
+      dataSet: { clamp: 'by-design' },
+    });
   });
 
   it('puts the buttons one under another and each value under its label in a narrow card', async () => {

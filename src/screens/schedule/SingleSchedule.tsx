@@ -146,6 +146,8 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
             label="Teacher:"
             value={data.teacherID ?? MISSING}
             lines={2}
+            ellipsis
+            byDesign
             stacked={pairsStacked}
           />
           <Pair label="Days:" value={data.classType ?? MISSING} lines={1} stacked={pairsStacked} />
@@ -203,7 +205,8 @@ const VALUE_LINE_HEIGHT = 20;
  * line, without an ellipsis, unless `ellipsis` asks for one. Several clipped
  * lines are cut by height: a browser's line clamp always adds "…". A value
  * kept to one clipped line is cut short on purpose (the days of a class, its
- * start time), and carries the mark that says so.
+ * start time), and carries the mark that says so; `byDesign` marks another
+ * (the teacher's name, which ends in "…" where it is cut).
  */
 function Pair({
   label,
@@ -211,6 +214,7 @@ function Pair({
   bold,
   lines,
   ellipsis = false,
+  byDesign = false,
   stacked = false,
 }: {
   label: string;
@@ -218,6 +222,7 @@ function Pair({
   bold?: boolean;
   lines: number;
   ellipsis?: boolean;
+  byDesign?: boolean;
   stacked?: boolean;
 }) {
   const cut =
@@ -225,7 +230,7 @@ function Pair({
       ? {
           numberOfLines: lines,
           ellipsizeMode: ellipsis ? ('tail' as const) : ('clip' as const),
-          ...(lines === 1 && !ellipsis ? cutShortByDesign : null),
+          ...(byDesign || (lines === 1 && !ellipsis) ? cutShortByDesign : null),
         }
       : { style: { maxHeight: lines * VALUE_LINE_HEIGHT, overflow: 'hidden' as const } };
   return (

@@ -126,7 +126,7 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
               <View style={barItem}>
                 <CreateCustomButton
                   label="CANCEL"
-                  backgroundColor={colors.muted}
+                  backgroundColor={colors.mutedFill}
                   onPressed={close}
                   testID="cancel-ticket"
                 />

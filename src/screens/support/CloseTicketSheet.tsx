@@ -4,13 +4,14 @@
  * sheet. "Submit" sends nothing until both are given.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useEscapeKey } from '../../platform/escapeKey';
+import { useModalFocus } from '../../platform/modalFocus';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 
@@ -33,7 +34,8 @@ export function CloseTicketSheet(props: {
   onSubmit: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  useEscapeKey(props.visible, props.onDismiss);
+  const box = useRef<View>(null);
+  useModalFocus(props.visible, box, props.onDismiss);
   return (
     <Portal>
       <Modal
@@ -44,6 +46,7 @@ export function CloseTicketSheet(props: {
       >
         <KeyboardAvoidingView behavior="padding" style={styles.lift}>
           <View
+            ref={box}
             style={[styles.sheet, { paddingBottom: space.xl + insets.bottom }]}
             testID="close-sheet"
             accessibilityViewIsModal
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
   dropdownError: { borderColor: colors.danger },
   placeholder: { fontSize: 16, color: colors.hint },
   selected: { fontSize: 16, color: colors.ink },
-  menu: { borderRadius: 10 },
+  menu: { borderRadius: 10, backgroundColor: colors.surface },
   item: { fontSize: 16, color: colors.ink },
   error: { color: colors.danger, fontSize: 13, marginLeft: 4 },
   submit: {

@@ -1,6 +1,8 @@
 /** The look of the chat view: one set of values, looked up through `InheritedChatTheme`. */
 import type { TextStyle } from 'react-native';
 
+import { chatNameColours, colors } from '../../../widgets/theme';
+
 export interface ChatTheme {
   readonly backgroundColor: string;
   readonly dateDividerMargin: { readonly top: number; readonly bottom: number };
@@ -35,52 +37,35 @@ const body: TextStyle = { fontSize: 16, fontWeight: '500', lineHeight: 24 };
 const caption: TextStyle = { fontSize: 12, fontWeight: '500', lineHeight: 16 };
 
 export const DefaultChatTheme: ChatTheme = Object.freeze<ChatTheme>({
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colors.chatBackground,
   dateDividerMargin: { top: 16, bottom: 32 },
-  dateDividerTextStyle: { color: '#9E9CAB', fontSize: 12, fontWeight: '800', lineHeight: 16 },
-  errorColor: '#FF6767',
+  dateDividerTextStyle: {
+    color: colors.chatCaption,
+    fontSize: 12,
+    fontWeight: '800',
+    lineHeight: 16,
+  },
+  errorColor: colors.chatError,
   inputBorderRadius: 20,
   inputPadding: { horizontal: 24, vertical: 20 },
   inputMargin: 0,
-  inputTextColor: '#FFFFFF',
+  inputTextColor: colors.onAccent,
   inputTextStyle: body,
-  inputPlaceholderColor: 'rgba(255, 255, 255, 0.5)',
+  inputPlaceholderColor: colors.chatHint,
   messageBorderRadius: 20,
   messageInsetsHorizontal: 20,
   messageInsetsVertical: 16,
-  primaryColor: '#2DB4E6',
-  secondaryColor: '#F5F5F7',
-  sentMessageBodyTextStyle: { ...body, color: '#FFFFFF' },
-  sentMessageCaptionTextStyle: { ...caption, color: 'rgba(255, 255, 255, 0.5)' },
-  sentMessageDocumentIconColor: '#FFFFFF',
+  primaryColor: colors.accent,
+  secondaryColor: colors.chatReceived,
+  sentMessageBodyTextStyle: { ...body, color: colors.onAccent },
+  sentMessageCaptionTextStyle: { ...caption, color: colors.chatSentCaption },
+  sentMessageDocumentIconColor: colors.onAccent,
   sentEmojiMessageTextStyle: { fontSize: 40 },
-  receivedMessageBodyTextStyle: { ...body, color: '#1D1C21' },
-  receivedMessageCaptionTextStyle: { ...caption, color: '#9E9CAB' },
-  receivedMessageDocumentIconColor: '#2DB4E6',
+  receivedMessageBodyTextStyle: { ...body, color: colors.chatReceivedText },
+  receivedMessageCaptionTextStyle: { ...caption, color: colors.chatCaption },
+  receivedMessageDocumentIconColor: colors.accent,
   receivedEmojiMessageTextStyle: { fontSize: 40 },
   statusIconPadding: 4,
-  userAvatarNameColors: [
-    '#FF6767',
-    '#66E0DA',
-    '#F5A2D9',
-    '#F0C722',
-    '#6A85E5',
-    '#FD9A6F',
-    '#92DB6E',
-    '#73B8E5',
-    '#FD7590',
-    '#C78AE5',
-  ],
+  userAvatarNameColors: chatNameColours,
   userNameTextStyle: { fontSize: 12, fontWeight: '800', lineHeight: 16 },
 });
-
-/**
- * The kit's colours beside the theme's keys: icons and the spinner on the
- * input bar, the selection in its field, and the gallery's own bar.
- */
-export const kitColours = {
-  onPrimary: '#FFFFFF',
-  inputSelection: 'rgba(255, 255, 255, 0.4)',
-  galleryAction: 'rgba(255, 255, 255, 0.22)',
-  muted: '#9E9CAB',
-} as const;

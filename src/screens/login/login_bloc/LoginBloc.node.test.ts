@@ -101,6 +101,25 @@ describe('LoginBloc against the service', () => {
     }
   });
 
+  it('signs in without a token when the push client never answers', async () => {
+    // FCM's client may wait for ever for a network or for Apple's device token.
+    const usual = config.pushTokenTimeoutMs;
+    config.pushTokenTimeoutMs = 150;
+    try {
+      jest
+        .spyOn(push, 'getRegistrationToken')
+        .mockReturnValue(new Promise<string>(() => undefined));
+      const states = await run(new LoginBloc(), [
+        new DoLoginEvent(demo.parent.email, demo.parent.password),
+      ]);
+      expect(kinds(states)).toEqual(['LoadingState', 'SuccessState']);
+      const login = (await service.requests()).find((r) => r.path === '/api/login');
+      expect(login?.form).toMatchObject({ email: demo.parent.email, device_id: '' });
+    } finally {
+      config.pushTokenTimeoutMs = usual;
+    }
+  });
+
   it('ends a login the service never answers as it ends a dropped connection', async () => {
     const usual = config.requestTimeoutMs;
     config.requestTimeoutMs = 150;

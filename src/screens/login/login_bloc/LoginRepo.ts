@@ -1,18 +1,32 @@
+import { config } from '../../../config';
 import { requestRecord } from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import { setDeviceId } from '../../../master/session';
 import { getRegistrationToken } from '../../../platform/push';
 import { UserModel } from './models';
 
-/** This device's push token, or "" when none can be had: signing in works without one. */
+/**
+ * This device's push token, or "" when none can be had: signing in works
+ * without one. The push client may never answer (no network, no device token
+ * from Apple), so the sign-in waits for it only so long.
+ */
 async function pushToken(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${config.pushTokenTimeoutMs} ms`)),
+      config.pushTokenTimeoutMs,
+    );
+  });
   try {
-    return await getRegistrationToken();
+    return await Promise.race([getRegistrationToken(), late]);
   } catch (e) {
     debugLog(
       `no push registration token available (${e instanceof Error ? e.name : 'error'}): signing in without one`,
     );
     return '';
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,6 +1,7 @@
 import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { getUserToken, setUserDetails } from '../../../master/session';
+import { ticketDate } from '../ticketRules';
 import { SupportModel } from './models';
 import {
   AddTicketEvent,
@@ -52,6 +53,20 @@ describe('SupportBloc: the ticket list', () => {
     expect(picture.updatedAt).toBe('2024-03-07 10:15:00');
     const served = await fetch(picture.attachment!);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('dates a card by the written day of a picture stamped in UTC, in a zone behind it', async () => {
+    expect(new Date(2024, 2, 8).getTimezoneOffset()).toBeGreaterThan(0);
+    const images = [{ attachment: 'a.png', updated_at: '2024-03-08T01:30:00.000000Z' }];
+    const body = { success: true, message: 'ok', tavsupporttickets: [{ id: 7, images }] };
+    await service.fault({
+      method: 'POST',
+      path: '/tavsupportusertickets',
+      status: 200,
+      body: JSON.stringify(body),
+    });
+    const [ticket] = await list();
+    expect(ticketDate(ticket!)).toBe('08-03-2024');
   });
 
   it('goes straight to the failure state offline, without a loading state or a request', async () => {

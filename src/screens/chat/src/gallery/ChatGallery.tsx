@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestedDevQuery } from '../../../../platform/devEntry';
-import { DefaultChatTheme, kitColours } from '../chat_theme';
+import { DefaultChatTheme } from '../chat_theme';
+import { colors } from '../../../../widgets/theme';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
@@ -129,17 +130,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 56,
   },
-  title: { color: kitColours.onPrimary, fontSize: 18, fontWeight: '600', paddingVertical: 16 },
+  title: { color: colors.onAccent, fontSize: 18, fontWeight: '600', paddingVertical: 16 },
   actions: { flexDirection: 'row' },
   action: {
     marginLeft: 8,
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: kitColours.galleryAction,
+    backgroundColor: colors.chatBarButton,
   },
   pressed: { opacity: 0.7 },
-  actionText: { color: kitColours.onPrimary, fontSize: 13, fontWeight: '600' },
+  actionText: { color: colors.onAccent, fontSize: 13, fontWeight: '600' },
   body: { flex: 1, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  empty: { textAlign: 'center', color: kitColours.muted },
+  empty: { textAlign: 'center', color: colors.chatCaption },
 });

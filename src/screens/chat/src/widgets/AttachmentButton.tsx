@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { kitColours } from '../chat_theme';
+import { colors } from '../../../../widgets/theme';
 import { InheritedL10n } from './inherited';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
@@ -25,5 +25,5 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
 const styles = StyleSheet.create({
   button: { marginRight: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: kitColours.onPrimary },
+  icon: { width: 24, height: 24, tintColor: colors.onAccent },
 });

@@ -98,6 +98,7 @@ export const ImageMessage = memo(function ImageMessage({
               source={source}
               style={styles.thumbPicture}
               contentFit="cover"
+              accessibilityLabel={message.name}
               onError={() => setFailed(true)}
             />
           )}

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kitColours } from '../chat_theme';
+import { colors } from '../../../../widgets/theme';
 import type { SendButtonVisibilityMode } from '../models/modes';
 import { AttachmentButton } from './AttachmentButton';
 import { InheritedChatTheme, InheritedL10n } from './inherited';
@@ -67,6 +67,8 @@ export function Input({
   );
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [contentHeight, setContentHeight] = useState(0);
+  // The bar shows where the keyboard's focus is (the field itself draws no outline).
+  const [focused, setFocused] = useState(false);
 
   const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
@@ -121,7 +123,7 @@ export function Input({
     left = isAttachmentUploading ? (
       <ActivityIndicator
         size="small"
-        color={kitColours.onPrimary}
+        color={colors.onAccent}
         style={styles.progress}
         testID="attachment-uploading"
       />
@@ -152,7 +154,13 @@ export function Input({
     >
       <View style={styles.row}>
         {left}
-        <View style={styles.fieldBox}>
+        <View
+          style={[
+            styles.fieldBox,
+            // A ring in the bar's own colour until the field has the focus: the bar keeps its size.
+            { borderColor: focused ? theme.inputTextColor : theme.primaryColor },
+          ]}
+        >
           <FieldSizer
             text={text}
             style={StyleSheet.flatten([theme.inputTextStyle, collapsedFieldStyle])}
@@ -166,13 +174,15 @@ export function Input({
             selection={selection}
             onSelectionChange={onSelectionChange}
             onKeyPress={onKeyPress}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             onContentSizeChange={fieldReportsContentSize ? onContentSizeChange : undefined}
             multiline
             autoCapitalize="sentences"
             placeholder={l10n.inputPlaceholder}
             placeholderTextColor={theme.inputPlaceholderColor}
             cursorColor={theme.inputTextColor}
-            selectionColor={kitColours.inputSelection}
+            selectionColor={colors.chatSelection}
             style={[
               theme.inputTextStyle,
               styles.field,
@@ -191,7 +201,7 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   progress: { marginRight: 16, width: 24, height: 24 },
-  fieldBox: { flex: 1 },
+  fieldBox: { flex: 1, borderWidth: 2, borderRadius: 8, padding: 4, margin: -6 },
   // Collapsed: no border and no inner padding.
   field: { width: '100%', padding: 0, borderWidth: 0 },
 });

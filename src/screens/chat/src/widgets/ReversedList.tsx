@@ -97,6 +97,16 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
     const element = box.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;
     const dismiss = () => Keyboard.dismiss();
+    // The scrolling box is a Tab stop of its own, so that the arrow and page
+    // keys read back through the messages.
+    const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((el) =>
+      /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    if (scroller instanceof HTMLElement) {
+      scroller.tabIndex = 0;
+      scroller.setAttribute('role', 'region');
+      scroller.setAttribute('aria-label', 'Messages');
+    }
     element.addEventListener('wheel', dismiss, { passive: true });
     element.addEventListener('touchmove', dismiss, { passive: true });
     return () => {

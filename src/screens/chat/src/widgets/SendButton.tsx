@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { kitColours } from '../chat_theme';
+import { colors } from '../../../../widgets/theme';
 import { InheritedL10n } from './inherited';
 
 export function SendButton({
@@ -30,5 +30,5 @@ export function SendButton({
 const styles = StyleSheet.create({
   button: { marginLeft: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: kitColours.onPrimary },
+  icon: { width: 24, height: 24, tintColor: colors.onAccent },
 });
