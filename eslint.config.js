@@ -67,14 +67,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The chat kit keeps a theme of its own.
     // Tests check the colours drawn.
-    ignores: [
-      'src/widgets/theme.ts',
-      'src/screens/chat/src/chat_theme.ts',
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-    ],
+    ignores: ['src/widgets/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'guide/no-colour-literal': 'error', 'guide/no-hand-shadow': 'error' },
   },
   {

@@ -62,7 +62,7 @@ describe('the guide lint rules', () => {
     ['src/screens/x/X.tsx', 'export const a = <X tintColor={"red"} />;\n', COLOUR],
     ['src/screens/x/X.tsx', 'export const t = `1px solid #aabbcc`;\n', COLOUR],
     ['src/widgets/theme.ts', colourStyle, null],
-    ['src/screens/chat/src/chat_theme.ts', colourStyle, null],
+    ['src/screens/chat/src/chat_theme.ts', colourStyle, COLOUR],
     ['src/screens/x/X.test.tsx', colourStyle, null],
     ['src/screens/x/X.tsx', "export const id = '#12';\nexport const tag = '#channel';\n", null],
     ['src/screens/x/X.tsx', shadowStyle, SHADOW],
