@@ -73,7 +73,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', ...splitFiles],
+    // Tests run under each platform's preset and may say what they expect of each.
+    ignores: ['src/platform/**', ...splitFiles, 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'guide/no-platform-os': 'error' },
   },
 ]);

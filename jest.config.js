@@ -1,4 +1,10 @@
-/** Two projects: the app under jest-expo, and real HTTP against the service under plain Node. */
+/**
+ * Three projects: the app's component tests once under each phone platform
+ * (jest-expo's per-platform presets, so that `.ios`, `.android` and `.native`
+ * files win over the web ones and `Platform.OS` is the phone's), and real HTTP
+ * against the service under plain Node. The web build is covered by the
+ * browser journeys (jest.e2e.config.js).
+ */
 
 // Every test runs in a zone far from UTC, so that a date read or written through the device's zone
 // shows up as a wrong day. Set here, before any test file runs: the workers inherit it, and Node
@@ -7,20 +13,29 @@ process.env.TZ = 'America/New_York';
 
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
+const PLATFORMS = ['ios', 'android'];
+
+/** The app's tests on one phone platform; a `x.<other>.test.ts` file runs on its own platform only. */
+const appProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: [
+    '\\.node\\.test\\.tsx?$',
+    ...PLATFORMS.filter((p) => p !== platform).map((p) => `\\.${p}\\.test\\.tsx?$`),
+    '/node_modules/',
+  ],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|react-native-reanimated-carousel|react-native-element-dropdown|react-native-collapsible|react-native-zoom-toolkit|react-native-tab-view|fast-myers-diff|date-fns|mime))',
+  ],
+});
+
 module.exports = {
   // The first render of a screen on a cold transform cache can take seconds on a busy machine.
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/test/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|react-native-reanimated-carousel|react-native-element-dropdown|react-native-collapsible|react-native-zoom-toolkit|react-native-tab-view|fast-myers-diff|date-fns|mime))',
-      ],
-    },
+    ...PLATFORMS.map(appProject),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -11,14 +11,13 @@ import {
   settled,
   setUpBrowser,
   shot,
+  visible,
 } from './harness';
 
 setUpBrowser();
 
 const PARENT = ['parent@quillmere.test', 'parent123'] as const;
 const STUDENT = ['student@quillmere.test', 'student123'] as const;
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /**
  * An overlay on show at a stop (a mark inside it), the control that opened it

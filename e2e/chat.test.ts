@@ -2,7 +2,18 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, PHONE, byTestId, newPage, service, setUpBrowser, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  PHONE,
+  byTestId,
+  newPage,
+  service,
+  setUpBrowser,
+  shot,
+  steady,
+  visible,
+} from './harness';
 
 setUpBrowser();
 
@@ -10,8 +21,6 @@ const ASSETS = join(__dirname, '..', 'service', 'assets');
 const NEWEST = 'Thanks, Grace. Have a nice evening!';
 const PARENT = ['parent@quillmere.test', 'parent123'] as const;
 const STUDENT = ['student@quillmere.test', 'student123'] as const;
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function openChat(
   viewport = PHONE,
@@ -23,20 +32,6 @@ async function openChat(
   await visible(page, 'tile-ChatPage').click({ timeout: 15000 });
   await visible(page, 'chat-page').waitFor();
   return page;
-}
-
-/** Waits until `read` gives the same value twice in a row, a frame apart, and returns it. */
-async function settled<T>(page: Page, read: () => Promise<T>): Promise<T> {
-  let last = await read();
-  for (let i = 0; i < 100; i += 1) {
-    await page.evaluate(
-      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
-    );
-    const next = await read();
-    if (JSON.stringify(next) === JSON.stringify(last)) return next;
-    last = next;
-  }
-  throw new Error('the screen did not come to rest');
 }
 
 /** Waits, a frame at a time, until `holds` is true. */
@@ -148,14 +143,14 @@ describe('chat with the support staff', () => {
     await wheelUpUntil(page, async () => (await pagesAsked()).includes(2));
     await visible(page, 'chat-loading-more').getByText('Loading earlier messages').waitFor();
     // While page 2 is on its way: the first whole row on screen, from page 1.
-    const anchor = await settled(page, () => topmostBubble(page));
-    const before = await settled(page, () => top(page, anchor));
+    const anchor = await steady(page, () => topmostBubble(page));
+    const before = await steady(page, () => top(page, anchor));
     await shot(page, 'chat-loading-more');
     // Page 2 grows in above it, and it stays where it was.
     await page
       .getByText('Received, thank you. The invoice now shows as paid.')
       .waitFor({ state: 'attached' });
-    const after = await settled(page, () => top(page, anchor));
+    const after = await steady(page, () => top(page, anchor));
     expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
     await expect(byTestId(page, 'chat-loading-more').count()).resolves.toBe(0);
     await shot(page, 'chat-page-2');
@@ -172,7 +167,7 @@ describe('chat with the support staff', () => {
     const first = page.getByText('Hello! We have just joined Quillmere.', { exact: false });
     const listTop = (await byTestId(page, 'chat-list').boundingBox())!.y;
     await wheelUpUntil(page, async () => ((await first.boundingBox())?.y ?? -1) > listTop);
-    await settled(page, () => topmostBubble(page));
+    await steady(page, () => topmostBubble(page));
     await shot(page, 'chat-oldest');
     // The last page was reached: no further requests.
     await page.mouse.wheel(0, -3000);
@@ -228,7 +223,7 @@ describe('chat with the support staff', () => {
     await expect(row.count()).resolves.toBe(1);
     await expect(page.getByText(text).count()).resolves.toBe(1);
     await expect(visible(page, 'chat-new-messages').count()).resolves.toBe(0);
-    await settled(page, () => top(page, 'chat-input'));
+    await steady(page, () => top(page, 'chat-input'));
     await shot(page, 'chat-staff-answer');
     await page.context().close();
   });
@@ -245,14 +240,14 @@ describe('chat with the support staff', () => {
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     await page.mouse.wheel(0, -800);
     await until(page, async () => !(await atNewestEnd(page, text)), 'scrolled away');
-    const anchor = await settled(page, () => topmostBubble(page));
-    const before = await settled(page, () => top(page, anchor));
+    const anchor = await steady(page, () => topmostBubble(page));
+    const before = await steady(page, () => top(page, anchor));
 
     const chip = visible(page, 'chat-new-messages');
     await chip.getByText('New messages').waitFor({ timeout: STAFF_REPLY_MS + 12000 });
-    const after = await settled(page, () => top(page, anchor));
+    const after = await steady(page, () => top(page, anchor));
     expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
-    await settled(page, () => chip.boundingBox());
+    await steady(page, () => chip.boundingBox());
     await shot(page, 'chat-new-messages');
     await chip.click();
     const answer = page.getByText(STAFF_ANSWER);
@@ -268,7 +263,7 @@ describe('chat with the support staff', () => {
     await page.getByText(NEWEST).waitFor();
     await byTestId(page, 'attachment-button').click();
     await visible(page, 'attachment-sheet').waitFor();
-    await settled(page, () =>
+    await steady(page, () =>
       visible(page, 'attachment-sheet').evaluate(
         (el) => getComputedStyle(el.parentElement!).opacity,
       ),
@@ -279,13 +274,13 @@ describe('chat with the support staff', () => {
     // The picked picture is drawn from the browser's own copy of the file.
     const own = page.locator('[data-testid^="image-"]:has(img[src^="blob:"])');
     await own.waitFor();
-    await settled(page, () => top(page, 'chat-input'));
+    await steady(page, () => top(page, 'chat-input'));
     await byTestId(page, 'attachment-button').waitFor();
     expect(sent.map((r) => [r.form, r.files])).toEqual([
       [{ room_id: '3101' }, [{ field: 'file', filename: 'chat-whiteboard.png' }]],
     ]);
     // 800 by 600: a picture box of ratio 4:3, not a thumbnail row.
-    const box = (await settled(page, () => own.boundingBox()))!;
+    const box = (await steady(page, () => own.boundingBox()))!;
     expect(box.width / box.height).toBeCloseTo(800 / 600, 1);
     await expect(byTestId(page, 'toast').count()).resolves.toBe(0);
     await shot(page, 'chat-photo-sent');
@@ -374,7 +369,7 @@ describe('chat with the support staff', () => {
         .waitFor();
       await expect(visible(page, 'chat-empty').count()).resolves.toBe(0);
       // The snackbar has slid in.
-      await settled(page, () => byTestId(page, 'snackbar').boundingBox());
+      await steady(page, () => byTestId(page, 'snackbar').boundingBox());
       await shot(page, `chat-failed-${name}`);
       await page.context().close();
     },

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { APP_URL, type StoredSession, byTestId, service, settled, shot } from './harness';
+import { APP_URL, type StoredSession, byTestId, service, settled, shot, visible } from './harness';
 
 export const FAULTS = [
   'delay',
@@ -74,8 +74,6 @@ export type EndpointCase = {
   /** How the wrong-kind cell breaks a reply whose every key may hold any kind of value. */
   wrongKind?: (real: Record<string, unknown>) => unknown;
 };
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function home(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -843,7 +841,7 @@ async function runOpenCell(
     const apiPath = `/api${c.path}`;
     const mine = (url: string) => new URL(url).pathname === apiPath;
     const watch = { predicate: (r: Request) => mine(r.url()), timeout: 25000 };
-    const settled = Promise.race([
+    const finished = Promise.race([
       tab.waitForEvent('requestfinished', watch).catch(() => null),
       tab.waitForEvent('requestfailed', watch).catch(() => null),
     ]);
@@ -862,7 +860,7 @@ async function runOpenCell(
     const noRequest = () => new Error(`no request to ${c.path} was seen`);
     if (fault === 'leave') {
       await (c.leave ?? goBack)(tab);
-      if (!(await settled)) throw noRequest();
+      if (!(await finished)) throw noRequest();
       await replied;
       // Two frames for the late reply to be handled.
       await tab.evaluate(
@@ -870,7 +868,7 @@ async function runOpenCell(
       );
       await c.left(tab).waitFor({ timeout: 15000 });
     } else {
-      if (!(await settled)) throw noRequest();
+      if (!(await finished)) throw noRequest();
       const reply = await replied;
       if (fault === 'delay' && reply && !c.okBody) {
         real.body = (await reply.json().catch(() => null)) as object | null;

@@ -93,6 +93,12 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /**
+ * The element with this test id that is on show. The stack keeps the screens
+ * underneath in the page (hidden), so an id can be there more than once.
+ */
+export const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/**
  * Waits until a snackbar or toast holding `text` is on show (`shown` true) or
  * is not (false). One that has faded out stays in the page, so presence alone
  * says nothing: on show means fully opaque and inside the window.
@@ -144,6 +150,36 @@ export async function settled(page: Page, frames = 8): Promise<void> {
     frames,
     { polling: 'raf' },
   );
+}
+
+/** Waits until `read` gives the same value twice in a row, a frame apart, and returns it. */
+export async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let last = await read();
+  for (let i = 0; i < 100; i += 1) {
+    await page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    );
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen did not come to rest');
+}
+
+/**
+ * Waits until the pictures on show have loaded and, when `fadedIn` is given,
+ * the element with that test id and all its ancestors are fully opaque.
+ */
+export async function picturesLoaded(page: Page, fadedIn?: string): Promise<void> {
+  await page.waitForFunction((testId) => {
+    const pictures = [...document.images].filter((i) => i.offsetParent !== null);
+    if (!pictures.every((i) => i.complete)) return false;
+    if (!testId) return true;
+    let e: Element | null = document.querySelector(`[data-testid="${testId}"]`);
+    if (!e) return false;
+    for (; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, fadedIn);
 }
 
 export type ArrivedRequest = {

@@ -11,11 +11,11 @@ import {
   settled,
   setUpBrowser,
   shot,
+  visible,
 } from './harness';
 
 setUpBrowser();
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const textOf = (page: Page, id: string) => visible(page, id).textContent();
 
 /** The phone window the invoice screens are looked at in. */

@@ -11,6 +11,7 @@ import {
   settled,
   setUpBrowser,
   shot,
+  visible,
 } from './harness';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -44,7 +45,6 @@ async function parentAt(
   return { context, page };
 }
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const colour = (page: Page, id: string) =>
   visible(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
 

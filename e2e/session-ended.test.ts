@@ -1,13 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { APP_URL, byTestId, newPage, service, setUpBrowser, settled, shot } from './harness';
+import {
+  APP_URL,
+  byTestId,
+  newPage,
+  service,
+  setUpBrowser,
+  settled,
+  shot,
+  visible,
+} from './harness';
 
 setUpBrowser();
 
 const PARENT = { email: 'parent@quillmere.test', password: 'parent123' };
 const NEW_PASSWORD = 'fresh-secret';
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const snackbar = (page: Page, text: string) =>
   byTestId(page, 'snackbar').filter({ hasText: text }).first();
 

@@ -8,16 +8,17 @@ import {
   PHONE,
   byTestId,
   newPage,
+  picturesLoaded,
   service,
+  settled,
   setUpBrowser,
-  settled as atRest,
   shot,
+  visible,
 } from './harness';
 
 setUpBrowser();
 
 const ART = join(__dirname, '..', 'service', 'assets');
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 type Logged = Awaited<ReturnType<typeof service.requests>>[number] & {
   files?: { field: string; filename: string }[];
@@ -47,19 +48,6 @@ async function pick(page: Page, button: string, files: string[]) {
     visible(page, button).click(),
   ]);
   await chooser.setFiles(files.map((f) => join(ART, f)));
-}
-
-/** Waits until the pictures on show have loaded and `id` (when given) has faded fully in. */
-async function settled(page: Page, id?: string) {
-  await page.waitForFunction((testId) => {
-    const pictures = [...document.images].filter((i) => i.offsetParent !== null);
-    if (!pictures.every((i) => i.complete)) return false;
-    if (!testId) return true;
-    let e: Element | null = document.querySelector(`[data-testid="${testId}"]`);
-    if (!e) return false;
-    for (; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, id);
 }
 
 /** Waits until the ticket information has opened far enough to show its last picture whole. */
@@ -105,13 +93,13 @@ describe('support tickets', () => {
     await expect(cardIds(page)).resolves.toEqual(['2401', '2398', '2387', '2375', '2360']);
     await expect(visible(page, 'ticket-2401-date').innerText()).resolves.toBe('07-03-2024');
     await expect(visible(page, 'ticket-2360-badge').innerText()).resolves.toBe('Closed');
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-list-phone');
 
     const search = visible(page, 'ticket-search');
     await search.fill('CLOSED');
     await expect(cardIds(page)).resolves.toEqual(['2360']);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-search-phone');
     await search.fill('invoice');
     await expect(cardIds(page)).resolves.toEqual(['2398']);
@@ -139,7 +127,7 @@ describe('support tickets', () => {
       '500 : Error Occurred during the request',
     );
     await visible(page, 'ticket-search').waitFor();
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-list-failed-phone');
     await context.close();
   });
@@ -159,14 +147,14 @@ describe('support tickets', () => {
     );
     expect(cancel!.y).toBe(create!.y);
     expect(cancel!.width).toBeCloseTo(create!.width, 0);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-new-empty-phone');
 
     await visible(page, 'ticket-subject').fill('Piano app shows no sheet music');
     await visible(page, 'ticket-description').fill('The music sheet stays blank. Photos attached.');
     await pick(page, 'ticket-attachments-gallery', ['ticket-board.png', 'ticket-audio.png']);
     await expect(visible(page, 'ticket-attachments-thumb').count()).resolves.toBe(2);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-new-filled-phone');
 
     await service.fault({ method: 'POST', path: '/tavsupport', status: 503 });
@@ -178,7 +166,7 @@ describe('support tickets', () => {
     await expect(visible(page, 'ticket-subject').inputValue()).resolves.toBe(
       'Piano app shows no sheet music',
     );
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-new-failed-phone');
 
     await visible(page, 'create-ticket').click();
@@ -199,7 +187,7 @@ describe('support tickets', () => {
       { field: 'attachments[]', filename: 'ticket-board.png' },
       { field: 'attachments[]', filename: 'ticket-audio.png' },
     ]);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-new-listed-phone');
 
     // The fresh list stands where the first one stood: back leads home.
@@ -216,18 +204,18 @@ describe('support tickets', () => {
     await expect(visible(page, 'message-1').innerText()).resolves.toContain(
       'Daniel Reyes (Support)',
     );
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-thread-phone');
     await visible(page, 'ticket-info').click();
     await visible(page, 'ticket-details')
       .getByText('The March invoice was taken from my card twice.', { exact: false })
       .waitFor();
     await infoOpened(page, 1);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-thread-info-phone');
     await visible(page, 'attachment-1').click();
     await visible(page, 'detail-screen').waitFor();
-    await settled(page, 'detail-screen');
+    await picturesLoaded(page, 'detail-screen');
     await shot(page, 'support-picture-phone');
     await page.keyboard.press('Escape');
     await expect(visible(page, 'detail-screen').count()).resolves.toBe(0);
@@ -241,12 +229,12 @@ describe('support tickets', () => {
     'replies with a photo from the camera, empties the form, and shows the reply with its picture (%s)',
     async (name, viewport) => {
       const { context, page } = await openSupport(viewport);
-      await settled(page);
+      await picturesLoaded(page);
       await shot(page, `support-list-${name}-before-reply`);
       await openThread(page, 2387);
       await visible(page, 'reply-section').click();
       // The section opened all the way, so that the tap lands on the button.
-      await atRest(page);
+      await settled(page);
       await visible(page, 'submit-reply').click();
       await expect(visible(page, 'reply-message-error').innerText()).resolves.toBe(
         'Please Enter message of ticket',
@@ -254,7 +242,7 @@ describe('support tickets', () => {
       await visible(page, 'reply-message').fill('It is still blurred today.');
       await pick(page, 'reply-attachments-camera', ['ticket-board.png']);
       await expect(visible(page, 'reply-attachments-thumb').count()).resolves.toBe(1);
-      await settled(page);
+      await picturesLoaded(page);
       await shot(page, `support-reply-${name}`);
       await visible(page, 'submit-reply').click();
       const done = await snackbar(page);
@@ -278,7 +266,7 @@ describe('support tickets', () => {
         return r.top >= window.innerHeight || r.bottom <= 0;
       });
       await visible(page, 'message-1').scrollIntoViewIfNeeded();
-      await settled(page);
+      await picturesLoaded(page);
       await shot(page, `support-replied-${name}`);
       const sent = (await arrived('/tavsupportaddmessage')).at(-1)!;
       expect(sent.form).toEqual({ message: 'It is still blurred today.', ticket_id: '2387' });
@@ -286,7 +274,7 @@ describe('support tickets', () => {
 
       await visible(page, 'message-1-picture-0').click();
       await visible(page, 'detail-screen').waitFor();
-      await settled(page, 'detail-screen');
+      await picturesLoaded(page, 'detail-screen');
       const shown = await visible(page, 'detail-screen').locator('img').first().getAttribute('src');
       expect(shown).toMatch(/\/files\/support-[0-9a-f]+\.png$/);
       await shot(page, `support-reply-picture-${name}`);
@@ -306,7 +294,7 @@ describe('support tickets', () => {
       'Please choose a remark',
     );
     await visible(page, 'feedback-error').waitFor();
-    await settled(page, 'close-sheet');
+    await picturesLoaded(page, 'close-sheet');
     await shot(page, 'support-sheet-empty-phone');
     await visible(page, 'remarks').click();
     await page.getByText('Not Satisfied', { exact: true }).last().click();
@@ -317,7 +305,7 @@ describe('support tickets', () => {
     await byTestId(page, 'close-sheet').waitFor({ state: 'detached' });
     await visible(page, 'close-ticket').click();
     await visible(page, 'remarks').getByText('Not Satisfied').waitFor();
-    await settled(page, 'close-sheet');
+    await picturesLoaded(page, 'close-sheet');
     await shot(page, 'support-sheet-filled-phone');
     expect(await arrived('/tavsubmitfeedback')).toHaveLength(0);
 
@@ -343,7 +331,7 @@ describe('support tickets', () => {
     await expect(visible(page, 'close-ticket').count()).resolves.toBe(0);
     await expect(visible(page, 'reply-section').count()).resolves.toBe(0);
     await visible(page, 'message-2').waitFor();
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-closed-phone');
     await context.close();
   });
@@ -403,24 +391,24 @@ describe('support tickets', () => {
 
   it('looks finished on a desktop browser', async () => {
     const { context, page } = await openSupport(DESKTOP);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-list-desktop');
     await openThread(page, 2398);
     await visible(page, 'ticket-info').click();
     await visible(page, 'message-2').waitFor();
     await infoOpened(page, 1);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-thread-desktop');
     await visible(page, 'close-ticket').click();
     await visible(page, 'close-sheet').waitFor();
-    await settled(page, 'close-sheet');
+    await picturesLoaded(page, 'close-sheet');
     await shot(page, 'support-sheet-desktop');
     await page.keyboard.press('Escape');
     await page.goBack();
     await visible(page, 'add-ticket').click();
     await visible(page, 'add-ticket-screen').waitFor();
     await pick(page, 'ticket-attachments-gallery', ['ticket-login.png', 'ticket-invoice.png']);
-    await settled(page);
+    await picturesLoaded(page);
     await shot(page, 'support-new-desktop');
     await context.close();
   });

@@ -74,6 +74,7 @@ describe('the guide lint rules', () => {
     ['src/platform/x.ts', platformCheck, null],
     ['src/screens/x/x.native.ts', platformCheck, null],
     ['src/screens/x/x.ios.tsx', platformCheck, null],
+    ['src/screens/x/X.test.tsx', platformCheck, null],
     // Hooks are named useX, and the hooks rule stays on.
     [
       'src/widgets/x.ts',

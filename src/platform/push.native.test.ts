@@ -152,3 +152,34 @@ describe('local notifications', () => {
     });
   });
 });
+
+// Under the platform the test project runs for, without replacing Platform.OS.
+describe(`set-up on ${Platform.OS}`, () => {
+  const android = Platform.OS === 'android';
+
+  it('makes the high importance channel on Android only', async () => {
+    notifications.setNotificationChannelAsync.mockClear();
+    await push.createNotificationChannel();
+    expect(notifications.setNotificationChannelAsync.mock.calls.map(([id]) => id)).toEqual(
+      android ? ['high_importance_channel_tav'] : [],
+    );
+  });
+
+  it('shows a remote notification in the foreground on iOS, and only our local copy on Android', async () => {
+    await push.setForegroundPresentation();
+    const { handleNotification } = notifications.setNotificationHandler.mock.calls.at(-1)![0]!;
+    const shown = async (content: Partial<Notifications.NotificationContent>) =>
+      (
+        await handleNotification({
+          request: {
+            identifier: 'n',
+            content: { title: null, subtitle: null, body: null, data: {}, ...content },
+            trigger: null,
+          },
+          date: 0,
+        } as Notifications.Notification)
+      ).shouldShowBanner;
+    await expect(shown({ title: 'Class' })).resolves.toBe(!android);
+    await expect(shown({ title: 'Class', data: { quillmereLocal: true } })).resolves.toBe(true);
+  });
+});

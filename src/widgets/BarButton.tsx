@@ -1,4 +1,4 @@
-/** An icon button on the accent app bar: white icon, a name for screen readers, a wide hit area. */
+/** An icon button on an app bar: its icon, a name for screen readers, a wide hit area. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -8,19 +8,24 @@ import { colors, space } from './theme';
 /** The width and height of the button. */
 export const BAR_BUTTON_SIZE = 40;
 
+export type BarButtonProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  size?: number;
+  /** White on the accent bar (the default), ink on a bar without background. */
+  tone?: 'onAccent' | 'ink';
+  testID?: string;
+};
+
 export function BarButton({
   icon,
   label,
   onPress,
   size = 24,
+  tone = 'onAccent',
   testID,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  onPress: () => void;
-  size?: number;
-  testID?: string;
-}) {
+}: BarButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -30,7 +35,11 @@ export function BarButton({
       style={styles.button}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={colors.onAccent} />
+      <MaterialIcons
+        name={icon}
+        size={size}
+        color={tone === 'ink' ? colors.black : colors.onAccent}
+      />
     </Pressable>
   );
 }

@@ -20,6 +20,8 @@ export type CreatePasswordFieldProps<T extends FieldValues> = {
   validator?: Validator;
   keyboardAction?: ReturnKeyTypeOptions;
   inputRef?: Ref<TextInput>;
+  /** The field's name for screen readers. */
+  label?: string;
   /** The `nativeID` of the text that names the field. */
   labelledBy?: string;
   testID?: string;
@@ -55,9 +57,9 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
               onFocus={field.onFocus}
               onBlur={field.onBlur}
               aria-labelledby={props.labelledBy}
+              accessibilityLabel={props.label}
               secureTextEntry={hidden}
-              // The hint on show is the text under the input; the placeholder
-              // still names the field where no label does.
+              // The hint on show is the text under the input.
               placeholder={props.hintText}
               placeholderTextColor={colors.clear}
               keyboardType="default"

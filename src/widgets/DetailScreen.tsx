@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { close } from '../core/navigation';
+import { AppBar } from './AppBar';
 import { colors } from './theme';
 
 export type DetailScreenProps = {
@@ -18,19 +18,10 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="detail-screen">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          testID="detail-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.onAccent} />
-        </Pressable>
-        <Text style={styles.title}>Attachment</Text>
-        <View style={{ width: 24 }} />
-      </View>
+      <AppBar
+        title="Attachment"
+        lead={{ icon: 'arrow-back', label: 'Back', onPress: onClose, testID: 'detail-back' }}
+      />
       <View style={styles.body}>
         <ResumableZoom>
           <Image
@@ -49,14 +40,5 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.photoBackdrop },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: colors.accent,
-  },
-  title: { color: colors.onAccent, fontSize: 19, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

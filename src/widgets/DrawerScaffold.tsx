@@ -1,19 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
 import { useModalFocus } from '../platform/modalFocus';
-import { BAR_BUTTON_SIZE, BarButton } from './BarButton';
-import { MainArea } from './MainArea';
+import { AppBar } from './AppBar';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
-import { brandColour } from './fixedColour';
-import { colors, space } from './theme';
+import { Screen, type ScreenProps } from './Screen';
 
-export type DrawerScaffoldProps = {
+export type DrawerScaffoldProps = Pick<
+  ScreenProps<never>,
+  'scroll' | 'waiting' | 'avoidKeyboard'
+> & {
   title: string;
   /** The title in the middle of the bar, rather than beside the menu button. */
   centredTitle?: boolean;
@@ -39,9 +39,9 @@ export function DrawerScaffold({
   children,
   onBack,
   testID,
+  ...content
 }: DrawerScaffoldProps) {
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [isOpen, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   const show = () => {
@@ -88,41 +88,33 @@ export function DrawerScaffold({
         </View>
       )}
     >
-      <View style={styles.page} testID={testID}>
-        <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" {...brandColour}>
-          <BarButton icon="menu" size={26} label="Open menu" onPress={show} testID="drawer-open" />
-          {/* A title longer than the bar goes onto a second line; the bar grows with it. */}
-          <Text style={[styles.title, centredTitle && styles.centred]} testID="drawer-bar-title">
-            {title}
-          </Text>
-          {/* As wide as the menu button at least, so that a centred title sits in the middle. */}
-          <View style={[styles.actions, centredTitle && styles.balance]}>{actions}</View>
-        </View>
-        <MainArea>{children}</MainArea>
-      </View>
+      <Screen
+        testID={testID}
+        bar={
+          <AppBar
+            title={title}
+            testID="drawer-bar-title"
+            align={centredTitle ? 'centre' : 'start'}
+            lead={{
+              icon: 'menu',
+              size: 26,
+              label: 'Open menu',
+              onPress: show,
+              testID: 'drawer-open',
+            }}
+            right={actions}
+          />
+        }
+        // The homes draw across the window; a scrolling screen keeps to the column.
+        wide={content.scroll === undefined}
+        {...content}
+      >
+        {children}
+      </Screen>
     </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   drawer: { flex: 1 },
-  bar: {
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: space.sm,
-  },
-  title: {
-    flex: 1,
-    color: colors.onAccent,
-    fontSize: 20,
-    fontWeight: '700',
-    marginLeft: space.sm,
-    paddingVertical: space.xs,
-  },
-  centred: { textAlign: 'center', marginLeft: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  balance: { minWidth: BAR_BUTTON_SIZE, justifyContent: 'flex-end' },
 });

@@ -64,7 +64,7 @@ describe('drawer width', () => {
   it.each([
     ['a phone', 420, 315],
     ['a wide desktop window, at its cap', 1280, 420],
-    ['a small phone, up to its rows\' usual room', 320, 256],
+    ["a small phone, up to its rows' usual room", 320, 256],
     ['a phone window zoomed to 200 %, all but a fingertip', 210, 186],
   ])('on %s (%d wide) is %d', (_what, window, width) => {
     expect(drawerWidth(window)).toBe(width);

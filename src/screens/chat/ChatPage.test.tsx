@@ -99,6 +99,36 @@ function page(
   };
 }
 
+/** The service's conversation: texts with ids from `top()` down to 1, paged as it pages them. */
+function serve(top: () => number) {
+  jest.mocked(getConversationPage).mockImplementation(async (_room, p) => {
+    const last = Math.max(1, Math.ceil(top() / 20));
+    const firstId = top() - (p - 1) * 20;
+    return page(p, last, firstId, Math.max(0, Math.min(20, firstId)));
+  });
+}
+
+/** Ids from `from` down to `to`, as the list shows them. */
+const idsFrom = (from: number, to: number) =>
+  Array.from({ length: from - to + 1 }, (_v, i) => String(from - i));
+const pagesAsked = () => jest.mocked(getConversationPage).mock.calls.map(([, p]) => p);
+
+/** A first page of the given records, newest first. */
+function pageOf(data: Record<string, unknown>[]): PageOutcome {
+  return {
+    success: true,
+    message: 'ok',
+    roomId: ROOM,
+    reply: GetChatDataModel.fromJson({
+      success: true,
+      message: 'ok',
+      data: data.map((d) => ({ file: 'nofile', path: 'nofile', reply: [], ...d })),
+      links: { first: 'a', last: 'b', prev: null, next: null },
+      meta: { current_page: 1, last_page: 1, path: 'p', per_page: 20, total: data.length },
+    }),
+  };
+}
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -579,6 +609,110 @@ describe('the live chat', () => {
     await wait(config.chatRefreshMs);
     expect(ids()[0]).toBe('62');
     expect(screen.queryByText('New messages')).toBeNull();
+  });
+
+  it('after live messages came in, reads past an older page that holds only messages already shown, neither skipping nor repeating', async () => {
+    await open(page(1, 3, 60));
+    let top = 80;
+    serve(() => top);
+    // Twenty new messages push every page one page older.
+    await act(async () => mockNotify!());
+    expect(ids()).toEqual(idsFrom(80, 41));
+    jest.mocked(getConversationPage).mockClear();
+    await scroll(true);
+    // Page 2 is now what page 1 was; page 3 brings the next ones.
+    expect(pagesAsked()).toEqual([2, 3]);
+    expect(ids()).toEqual(idsFrom(80, 21));
+    expect(screen.queryByTestId('chat-loading-more')).toBeNull();
+    // Five more: page 4 repeats five of them, and page 5 is the oldest.
+    top = 85;
+    await act(async () => mockNotify!());
+    await scroll(true, 1800);
+    expect(ids()).toEqual(idsFrom(85, 6));
+    await scroll(true, 2700);
+    expect(ids()).toEqual(idsFrom(85, 1));
+    expect(pagesAsked()).toEqual([2, 3, 1, 4, 5]);
+  });
+
+  it('catches up page by page when more came than a page holds, and shows nothing of a catch-up that failed', async () => {
+    await open(page(1, 3, 60));
+    serve(() => 105);
+    const served = jest.mocked(getConversationPage).getMockImplementation()!;
+    jest
+      .mocked(getConversationPage)
+      .mockImplementation(async (room, p) =>
+        p === 2 ? { success: false, message: '500: x', status: 500 } : served(room, p),
+      );
+    await wait(config.chatRefreshMs);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(ids()).toEqual(idsFrom(60, 41));
+
+    jest.mocked(getConversationPage).mockClear().mockImplementation(served);
+    await wait(config.chatRefreshMs);
+    // Page 3 reaches 60, the newest shown: all in order, at the newest end.
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(ids()).toEqual(idsFrom(105, 41));
+    expect(displayToast).not.toHaveBeenCalled();
+
+    // The pages moved on by more than two: older ones come without a gap.
+    jest.mocked(getConversationPage).mockClear();
+    await scroll(true);
+    expect(ids()).toEqual(idsFrom(105, 26));
+  });
+
+  it('starts again from the newest pages when too far behind, and drops an older page asked for before', async () => {
+    await open(page(1, 3, 60));
+    const older = deferred<PageOutcome>();
+    jest.mocked(getConversationPage).mockReturnValueOnce(older.promise);
+    await scroll(true);
+    expect(pagesAsked()).toEqual([2]);
+
+    // Twelve pages newer than the newest shown.
+    serve(() => 300);
+    await wait(config.chatRefreshMs);
+    expect(pagesAsked()).toEqual([2, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(ids()).toEqual(idsFrom(300, 101));
+    expect(mockList.scrollToNewest).toHaveBeenCalled();
+    // The page asked for before would leave a hole after 101.
+    await act(async () => older.resolve(page(2, 3, 40)));
+    expect(ids()).toEqual(idsFrom(300, 101));
+
+    await scroll(true, 1800);
+    expect(pagesAsked().at(-1)).toBe(11);
+    expect(ids()).toEqual(idsFrom(300, 81));
+  });
+
+  it('shows a message accepted without a usable id once, found among the records by its content', async () => {
+    const base = [{ id: 1, sender_id: 901, sender_name: 'Grace Miller', message: 'Welcome' }];
+    await open(pageOf(base));
+    jest.mocked(sendChatMessage).mockResolvedValue(sent(null));
+    jest.mocked(pickChatFile).mockResolvedValueOnce({
+      kind: 'picked',
+      value: { uri: 'file:///c/report.pdf', name: 'report.pdf', size: 5000 },
+    });
+    await act(async () => void chat().onSendPressed('ok'));
+    await act(async () => void chat().onSendPressed('ok'));
+    await act(async () => chat().onAttachmentPressed!());
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-file')));
+    const shown = () => chat().messages.map((m) => (m.type === 'text' ? m.text : m.name));
+    expect(shown()).toEqual(['report.pdf', 'ok', 'ok', 'Welcome']);
+
+    const own = { sender_id: 1, sender_name: 'Amelia Hart' };
+    jest.mocked(getConversationPage).mockResolvedValue(
+      pageOf([
+        { id: 6, sender_id: 901, sender_name: 'Grace Miller', message: 'Got it' },
+        // Sent from another device: not one of those sent here.
+        { id: 5, ...own, message: 'From my phone' },
+        { id: 4, ...own, file: 'report.pdf', path: 'https://files/report.pdf' },
+        { id: 3, ...own, message: 'ok' },
+        { id: 2, ...own, message: 'ok' },
+        ...base,
+      ]),
+    );
+    await wait(config.chatRefreshMs);
+    await wait(config.chatRefreshMs);
+    expect(shown()).toEqual(['Got it', 'From my phone', 'report.pdf', 'ok', 'ok', 'Welcome']);
+    expect(ids().slice(0, 2)).toEqual(['6', '5']);
   });
 
   it('never shows a second copy of a message while it is being sent', async () => {

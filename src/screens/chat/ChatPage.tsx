@@ -19,12 +19,14 @@ import { displayToast, showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { getChatRoomId, getUserId } from '../../master/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
+import { ListState } from '../../widgets/ListState';
+import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { COLUMN_MAX_WIDTH, colors, raised, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
-import { ChatAppBar } from './ChatAppBar';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
-import { appendPage, localUser, mergeNewest } from './conversion';
+import { appendPage, isOnService, localUser, mergeNewest } from './conversion';
+import type { ChatDatum } from './models';
 import { SendMessageRepo } from './send_message/SendMessageRepo';
 import { sendChatMessage, sendToast } from './send_message/sendChatMessage';
 import { type ChatMessage, chatMessage } from './src/models/ChatMessage';
@@ -32,12 +34,19 @@ import { Chat } from './src/widgets/Chat';
 import type { ChatListHandle, ChatScrollMetrics } from './src/widgets/listTypes';
 import { useChatRefresh } from './useChatRefresh';
 
+const agent = require('../../../assets/images/agent.png');
+
 export const OLDER_PAGE_FAILED = 'Older messages could not be loaded';
 
 /** How near the oldest end (in pixels) still counts as there: offsets are fractional on the web. */
 const END_SLACK = 1;
 /** How far from the newest end (in pixels) a reader still sees what comes in there. */
 const NEWEST_SLACK = 40;
+/**
+ * How many newest pages one refresh reads to reach what is shown, and how
+ * many pages of messages already shown an older-page load reads past.
+ */
+export const CATCH_UP_PAGES = 10;
 
 type Paging = {
   roomId: number;
@@ -51,8 +60,10 @@ type Paging = {
   offset: number;
   /** Sends not answered yet. */
   sending: number;
-  /** The service's ids of the messages this screen sent. */
-  claimed: Set<string>;
+  /** The service's ids of the messages this screen sent, by their local ids. */
+  claimed: Map<string, string>;
+  /** Counts the list's resets: an older page asked for before one is not added after it. */
+  generation: number;
 };
 
 export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'ChatPage'>) {
@@ -92,7 +103,8 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     endReachedAt: null,
     offset: 0,
     sending: 0,
-    claimed: new Set(),
+    claimed: new Map(),
+    generation: 0,
   });
   const takeRoom = useCallback((id: number) => {
     paging.current.roomId = id;
@@ -140,29 +152,59 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     })();
   }, [mountedRef, setMessages, takeRoom]);
 
-  // The newest page again: what is new comes in at the newest end. A failure
-  // shows nothing; the next try comes on its own.
+  // The newest page again: what is new comes in at the newest end. When
+  // more came than a page holds (the app was in the background, or polls
+  // failed for a while), the following pages are read until one reaches what
+  // is shown, so that nothing lands out of place. A failure shows nothing;
+  // the next try comes on its own.
   const refreshNewest = useCallback(async (): Promise<boolean> => {
     const p = paging.current;
-    let outcome: PageOutcome;
-    try {
-      outcome = await getConversationPage(p.roomId, 1);
-    } catch (error) {
-      debugLog(`chat refresh failed: ${String(error)}`);
-      return false;
+    const data: ChatDatum[] = [];
+    for (let page = 1; ; page += 1) {
+      let outcome: PageOutcome;
+      try {
+        outcome = await getConversationPage(p.roomId, page);
+      } catch (error) {
+        debugLog(`chat refresh failed: ${String(error)}`);
+        return false;
+      }
+      if (!mountedRef.current) return true;
+      if (!outcome.success) {
+        debugLog(`chat refresh of page ${page} failed: ${outcome.message}`);
+        return false;
+      }
+      const { meta } = outcome.reply;
+      data.push(...outcome.reply.data);
+      p.lastPage = meta.lastPage;
+      const merge = () => mergeNewest(shownRef.current, data, p.userId, p.claimed, p.sending > 0);
+      const reached =
+        page >= meta.lastPage || !shownRef.current.some(isOnService) || merge().overlaps;
+      if (reached) {
+        let matched: ReturnType<typeof merge>['matched'] = [];
+        const added = setMessages(() => {
+          const merged = merge();
+          matched = merged.matched;
+          return merged.messages;
+        });
+        for (const [localId, serviceId] of matched) p.claimed.set(localId, serviceId);
+        if (added && p.offset > NEWEST_SLACK) setNewBelow(true);
+        return true;
+      }
+      if (page < CATCH_UP_PAGES) continue;
+      // Too far behind: the newest pages, as on opening, instead of a list
+      // with a hole in it. A send under way waits for its answer first, so
+      // that its record is known.
+      if (p.sending > 0) return true;
+      p.generation += 1;
+      p.currentPage = page;
+      p.loadMoreStarted = false;
+      p.endReachedAt = null;
+      setLoadMoreStarted(false);
+      setMessages(() => appendPage([], data, p.userId));
+      setNewBelow(false);
+      listRef.current?.scrollToNewest();
+      return true;
     }
-    if (!mountedRef.current) return true;
-    if (!outcome.success) {
-      debugLog(`chat refresh failed: ${outcome.message}`);
-      return false;
-    }
-    const { meta, data } = outcome.reply;
-    p.lastPage = meta.lastPage;
-    const added = setMessages((shown) =>
-      mergeNewest(shown, data, p.userId, p.claimed, p.sending > 0),
-    );
-    if (added && p.offset > NEWEST_SLACK) setNewBelow(true);
-    return true;
   }, [mountedRef, setMessages]);
   useChatRefresh(live, refreshNewest);
 
@@ -171,27 +213,41 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     listRef.current?.scrollToNewest();
   }, []);
 
+  // An older page adds what is not shown yet. New messages at the newest
+  // end push every page older, so a page may hold only messages already
+  // shown: then the next one is read at once, as the reader is still at the
+  // oldest end.
   const loadMoreMessages = useCallback(
-    async (page: number) => {
+    async (first: number): Promise<void> => {
       const p = paging.current;
-      let outcome: PageOutcome;
-      try {
-        outcome = await getConversationPage(p.roomId, page);
-      } catch (error) {
-        outcome = { success: false, message: raisedText(error) };
-      }
-      if (!mountedRef.current) return;
-      p.loadMoreStarted = false;
-      setLoadMoreStarted(false);
-      if (!outcome.success) {
-        debugLog(`older page ${page} failed: ${outcome.message}`);
-        displayToast(OLDER_PAGE_FAILED);
+      const { generation } = p;
+      for (let page = first; ; page += 1) {
+        let outcome: PageOutcome;
+        try {
+          outcome = await getConversationPage(p.roomId, page);
+        } catch (error) {
+          outcome = { success: false, message: raisedText(error) };
+        }
+        // After a reset the list pages on its own.
+        if (!mountedRef.current || p.generation !== generation) return;
+        if (!outcome.success) {
+          p.loadMoreStarted = false;
+          setLoadMoreStarted(false);
+          debugLog(`older page ${page} failed: ${outcome.message}`);
+          displayToast(OLDER_PAGE_FAILED);
+          return;
+        }
+        const { meta, data } = outcome.reply;
+        p.currentPage = meta.currentPage;
+        p.lastPage = meta.lastPage;
+        const grew = setMessages((shown) => appendPage(shown, data, p.userId));
+        if (!grew && page < meta.lastPage && page - first + 1 < CATCH_UP_PAGES) continue;
+        // Nothing new: the next arrival at the oldest end asks again.
+        if (!grew) p.endReachedAt = null;
+        p.loadMoreStarted = false;
+        setLoadMoreStarted(false);
         return;
       }
-      const { meta, data } = outcome.reply;
-      p.currentPage = meta.currentPage;
-      p.lastPage = meta.lastPage;
-      setMessages((shown) => appendPage(shown, data, p.userId));
     },
     [mountedRef, setMessages],
   );
@@ -230,7 +286,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       setIsAttachmentUploading(true);
       const { success: sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
       p.sending -= 1;
-      if (serviceId !== null) p.claimed.add(serviceId);
+      if (serviceId !== null) p.claimed.set(message.id, serviceId);
       if (!mountedRef.current) return sent;
       setIsAttachmentUploading(false);
       setMessages((shown) =>
@@ -314,27 +370,40 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const emptyState = isLoading ? (
-    <View style={styles.centred} testID="chat-loading">
-      <SpinningLines />
-    </View>
-  ) : failure !== null ? (
-    <View style={styles.centred} testID="chat-failed">
-      <MaterialCommunityIcons name="chat-alert-outline" size={56} color={colors.hint} />
-      <Text style={styles.emptyText} accessibilityRole="alert">
-        {failure}
-      </Text>
-    </View>
-  ) : (
-    <View style={styles.centred} testID="chat-empty">
-      <MaterialCommunityIcons name="chat-outline" size={56} color={colors.hint} />
-      <Text style={styles.emptyText}>No Messages yet!</Text>
-    </View>
+  // Drawn by the chat while it has no messages to show.
+  const emptyState = (
+    <ListState<ChatMessage>
+      shown={
+        isLoading
+          ? { kind: 'waiting' }
+          : { kind: 'message', text: failure ?? 'No Messages yet!', failed: failure !== null }
+      }
+      emptyID="chat-empty"
+      failedID="chat-failed"
+      idsOnBox
+      icon={{ empty: 'chat-outline', failed: 'chat-alert-outline' }}
+      waiting={
+        <View style={styles.centred} testID="chat-loading">
+          <SpinningLines />
+        </View>
+      }
+    >
+      {() => null}
+    </ListState>
   );
 
   return (
-    <View style={styles.page} testID="chat-page">
-      <ChatAppBar onBack={close} />
+    <Screen
+      testID="chat-page"
+      bar={{
+        title: 'Support',
+        testID: 'chat-title',
+        align: 'start',
+        onBack: close,
+        picture: { source: agent, label: 'Support agent' },
+      }}
+      overlay={<AttachmentSheet visible={sheetOpen} onClose={closeSheet} onChoose={onChoose} />}
+    >
       <View style={styles.column}>
         <Chat
           messages={messages}
@@ -371,22 +440,13 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
           </View>
         ) : null}
       </View>
-      <AttachmentSheet visible={sheetOpen} onClose={closeSheet} onChoose={onChoose} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-  },
+  column: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  emptyText: { marginTop: space.md, fontSize: 16, color: colors.muted, textAlign: 'center' },
   moreRow: { position: 'absolute', top: space.sm, left: 0, right: 0, alignItems: 'center' },
   morePill: {
     flexDirection: 'row',

@@ -51,12 +51,13 @@ export function toChatMessage(datum: ChatDatum, userId: number | ''): ChatMessag
  * The records of a page in the order received, after the ones already
  * shown; records whose message is already in the list (the pages moved on
  * while new messages arrived) and records that cannot be shown are skipped.
+ * Gives `shown` itself when nothing is added.
  */
 export function appendPage(
   shown: readonly ChatMessage[],
   data: readonly ChatDatum[],
   userId: number | '',
-): ChatMessage[] {
+): readonly ChatMessage[] {
   const ids = new Set(shown.map((m) => m.id));
   const out = [...shown];
   for (const datum of data) {
@@ -65,34 +66,85 @@ export function appendPage(
     ids.add(message.id);
     out.push(message);
   }
-  return out;
+  return out.length === shown.length ? shown : out;
 }
 
+/** Whether a message came from the service or was accepted by it (not one still being sent). */
+export function isOnService(message: ChatMessage): boolean {
+  return message.status !== 'sending';
+}
+
+/** The same text, or an attachment of the same name: an own record of a message sent from here. */
+function sameContent(sent: ChatMessage, record: ChatMessage): boolean {
+  if (sent.type === 'text' || record.type === 'text') {
+    return sent.type === 'text' && record.type === 'text' && sent.text === record.text;
+  }
+  return sent.name === record.name;
+}
+
+export type NewestMerge = {
+  /** The list with what is new at the newest end; `shown` itself when nothing is. */
+  messages: readonly ChatMessage[];
+  /** Some record is a message already shown: nothing lies between the records and the list. */
+  overlaps: boolean;
+  /** Sent messages found among the records by their content: [local id, service id]. */
+  matched: readonly (readonly [string, string])[];
+};
+
 /**
- * The newest page fetched again while the chat is open: the records not yet
- * shown, put at the newest end in the order received. `claimed` holds the
- * service's ids of messages this screen sent (they stand in the list under
- * their own ids). While a send is under way the service may already list its
- * message: the first own record not yet shown, and every newer one, wait for
- * a later fetch, by which time the send has told which record is its own.
- * Gives `shown` itself when nothing is new.
+ * The newest pages fetched again while the chat is open (`data`, newest
+ * first, page after page): the records not yet shown, put at the newest end
+ * in the order received. `claimed` maps the local ids of messages this
+ * screen sent to the service's ids of their records, where known. A message
+ * accepted without a usable id is found by its content: the oldest own record
+ * not yet shown with its text (or file name) stands for the oldest such sent
+ * message. While a send is under way the service may already list its
+ * message: the first own record that stands for nothing shown, and every
+ * newer one, wait for a later fetch, by which time the send has told which
+ * record is its own.
  */
 export function mergeNewest(
   shown: readonly ChatMessage[],
   data: readonly ChatDatum[],
   userId: number | '',
-  claimed: ReadonlySet<string>,
+  claimed: ReadonlyMap<string, string>,
   sendUnderWay: boolean,
-): readonly ChatMessage[] {
-  const ids = new Set(shown.map((m) => m.id));
-  let fresh: ChatMessage[] = [];
-  for (const datum of data) {
-    const message = toChatMessage(datum, userId);
-    if (!message || ids.has(message.id) || claimed.has(message.id)) continue;
-    ids.add(message.id);
-    // Newest first: what came before an own record is newer than it.
-    if (sendUnderWay && message.author.id === localUserId) fresh = [];
-    else fresh.push(message);
+): NewestMerge {
+  const shownIds = new Set(shown.map((m) => m.id));
+  for (const serviceId of claimed.values()) shownIds.add(serviceId);
+  // Sent from here, accepted, and not yet known by the service's id; oldest first.
+  const unmatched = shown
+    .filter((m) => m.author.id === localUserId && m.status === 'sent' && !claimed.has(m.id))
+    .reverse();
+  const taken = new Set<string>();
+  const matched: (readonly [string, string])[] = [];
+  let overlaps = false;
+  let waiting = false;
+  const fresh: ChatMessage[] = [];
+  // Oldest first, so that equal texts pair up in the order they were sent.
+  for (let i = data.length - 1; i >= 0; i -= 1) {
+    const message = toChatMessage(data[i]!, userId);
+    if (!message || taken.has(message.id)) continue;
+    taken.add(message.id);
+    if (shownIds.has(message.id)) {
+      overlaps = true;
+      continue;
+    }
+    if (message.author.id === localUserId) {
+      const at = unmatched.findIndex((sent) => sameContent(sent, message));
+      if (at !== -1) {
+        matched.push([unmatched[at]!.id, message.id]);
+        unmatched.splice(at, 1);
+        overlaps = true;
+        continue;
+      }
+      if (sendUnderWay) waiting = true;
+    }
+    if (!waiting) fresh.push(message);
   }
-  return fresh.length === 0 ? shown : [...fresh, ...shown];
+  return {
+    messages: fresh.length === 0 ? shown : [...fresh.reverse(), ...shown],
+    overlaps,
+    matched,
+  };
 }

@@ -1,14 +1,13 @@
 /** The school's landline, WhatsApp and e-mail contacts; a tap hands one to the device. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
 import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { WaitingView } from '../../widgets/WaitingView';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/theme';
 import { requestFailureText } from '../profile/requests';
 import { AddressText } from './AddressText';
 import { ContactRepo } from './ContactRepo';
@@ -58,54 +57,50 @@ export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }
   }, []);
 
   return (
-    <DrawerScaffold title="Contact Us" testID="contact">
-      {busy ? (
-        <WaitingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            {SECTIONS.map((section) => (
-              <View key={section.key} testID={`contact-${section.key}`}>
-                <Text style={styles.title} accessibilityRole="header">
-                  {section.title}
-                </Text>
-                <Card style={styles.card}>
-                  <View style={styles.iconCell}>
-                    <View style={[styles.iconRing, { backgroundColor: section.colour }]}>
-                      <MaterialIcons name={section.icon} size={26} color={colors.onAccent} />
-                    </View>
-                  </View>
-                  <View style={styles.entries}>
-                    {contacts[section.key].map((entry, i) => (
-                      <Pressable
-                        key={`${i}-${entry}`}
-                        onPress={() => void section.onTap(entry)}
-                        accessibilityRole="button"
-                        accessibilityLabel={`${section.title} ${entry}`}
-                        style={({ pressed }) => [styles.entry, pressed && styles.entryActive]}
-                        testID={`contact-${section.key}-${i}`}
-                      >
-                        {section.key === 'email' ? (
-                          <AddressText address={entry} style={styles.entryText} />
-                        ) : (
-                          <Text style={styles.entryText}>{entry}</Text>
-                        )}
-                      </Pressable>
-                    ))}
-                  </View>
-                </Card>
+    <DrawerScaffold
+      title="Contact Us"
+      testID="contact"
+      waiting={busy}
+      scroll={{ contentStyle: styles.scroll }}
+    >
+      {SECTIONS.map((section) => (
+        <View key={section.key} testID={`contact-${section.key}`}>
+          <Text style={styles.title} accessibilityRole="header">
+            {section.title}
+          </Text>
+          <Card style={styles.card}>
+            <View style={styles.iconCell}>
+              <View style={[styles.iconRing, { backgroundColor: section.colour }]}>
+                <MaterialIcons name={section.icon} size={26} color={colors.onAccent} />
               </View>
-            ))}
-          </View>
-        </ScrollView>
-      )}
+            </View>
+            <View style={styles.entries}>
+              {contacts[section.key].map((entry, i) => (
+                <Pressable
+                  key={`${i}-${entry}`}
+                  onPress={() => void section.onTap(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${section.title} ${entry}`}
+                  style={({ pressed }) => [styles.entry, pressed && styles.entryActive]}
+                  testID={`contact-${section.key}-${i}`}
+                >
+                  {section.key === 'email' ? (
+                    <AddressText address={entry} style={styles.entryText} />
+                  ) : (
+                    <Text style={styles.entryText}>{entry}</Text>
+                  )}
+                </Pressable>
+              ))}
+            </View>
+          </Card>
+        </View>
+      ))}
     </DrawerScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingVertical: space.lg },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  scroll: { paddingVertical: space.lg },
   title: {
     fontSize: 18,
     fontWeight: '700',

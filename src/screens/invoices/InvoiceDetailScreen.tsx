@@ -6,9 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
 import { debugLog } from '../../master/log';
 import { colors } from '../../widgets/theme';
-import { AppBar } from '../../widgets/AppBar';
-import { MainArea } from '../../widgets/MainArea';
-import { WaitingView } from '../../widgets/WaitingView';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { Screen, screenColumn } from '../../widgets/Screen';
 import { brandColour } from '../../widgets/fixedColour';
 import {
   GetHistoryInvoicesState,
@@ -45,27 +44,18 @@ export function InvoiceDetailScreen({
     if (inHistory(next, invoiceId)) setPaidNow(true);
   });
   return (
-    <View style={styles.page} testID="invoice-detail-screen">
-      <AppBar title="Invoice" />
-      <MainArea>
-        {!(state instanceof GetInvoiceDetailState) ? (
-          <WaitingView text={null} />
-        ) : !state.model.success ? (
-          <View style={styles.message}>
-            <Text style={styles.messageText} testID="detail-message">
-              {state.model.message}
-            </Text>
-          </View>
-        ) : (
-          <Detail
-            model={state.model}
-            paid={paidNow}
-            invoiceId={invoiceId}
-            parentName={parentName}
-          />
-        )}
-      </MainArea>
-    </View>
+    <Screen
+      testID="invoice-detail-screen"
+      bar={{ title: 'Invoice' }}
+      waiting={state instanceof GetInvoiceDetailState ? false : null}
+      wide
+    >
+      {state instanceof GetInvoiceDetailState && !state.model.success ? (
+        <CentredMessage text={state.model.message} testID="detail-message" />
+      ) : state instanceof GetInvoiceDetailState ? (
+        <Detail model={state.model} paid={paidNow} invoiceId={invoiceId} parentName={parentName} />
+      ) : null}
+    </Screen>
   );
 }
 
@@ -95,7 +85,7 @@ function Detail({
   };
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.column}>
+      <View style={screenColumn}>
         <View style={styles.who}>
           <View style={styles.iconBadge}>
             <MaterialIcons name="description" size={26} color={colors.onAccent} />
@@ -180,11 +170,7 @@ function Detail({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, padding: 16 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  messageText: { fontSize: 16, color: colors.inkSoft, textAlign: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   iconBadge: {
     width: 52,

@@ -7,12 +7,10 @@ import { useBlocBuilder } from '../../core/useBloc';
 import { useInert } from '../../platform/inert';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
-import { AppBar } from '../../widgets/AppBar';
-import { MainArea } from '../../widgets/MainArea';
+import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { CentredMessage } from '../../widgets/CentredMessage';
+import { Screen } from '../../widgets/Screen';
 import { colors, raised, space } from '../../widgets/theme';
-import { WaitingView } from '../../widgets/WaitingView';
 import { brandColour } from '../../widgets/fixedColour';
 import {
   GetHistoryInvoicesState,
@@ -115,76 +113,79 @@ export function InvoicesScreen({
   const total = totalOf(index === 0 ? data.pending : data.history);
 
   return (
-    <View style={styles.page} testID="invoices-screen">
-      <AppBar title="Invoice" right={<RefreshButton onPress={onRefresh} testID="refresh" />} />
-      <MainArea>
-        <View style={styles.header} {...brandColour}>
-          <Text style={styles.headerTitle}>Invoice & Payment</Text>
-          <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
-          <Text style={styles.headerTotal} testID="invoice-total">
-            {total === null ? '' : oneDecimal(total)}
-          </Text>
-        </View>
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          renderScene={({ route }) => (
-            <TabScene hidden={route.key !== ROUTES[index]?.key} testID={`tab-body-${route.key}`}>
-              {route.key === 'pending' ? (
-                <TabBody
-                  shown={pending}
-                  paid={false}
-                  onRefresh={onRefresh}
-                  parentName={data.parentName}
-                  messageID={(failed) => (failed ? 'pending-message' : 'no-invoices')}
-                />
-              ) : (
-                <TabBody
-                  shown={history}
-                  paid
-                  onRefresh={onRefresh}
-                  parentName={data.parentName}
-                  messageID={() => 'history-message'}
-                />
-              )}
-            </TabScene>
-          )}
-          renderTabBar={(props) => (
-            <View {...brandColour}>
-              <TabBar
-                {...props}
-                style={styles.tabBar}
-                indicatorStyle={styles.indicator}
-                activeColor={colors.onAccent}
-                inactiveColor={colors.onAccentSoft}
-                options={Object.fromEntries(
-                  ROUTES.map((r, i) => [
-                    r.key,
-                    {
-                      testID: `tab-${r.key}`,
-                      // The bar draws a label twice (one for each state, faded into the
-                      // other); only the one on show has the text, so it is read once.
-                      label: ({ focused, labelText }: { focused: boolean; labelText?: string }) =>
-                        focused === (i === index) ? (
-                          <Text
-                            style={[
-                              styles.tabLabel,
-                              { color: focused ? colors.onAccent : colors.onAccentSoft },
-                            ]}
-                          >
-                            {labelText}
-                          </Text>
-                        ) : null,
-                    },
-                  ]),
-                )}
+    <Screen
+      testID="invoices-screen"
+      bar={{ title: 'Invoice', right: <RefreshButton onPress={onRefresh} testID="refresh" /> }}
+      wide
+    >
+      <View style={styles.header} {...brandColour}>
+        <Text style={styles.headerTitle}>Invoice & Payment</Text>
+        <Text style={styles.headerLabel}>TOTAL AMOUNT</Text>
+        <Text style={styles.headerTotal} testID="invoice-total">
+          {total === null ? '' : oneDecimal(total)}
+        </Text>
+      </View>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderScene={({ route }) => (
+          <TabScene hidden={route.key !== ROUTES[index]?.key} testID={`tab-body-${route.key}`}>
+            {route.key === 'pending' ? (
+              <TabBody
+                shown={pending}
+                paid={false}
+                onRefresh={onRefresh}
+                parentName={data.parentName}
+                emptyID="no-invoices"
+                failedID="pending-message"
               />
-            </View>
-          )}
-        />
-      </MainArea>
-    </View>
+            ) : (
+              <TabBody
+                shown={history}
+                paid
+                onRefresh={onRefresh}
+                parentName={data.parentName}
+                emptyID="history-message"
+                failedID="history-message"
+              />
+            )}
+          </TabScene>
+        )}
+        renderTabBar={(props) => (
+          <View {...brandColour}>
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={colors.onAccent}
+              inactiveColor={colors.onAccentSoft}
+              options={Object.fromEntries(
+                ROUTES.map((r, i) => [
+                  r.key,
+                  {
+                    testID: `tab-${r.key}`,
+                    // The bar draws a label twice (one for each state, faded into the
+                    // other); only the one on show has the text, so it is read once.
+                    label: ({ focused, labelText }: { focused: boolean; labelText?: string }) =>
+                      focused === (i === index) ? (
+                        <Text
+                          style={[
+                            styles.tabLabel,
+                            { color: focused ? colors.onAccent : colors.onAccentSoft },
+                          ]}
+                        >
+                          {labelText}
+                        </Text>
+                      ) : null,
+                  },
+                ]),
+              )}
+            />
+          </View>
+        )}
+      />
+    </Screen>
   );
 }
 
@@ -217,33 +218,33 @@ function TabBody({
   shown,
   paid,
   parentName,
-  messageID,
+  emptyID,
+  failedID,
   onRefresh,
 }: {
   onRefresh: () => void;
   shown: KeptList<Invoice>;
   paid: boolean;
   parentName: string;
-  messageID: (failed: boolean) => string;
+  emptyID: string;
+  failedID: string;
 }) {
-  if (shown.kind === 'waiting') return <WaitingView text={null} />;
-  if (shown.kind === 'list') {
-    return (
-      <InvoicesListingWidget
-        invoices={shown.items}
-        paid={paid}
-        parentName={parentName}
-        onRefresh={onRefresh}
-      />
-    );
-  }
-  // A successful empty history has nothing to list and nothing to say.
-  if (shown.text === '') return null;
-  return <CentredMessage text={shown.text} testID={messageID(shown.failed)} />;
+  // A successful empty history has nothing to list and nothing to say (its empty text is '').
+  return (
+    <ListState shown={shown} emptyID={emptyID} failedID={failedID} waitingText={null}>
+      {(items) => (
+        <InvoicesListingWidget
+          invoices={items}
+          paid={paid}
+          parentName={parentName}
+          onRefresh={onRefresh}
+        />
+      )}
+    </ListState>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   header: {
     backgroundColor: colors.accent,
     alignItems: 'center',

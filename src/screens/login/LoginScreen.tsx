@@ -15,9 +15,8 @@ import {
 
 import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
-import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
-import { CreatePasswordField } from '../../widgets/CreatePasswordField';
+import { FormField } from '../../widgets/FormField';
 import { colors, raised } from '../../widgets/theme';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
@@ -79,10 +78,8 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <SignInIcon name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
-            <Text style={styles.label} nativeID="login-username-label">
-              Username*
-            </Text>
-            <CreateCustomField
+            <FormField
+              label="Username*"
               control={form.control}
               name="username"
               prefix={usernameIcon}
@@ -91,20 +88,17 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               keyboardAction="next"
               onKeyboardAction={() => passwordRef.current?.focus()}
               maxLines={1}
-              labelledBy="login-username-label"
               testID="login-email"
             />
-            <Text style={styles.label} nativeID="login-password-label">
-              Password*
-            </Text>
-            <CreatePasswordField
+            <FormField
+              secure
+              label="Password*"
               control={form.control}
               name="password"
               prefix={passwordIcon}
               validator={validatePassword}
               keyboardAction="done"
               inputRef={passwordRef}
-              labelledBy="login-password-label"
               testID="login-password"
             />
             <View style={styles.submit}>
@@ -161,7 +155,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 14,
   },
-  label: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 8 },
   submit: { alignItems: 'center', marginTop: 20 },
   register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
   link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },

@@ -4,14 +4,12 @@
  * button, kept clear of the keyboard.
  */
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { keyboardAvoidance } from '../../platform/keyboard';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
-import { MainArea } from '../../widgets/MainArea';
+import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
 import { colors, space } from '../../widgets/theme';
-import { PlainBar, formStyles as styles } from './PlainBar';
 
 const NARROW_WINDOW = 320;
 
@@ -39,42 +37,52 @@ export function AccountForm({
   // A window as narrow as a phone at 200 % gives the fields the page's margins: a whole phone number fits.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
-    <View style={styles.page} testID={testID}>
-      <PlainBar />
-      <MainArea>
-        <KeyboardAvoidingView style={{ flex: 1 }} behavior={keyboardAvoidance}>
-          <ScrollView
-            contentContainerStyle={[styles.scroll, narrow && { paddingHorizontal: space.md }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.column}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {title}
-              </Text>
-              <Text style={styles.subheading}>{subtitle}</Text>
-              {busy ? (
-                <View style={styles.busy} testID={`${testID}-busy`}>
-                  <SpinningLines />
-                  <Text style={styles.busyText}>{busyText}</Text>
-                </View>
-              ) : (
-                <>
-                  {children}
-                  <View style={styles.submit}>
-                    <CreateCustomButton
-                      label={submitLabel}
-                      backgroundColor={colors.accent}
-                      onPressed={onSubmit}
-                      height={50}
-                      testID={submitTestID}
-                    />
-                  </View>
-                </>
-              )}
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </MainArea>
-    </View>
+    <Screen
+      testID={testID}
+      bar={{ variant: 'plain' }}
+      tone="surface"
+      avoidKeyboard
+      scroll={{ contentStyle: [styles.scroll, narrow && styles.narrow] }}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subheading}>{subtitle}</Text>
+      {busy ? (
+        <View style={styles.busy} testID={`${testID}-busy`}>
+          <SpinningLines />
+          <Text style={styles.busyText}>{busyText}</Text>
+        </View>
+      ) : (
+        <>
+          {children}
+          <View style={styles.submit}>
+            <CreateCustomButton
+              label={submitLabel}
+              backgroundColor={colors.accent}
+              onPressed={onSubmit}
+              height={50}
+              testID={submitTestID}
+            />
+          </View>
+        </>
+      )}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: space.xl, paddingBottom: space.xl + space.sm },
+  narrow: { paddingHorizontal: space.md },
+  heading: { fontSize: 28, fontWeight: '800', color: colors.ink, marginTop: space.sm },
+  subheading: { fontSize: 16, color: colors.muted, marginTop: 6, marginBottom: space.lg },
+  submit: { marginTop: 28, alignItems: 'stretch' },
+  busyText: {
+    marginTop: 18,
+    fontSize: 16,
+    color: colors.accent,
+    textAlign: 'center',
+    fontWeight: '600',
+  },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
+});

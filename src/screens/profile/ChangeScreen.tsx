@@ -4,13 +4,12 @@
  */
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Text, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
-import { CreatePasswordField } from '../../widgets/CreatePasswordField';
-import { formStyles as styles } from './PlainBar';
+import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
 import { confirmRule, passwordRule } from './profileRules';
@@ -64,8 +63,9 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
       submitTestID="password-submit"
       onSubmit={() => void submit()}
     >
-      <Text style={styles.label}>Current Password*</Text>
-      <CreatePasswordField
+      <FormField
+        secure
+        label="Current Password*"
         control={form.control}
         name="current"
         prefix={lockIcon}
@@ -74,8 +74,9 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         keyboardAction="go"
         testID="password-current"
       />
-      <Text style={styles.label}>Password*</Text>
-      <CreatePasswordField
+      <FormField
+        secure
+        label="Password*"
         control={form.control}
         name="password"
         prefix={lockIcon}
@@ -85,8 +86,9 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         inputRef={newRef}
         testID="password-new"
       />
-      <Text style={styles.label}>Confirm Password*</Text>
-      <CreatePasswordField
+      <FormField
+        secure
+        label="Confirm Password*"
         control={form.control}
         name="confirm"
         prefix={lockIcon}

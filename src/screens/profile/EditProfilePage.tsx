@@ -5,14 +5,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Text, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { type RootStackParamList, replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
 import { getUserAvatar, getUserEmail, getUserToken, setUserDetails } from '../../master/session';
-import { CreateCustomField } from '../../widgets/CreateCustomField';
-import { formStyles as styles } from './PlainBar';
+import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
 import {
@@ -102,8 +101,8 @@ export function EditProfilePage({
       submitTestID="edit-submit"
       onSubmit={() => void submit()}
     >
-      <Text style={styles.label}>First Name*</Text>
-      <CreateCustomField
+      <FormField
+        label="First Name*"
         control={form.control}
         name="fname"
         hintText="First Name"
@@ -115,8 +114,8 @@ export function EditProfilePage({
         onKeyboardAction={() => lastRef.current?.focus()}
         testID="edit-fname"
       />
-      <Text style={styles.label}>Last Name*</Text>
-      <CreateCustomField
+      <FormField
+        label="Last Name*"
         control={form.control}
         name="lname"
         hintText="Last Name"
@@ -129,8 +128,8 @@ export function EditProfilePage({
         onKeyboardAction={() => phoneRef.current?.focus()}
         testID="edit-lname"
       />
-      <Text style={styles.label}>Phone Number*</Text>
-      <CreateCustomField
+      <FormField
+        label="Phone Number*"
         control={form.control}
         name="phone"
         hintText="phone number"

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
 import { useMounted } from '../../core/useBusy';
@@ -15,7 +15,7 @@ import {
 } from '../../master/session';
 import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/theme';
 import { getInitials } from './profileRules';
 import { useBackToHome } from './useBackToHome';
 
@@ -50,55 +50,56 @@ export function ProfilePage() {
 
   const noPhone = profile.phone === NO_PHONE;
   return (
-    <DrawerScaffold title="Profile" centredTitle testID="profile">
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          <View style={styles.avatar} accessibilityLabel={`Initials ${profile.name}`}>
-            <Text style={styles.initials} testID="profile-initials">
-              {getInitials(profile.name)}
-            </Text>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.actions}>
-            <Card
-              style={styles.action}
-              onPress={() => open('ChangePasswordPage')}
-              accessibilityLabel="Change Password"
-              testID="profile-change-password"
-            >
-              <MaterialIcons name="password" size={34} color={colors.accent} />
-              <Text style={styles.actionText}>Change Password</Text>
-            </Card>
-            <Card
-              style={styles.action}
-              onPress={() =>
-                open('EditProfilePage', {
-                  fullName: profile.name,
-                  phone: profile.phone,
-                  fromDemo: false,
-                })
-              }
-              accessibilityLabel="Edit My Info"
-              testID="profile-edit"
-            >
-              <MaterialIcons name="manage-accounts" size={34} color={colors.accent} />
-              <Text style={styles.actionText}>Edit My Info</Text>
-            </Card>
-          </View>
-          <View style={styles.divider} />
-          <Row icon={icons.profile} testID="profile-name">
-            <Text style={[styles.rowText, styles.bold]}>{profile.name}</Text>
-          </Row>
-          <Row icon={icons.email} testID="profile-email">
-            <Text style={styles.rowText}>{profile.email}</Text>
-          </Row>
-          <Row icon={icons.phone} testID="profile-phone">
-            <Text style={[styles.rowText, noPhone && styles.missing]}>
-              {noPhone ? 'Not Available' : profile.phone}
-            </Text>
-          </Row>
-        </View>
-      </ScrollView>
+    <DrawerScaffold
+      title="Profile"
+      centredTitle
+      testID="profile"
+      scroll={{ contentStyle: styles.scroll }}
+    >
+      <View style={styles.avatar} accessibilityLabel={`Initials ${profile.name}`}>
+        <Text style={styles.initials} testID="profile-initials">
+          {getInitials(profile.name)}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <Card
+          style={styles.action}
+          onPress={() => open('ChangePasswordPage')}
+          accessibilityLabel="Change Password"
+          testID="profile-change-password"
+        >
+          <MaterialIcons name="password" size={34} color={colors.accent} />
+          <Text style={styles.actionText}>Change Password</Text>
+        </Card>
+        <Card
+          style={styles.action}
+          onPress={() =>
+            open('EditProfilePage', {
+              fullName: profile.name,
+              phone: profile.phone,
+              fromDemo: false,
+            })
+          }
+          accessibilityLabel="Edit My Info"
+          testID="profile-edit"
+        >
+          <MaterialIcons name="manage-accounts" size={34} color={colors.accent} />
+          <Text style={styles.actionText}>Edit My Info</Text>
+        </Card>
+      </View>
+      <View style={styles.divider} />
+      <Row icon={icons.profile} testID="profile-name">
+        <Text style={[styles.rowText, styles.bold]}>{profile.name}</Text>
+      </Row>
+      <Row icon={icons.email} testID="profile-email">
+        <Text style={styles.rowText}>{profile.email}</Text>
+      </Row>
+      <Row icon={icons.phone} testID="profile-phone">
+        <Text style={[styles.rowText, noPhone && styles.missing]}>
+          {noPhone ? 'Not Available' : profile.phone}
+        </Text>
+      </Row>
     </DrawerScaffold>
   );
 }
@@ -121,8 +122,7 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingVertical: space.xl },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  scroll: { paddingVertical: space.xl },
   avatar: {
     width: 104,
     height: 104,

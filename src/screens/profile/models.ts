@@ -1,16 +1,9 @@
 /** The reply of the profile edit: the account after the change. */
 import { type RecordOf, field, record } from '../../core/json';
+import { accountFields } from '../login/login_bloc/models';
 
-export const ProfileData = record('ProfileData', {
-  id: field.int('id').optional(),
-  fname: field.text('fname').optional(),
-  lname: field.text('lname').optional(),
-  email: field.text('email').optional(),
-  phonenumber: field.text('phonenumber').optional(),
-  avatar: field.text('avatar').optional(),
-  parentId: field.any('parent_id').readOnly(),
-  iscustomer: field.int('iscustomer').optional(),
-});
+/** The account after the edit: the fields of the signed-in user. */
+export const ProfileData = record('ProfileData', accountFields);
 export type ProfileData = RecordOf<typeof ProfileData>;
 
 export const ProfileModel = record('ProfileModel', {

@@ -5,17 +5,15 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { keyboardAvoidance } from '../../platform/keyboard';
 import { close, open } from '../../core/navigation';
 import { GONE, useBusy, useMounted } from '../../core/useBusy';
 import { displayToast, showSnackAction, showSnackBar } from '../../master/feedback';
 import { getUserEmail, getUserPhone, getUsername } from '../../master/session';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
-import { CreateCustomField } from '../../widgets/CreateCustomField';
+import { FormField } from '../../widgets/FormField';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { WaitingView } from '../../widgets/WaitingView';
 import { colors, space } from '../../widgets/theme';
 import { type Answer, requestFailureText } from '../profile/requests';
 import { DemoRepo } from './DemoRepo';
@@ -26,6 +24,13 @@ import { type Option, SearchableDropdown } from './SearchableDropdown';
 const picture = require('../../../assets/images/reqDemo.png');
 
 type DemoForm = { name: string; email: string; phone: string; message: string };
+
+/** The read-only fields filled from the session, each named for screen readers. */
+const SESSION_FIELDS = [
+  { name: 'name', label: 'Name' },
+  { name: 'email', label: 'E-mail' },
+  { name: 'phone', label: 'Phone' },
+] as const;
 
 type Failed = { kind: 'error'; text: string };
 
@@ -148,96 +153,81 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
   );
 
   return (
-    <DrawerScaffold title="Request a Demo" testID="request-demo">
-      {listLoading || booking.busy ? (
-        <WaitingView />
-      ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.column}>
-              <Image
-                source={picture}
-                style={styles.picture}
-                contentFit="contain"
-                accessibilityLabel="A live demo lesson"
-              />
-              <CreateCustomField
-                control={form.control}
-                name="name"
-                enabled={false}
-                capitalisation="none"
-                label="Name"
-                testID="demo-name"
-              />
-              <CreateCustomField
-                control={form.control}
-                name="email"
-                enabled={false}
-                capitalisation="none"
-                label="E-mail"
-                testID="demo-email"
-              />
-              <CreateCustomField
-                control={form.control}
-                name="phone"
-                enabled={false}
-                capitalisation="none"
-                borderColor={phoneMissing(phone) ? colors.danger : colors.disabled}
-                label="Phone"
-                testID="demo-phone"
-              />
-              {subjectItems.length > 0 ? (
-                <SearchableDropdown
-                  items={subjectItems}
-                  value={subject}
-                  placeholder="Select Subject"
-                  onChange={setSubject}
-                  testID="demo-subject"
-                />
-              ) : null}
-              {countryItems.length > 0 ? (
-                <SearchableDropdown
-                  items={countryItems}
-                  value={country}
-                  placeholder="Select Country"
-                  onChange={setCountry}
-                  testID="demo-country"
-                />
-              ) : null}
-              <CreateCustomField
-                control={form.control}
-                name="message"
-                hintText="Your Message goes here.."
-                maxLines={2}
-                minLines={2}
-                keyboardType="default"
-                keyboardAction="next"
-                capitalisation="none"
-                validator={validateMessage}
-                label="Message"
-                testID="demo-message"
-              />
-              <View style={styles.submit}>
-                <CreateCustomButton
-                  label="Confirm"
-                  backgroundColor={colors.accent}
-                  onPressed={() => void confirm()}
-                  height={50}
-                  testID="demo-confirm"
-                />
-              </View>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
+    <DrawerScaffold
+      title="Request a Demo"
+      testID="request-demo"
+      waiting={listLoading || booking.busy}
+      avoidKeyboard
+      scroll={{ contentStyle: styles.scroll }}
+    >
+      <Image
+        source={picture}
+        style={styles.picture}
+        contentFit="contain"
+        accessibilityLabel="A live demo lesson"
+      />
+      {SESSION_FIELDS.map(({ name, label }) => (
+        <FormField
+          key={name}
+          label={label}
+          labelShown={false}
+          control={form.control}
+          name={name}
+          enabled={false}
+          capitalisation="none"
+          borderColor={
+            name !== 'phone' ? undefined : phoneMissing(phone) ? colors.danger : colors.disabled
+          }
+          testID={`demo-${name}`}
+        />
+      ))}
+      {subjectItems.length > 0 ? (
+        <SearchableDropdown
+          items={subjectItems}
+          value={subject}
+          placeholder="Select Subject"
+          onChange={setSubject}
+          testID="demo-subject"
+        />
+      ) : null}
+      {countryItems.length > 0 ? (
+        <SearchableDropdown
+          items={countryItems}
+          value={country}
+          placeholder="Select Country"
+          onChange={setCountry}
+          testID="demo-country"
+        />
+      ) : null}
+      <FormField
+        label="Message"
+        labelShown={false}
+        control={form.control}
+        name="message"
+        hintText="Your Message goes here.."
+        maxLines={2}
+        minLines={2}
+        keyboardType="default"
+        keyboardAction="next"
+        capitalisation="none"
+        validator={validateMessage}
+        testID="demo-message"
+      />
+      <View style={styles.submit}>
+        <CreateCustomButton
+          label="Confirm"
+          backgroundColor={colors.accent}
+          onPressed={() => void confirm()}
+          height={50}
+          testID="demo-confirm"
+        />
+      </View>
     </DrawerScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xl + space.sm },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xl + space.sm },
   picture: { width: '100%', height: 190, marginVertical: space.md },
   submit: { marginTop: space.lg, alignItems: 'stretch' },
 });

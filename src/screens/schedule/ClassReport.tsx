@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
 import { drawsStatesOf, keptListOf } from '../../core/requestState';
@@ -18,12 +18,9 @@ import {
 } from './schedule_bloc/ScheduleBloc';
 import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
-import { AppBar } from '../../widgets/AppBar';
-import { MainArea } from '../../widgets/MainArea';
+import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { pullToRefresh } from '../../widgets/pullToRefresh';
-import { CentredMessage } from '../../widgets/CentredMessage';
-import { WaitingView } from '../../widgets/WaitingView';
+import { Screen } from '../../widgets/Screen';
 import { Card } from '../../widgets/Card';
 
 const avatar = require('../../../assets/images/default.png');
@@ -76,65 +73,12 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   const first = shown.kind === 'list' ? shown.items[0] : undefined;
   const dateText = `${current.day} ${MONTH_ABBREVIATIONS[current.month] ?? ''}, ${current.year}`;
   return (
-    <View style={styles.page} testID="class-report-screen">
-      <AppBar title="Classes Report" right={<RefreshButton onPress={refresh} testID="refresh" />} />
-      <MainArea>
-        {shown.kind === 'waiting' ? (
-          <WaitingView />
-        ) : (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={pullToRefresh(refresh)}
-          >
-            <View style={styles.column}>
-              <Card style={styles.header}>
-                <Image
-                  source={avatar}
-                  style={styles.avatar}
-                  contentFit="cover"
-                  accessibilityLabel=""
-                />
-                <View
-                  style={[
-                    styles.headerText,
-                    { flexBasis: HEADER_TEXT_MIN_EMS * HEADER_SIZE * fontScale },
-                  ]}
-                >
-                  <Text style={styles.headerLine} testID="report-student">
-                    {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
-                  </Text>
-                  <Text style={styles.headerLine} testID="report-subject">
-                    {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
-                  </Text>
-                </View>
-              </Card>
-              <Pressable
-                onPress={openPicker}
-                accessibilityRole="button"
-                accessibilityLabel={`${dateText}, choose a month`}
-                testID="report-date-row"
-                style={styles.dateRow}
-              >
-                <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
-                <Text style={styles.dateText} testID="report-date">
-                  {dateText}
-                </Text>
-                <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
-              </Pressable>
-              {shown.kind === 'message' ? (
-                <CentredMessage text={shown.text} testID="no-reports" />
-              ) : (
-                shown.items.map((report, i) => (
-                  <SingleReport
-                    key={`${report.id ?? 'x'}-${i}`}
-                    dataModel={report}
-                    colour={attendanceColour(report.lessonDetails)}
-                  />
-                ))
-              )}
-            </View>
-          </ScrollView>
-        )}
+    <Screen
+      testID="class-report-screen"
+      bar={{ title: 'Classes Report', right: <RefreshButton onPress={refresh} testID="refresh" /> }}
+      waiting={shown.kind === 'waiting'}
+      scroll={{ onRefresh: refresh, contentStyle: styles.content }}
+      overlay={
         <MonthPickerDialog
           visible={picker !== null}
           firstDate={picker?.firstDate ?? selected}
@@ -143,8 +87,46 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
           onPick={onPick}
           onDismiss={() => setPicker(null)}
         />
-      </MainArea>
-    </View>
+      }
+    >
+      <Card style={styles.header}>
+        <Image source={avatar} style={styles.avatar} contentFit="cover" accessibilityLabel="" />
+        <View
+          style={[styles.headerText, { flexBasis: HEADER_TEXT_MIN_EMS * HEADER_SIZE * fontScale }]}
+        >
+          <Text style={styles.headerLine} testID="report-student">
+            {first ? `Student:  ${first.studentname ?? ''}` : 'Student'}
+          </Text>
+          <Text style={styles.headerLine} testID="report-subject">
+            {first ? `Subject:  ${first.coursename ?? ''}` : 'Subject'}
+          </Text>
+        </View>
+      </Card>
+      <Pressable
+        onPress={openPicker}
+        accessibilityRole="button"
+        accessibilityLabel={`${dateText}, choose a month`}
+        testID="report-date-row"
+        style={styles.dateRow}
+      >
+        <MaterialIcons name="calendar-today" size={20} color={colors.accent} />
+        <Text style={styles.dateText} testID="report-date">
+          {dateText}
+        </Text>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.accent} />
+      </Pressable>
+      <ListState shown={shown} emptyID="no-reports">
+        {(items) =>
+          items.map((report, i) => (
+            <SingleReport
+              key={`${report.id ?? 'x'}-${i}`}
+              dataModel={report}
+              colour={attendanceColour(report.lessonDetails)}
+            />
+          ))
+        }
+      </ListState>
+    </Screen>
   );
 }
 
@@ -157,9 +139,7 @@ const HEADER_SIZE = 16;
 const HEADER_TEXT_MIN_EMS = 10;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { flexGrow: 1, paddingVertical: 16 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { paddingVertical: 16 },
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -185,5 +165,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentPale,
   },
   dateText: { fontSize: 15, fontWeight: '600', color: colors.ink, marginHorizontal: 8 },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.faint, marginTop: 40 },
 });

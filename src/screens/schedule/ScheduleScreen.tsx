@@ -1,19 +1,16 @@
 /** One student's classes of the week, one card per course. */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
 import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import { useKeptList } from '../../core/useKeptList';
 import { type ScheduleBloc, scheduleStates } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
-import { AppBar } from '../../widgets/AppBar';
-import { MainArea } from '../../widgets/MainArea';
+import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { pullToRefresh } from '../../widgets/pullToRefresh';
-import { CentredMessage } from '../../widgets/CentredMessage';
-import { colors, COLUMN_MAX_WIDTH, space } from '../../widgets/theme';
-import { WaitingView } from '../../widgets/WaitingView';
+import { Screen } from '../../widgets/Screen';
+import { colors, space } from '../../widgets/theme';
 
 const drawsOn = drawsStatesOf(scheduleStates);
 
@@ -42,41 +39,31 @@ export function ScheduleScreen({
   );
 
   return (
-    <View style={styles.page} testID="schedule-screen">
-      <AppBar
-        title={`${name}'s Schedule`}
-        testID="schedule-title"
-        right={<RefreshButton onPress={onRefresh} testID="refresh" />}
-      />
-      <MainArea>
-        {shown.kind === 'waiting' ? (
-          <WaitingView />
-        ) : (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={pullToRefresh(onRefresh)}
-          >
-            <View style={styles.column}>
-              <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
-              {shown.kind === 'message' ? (
-                <CentredMessage text={shown.text} testID="no-schedule" />
-              ) : (
-                shown.items.map((entry, i) => (
-                  <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
-                ))
-              )}
-            </View>
-          </ScrollView>
-        )}
-      </MainArea>
-    </View>
+    <Screen
+      testID="schedule-screen"
+      bar={{
+        title: `${name}'s Schedule`,
+        testID: 'schedule-title',
+        right: <RefreshButton onPress={onRefresh} testID="refresh" />,
+      }}
+      waiting={shown.kind === 'waiting'}
+      scroll={{ onRefresh, contentStyle: styles.content }}
+    >
+      <Text style={styles.intro}>You can connect instantly with the online tutors!</Text>
+      <ListState shown={shown} emptyID="no-schedule">
+        {(items) =>
+          items.map((entry, i) => (
+            <SingleSchedule key={`${entry.courseID ?? 'x'}-${i}`} data={entry} {...opened} />
+          ))
+        }
+      </ListState>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { flexGrow: 1, paddingVertical: 18 },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  content: { paddingVertical: 18 },
   intro: {
     textAlign: 'center',
     fontSize: 16,

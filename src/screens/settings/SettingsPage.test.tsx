@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CommonModel } from '../../master/api';
 import { showSnackBar } from '../../master/feedback';
@@ -41,7 +42,11 @@ class FakeRepo extends SettingsRepo {
   }
 }
 
-const switchValue = () => screen.getByTestId('settings-switch').props.value as boolean;
+/** The switch's position as the native view gets it: `value` on iOS, `on` on Android. */
+const switchValue = () => {
+  const { props } = screen.getByTestId('settings-switch');
+  return (Platform.OS === 'android' ? props.on : props.value) as boolean;
+};
 
 beforeEach(() => snack.mockClear());
 

@@ -5,11 +5,9 @@ import { Switch } from 'react-native-paper';
 
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
-import { AppBar } from '../../widgets/AppBar';
-import { MainArea } from '../../widgets/MainArea';
 import { Card } from '../../widgets/Card';
-import { WaitingView } from '../../widgets/WaitingView';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { Screen } from '../../widgets/Screen';
+import { colors, space } from '../../widgets/theme';
 import { requestFailureText } from '../profile/requests';
 import { isOn } from './models';
 import { SettingsRepo } from './SettingsRepo';
@@ -62,37 +60,29 @@ export function SettingsPage({ repo = new SettingsRepo() }: { repo?: SettingsRep
   };
 
   return (
-    <View style={styles.page} testID="settings">
-      <AppBar title="Settings" />
-      <MainArea>
-        {busy ? (
-          <WaitingView text="Please Wait..." />
-        ) : (
-          <View style={styles.column}>
-            <Card style={styles.card}>
-              <View style={styles.row}>
-                <Text style={styles.title} nativeID="notifications-label">
-                  Notifications
-                </Text>
-                <Switch
-                  value={on}
-                  onValueChange={(v) => void flip(v)}
-                  color={colors.accent}
-                  accessibilityLabel="Notifications"
-                  testID="settings-switch"
-                />
-              </View>
-            </Card>
+    <Screen testID="settings" bar={{ title: 'Settings' }} waiting={busy ? 'Please Wait...' : false}>
+      <View style={styles.top}>
+        <Card style={styles.card}>
+          <View style={styles.row}>
+            <Text style={styles.title} nativeID="notifications-label">
+              Notifications
+            </Text>
+            <Switch
+              value={on}
+              onValueChange={(v) => void flip(v)}
+              color={colors.accent}
+              accessibilityLabel="Notifications"
+              testID="settings-switch"
+            />
           </View>
-        )}
-      </MainArea>
-    </View>
+        </Card>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', paddingTop: space.lg },
+  top: { paddingTop: space.lg },
   card: { padding: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import { TavTicket, TicketMessageModel } from './support_bloc/models';
 import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import type { ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
-import { TicketDetails } from './TicketDetails';
+import { NO_MESSAGES, TicketDetails } from './TicketDetails';
 
 jest.mock('../../core/navigation', () => ({
   open: jest.fn(),
@@ -58,6 +58,14 @@ async function showThread() {
   );
   await fake.answer('messages', messages);
   return { ...fake, view };
+}
+
+/** The test renderer's scroll view leaves its refresh control out: pull it by hand. */
+async function pull() {
+  const control = screen.UNSAFE_getAllByType(ScrollView)[0]!.props.refreshControl as ReactElement<{
+    onRefresh: () => void;
+  }>;
+  await act(async () => control.props.onRefresh());
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -200,11 +208,7 @@ describe('TicketDetails', () => {
     const { repo, answer } = await showThread();
     fireEvent.press(screen.getByTestId('reply-section'));
     fireEvent.changeText(screen.getByTestId('reply-message'), 'Half a sentence');
-    // The test renderer's scroll view leaves its refresh control out: pull it by hand.
-    const pull = screen.UNSAFE_getAllByType(ScrollView)[0]!.props.refreshControl as ReactElement<{
-      onRefresh: () => void;
-    }>;
-    await act(async () => pull.props.onRefresh());
+    await pull();
     expect(screen.getByTestId('waiting')).toBeTruthy();
     await answer(
       'messages',
@@ -220,5 +224,39 @@ describe('TicketDetails', () => {
     expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
     expect(screen.getByText('We are on it.')).toBeTruthy();
     expect(screen.getByTestId('reply-message').props.value).toBe('Half a sentence');
+  });
+
+  describe('where the messages go', () => {
+    const refused = { success: false, message: 'No such ticket.' };
+    const failed = {
+      success: false,
+      message: '500: Error occurred during the request',
+      status: 500,
+    };
+    const empty = TicketMessageModel.fromJson({ success: true, message: 'ok' });
+
+    it.each([
+      ['an empty thread', empty, 'no-messages', NO_MESSAGES],
+      ['a refusal', refused, 'messages-failed', 'No such ticket.'],
+      ['a failed status', failed, 'messages-failed', '500: Error occurred during the request'],
+    ])('says so for %s', async (_, reply, id, text) => {
+      const fake = fakeRepo();
+      render(
+        <PaperProvider>
+          <TicketDetails ticket={ticket} repo={fake.repo} />
+        </PaperProvider>,
+      );
+      await fake.answer('messages', reply);
+      expect(screen.getByTestId(id).props.children).toBe(text);
+    });
+
+    it('keeps the messages on show through a failed reload', async () => {
+      const { answer } = await showThread();
+      await pull();
+      await answer('messages', failed);
+      expect(showSnackBar).toHaveBeenCalledWith(failed.message, 'Failed');
+      expect(screen.getByText('Hello')).toBeTruthy();
+      expect(screen.queryByTestId('messages-failed')).toBeNull();
+    });
   });
 });

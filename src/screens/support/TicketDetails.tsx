@@ -15,17 +15,15 @@ import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';
 import { useEscapeKey } from '../../platform/escapeKey';
-import { keyboardAvoidance } from '../../platform/keyboard';
 import type { PickedImage } from '../../platform/types';
-import { AppBar } from '../../widgets/AppBar';
-import { MainArea } from '../../widgets/MainArea';
-import { RefreshButton } from '../../widgets/RefreshButton';
-import { pullToRefresh } from '../../widgets/pullToRefresh';
+import { useKeptList } from '../../core/useKeptList';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
-import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { DetailScreen } from '../../widgets/DetailScreen';
-import { COLUMN_MAX_WIDTH, colors, raised, space } from '../../widgets/theme';
-import { WaitingView } from '../../widgets/WaitingView';
+import { FieldLabel, FormField } from '../../widgets/FormField';
+import { ListState } from '../../widgets/ListState';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { Screen } from '../../widgets/Screen';
+import { colors, raised, space } from '../../widgets/theme';
 import { AttachmentPicker } from './AttachmentPicker';
 import { CloseTicketSheet, type FeedbackForm, type Remark } from './CloseTicketSheet';
 import { MessageCard } from './MessageCard';
@@ -39,6 +37,12 @@ const replyIcon = require('../../../assets/images/reply.svg');
 
 type ReplyForm = { message: string };
 
+/** The messages of the last load that came back, and why the latest could not be had. */
+type Thread = { messages: readonly MessageDatum[] | null; failure: string | null };
+
+/** Shown where the messages go when the ticket has none yet. */
+export const NO_MESSAGES = 'No messages yet.';
+
 export function TicketDetails({
   ticket,
   repo = new TicketRepo(),
@@ -49,7 +53,16 @@ export function TicketDetails({
   // A ticket without a number cannot be asked for: no request goes out for it.
   const id = ticket.id;
   const { busy, run } = useBusy(id !== null);
-  const [messages, setMessages] = useState<readonly MessageDatum[]>([]);
+  const [thread, setThread] = useState<Thread>({ messages: null, failure: null });
+  // The last list that came stays through a later failure; a failure before
+  // any list says why in its place, as the snackbar did.
+  const shown = useKeptList(thread, {
+    loading: () => false,
+    success: (t) => t.messages,
+    failure: (t) => t.failure,
+    emptyText: NO_MESSAGES,
+    showFailure: true,
+  });
   const [infoOpen, setInfoOpen] = useState(false);
   const [replyOpen, setReplyOpen] = useState(false);
   const [images, setImages] = useState<readonly PickedImage[]>([]);
@@ -73,9 +86,11 @@ export function TicketDetails({
   const perform = async <M extends { success: boolean; message: string }>(
     work: (ticketId: number) => Promise<ThreadReply<M>>,
     onSuccess: (model: M) => void,
+    onFailure: (text: string) => void = () => {},
   ): Promise<void> => {
     if (id === null) {
       showSnackBar(NO_TICKET_NUMBER, 'Failed');
+      onFailure(NO_TICKET_NUMBER);
       return;
     }
     let reply: ThreadReply<M> | typeof GONE;
@@ -83,17 +98,23 @@ export function TicketDetails({
       reply = await run(() => work(id));
     } catch {
       showSnackBar(SUPPORT_ERROR, 'Failed');
+      onFailure(SUPPORT_ERROR);
       return;
     }
     if (reply === GONE) return;
-    if (reply.success) onSuccess(reply);
-    else showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed');
+    if (reply.success) {
+      onSuccess(reply);
+    } else {
+      showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed');
+      onFailure(reply.message);
+    }
   };
 
   const loadMessages = () =>
     void perform(
       (ticketId) => repo.getSupportMessages(ticketId),
-      (model) => setMessages(model.tavsupportticketmessages),
+      (model) => setThread({ messages: model.tavsupportticketmessages, failure: null }),
+      (text) => setThread((t) => ({ messages: t.messages, failure: text })),
     );
   useEffect(() => {
     loadMessages();
@@ -133,176 +154,168 @@ export function TicketDetails({
   const closed = isClosed(ticket);
 
   return (
-    <View style={styles.page} testID="ticket-details">
-      <AppBar
-        title="Ticket Details"
-        right={<RefreshButton onPress={loadMessages} testID="refresh" />}
-      />
-      <MainArea>
-        {busy ? <WaitingView /> : null}
-        {/* Hidden rather than unmounted while busy, so the open sections stay open. */}
-        <View style={busy ? styles.hidden : styles.fill}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={pullToRefresh(loadMessages)}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets={keyboardAvoidance !== undefined}
-          >
-            <View style={styles.column}>
-              <Section
-                icon={ticketIcon}
-                title="Ticket Information"
-                open={infoOpen}
-                onToggle={() => setInfoOpen((o) => !o)}
-                end={
-                  <MaterialIcons
-                    name={infoOpen ? 'expand-less' : 'expand-more'}
-                    size={24}
-                    color={colors.muted}
-                  />
-                }
-                testID="ticket-info"
-              >
-                <View style={styles.infoRow}>
-                  <Text style={styles.infoId}>#{ticket.id ?? ''}:</Text>
-                  <Text style={styles.infoSubject}>{ticket.subject ?? ''}</Text>
-                </View>
-                <Text style={styles.infoBody}>{ticket.body ?? ''}</Text>
-                {ticket.images.length > 0 ? (
-                  <ScrollView
-                    horizontal
-                    showsHorizontalScrollIndicator={false}
-                    style={styles.tiles}
-                  >
-                    {ticket.images.map((image, i) => (
-                      <Pressable
-                        key={`${image.attachment ?? ''}-${i}`}
-                        onPress={() =>
-                          image.attachment
-                            ? setPicture({ uri: image.attachment, tag: `image${i}` })
-                            : undefined
-                        }
-                        accessibilityRole="imagebutton"
-                        accessibilityLabel={`Attachment ${i + 1}`}
-                        testID={`attachment-${i}`}
-                      >
-                        <Image
-                          source={image.attachment ? { uri: image.attachment } : null}
-                          style={styles.tile}
-                          contentFit="fill"
-                          nativeID={`image${i}`}
-                          accessibilityLabel=""
-                        />
-                      </Pressable>
-                    ))}
-                  </ScrollView>
-                ) : null}
-              </Section>
+    <Screen
+      testID="ticket-details"
+      bar={{
+        title: 'Ticket Details',
+        right: <RefreshButton onPress={loadMessages} testID="refresh" />,
+      }}
+      waiting={busy}
+      // Hidden rather than unmounted while busy, so the open sections stay open.
+      keepWhileWaiting
+      scroll={{ onRefresh: loadMessages, contentStyle: styles.content, keyboardInsets: true }}
+      overlay={
+        <>
+          {!closed ? (
+            <CloseTicketSheet
+              visible={sheetOpen}
+              onDismiss={() => setSheetOpen(false)}
+              remark={remark}
+              onRemark={(r) => {
+                setRemark(r);
+                setRemarkError(false);
+              }}
+              remarkError={remarkError}
+              form={feedbackForm}
+              onSubmit={() => void submitFeedback()}
+            />
+          ) : null}
 
-              <View style={styles.gap} />
-
-              {closed ? (
-                <View style={styles.closedBanner} testID="ticket-closed">
-                  <Text style={styles.closedText}>The Ticket is Closed!</Text>
-                </View>
-              ) : (
-                <>
-                  <CreateCustomButton
-                    label="Close Ticket"
-                    backgroundColor={colors.accent}
-                    onPressed={() => setSheetOpen(true)}
-                    testID="close-ticket"
-                  />
-                  <View style={styles.gapSmall} />
-                  <Section
-                    icon={replyIcon}
-                    title="Reply"
-                    open={replyOpen}
-                    onToggle={() => setReplyOpen((o) => !o)}
-                    end={<MaterialIcons name="add" size={24} color={colors.accent} />}
-                    testID="reply-section"
-                  >
-                    <Text style={styles.label}>Message</Text>
-                    <CreateCustomField
-                      control={replyForm.control}
-                      name="message"
-                      hintText="Message"
-                      maxLines={4}
-                      minLines={4}
-                      keyboardType="default"
-                      keyboardAction="done"
-                      capitalisation="sentences"
-                      validator={(v) => (v === '' ? 'Please Enter message of ticket' : undefined)}
-                      testID="reply-message"
-                    />
-                    <Text style={styles.label}>Attachments</Text>
-                    <AttachmentPicker
-                      images={images}
-                      onPicked={(picked) => setImages((list) => [...list, ...picked])}
-                      testID="reply-attachments"
-                    />
-                    <View style={styles.gapSmall} />
-                    <CreateCustomButton
-                      label="SUBMIT REPLY"
-                      backgroundColor={colors.accentDark}
-                      onPressed={() => void submitReply()}
-                      testID="submit-reply"
-                    />
-                  </Section>
-                </>
-              )}
-
-              {messages.length > 0 ? (
-                <View style={styles.messages}>
-                  {messages.map((m, i) => (
-                    <View key={`${m.id ?? 'x'}-${i}`} style={styles.messageGap}>
-                      <MessageCard
-                        message={m}
-                        pictureTag={`message${i}-image`}
-                        onPicture={(uri, tag) => setPicture({ uri, tag })}
-                        testID={`message-${i}`}
-                      />
-                    </View>
-                  ))}
-                </View>
+          <Portal>
+            <Modal
+              visible={picture !== null}
+              onDismiss={() => setPicture(null)}
+              style={styles.pictureModal}
+              contentContainerStyle={styles.pictureHolder}
+            >
+              {picture ? (
+                <DetailScreen
+                  attachment={picture.uri}
+                  tag={picture.tag}
+                  onClose={() => setPicture(null)}
+                />
               ) : null}
-            </View>
-          </ScrollView>
-        </View>
-
-        {!closed ? (
-          <CloseTicketSheet
-            visible={sheetOpen}
-            onDismiss={() => setSheetOpen(false)}
-            remark={remark}
-            onRemark={(r) => {
-              setRemark(r);
-              setRemarkError(false);
-            }}
-            remarkError={remarkError}
-            form={feedbackForm}
-            onSubmit={() => void submitFeedback()}
+            </Modal>
+          </Portal>
+        </>
+      }
+    >
+      <Section
+        icon={ticketIcon}
+        title="Ticket Information"
+        open={infoOpen}
+        onToggle={() => setInfoOpen((o) => !o)}
+        end={
+          <MaterialIcons
+            name={infoOpen ? 'expand-less' : 'expand-more'}
+            size={24}
+            color={colors.muted}
           />
+        }
+        testID="ticket-info"
+      >
+        <View style={styles.infoRow}>
+          <Text style={styles.infoId}>#{ticket.id ?? ''}:</Text>
+          <Text style={styles.infoSubject}>{ticket.subject ?? ''}</Text>
+        </View>
+        <Text style={styles.infoBody}>{ticket.body ?? ''}</Text>
+        {ticket.images.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
+            {ticket.images.map((image, i) => (
+              <Pressable
+                key={`${image.attachment ?? ''}-${i}`}
+                onPress={() =>
+                  image.attachment
+                    ? setPicture({ uri: image.attachment, tag: `image${i}` })
+                    : undefined
+                }
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Attachment ${i + 1}`}
+                testID={`attachment-${i}`}
+              >
+                <Image
+                  source={image.attachment ? { uri: image.attachment } : null}
+                  style={styles.tile}
+                  contentFit="fill"
+                  nativeID={`image${i}`}
+                  accessibilityLabel=""
+                />
+              </Pressable>
+            ))}
+          </ScrollView>
         ) : null}
+      </Section>
 
-        <Portal>
-          <Modal
-            visible={picture !== null}
-            onDismiss={() => setPicture(null)}
-            style={styles.pictureModal}
-            contentContainerStyle={styles.pictureHolder}
+      <View style={styles.gap} />
+
+      {closed ? (
+        <View style={styles.closedBanner} testID="ticket-closed">
+          <Text style={styles.closedText}>The Ticket is Closed!</Text>
+        </View>
+      ) : (
+        <>
+          <CreateCustomButton
+            label="Close Ticket"
+            backgroundColor={colors.accent}
+            onPressed={() => setSheetOpen(true)}
+            testID="close-ticket"
+          />
+          <View style={styles.gapSmall} />
+          <Section
+            icon={replyIcon}
+            title="Reply"
+            open={replyOpen}
+            onToggle={() => setReplyOpen((o) => !o)}
+            end={<MaterialIcons name="add" size={24} color={colors.accent} />}
+            testID="reply-section"
           >
-            {picture ? (
-              <DetailScreen
-                attachment={picture.uri}
-                tag={picture.tag}
-                onClose={() => setPicture(null)}
-              />
-            ) : null}
-          </Modal>
-        </Portal>
-      </MainArea>
-    </View>
+            <FormField
+              control={replyForm.control}
+              name="message"
+              label="Message"
+              hintText="Message"
+              maxLines={4}
+              minLines={4}
+              keyboardType="default"
+              keyboardAction="done"
+              capitalisation="sentences"
+              validator={(v) => (v === '' ? 'Please Enter message of ticket' : undefined)}
+              testID="reply-message"
+            />
+            <FieldLabel text="Attachments" />
+            <AttachmentPicker
+              images={images}
+              onPicked={(picked) => setImages((list) => [...list, ...picked])}
+              testID="reply-attachments"
+            />
+            <View style={styles.gapSmall} />
+            <CreateCustomButton
+              label="SUBMIT REPLY"
+              backgroundColor={colors.accentDark}
+              onPressed={() => void submitReply()}
+              testID="submit-reply"
+            />
+          </Section>
+        </>
+      )}
+
+      <View style={styles.messages}>
+        <ListState shown={shown} emptyID="no-messages" failedID="messages-failed">
+          {(messages) =>
+            messages.map((m, i) => (
+              <View key={`${m.id ?? 'x'}-${i}`} style={styles.messageGap}>
+                <MessageCard
+                  message={m}
+                  pictureTag={`message${i}-image`}
+                  onPicture={(uri, tag) => setPicture({ uri, tag })}
+                  testID={`message-${i}`}
+                />
+              </View>
+            ))
+          }
+        </ListState>
+      </View>
+    </Screen>
   );
 }
 
@@ -342,11 +355,7 @@ function Section(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  content: { flexGrow: 1, padding: space.lg, paddingBottom: space.xl + space.sm },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xl + space.sm },
   section: {
     backgroundColor: colors.surface,
     borderRadius: 12,
@@ -390,13 +399,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   closedText: { color: colors.onAccent, textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  label: {
-    marginTop: space.sm,
-    marginBottom: space.xs,
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.ink,
-  },
   messages: { marginTop: space.lg },
   messageGap: { marginBottom: space.md },
   pictureModal: { margin: 0 },

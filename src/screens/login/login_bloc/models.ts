@@ -1,7 +1,8 @@
 /** The reply of the login request. */
 import { type RecordOf, field, record } from '../../../core/json';
 
-export const User = record('User', {
+/** The account's fields, as sign-in sends them and the profile edit sends them back. */
+export const accountFields = {
   id: field.int('id').optional(),
   fname: field.text('fname').optional(),
   lname: field.text('lname').optional(),
@@ -11,6 +12,10 @@ export const User = record('User', {
   // Read and not kept.
   parentId: field.any('parent_id').readOnly(),
   iscustomer: field.int('iscustomer').optional(),
+};
+
+export const User = record('User', {
+  ...accountFields,
   createdAt: field.text('created_at').optional(),
   updatedAt: field.text('updated_at').optional(),
 });

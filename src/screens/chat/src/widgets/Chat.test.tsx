@@ -249,6 +249,23 @@ describe('scroll rule', () => {
       },
     );
 
+    it.each([
+      ['before the move starts', 50],
+      ['while it is under way', 200],
+    ])('stops moving to the newest end when the reader starts a drag %s', (_l, at) => {
+      const messages = conversation(40);
+      const { rerender } = render(view(messages));
+      scrollTo(600);
+      rerender(view([msg('new', me, T0 + 50 * 60000), ...messages]));
+      act(() => jest.advanceTimersByTime(at));
+      const before = scroll.mock.calls.length;
+      fireEvent(screen.getByTestId('chat-list'), 'scrollBeginDrag');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(scroll.mock.calls.length).toBe(before);
+      const last = scroll.mock.calls.at(-1)?.[0] as { offset: number } | undefined;
+      expect(last?.offset ?? 600).toBeGreaterThan(0);
+    });
+
     it('does nothing once the list is gone', () => {
       const messages = conversation(40);
       const { rerender, unmount } = render(view(messages));

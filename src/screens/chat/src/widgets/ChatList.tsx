@@ -103,6 +103,15 @@ export function ChatList({ entries, renderEntry, onScroll, handle }: ChatListPro
 
   useImperativeHandle(handle, () => ({ scrollToNewest: animateToNewest }), [animateToNewest]);
 
+  // The reader's own scroll wins over a move to the newest end still to come or under way.
+  const stopMoving = useCallback(() => {
+    const t = timers.current;
+    if (t.delay !== undefined) clearTimeout(t.delay);
+    if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+    t.delay = undefined;
+    t.frame = undefined;
+  }, []);
+
   useEffect(() => {
     if (!change || !shouldScrollToNewest(change.old, change.next, user.id)) return;
     const t = timers.current;
@@ -139,6 +148,7 @@ export function ChatList({ entries, renderEntry, onScroll, handle }: ChatListPro
       rows={model.rows}
       renderRow={renderRow}
       onScroll={onScroll}
+      onUserScroll={stopMoving}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, type KeyboardEvent, StyleSheet } from 'react-native';
+import { Keyboard, type KeyboardEvent, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChatL10nEn } from '../chat_l10n';
@@ -128,8 +128,10 @@ describe('Input', () => {
 
   it('keeps above the keyboard by its height alone, which already holds the bottom inset', () => {
     const shown: ((e: KeyboardEvent) => void)[] = [];
+    // iOS tells before the keyboard slides in; Android has only the event once it is up.
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, fn) => {
-      if (name === 'keyboardWillShow') shown.push(fn as (e: KeyboardEvent) => void);
+      if (name === showEvent) shown.push(fn as (e: KeyboardEvent) => void);
       return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
     });
     render(

@@ -20,7 +20,7 @@ import type { ReversedListHandle, ReversedListProps } from './listTypes';
 const keyOf = (row: Row) => row.key;
 
 export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(function ReversedList(
-  { rows, renderRow, onScroll, style, testID },
+  { rows, renderRow, onScroll, onUserScroll, style, testID },
   ref,
 ) {
   const list = useRef<FlatList<Row>>(null);
@@ -88,6 +88,7 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       keyExtractor={keyOf}
       renderItem={renderItem}
       onScroll={handleScroll}
+      onScrollBeginDrag={onUserScroll}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}

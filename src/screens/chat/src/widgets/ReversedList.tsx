@@ -39,7 +39,7 @@ function countThrough(rows: readonly Row[], key: string): number {
 }
 
 export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(function ReversedList(
-  { rows, renderRow, onScroll, testID },
+  { rows, renderRow, onScroll, onUserScroll, testID },
   ref,
 ) {
   const list = useRef<LegendListRef>(null);
@@ -90,13 +90,21 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
   const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
 
   // A scroll the user starts (the wheel, a touch drag) takes the focus from
-  // the text field. The browser's "on-drag" mode would do so on every scroll,
-  // the list's own move to the newest end after a send included.
+  // the text field, and is told. The browser's "on-drag" mode would close the
+  // keyboard on every scroll, the list's own move to the newest end after a
+  // send included.
   const box = useRef<View>(null);
+  const userScroll = useRef(onUserScroll);
+  useEffect(() => {
+    userScroll.current = onUserScroll;
+  }, [onUserScroll]);
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;
-    const dismiss = () => Keyboard.dismiss();
+    const dismiss = () => {
+      Keyboard.dismiss();
+      userScroll.current?.();
+    };
     // The scrolling box is a Tab stop of its own, so that the arrow and page
     // keys read back through the messages.
     const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((el) =>

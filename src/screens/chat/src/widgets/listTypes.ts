@@ -24,6 +24,8 @@ export interface ReversedListProps {
   rows: readonly Row[];
   renderRow: (row: Row) => ReactNode;
   onScroll?: (metrics: ChatScrollMetrics) => void;
+  /** The reader starts a scroll of their own: a drag, or the wheel on the web. */
+  onUserScroll?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

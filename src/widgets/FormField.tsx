@@ -1,0 +1,67 @@
+/**
+ * The one form field: its label above it and the input named by that label,
+ * for screen readers too (the label's id on Android and the web, the same text
+ * as the input's name on iOS). `secure` makes it the password field with its
+ * eye. Where the form shows no label (fields filled from the session), the
+ * label still names the input.
+ */
+import { useId } from 'react';
+import type { FieldValues } from 'react-hook-form';
+import { StyleSheet, Text } from 'react-native';
+
+import { CreateCustomField, type CreateCustomFieldProps } from './CreateCustomField';
+import { CreatePasswordField, type CreatePasswordFieldProps } from './CreatePasswordField';
+import { colors, space } from './theme';
+
+type Named = {
+  label: string;
+  /** False where the form draws no label; the input is still named by it. */
+  labelShown?: boolean;
+};
+
+export type FormFieldProps<T extends FieldValues> = Named &
+  (
+    | ({ secure?: false } & Omit<CreateCustomFieldProps<T>, 'label' | 'labelledBy'>)
+    | ({ secure: true } & Omit<CreatePasswordFieldProps<T>, 'label' | 'labelledBy'>)
+  );
+
+export function FormField<T extends FieldValues>(props: FormFieldProps<T>) {
+  // An id a browser takes as an element id.
+  const labelId = `label-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const shown = props.labelShown ?? true;
+  const naming = { label: props.label, labelledBy: shown ? labelId : undefined };
+  return (
+    <>
+      {shown ? <FieldLabel text={props.label} nativeID={labelId} /> : null}
+      {props.secure ? (
+        <CreatePasswordField {...withoutOwn(props)} {...naming} />
+      ) : (
+        <CreateCustomField {...withoutOwn(props)} {...naming} />
+      )}
+    </>
+  );
+}
+
+/** The label over a form's field, or over a part of the form that is not a text (the pictures). */
+export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text style={styles.label} nativeID={nativeID}>
+      {text}
+    </Text>
+  );
+}
+
+function withoutOwn<P extends Named & { secure?: boolean }>(props: P) {
+  const { label: _label, labelShown: _shown, secure: _secure, ...rest } = props;
+  return rest;
+}
+
+const styles = StyleSheet.create({
+  label: {
+    marginTop: space.md,
+    marginBottom: space.xs,
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.ink,
+  },
+});
