@@ -43,6 +43,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/service/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/eslint/**/*.test.ts',
       ],
       transform: nodeTransform,
       setupFiles: ['<rootDir>/test/node.setup.ts'],

@@ -117,8 +117,8 @@ export function CreateDrawer() {
     const outcome = await logoutUser();
     setLoading(false);
     // Nothing of the signed-out user stays on the stack: back cannot return to it.
-    if (outcome.signedOut) resetTo('LoginPage');
-    else displayToast(outcome.toast);
+    if (outcome.success) resetTo('LoginPage');
+    else displayToast(outcome.message);
   };
 
   const entries = drawerEntries(session.skip, session.role);

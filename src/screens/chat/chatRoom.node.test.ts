@@ -32,7 +32,7 @@ describe('finding the room and its first page', () => {
   it('uses the stored room without asking for the room list', async () => {
     await setChatRoomId(PARENT_ROOM, await getUserToken());
     const outcome = await getRoomDetails();
-    expect(outcome).toMatchObject({ kind: 'page', roomId: PARENT_ROOM });
+    expect(outcome).toMatchObject({ success: true, roomId: PARENT_ROOM });
     expect(await paths()).toEqual([PAGE(PARENT_ROOM)]);
     const q = (await service.requests()).find((r) => r.path.includes('paging'))!.query;
     expect(q).toEqual({ page: '1' });
@@ -40,8 +40,8 @@ describe('finding the room and its first page', () => {
 
   it('stores the first listed room and loads its first page', async () => {
     const outcome = await getRoomDetails();
-    expect(outcome.kind).toBe('page');
-    if (outcome.kind !== 'page') return;
+    expect(outcome.success).toBe(true);
+    if (!outcome.success) return;
     expect(outcome.reply.meta).toMatchObject({ currentPage: 1, lastPage: 3 });
     expect(outcome.reply.data).toHaveLength(20);
     expect(await getChatRoomId()).toBe(PARENT_ROOM);
@@ -70,7 +70,7 @@ describe('finding the room and its first page', () => {
   it('creates a room for a user without one, lists it again and uses the new room', async () => {
     await signIn(service, demo.student);
     const outcome = await getRoomDetails();
-    expect(outcome.kind).toBe('page');
+    expect(outcome.success).toBe(true);
     const room = await getChatRoomId();
     expect(room).not.toBe(-1);
     expect(outcome).toMatchObject({ roomId: room });
@@ -83,7 +83,7 @@ describe('finding the room and its first page', () => {
       path: '/getUsersChatRooms',
       body: JSON.stringify({ success: true, chatrooms: [{ id: 1 }, { room_id: PARENT_ROOM }] }),
     });
-    expect((await getRoomDetails()).kind).toBe('page');
+    expect((await getRoomDetails()).success).toBe(true);
     expect(await paths()).toEqual([ROOMS, CREATE, ROOMS, PAGE(PARENT_ROOM)]);
   });
 
@@ -98,7 +98,7 @@ describe('finding the room and its first page', () => {
       path: '/create-chat-groups',
       body: JSON.stringify({ success, message: 'ok' }),
     });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
+    expect(await getRoomDetails()).toEqual({ success: false, message: COULD_NOT_GET_CHAT });
     expect(await getChatRoomId()).toBe(-1);
   });
 
@@ -110,7 +110,7 @@ describe('finding the room and its first page', () => {
       body: JSON.stringify({ success: true, chatrooms: [] }),
       times: 5,
     });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
+    expect(await getRoomDetails()).toEqual({ success: false, message: COULD_NOT_GET_CHAT });
     expect(await paths()).toEqual([ROOMS, CREATE, ROOMS]);
   });
 
@@ -119,7 +119,7 @@ describe('finding the room and its first page', () => {
     ['with no rooms at all', { success: false, message: 'Not now' }],
   ])('says "Could not get chat" when the room list is not a success, %s', async (_n, body) => {
     await service.fault({ method: 'GET', path: '/getUsersChatRooms', body: JSON.stringify(body) });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
+    expect(await getRoomDetails()).toEqual({ success: false, message: COULD_NOT_GET_CHAT });
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('finding the room and its first page', () => {
     if (stored !== -1) await setChatRoomId(stored, await getUserToken());
     await service.fault({ method, path, status: 500, body: 'down' });
     expect(await getRoomDetails()).toMatchObject({
-      kind: 'failed',
+      success: false,
       message: '500: Error occurred during the request',
     });
   });
@@ -146,7 +146,7 @@ describe('finding the room and its first page', () => {
     await signIn(service, demo.student);
     await setChatRoomId(PARENT_ROOM, await getUserToken());
     const outcome = await getRoomDetails();
-    expect(outcome.kind).toBe('page');
+    expect(outcome.success).toBe(true);
     const own = await getChatRoomId();
     expect(own).not.toBe(PARENT_ROOM);
     expect(await paths()).toEqual([PAGE(PARENT_ROOM), ROOMS, CREATE, ROOMS, PAGE(own)]);
@@ -179,7 +179,7 @@ describe('finding the room and its first page', () => {
       path: `/get_room_conversations_paging/${PARENT_ROOM}`,
       ...fault,
     });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message });
+    expect(await getRoomDetails()).toEqual({ success: false, message });
   });
 });
 
@@ -241,7 +241,7 @@ describe('converting a page', () => {
       }),
     });
     const outcome = await getRoomDetails();
-    if (outcome.kind !== 'page') throw new Error(outcome.message);
+    if (!outcome.success) throw new Error(outcome.message);
     const messages = appendPage([], outcome.reply.data, demo.parent.id);
     // The record after a skipped one is still converted.
     expect(messages.at(-1)).toMatchObject({ id: '8', text: 'after' });
@@ -256,7 +256,7 @@ describe('converting a page', () => {
   it('appends the older pages after the newer ones, without repeating a message', async () => {
     const first = await getConversationPage(PARENT_ROOM, 1);
     const second = await getConversationPage(PARENT_ROOM, 2);
-    if (first.kind !== 'page' || second.kind !== 'page') throw new Error('no page');
+    if (!first.success || !second.success) throw new Error('no page');
     const one = appendPage([], first.reply.data, demo.parent.id);
     // A page that moved on by one message repeats the last one of the page before.
     const two = appendPage(one, [first.reply.data.at(-1)!, ...second.reply.data], demo.parent.id);

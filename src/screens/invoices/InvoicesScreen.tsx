@@ -9,7 +9,7 @@ import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { brandColour } from '../../widgets/fixedColour';
 import {
   GetHistoryInvoicesState,
@@ -279,8 +279,7 @@ const styles = StyleSheet.create({
   },
   tabBar: {
     backgroundColor: colors.accent,
-    elevation: 0,
-    shadowOpacity: 0,
+    ...raised.none,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.accentLine,
   },

@@ -38,8 +38,8 @@ export const ImageMessage = memo(function ImageMessage({
   message,
   messageWidth,
 }: ImageMessageProps) {
-  const theme = InheritedChatTheme.of();
-  const own = message.author.id === InheritedUser.of().id;
+  const theme = InheritedChatTheme.useOf();
+  const own = message.author.id === InheritedUser.useOf().id;
   const source = useMemo(() => conditional.getProvider(message.uri), [message.uri]);
   const [size, setSize] = useState({ width: message.width ?? 0, height: message.height ?? 0 });
   const [failed, setFailed] = useState(false);
