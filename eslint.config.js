@@ -2,6 +2,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const guide = require('./eslint/guide');
+
+// Repos call `requestRecord`; the raw `request()` stays inside src/master/.
+const onlyRequestRecord = {
+  regex: '(^|/)master/api$',
+  importNames: ['request'],
+  message: 'Call `requestRecord` with the reply record; `request()` is for src/master/ alone.',
+};
+// The core is what every feature builds on: it imports none of them, nor the app shell above it.
+const noFeature = {
+  regex: '(^|/)(screens|widgets)/|^\\.\\./(main|routes|routeScreens|routeParams)$',
+  message: 'src/core/ imports no feature: take what you need as a parameter or move it into core.',
+};
+const splitFiles = ['**/*.native.ts', '**/*.native.tsx', '**/*.ios.ts', '**/*.ios.tsx'];
+splitFiles.push('**/*.android.ts', '**/*.android.tsx', '**/*.web.ts', '**/*.web.tsx');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,5 +46,35 @@ module.exports = defineConfig([
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  // The guide's rules (docs/architecture.md, section 5).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { guide },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'guide/no-hook-rule-disable': 'error',
+      'no-restricted-imports': ['error', { patterns: [onlyRequestRecord] }],
+    },
+  },
+  {
+    files: ['src/master/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [onlyRequestRecord, noFeature] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests check the colours drawn.
+    ignores: ['src/widgets/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'guide/no-colour-literal': 'error', 'guide/no-hand-shadow': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests run under each platform's preset and may say what they expect of each.
+    ignores: ['src/platform/**', ...splitFiles, 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'guide/no-platform-os': 'error' },
   },
 ]);

@@ -19,8 +19,23 @@ config.cacheStores = [new FileStore({ root: path.resolve(root) })];
 const paperCore =
   path.join('node_modules', 'react-native-paper', 'lib', 'module', 'core') + path.sep;
 const paperIcon = path.join(__dirname, 'src', 'paperIcon.tsx');
+// Paper's default icon loads the app's own Material Community set (the
+// glyphs the app draws) instead of the whole set's glyph map, on every
+// platform: the app hands paper's components their icons drawn, never by name.
+const paperDefaultIcon = path.join('react-native-paper', 'src', 'components') + path.sep;
+const paperDefaultIconBuilt =
+  path.join('react-native-paper', 'lib', 'module', 'components') + path.sep;
+const communityIcons = path.join(__dirname, 'src', 'widgets', 'MaterialCommunityIcons.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    /MaterialCommunityIcon\.(tsx|js)$/.test(context.originModulePath) &&
+    (context.originModulePath.includes(paperDefaultIcon) ||
+      context.originModulePath.includes(paperDefaultIconBuilt))
+  ) {
+    return { type: 'sourceFile', filePath: communityIcons };
+  }
   if (
     platform === 'web' &&
     moduleName === '../components/MaterialCommunityIcon' &&

@@ -26,7 +26,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
 
 /** Decodes one line of a source map's mappings into [column, source index] pairs. */
-function decodeLine(line: string, state: { source: number }): [number, number][] {
+export function decodeLine(line: string, state: { source: number }): [number, number][] {
   const out: [number, number][] = [];
   let column = 0;
   for (const segment of line.split(',')) {
@@ -53,7 +53,7 @@ function decodeLine(line: string, state: { source: number }): [number, number][]
 }
 
 /** The package a source belongs to: the folder after the last node_modules, or the app's own. */
-function packageOf(source: string): string {
+export function packageOf(source: string): string {
   const i = source.lastIndexOf('node_modules/');
   if (i < 0) return source.includes('/src/') || source.startsWith('src/') ? '(app src)' : '(other)';
   const parts = source.slice(i + 'node_modules/'.length).split('/');
@@ -118,7 +118,7 @@ function exportSizes(dir: string): {
 }
 
 /** A blank Expo app with one React Navigation stack screen, using this checkout's node_modules. */
-export function blankApp(): string {
+export function blankProject(): string {
   // One per checkout: a blank app shared with another checkout would link to
   // its node_modules, or to none once that checkout is gone.
   const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
@@ -168,6 +168,12 @@ function App() {
 registerRootComponent(App);
 `,
   );
+  return dir;
+}
+
+/** The blank app's web export. */
+export function blankApp(): string {
+  const dir = blankProject();
   exportWeb('dist', { project: dir });
   return join(dir, 'dist');
 }

@@ -47,6 +47,11 @@ async function round(page: Page): Promise<void> {
   await visible(page, 'drawer-open').click();
   await visit(page, 'drawer-ProfilePage', 'ProfilePage');
   await visible(page, 'home-parent').waitFor();
+  // The drawer that opened the profile is still open on the way back; Escape closes it.
+  if ((await visible(page, 'drawer-signout').count()) > 0) {
+    await page.keyboard.press('Escape');
+    await visible(page, 'drawer-signout').waitFor({ state: 'hidden' });
+  }
 }
 
 async function reading(page: Page): Promise<{ heap: number; elements: number }> {

@@ -8,19 +8,36 @@ import { fileURLToPath } from 'node:url';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /**
- * Runs `expo export --platform web` of `project` into `outDir` (relative to
- * the project). Throws when the export fails.
+ * Runs `expo export --platform web` (or `platform`) of `project` into
+ * `outDir` (relative to the project); `bytecode: false` keeps a native
+ * bundle as JavaScript. Throws when the export fails.
  */
 export function exportWeb(
   outDir,
-  { project = ROOT, env = {}, sourceMaps = false, quiet = false } = {},
+  {
+    project = ROOT,
+    env = {},
+    sourceMaps = false,
+    quiet = false,
+    platform = 'web',
+    bytecode = true,
+  } = {},
 ) {
-  const args = ['export', '--platform', 'web', '--output-dir', resolve(project, outDir), '--clear'];
+  const args = [
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    resolve(project, outDir),
+    '--clear',
+  ];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const build = spawnSync(join(ROOT, 'node_modules/.bin/expo'), args, {
     cwd: project,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
-  if (build.status !== 0) throw new Error(`the web export of ${project} failed (${build.status})`);
+  if (build.status !== 0)
+    throw new Error(`the ${platform} export of ${project} failed (${build.status})`);
 }

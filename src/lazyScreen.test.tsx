@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -12,7 +12,12 @@ class Boundary extends Component<{ children: ReactNode }, { error: string | null
     return { error: String(e) };
   }
   override render() {
-    return this.state.error ? <Text>{this.state.error}</Text> : this.props.children;
+    if (!this.state.error) return this.props.children;
+    return (
+      <Pressable onPress={() => this.setState({ error: null })}>
+        <Text>{this.state.error}</Text>
+      </Pressable>
+    );
   }
 }
 
@@ -46,5 +51,40 @@ describe('lazyScreen', () => {
       </Boundary>,
     );
     expect(await screen.findByText('Error: offline')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'when the screen opens after a failed preload',
+      async (Screen: ReturnType<typeof lazyScreen<{ name: string }>>) => {
+        await expect(Screen.load()).rejects.toThrow('offline');
+        render(
+          <Boundary>
+            <Screen name="Di" />
+          </Boundary>,
+        );
+      },
+    ],
+    [
+      'on the error boundary’s retry',
+      async (Screen: ReturnType<typeof lazyScreen<{ name: string }>>) => {
+        render(
+          <Boundary>
+            <Screen name="Di" />
+          </Boundary>,
+        );
+        fireEvent.press(await screen.findByText('Error: offline'));
+      },
+    ],
+  ])('loads the code again after a failed load, %s', async (_name, failOnce) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const Screen = lazyScreen(load);
+    await failOnce(Screen);
+    expect(await screen.findByText('Hello Di')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

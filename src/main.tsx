@@ -51,6 +51,7 @@ import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
+import { homeOf } from './master/roles';
 import { requestedDevRoute } from './platform/devEntry';
 import { followLookChanges } from './platform/look';
 import { look } from './widgets/theme';
@@ -62,7 +63,7 @@ export const SPLASH_MS = 2000;
 export function firstScreen(checkedIn: boolean, token: string, userType: number): RouteName {
   if (!checkedIn) return 'OnBoarding';
   if (token === '') return 'LoginPage';
-  return userType === 2 ? 'ParentPage' : 'HomePage';
+  return homeOf(userType);
 }
 
 /**

@@ -8,6 +8,7 @@
 import { NO_INTERNET, type Outcome, hasNetwork } from '../master/api';
 import { debugLog } from '../master/log';
 import { reportError } from '../platform/crashReporter';
+import type { RequestStates } from './requestState';
 
 /** What a screen shows when a request or a handler raised an error. */
 export const SOME_ERROR = 'Some Error Occurred during the process!';
@@ -111,34 +112,33 @@ export abstract class Bloc<E, S> {
   protected abstract failureFor(event: E, message: string): S | null;
 
   /**
-   * The flow of a request: the loading state, the connectivity check (with
-   * its own failure text), the request, then success or the reply's message,
-   * and `SOME_ERROR` (or `errorText`) for a raised error. Offline, `quietOffline`
-   * skips the loading state.
+   * The flow of a request through its `states`: the loading state, the
+   * connectivity check (with its own failure text), the request, then success
+   * or the reply's message, and `SOME_ERROR` (or `errorText`) for a raised
+   * error. Offline, `quietOffline` skips the loading state.
    */
   protected async load<M extends Outcome>(flow: {
-    loading: () => S;
+    states: RequestStates<M, S>;
     request: () => Promise<M>;
-    success: (model: M) => S;
-    failure: (message: string) => S;
     quietOffline?: boolean;
     errorText?: string;
     log?: (model: M) => string;
   }): Promise<M | null> {
-    if (!flow.quietOffline) this.emit(flow.loading());
+    const { loading, success, failure } = flow.states;
+    if (!flow.quietOffline) this.emit(new loading());
     try {
       if (!(await hasNetwork())) {
-        this.emit(flow.failure(NO_INTERNET));
+        this.emit(new failure(NO_INTERNET));
         return null;
       }
-      if (flow.quietOffline) this.emit(flow.loading());
+      if (flow.quietOffline) this.emit(new loading());
       const model = await flow.request();
       debugLog(flow.log?.(model) ?? `${this.constructor.name} reply: success ${model.success}`);
-      this.emit(model.success ? flow.success(model) : flow.failure(model.message));
+      this.emit(model.success ? new success(model) : new failure(model.message));
       return model;
     } catch (e: unknown) {
       debugLog(`${this.constructor.name} request failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.emit(flow.failure(flow.errorText ?? SOME_ERROR));
+      this.emit(new failure(flow.errorText ?? SOME_ERROR));
       return null;
     }
   }

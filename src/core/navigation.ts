@@ -11,33 +11,12 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { TavTicket } from '../screens/support/support_bloc/models';
-
+/**
+ * Every route and its params, as the app declares them (`src/routeParams.ts`,
+ * through React Navigation's `RootParamList`): this folder knows no feature.
+ */
 export type RootStackParamList = {
-  MyApp: undefined;
-  OnBoarding: undefined;
-  LoginPage: undefined;
-  HomePage: undefined;
-  ParentPage: undefined;
-  /** A student's week: the signed-in student's own id, or a child's. */
-  SchedulePage: { studentId: number | ''; name: string };
-  ReportPage: { userId: number; courseId: number; day: number; month: number; year: number };
-  InvoicesPage: undefined;
-  /** The invoice number as the list sent it (a text). */
-  InvoiceDetailPage: { invoiceId: string; paid: boolean; parentName: string };
-  SupportPage: undefined;
-  AddTicketPage: undefined;
-  /** The opened ticket, as the list held it. */
-  TicketDetailPage: { ticket: TavTicket };
-  ChatPage: undefined;
-  ProfilePage: undefined;
-  EditProfilePage: { fullName: string; phone: string; fromDemo: boolean };
-  ChangePasswordPage: undefined;
-  SettingsPage: undefined;
-  ContactPage: undefined;
-  RequestDemoPage: undefined;
-  /** Development builds only: the chat view kit with sample messages. */
-  ChatGallery: undefined;
+  [R in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[R];
 };
 
 export type RouteName = keyof RootStackParamList;

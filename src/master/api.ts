@@ -357,13 +357,34 @@ export type RecordCall<V> = {
   logReply?: (json: JsonObject) => string;
   /** A line for the debug log on a failed status. */
   logFailure?: string;
+  /** Runs on status 200, before the record is read (so also for a body that cannot be read). */
+  beforeRead?: () => Promise<void>;
+  /**
+   * The record of a status 200 that the call judges a refusal before reading
+   * it (a refusal need carry none of the record's data), or null to read it.
+   */
+  refusal?: (json: JsonObject) => V | null;
 };
 
 /**
  * Sends one request and reads its reply record. A failed status gives the
- * record with "success" false and the failure text as its "message".
+ * record with "success" false and the failure text as its "message". A record
+ * without those two (a reply that fails as a whole) says through `failed`
+ * what a failed status gives, or throws there.
  */
-export async function requestRecord<E extends Endpoint, V extends Outcome>(
+export function requestRecord<E extends Endpoint, V extends Outcome>(
+  endpoint: E,
+  args: CallArgs<E>,
+  def: RecordDef<V>,
+  options?: RecordCall<V>,
+): Promise<V>;
+export function requestRecord<E extends Endpoint, V>(
+  endpoint: E,
+  args: CallArgs<E>,
+  def: RecordDef<V>,
+  options: RecordCall<V> & { failed: (text: string, status: number) => V },
+): Promise<V>;
+export async function requestRecord<E extends Endpoint, V>(
   endpoint: E,
   args: CallArgs<E>,
   def: RecordDef<V>,
@@ -377,17 +398,20 @@ export async function requestRecord<E extends Endpoint, V extends Outcome>(
     if (options.logFailure) debugLog(options.logFailure);
     return (
       options.failed?.(reply.text, reply.status) ??
-      def.blank({ success: false, message: reply.text } as Partial<V>)
+      def.blank({ success: false, message: reply.text } as unknown as Partial<V>)
     );
   }
   if (options.logReply) debugLog(options.logReply(reply.json));
+  await options.beforeRead?.();
+  const refused = options.refusal?.(reply.json) ?? null;
+  if (refused !== null) return refused;
   try {
     return def.fromJson(reply.json);
   } catch (error) {
     // A refusal need carry nothing beside its message: the data it lacks is never shown.
     const { success, message } = reply.json;
     if (error instanceof RecordError && success === false && typeof message === 'string') {
-      return def.blank({ success: false, message } as Partial<V>);
+      return def.blank({ success: false, message } as unknown as Partial<V>);
     }
     throw error;
   }

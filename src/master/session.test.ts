@@ -62,7 +62,7 @@ describe('session store', () => {
     await session.userCheckedIn();
     await signIn();
     await session.setAppLink('https://store/app');
-    await session.setChatRoomId(7);
+    await session.setChatRoomId(7, 'secret-token');
     await session.setDeviceId('push-token-value');
     await session.removePrefs();
     expect(await session.getUserToken()).toBe('');
@@ -75,6 +75,29 @@ describe('session store', () => {
     await session.reloadSessionForTests();
     expect(await session.getUserToken()).toBe('');
     expect(await session.getUserPhone()).toBe('+1 555');
+  });
+
+  it('drops the writes made under a session that has ended, and takes a new sign-in', async () => {
+    await signIn();
+    await session.setChatRoomId(7, 'secret-token');
+    await session.removePrefs();
+    // Replies that were under way when the session ended.
+    await signIn();
+    await session.setChatRoomId(8, 'secret-token');
+    expect(await session.getUserToken()).toBe('');
+    expect(await session.getUserId()).toBe('');
+    expect(await session.getChatRoomId()).toBe(-1);
+    await session.flushSession();
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(await AsyncStorage.getItem('chatRoomId')).toBeNull();
+
+    await session.setUserDetails('next-token', 43, 'Noah Bennett', 'n@x.test', '', '', 1);
+    // A late room of the old session does not land in the new one either.
+    await session.setChatRoomId(9, 'secret-token');
+    await session.setChatRoomId(10, 'next-token');
+    expect(await session.getUserToken()).toBe('next-token');
+    expect(await session.getUserId()).toBe(43);
+    expect(await session.getChatRoomId()).toBe(10);
   });
 
   it('never writes the token or the push token to the log', async () => {

@@ -5,6 +5,10 @@
  * the protected credential storage under the same key. An in-memory copy makes
  * every write visible to the next read at once; writes reach storage in the
  * order they were made, and nobody waits for them.
+ *
+ * Writes that belong to a session say which one, by its token: a reply that
+ * arrives after its session ended (a logout, a 401 elsewhere) would otherwise
+ * bring the dead session back.
  */
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
@@ -29,6 +33,8 @@ type Key = (typeof KEYS)[number];
 const memory = new Map<Key, string>();
 let loading: Promise<void> | null = null;
 let persisting: Promise<void> = Promise.resolve();
+/** Tokens this process has removed: their sessions are over for good. */
+const endedTokens = new Set<string>();
 
 function load(): Promise<void> {
   loading ??= (async () => {
@@ -54,16 +60,31 @@ async function read(key: Key): Promise<string | undefined> {
   return memory.get(key);
 }
 
-async function write(key: Key, value: string): Promise<void> {
-  await load();
+/** Sets a value in memory and queues it for storage; the store must be loaded. */
+function put(key: Key, value: string): void {
   memory.set(key, value);
   persist(() => (key === TOKEN ? secureStore.set(key, value) : prefs.set(key, value)));
 }
 
-async function remove(key: Key): Promise<void> {
-  await load();
+function drop(key: Key): void {
   memory.delete(key);
   persist(() => (key === TOKEN ? secureStore.remove(key) : prefs.remove(key)));
+}
+
+async function write(key: Key, value: string): Promise<void> {
+  await load();
+  put(key, value);
+}
+
+/**
+ * Whether a write made under `token` may still take effect: not once that
+ * token's session has ended. Called after the store is loaded, and followed by
+ * the writes in the same turn, so that no sign-out falls in between.
+ */
+function stillCurrent(token: string): boolean {
+  if (!endedTokens.has(token)) return true;
+  debugLog('session write dropped: its session has ended');
+  return false;
 }
 
 function toInt(text: string | undefined): number | undefined {
@@ -130,6 +151,11 @@ export async function isCheckedIn(): Promise<boolean> {
   return checked;
 }
 
+/**
+ * Stores the signed-in user. `token` is the session the details belong to: a
+ * new sign-in's, or the current one's for an update. Nothing is stored once
+ * that session has ended.
+ */
 export async function setUserDetails(
   token: string,
   userId: number,
@@ -139,19 +165,21 @@ export async function setUserDetails(
   phone: string,
   userType: number,
 ): Promise<void> {
-  await write(TOKEN, token);
+  await load();
+  if (!stillCurrent(token)) return;
+  put(TOKEN, token);
   debugLog(`setting user id : ${userId}`);
-  await write('userId', String(userId));
+  put('userId', String(userId));
   debugLog(`setting user name : ${name}`);
-  await write('name', name);
+  put('name', name);
   debugLog(`setting user email : ${email}`);
-  await write('email', email);
+  put('email', email);
   debugLog(`setting user avatar : ${avatar}`);
-  await write('avatar', avatar);
+  put('avatar', avatar);
   debugLog(`setting user phone : ${phone}`);
-  await write('phone', phone);
+  put('phone', phone);
   debugLog(`setting user Type : ${userType}`);
-  await write('userType', String(userType));
+  put('userType', String(userType));
 }
 
 /** Stores the push registration token; the log line never carries its value. */
@@ -160,9 +188,12 @@ export async function setDeviceId(deviceId: string): Promise<void> {
   await write('deviceId', deviceId);
 }
 
-export async function setChatRoomId(roomId: number): Promise<void> {
+/** Stores the chat room found under the session of `token`, while that session lasts. */
+export async function setChatRoomId(roomId: number, token: string): Promise<void> {
+  await load();
+  if (!stillCurrent(token)) return;
   debugLog(`Setting ChatRoomId: ${roomId}`);
-  await write('chatRoomId', String(roomId));
+  put('chatRoomId', String(roomId));
 }
 
 export async function setAppLink(link: string): Promise<void> {
@@ -175,8 +206,14 @@ export async function userCheckedIn(): Promise<void> {
   debugLog('user is checked in');
 }
 
-/** Signs the user out of the store; "phone", "appLink" and "checkedIn" stay. */
+/**
+ * Signs the user out of the store; "phone", "appLink" and "checkedIn" stay.
+ * The token's session is over: late writes made under it are dropped.
+ */
 export async function removePrefs(): Promise<void> {
+  await load();
+  const token = memory.get(TOKEN);
+  if (token !== undefined) endedTokens.add(token);
   for (const key of [
     TOKEN,
     'userId',
@@ -187,7 +224,7 @@ export async function removePrefs(): Promise<void> {
     'userType',
     'deviceId',
   ] as const) {
-    await remove(key);
+    drop(key);
   }
   debugLog('token and userId removed from prefs');
 }
@@ -199,7 +236,7 @@ export async function removePrefs(): Promise<void> {
  */
 export async function dropTokenWithoutUser(): Promise<boolean> {
   if ((await read(TOKEN)) === undefined || (await read('userId')) !== undefined) return false;
-  await remove(TOKEN);
+  drop(TOKEN);
   debugLog('token without a user id removed');
   return true;
 }
@@ -213,5 +250,6 @@ export function flushSession(): Promise<void> {
 export async function reloadSessionForTests(): Promise<void> {
   await flushSession();
   memory.clear();
+  endedTokens.clear();
   loading = null;
 }

@@ -117,7 +117,7 @@ describe('a session the service has dropped', () => {
   it('counts a logout answered 401 as done, without a second word to the user', async () => {
     await signInHere();
     await passwordChangedElsewhere();
-    await expect(logoutUser()).resolves.toEqual({ signedOut: true });
+    await expect(logoutUser()).resolves.toEqual({ success: true, message: '' });
     expect(ended).toEqual([]);
     await expectSignedOutWithLeftovers();
   });

@@ -1,5 +1,5 @@
 /** An icon button on an app bar: its icon, a name for screen readers, a wide hit area. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -117,8 +117,8 @@ export function CreateDrawer() {
     const outcome = await logoutUser();
     setLoading(false);
     // Nothing of the signed-out user stays on the stack: back cannot return to it.
-    if (outcome.signedOut) resetTo('LoginPage');
-    else displayToast(outcome.toast);
+    if (outcome.success) resetTo('LoginPage');
+    else displayToast(outcome.message);
   };
 
   const entries = drawerEntries(session.skip, session.role);

@@ -61,7 +61,7 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
               secureTextEntry={hidden}
               // The hint on show is the text under the input.
               placeholder={props.hintText}
-              placeholderTextColor="transparent"
+              placeholderTextColor={colors.clear}
               keyboardType="default"
               autoCapitalize="none"
               autoCorrect={false}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { WrappingHint, fieldStyles } from './CreateCustomField';
-import { colors } from './theme';
+import MaterialIcons from './MaterialIcons';
+import { colors, raised } from './theme';
 
 const HINT = 'Search by Subject / Status';
 
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 12,
     minHeight: 46,
-    elevation: 1,
+    ...raised.field,
   },
   focused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: 11 },
   room: { marginLeft: 8 },

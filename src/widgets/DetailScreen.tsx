@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { close } from '../core/navigation';
 import { AppBar } from './AppBar';
+import { ZoomView } from './ZoomView';
 import { colors } from './theme';
 
 export type DetailScreenProps = {
@@ -13,7 +13,7 @@ export type DetailScreenProps = {
   onClose?: () => void;
 };
 
-/** One attachment, full screen: fitted without cropping, pan and pinch-zoom. */
+/** One attachment, full screen: fitted without cropping, pinch-zoom, pan and double-tap. */
 export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenProps) {
   const { width, height } = useWindowDimensions();
   return (
@@ -23,7 +23,7 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
         lead={{ icon: 'arrow-back', label: 'Back', onPress: onClose, testID: 'detail-back' }}
       />
       <View style={styles.body}>
-        <ResumableZoom>
+        <ZoomView testID="detail-zoom">
           <Image
             source={{ uri: attachment }}
             accessibilityLabel="Attachment"
@@ -32,7 +32,7 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
             // The tag names the picture for a shared-element transition where the platform has one.
             nativeID={tag}
           />
-        </ResumableZoom>
+        </ZoomView>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '../platform/sideDrawer';
 
 import { closedDrawerProps } from '../platform/closedDrawer';
 import { DRAWER_BACKDROP, useModalFocus } from '../platform/modalFocus';

@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { brandColour, isBrandColour } from './fixedColour';
-import { colors } from './theme';
+import { colors, raised } from './theme';
 
 export type HomeTilesProps = {
   icon: ImageSource | number;
@@ -47,11 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 128,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...raised.tile,
   },
   icon: { width: 64, height: 64 },
   title: {

@@ -1,7 +1,8 @@
 /** The spinning-lines spinner and the waiting view that stands in for a screen's content. */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { hasNativeDriver } from '../platform/hasNativeDriver';
 import { colors } from './theme';
 
 const LINES = 10;
@@ -15,7 +16,7 @@ export function SpinningLines({ size = 44 }: { size?: number }) {
         toValue: 1,
         duration: 1100,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: hasNativeDriver,
       }),
     );
     loop.start();

@@ -1,5 +1,6 @@
 /** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
+import { homeOf, isParent } from '../master/roles';
 import appPackage from '../../package.json';
 
 export type DrawerEntry =
@@ -13,7 +14,7 @@ export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
     {
       kind: 'route',
       title: 'Dashboard',
-      route: role === 2 ? 'ParentPage' : 'HomePage',
+      route: homeOf(role),
       arrow: true,
     },
     { kind: 'route', title: 'Request Demo', route: 'RequestDemoPage', arrow: true },
@@ -21,7 +22,7 @@ export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
   ];
   if (!skip) entries.push({ kind: 'route', title: 'Profile', route: 'ProfilePage', arrow: true });
   entries.push({ kind: 'divider' });
-  if (role === 2)
+  if (isParent(role))
     entries.push({ kind: 'route', title: 'Settings', route: 'SettingsPage', arrow: false });
   entries.push({ kind: 'route', title: 'Contact Us', route: 'ContactPage', arrow: false });
   entries.push({ kind: 'share', title: 'Share App', arrow: false });

@@ -24,7 +24,7 @@ async function signIn(): Promise<string> {
 describe('logoutUser', () => {
   it('signs out with the stored device id, ends the token on the service and keeps the leftovers', async () => {
     const token = await signIn();
-    await expect(logoutUser()).resolves.toEqual({ signedOut: true });
+    await expect(logoutUser()).resolves.toMatchObject({ success: true });
     const arrived = (await service.requests()).find((r) => r.path === '/api/logout');
     expect(arrived).toMatchObject({
       method: 'GET',
@@ -53,7 +53,7 @@ describe('logoutUser', () => {
   ])('keeps the user signed in on %s', async (_n, fault, toast) => {
     const token = await signIn();
     await service.fault({ method: 'GET', path: '/logout', ...fault });
-    await expect(logoutUser()).resolves.toEqual({ signedOut: false, toast });
+    await expect(logoutUser()).resolves.toEqual({ success: false, message: toast });
     expect(await getUserToken()).toBe(token);
   });
 });

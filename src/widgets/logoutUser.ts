@@ -1,35 +1,39 @@
 /** The drawer's sign-out request and what becomes of the session. */
-import { CommonModel, UNAUTHORIZED, request } from '../master/api';
+import { CommonModel, type Outcome, UNAUTHORIZED, requestRecord } from '../master/api';
 import { debugLog } from '../master/log';
 import { getDeviceId, removePrefs } from '../master/session';
 
 export const LOGOUT_REFUSED = 'Unable to logout. Retry';
 export const LOGOUT_UNREACHABLE = 'Unable to logout. Check your connection and retry';
 
-/** Signed out (the session removed), or the text of the toast that says why not. */
-export type LogoutOutcome = { signedOut: true } | { signedOut: false; toast: string };
-
-export async function logoutUser(): Promise<LogoutOutcome> {
+/**
+ * Signs out: on success the session is removed; otherwise the outcome's
+ * message is the text of the toast that says why not.
+ */
+export async function logoutUser(): Promise<Outcome> {
   const deviceId = await getDeviceId();
   try {
-    const reply = await request('/logout?device_id=', { device_id: deviceId });
-    if (!reply.ok) {
-      debugLog(`status code in logout = ${reply.status}`);
-      // The service no longer knows the token: the session is over all the same.
-      if (reply.status === UNAUTHORIZED) {
-        await removePrefs();
-        return { signedOut: true };
-      }
-      return { signedOut: false, toast: reply.text };
+    let failedStatus: number | null = null;
+    const model = await requestRecord('/logout?device_id=', { device_id: deviceId }, CommonModel, {
+      failed: (text, status) => {
+        failedStatus = status;
+        debugLog(`status code in logout = ${status}`);
+        return CommonModel.blank({ success: false, message: text });
+      },
+      logReply: (json) => `json data in Logout = ${JSON.stringify(json)}`,
+    });
+    // The service no longer knows the token: the session is over all the same.
+    if (failedStatus === UNAUTHORIZED) {
+      await removePrefs();
+      return { success: true, message: '' };
     }
-    const model = CommonModel.fromJson(reply.json);
-    debugLog(`json data in Logout = ${JSON.stringify(reply.json)}`);
-    if (!model.success) return { signedOut: false, toast: LOGOUT_REFUSED };
+    if (failedStatus !== null) return model;
+    if (!model.success) return { success: false, message: LOGOUT_REFUSED };
     await removePrefs();
-    return { signedOut: true };
+    return model;
   } catch (e) {
     // No reply at all: the user stays signed in and may try again.
     debugLog(`logout failed: ${String(e)}`);
-    return { signedOut: false, toast: LOGOUT_UNREACHABLE };
+    return { success: false, message: LOGOUT_UNREACHABLE };
   }
 }

@@ -117,6 +117,9 @@ const standard = {
   chatCaption: '#9E9CAB',
   chatSentCaption: 'rgba(255, 255, 255, 0.5)',
   chatHint: 'rgba(255, 255, 255, 0.5)',
+  /** The selection in the chat's field, and the buttons on the chat gallery's bar. */
+  chatSelection: 'rgba(255, 255, 255, 0.4)',
+  chatBarButton: 'rgba(255, 255, 255, 0.22)',
   chatError: '#FF6767',
 
   /** Faces under white text: a paid or unpaid mark, a secondary button; amounts in the accent. */
@@ -292,8 +295,15 @@ const nameColours: Record<Look, readonly string[]> = {
 };
 export const chatNameColours = nameColours[look];
 
-/** Shadows, from the lowest to the highest: fields and rows, cards, bars, floating messages. */
+/**
+ * Shadows, from the lowest to the highest: fields and rows, cards, bars,
+ * floating messages; then the ones of a single kind of view.
+ */
 export const raised = {
+  /** No shadow where the platform would draw one (a tab bar under the app bar). */
+  none: { elevation: 0, shadowOpacity: 0 },
+  /** Android's faintest lift, for the search field. */
+  field: { elevation: 1 },
   low: {
     elevation: 1,
     shadowColor: colors.ink,
@@ -321,6 +331,46 @@ export const raised = {
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
+  },
+  /** The sections and messages of a ticket's thread. */
+  section: {
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  /** The home tiles. */
+  tile: {
+    elevation: 3,
+    shadowColor: colors.ink,
+    shadowOpacity: 0.14,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  /** The chat's floating pills over the messages ("load more", "new messages"). */
+  pill: {
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  /** The login page's frosted card. */
+  frostedCard: {
+    elevation: 4,
+    shadowColor: colors.ink,
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  /** A drop-down's open menu. */
+  menu: {
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.14,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
   },
 } as const;
 

@@ -86,7 +86,8 @@ function page(
     reply: [],
   }));
   return {
-    kind: 'page',
+    success: true,
+    message: 'ok',
     roomId: ROOM,
     reply: GetChatDataModel.fromJson({
       success: true,
@@ -115,7 +116,8 @@ const pagesAsked = () => jest.mocked(getConversationPage).mock.calls.map(([, p])
 /** A first page of the given records, newest first. */
 function pageOf(data: Record<string, unknown>[]): PageOutcome {
   return {
-    kind: 'page',
+    success: true,
+    message: 'ok',
     roomId: ROOM,
     reply: GetChatDataModel.fromJson({
       success: true,
@@ -160,8 +162,12 @@ async function scroll(atOldestEnd: boolean, maxOffset = 900, contentHeight = max
   });
 }
 
-const sent = (serviceId: string | null = null): SendOutcome => ({ sent: true, serviceId });
-const notSent: SendOutcome = { sent: false, serviceId: null };
+const sent = (serviceId: string | null = null): SendOutcome => ({
+  success: true,
+  message: '',
+  serviceId,
+});
+const notSent: SendOutcome = { success: false, message: 'message not sent', serviceId: null };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -189,7 +195,7 @@ describe('opening the chat', () => {
   });
 
   it('ends loading with a snackbar, and says why where the messages would be, when the start fails', async () => {
-    await open({ kind: 'failed', message: '500: Error occurred during the request' });
+    await open({ success: false, message: '500: Error occurred during the request' });
     expect(showSnackBar).toHaveBeenCalledWith('500: Error occurred during the request', 'Oops');
     expect(screen.queryByTestId('chat-loading')).toBeNull();
     // Not an empty room standing in for a failure.
@@ -254,7 +260,7 @@ describe('older pages', () => {
     jest.mocked(getConversationPage).mockReturnValueOnce(slow.promise);
     await scroll(true);
     expect(screen.getByTestId('chat-loading-more')).toBeTruthy();
-    await act(async () => slow.resolve({ kind: 'failed', message: '500: x', status: 500 }));
+    await act(async () => slow.resolve({ success: false, message: '500: x', status: 500 }));
     expect(screen.queryByTestId('chat-loading-more')).toBeNull();
     expect(displayToast).toHaveBeenCalledWith(OLDER_PAGE_FAILED);
     expect(ids()).toHaveLength(20);
@@ -469,7 +475,7 @@ describe('the room messages go to', () => {
     ['no room at all', -1, true],
   ])('after a failed start with %s, sending is off: %s', async (_name, stored, off) => {
     jest.mocked(getChatRoomId).mockResolvedValueOnce(-1).mockResolvedValueOnce(stored);
-    await open({ kind: 'failed', message: '500: Error occurred during the request' });
+    await open({ success: false, message: '500: Error occurred during the request' });
     expect(chat().isSendDisabled).toBe(off);
   });
 });
@@ -566,7 +572,7 @@ describe('the live chat', () => {
 
   it('slows down after three failures in a row, and says nothing about them', async () => {
     await open(page(1, 3, 60));
-    jest.mocked(getConversationPage).mockResolvedValue({ kind: 'failed', message: '500: x' });
+    jest.mocked(getConversationPage).mockResolvedValue({ success: false, message: '500: x' });
     await wait(config.chatRefreshMs * 3);
     expect(polls()).toBe(3);
     await wait(config.chatRefreshMs * 2);
@@ -635,7 +641,7 @@ describe('the live chat', () => {
     jest
       .mocked(getConversationPage)
       .mockImplementation(async (room, p) =>
-        p === 2 ? { kind: 'failed', message: '500: x', status: 500 } : served(room, p),
+        p === 2 ? { success: false, message: '500: x', status: 500 } : served(room, p),
       );
     await wait(config.chatRefreshMs);
     expect(pagesAsked()).toEqual([1, 2]);

@@ -6,7 +6,7 @@
  * files, each shown at once as sending. No Bloc: the screen makes its
  * requests itself and nothing it started touches it once it has closed.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { randomUUID } from 'expo-crypto';
 import mime from 'mime';
@@ -22,7 +22,7 @@ import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
 import { ListState } from '../../widgets/ListState';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
 import { appendPage, isOnService, localUser, mergeNewest } from './conversion';
@@ -134,7 +134,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       const outcome = await getRoomDetails();
       if (!mountedRef.current) return;
       setIsLoading(false);
-      if (outcome.kind === 'failed') {
+      if (!outcome.success) {
         // A room found before the failure is stored, and can still take messages.
         const known = await getChatRoomId().catch(() => -1);
         if (!mountedRef.current) return;
@@ -169,7 +169,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         return false;
       }
       if (!mountedRef.current) return true;
-      if (outcome.kind === 'failed') {
+      if (!outcome.success) {
         debugLog(`chat refresh of page ${page} failed: ${outcome.message}`);
         return false;
       }
@@ -226,11 +226,11 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         try {
           outcome = await getConversationPage(p.roomId, page);
         } catch (error) {
-          outcome = { kind: 'failed', message: raisedText(error) };
+          outcome = { success: false, message: raisedText(error) };
         }
         // After a reset the list pages on its own.
         if (!mountedRef.current || p.generation !== generation) return;
-        if (outcome.kind === 'failed') {
+        if (!outcome.success) {
           p.loadMoreStarted = false;
           setLoadMoreStarted(false);
           debugLog(`older page ${page} failed: ${outcome.message}`);
@@ -284,7 +284,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       p.sending += 1;
       setMessages((shown) => [chatMessage({ ...message, status: 'sending' }), ...shown]);
       setIsAttachmentUploading(true);
-      const { sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
+      const { success: sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
       p.sending -= 1;
       if (serviceId !== null) p.claimed.set(message.id, serviceId);
       if (!mountedRef.current) return sent;
@@ -455,11 +455,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: space.md,
     paddingVertical: space.xs + 2,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised.pill,
   },
   moreText: { marginLeft: space.sm, fontSize: 13, color: colors.muted },
   // Above the input bar, which is at least 64 high.
@@ -471,11 +467,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: space.md,
     paddingVertical: space.xs + 2,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised.pill,
   },
   newText: { marginLeft: space.xs, fontSize: 13, fontWeight: '600', color: colors.surface },
   pressed: { opacity: 0.7 },

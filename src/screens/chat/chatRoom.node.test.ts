@@ -1,7 +1,14 @@
 import { demo, setUpTestService, signIn } from '../../../test/service';
 import { SOME_ERROR } from '../../core/bloc';
 import { NO_INTERNET } from '../../master/api';
-import { getChatRoomId, setChatRoomId } from '../../master/session';
+import {
+  flushSession,
+  getChatRoomId,
+  getUserToken,
+  reloadSessionForTests,
+  removePrefs,
+  setChatRoomId,
+} from '../../master/session';
 import { COULD_NOT_GET_CHAT, getConversationPage, getRoomDetails } from './chatRoom';
 import { appendPage, localUserId } from './conversion';
 
@@ -23,9 +30,9 @@ beforeAll(() => {
 
 describe('finding the room and its first page', () => {
   it('uses the stored room without asking for the room list', async () => {
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     const outcome = await getRoomDetails();
-    expect(outcome).toMatchObject({ kind: 'page', roomId: PARENT_ROOM });
+    expect(outcome).toMatchObject({ success: true, roomId: PARENT_ROOM });
     expect(await paths()).toEqual([PAGE(PARENT_ROOM)]);
     const q = (await service.requests()).find((r) => r.path.includes('paging'))!.query;
     expect(q).toEqual({ page: '1' });
@@ -33,18 +40,37 @@ describe('finding the room and its first page', () => {
 
   it('stores the first listed room and loads its first page', async () => {
     const outcome = await getRoomDetails();
-    expect(outcome.kind).toBe('page');
-    if (outcome.kind !== 'page') return;
+    expect(outcome.success).toBe(true);
+    if (!outcome.success) return;
     expect(outcome.reply.meta).toMatchObject({ currentPage: 1, lastPage: 3 });
     expect(outcome.reply.data).toHaveLength(20);
     expect(await getChatRoomId()).toBe(PARENT_ROOM);
     expect(await paths()).toEqual([ROOMS, PAGE(PARENT_ROOM)]);
   });
 
+  it('stores no room when the session ended while the room list was on its way', async () => {
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      // A 401 elsewhere ends the session just before this reply is read.
+      if (String(input).includes('/getUsersChatRooms')) await removePrefs();
+      return reply;
+    });
+    try {
+      await getRoomDetails();
+    } finally {
+      jest.mocked(global.fetch).mockRestore();
+    }
+    expect(await getChatRoomId()).toBe(-1);
+    await flushSession();
+    await reloadSessionForTests();
+    expect(await getChatRoomId()).toBe(-1);
+  });
+
   it('creates a room for a user without one, lists it again and uses the new room', async () => {
     await signIn(service, demo.student);
     const outcome = await getRoomDetails();
-    expect(outcome.kind).toBe('page');
+    expect(outcome.success).toBe(true);
     const room = await getChatRoomId();
     expect(room).not.toBe(-1);
     expect(outcome).toMatchObject({ roomId: room });
@@ -57,7 +83,7 @@ describe('finding the room and its first page', () => {
       path: '/getUsersChatRooms',
       body: JSON.stringify({ success: true, chatrooms: [{ id: 1 }, { room_id: PARENT_ROOM }] }),
     });
-    expect((await getRoomDetails()).kind).toBe('page');
+    expect((await getRoomDetails()).success).toBe(true);
     expect(await paths()).toEqual([ROOMS, CREATE, ROOMS, PAGE(PARENT_ROOM)]);
   });
 
@@ -72,7 +98,7 @@ describe('finding the room and its first page', () => {
       path: '/create-chat-groups',
       body: JSON.stringify({ success, message: 'ok' }),
     });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
+    expect(await getRoomDetails()).toEqual({ success: false, message: COULD_NOT_GET_CHAT });
     expect(await getChatRoomId()).toBe(-1);
   });
 
@@ -84,7 +110,7 @@ describe('finding the room and its first page', () => {
       body: JSON.stringify({ success: true, chatrooms: [] }),
       times: 5,
     });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
+    expect(await getRoomDetails()).toEqual({ success: false, message: COULD_NOT_GET_CHAT });
     expect(await paths()).toEqual([ROOMS, CREATE, ROOMS]);
   });
 
@@ -93,7 +119,7 @@ describe('finding the room and its first page', () => {
     ['with no rooms at all', { success: false, message: 'Not now' }],
   ])('says "Could not get chat" when the room list is not a success, %s', async (_n, body) => {
     await service.fault({ method: 'GET', path: '/getUsersChatRooms', body: JSON.stringify(body) });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message: COULD_NOT_GET_CHAT });
+    expect(await getRoomDetails()).toEqual({ success: false, message: COULD_NOT_GET_CHAT });
   });
 
   it.each([
@@ -108,19 +134,19 @@ describe('finding the room and its first page', () => {
     ],
   ])('shows the status text when %s fails', async (_name, user, stored, method, path) => {
     await signIn(service, user);
-    if (stored !== -1) await setChatRoomId(stored);
+    if (stored !== -1) await setChatRoomId(stored, await getUserToken());
     await service.fault({ method, path, status: 500, body: 'down' });
     expect(await getRoomDetails()).toMatchObject({
-      kind: 'failed',
+      success: false,
       message: '500: Error occurred during the request',
     });
   });
 
   it('looks the room up again when the stored one is not the user’s any more', async () => {
     await signIn(service, demo.student);
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     const outcome = await getRoomDetails();
-    expect(outcome.kind).toBe('page');
+    expect(outcome.success).toBe(true);
     const own = await getChatRoomId();
     expect(own).not.toBe(PARENT_ROOM);
     expect(await paths()).toEqual([PAGE(PARENT_ROOM), ROOMS, CREATE, ROOMS, PAGE(own)]);
@@ -147,13 +173,13 @@ describe('finding the room and its first page', () => {
       'The room is closed',
     ],
   ])('ends with a message for %s', async (_name, fault, message) => {
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     await service.fault({
       method: 'GET',
       path: `/get_room_conversations_paging/${PARENT_ROOM}`,
       ...fault,
     });
-    expect(await getRoomDetails()).toEqual({ kind: 'failed', message });
+    expect(await getRoomDetails()).toEqual({ success: false, message });
   });
 });
 
@@ -201,7 +227,7 @@ describe('converting a page', () => {
     ['no text without "message"', { message: null }, null],
     ['no record without "id"', { id: null }, null],
   ])('gives %s', async (_name, over, expected) => {
-    await setChatRoomId(PARENT_ROOM);
+    await setChatRoomId(PARENT_ROOM, await getUserToken());
     const data = [datum(over), datum({ id: 8, message: 'after' })];
     await service.fault({
       method: 'GET',
@@ -215,7 +241,7 @@ describe('converting a page', () => {
       }),
     });
     const outcome = await getRoomDetails();
-    if (outcome.kind !== 'page') throw new Error(outcome.message);
+    if (!outcome.success) throw new Error(outcome.message);
     const messages = appendPage([], outcome.reply.data, demo.parent.id);
     // The record after a skipped one is still converted.
     expect(messages.at(-1)).toMatchObject({ id: '8', text: 'after' });
@@ -230,7 +256,7 @@ describe('converting a page', () => {
   it('appends the older pages after the newer ones, without repeating a message', async () => {
     const first = await getConversationPage(PARENT_ROOM, 1);
     const second = await getConversationPage(PARENT_ROOM, 2);
-    if (first.kind !== 'page' || second.kind !== 'page') throw new Error('no page');
+    if (!first.success || !second.success) throw new Error('no page');
     const one = appendPage([], first.reply.data, demo.parent.id);
     // A page that moved on by one message repeats the last one of the page before.
     const two = appendPage(one, [first.reply.data.at(-1)!, ...second.reply.data], demo.parent.id);

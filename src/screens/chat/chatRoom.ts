@@ -5,16 +5,20 @@
  */
 import { SOME_ERROR } from '../../core/bloc';
 import { RecordError } from '../../core/json';
-import { NO_INTERNET, ReplyError, request } from '../../master/api';
+import { NO_INTERNET, ReplyError, requestRecord } from '../../master/api';
 import { debugLog } from '../../master/log';
-import { getChatRoomId, setChatRoomId } from '../../master/session';
-import { GetChatDataModel, GetUserChatRoomModel } from './models';
+import { getChatRoomId, getUserToken, setChatRoomId } from '../../master/session';
+import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
 
+/**
+ * The outcome of finding the room or loading a page: the page with its room,
+ * or the text to show (with the status of a failed status, when it was one).
+ */
 export type PageOutcome =
-  | { kind: 'page'; roomId: number; reply: GetChatDataModel }
-  | { kind: 'failed'; message: string; status?: number };
+  | { success: true; message: string; roomId: number; reply: GetChatDataModel }
+  | { success: false; message: string; status?: number };
 
 /** The text for a request that raised: no connection, or a reply that could not be read. */
 export function raisedText(error: unknown): string {
@@ -25,16 +29,49 @@ export function raisedText(error: unknown): string {
   return name === 'TypeError' ? NO_INTERNET : SOME_ERROR;
 }
 
+/** A failed status of a chat request: its failure text and the status. */
+type StatusFailure = { success: false; message: string; status: number };
+
+/**
+ * The `failed` option of a chat request: the blank record of a failed status,
+ * with the status kept in `failure` for the outcome.
+ */
+function keepStatus<V>(blank: (text: string) => V) {
+  const kept: { failure: StatusFailure | null } = { failure: null };
+  const failed = (text: string, status: number): V => {
+    kept.failure = { success: false, message: text, status };
+    return blank(text);
+  };
+  return { kept, failed };
+}
+
 /** One page of a room's conversation. */
 export async function getConversationPage(roomId: number, page: number): Promise<PageOutcome> {
-  const reply = await request('/get_room_conversations_paging/', { roomId, page });
-  if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
-  // A refusal carries no page; its own message says more than an unreadable reply.
-  const { success, message } = reply.json;
-  if (success === false && typeof message === 'string' && message.trim() !== '') {
-    return { kind: 'failed', message };
-  }
-  return { kind: 'page', roomId, reply: GetChatDataModel.fromJson(reply.json) };
+  const { kept, failed } = keepStatus((message) =>
+    GetChatDataModel.blank({ success: false, message }),
+  );
+  const reply = await requestRecord(
+    '/get_room_conversations_paging/',
+    { roomId, page },
+    GetChatDataModel,
+    {
+      failed,
+      // A refusal carries no page; its own message says more than an unreadable reply.
+      // Without a message of its own it is read in full, and one that cannot be read is raised.
+      refusal: (json) => {
+        const { success, message } = json;
+        if (success !== false) return null;
+        if (typeof message === 'string' && message.trim() !== '') {
+          return GetChatDataModel.blank({ success: false, message });
+        }
+        return GetChatDataModel.fromJson(json);
+      },
+    },
+  );
+  if (kept.failure) return kept.failure;
+  if (!reply.success && reply.message.trim() !== '')
+    return { success: false, message: reply.message };
+  return { success: true, message: reply.message, roomId, reply };
 }
 
 /** The first page of the room stored in the session. */
@@ -42,27 +79,33 @@ async function getConversation(): Promise<PageOutcome> {
   return getConversationPage(await getChatRoomId(), 1);
 }
 
-async function getChatRoom(created: boolean): Promise<PageOutcome> {
-  const reply = await request('/getUsersChatRooms');
-  if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
-  // A refusal need not list any rooms: its "success" is read first.
-  if (reply.json.success !== true) return { kind: 'failed', message: COULD_NOT_GET_CHAT };
-  const rooms = GetUserChatRoomModel.fromJson(reply.json);
+/** Looks the room up under the session of `token`, the one the chat was opened in. */
+async function getChatRoom(created: boolean, token: string): Promise<PageOutcome> {
+  const { kept, failed } = keepStatus(() => GetUserChatRoomModel.blank({ success: false }));
+  const rooms = await requestRecord('/getUsersChatRooms', {}, GetUserChatRoomModel, {
+    failed,
+    // A refusal need not list any rooms: its "success" is read first.
+    refusal: ({ success }) =>
+      success === true ? null : GetUserChatRoomModel.blank({ success: false }),
+  });
+  if (kept.failure) return kept.failure;
+  if (!rooms.success) return { success: false, message: COULD_NOT_GET_CHAT };
   const roomId = rooms.chatrooms[0]?.roomId ?? null;
   if (roomId === null) {
     // Created, yet still not listed: stop rather than ask again and again.
-    return created ? { kind: 'failed', message: COULD_NOT_GET_CHAT } : createChatGroup();
+    return created ? { success: false, message: COULD_NOT_GET_CHAT } : createChatGroup(token);
   }
-  await setChatRoomId(roomId);
+  await setChatRoomId(roomId, token);
   return getConversation();
 }
 
-async function createChatGroup(): Promise<PageOutcome> {
-  const reply = await request('/create-chat-groups');
-  if (!reply.ok) return { kind: 'failed', message: reply.text, status: reply.status };
+async function createChatGroup(token: string): Promise<PageOutcome> {
+  const { kept, failed } = keepStatus(() => CreateChatGroupModel.blank());
+  const reply = await requestRecord('/create-chat-groups', {}, CreateChatGroupModel, { failed });
+  if (kept.failure) return kept.failure;
   // Only the text "1" counts; the number 1 or true do not.
-  if (reply.json.success !== '1') return { kind: 'failed', message: COULD_NOT_GET_CHAT };
-  return getChatRoom(true);
+  if (reply.success !== '1') return { success: false, message: COULD_NOT_GET_CHAT };
+  return getChatRoom(true, token);
 }
 
 /**
@@ -72,16 +115,17 @@ async function createChatGroup(): Promise<PageOutcome> {
  */
 export async function getRoomDetails(): Promise<PageOutcome> {
   try {
+    const token = await getUserToken();
     const stored = await getChatRoomId();
-    if (stored === -1) return await getChatRoom(false);
+    if (stored === -1) return await getChatRoom(false, token);
     const first = await getConversation();
-    if (first.kind === 'failed' && (first.status === 403 || first.status === 404)) {
+    if (!first.success && (first.status === 403 || first.status === 404)) {
       debugLog(`stored chat room ${stored} answered ${first.status}; looking it up again`);
-      return await getChatRoom(false);
+      return await getChatRoom(false, token);
     }
     return first;
   } catch (error) {
     debugLog(`chat start failed: ${String(error)}`);
-    return { kind: 'failed', message: raisedText(error) };
+    return { success: false, message: raisedText(error) };
   }
 }

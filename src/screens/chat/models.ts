@@ -24,6 +24,12 @@ export const GetUserChatRoomModel = record('GetUserChatRoomModel', {
 });
 export type GetUserChatRoomModel = RecordOf<typeof GetUserChatRoomModel>;
 
+/** The reply of the create request: only its "success", kept as it came (the text "1" is a success). */
+export const CreateChatGroupModel = record('CreateChatGroupModel', {
+  success: field.any('success'),
+});
+export type CreateChatGroupModel = RecordOf<typeof CreateChatGroupModel>;
+
 export const Links = record('Links', {
   first: field.text('first'),
   last: field.text('last'),

@@ -1,5 +1,5 @@
 /** The school's landline, WhatsApp and e-mail contacts; a tap hands one to the device. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

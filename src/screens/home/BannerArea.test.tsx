@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { BannerArea } from './BannerArea';
 import {
@@ -12,34 +12,7 @@ import {
   type HomeState,
 } from './home_bloc/HomeBloc';
 import { BannerModel } from './home_bloc/models';
-
-type CarouselProps = {
-  data: unknown[];
-  autoplay?: boolean;
-  autoplayInterval?: number;
-  loop?: boolean;
-  animation?: { duration?: number };
-  onScrollStart?: () => void;
-  onSnapToItem?: (i: number) => void;
-  renderItem: (info: { item: unknown; index: number }) => React.ReactElement;
-};
-let carousel: CarouselProps | null = null;
-
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = require('react-native');
-  return {
-    Carousel: (props: CarouselProps) => {
-      carousel = props;
-      return (
-        <View testID="banner-carousel">
-          {props.data.map((item, index) => (
-            <View key={index}>{props.renderItem({ item, index })}</View>
-          ))}
-        </View>
-      );
-    },
-  };
-});
+import { firstPage, loopPages, pageAt, restingPage } from './bannerPages';
 
 /** A HomeBloc whose states the test sets, and which records its events. */
 class ScriptedBloc extends HomeBloc {
@@ -59,9 +32,34 @@ const banners = (n: number) =>
     banner: Array.from({ length: n }, (_x, i) => ({ image: `https://x/${i}.png` })),
   });
 
+const PHONE = { width: 390, height: 844, scale: 1, fontScale: 1 };
+// A quarter of 844 high, the phone's width less the margins wide.
+const PAGE = 390 - 32;
+
+let scrolls: { offset: number; animated?: boolean | null }[] = [];
 beforeEach(() => {
-  carousel = null;
+  scrolls = [];
+  jest.spyOn(require('react-native'), 'useWindowDimensions').mockReturnValue(PHONE);
+  jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation((params) => void scrolls.push(params));
 });
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A scroll event of the pager's list at page `page`. */
+const at = (page: number) => ({
+  nativeEvent: {
+    contentOffset: { x: page * PAGE, y: 0 },
+    contentSize: { width: 5 * PAGE, height: 211 },
+    layoutMeasurement: { width: PAGE, height: 211 },
+    velocity: { x: 0, y: 0 },
+  },
+});
+/** The pager's list comes to rest at page `page`. */
+const restAt = (page: number) => fireEvent.scroll(screen.getByTestId('banner-carousel'), at(page));
 
 describe('the banner area', () => {
   it.each([
@@ -94,28 +92,40 @@ describe('the banner area', () => {
     [1, false],
     [3, true],
   ])('with %i banner(s) advances by itself: %p', (count, advances) => {
+    jest.useFakeTimers();
     const bloc = new ScriptedBloc();
     render(<BannerArea bloc={bloc} banners={[]} />);
     bloc.show(new BannerSuccessState(banners(count)));
-    expect(carousel?.data).toHaveLength(count);
-    expect(carousel?.autoplay).toBe(advances);
-    if (advances) {
-      expect(carousel).toMatchObject({
-        autoplayInterval: 3000,
-        loop: true,
-        animation: { duration: 300 },
-      });
-    }
+    // The first banner is on show from the start.
+    expect(scrolls).toEqual([{ offset: firstPage(count) * PAGE, animated: false }]);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(scrolls.slice(1)).toEqual(advances ? [{ offset: 2 * PAGE, animated: true }] : []);
   });
 
-  it('stops advancing while the user drags and resumes when the scroll ends', () => {
+  it('stops advancing while the user drags and resumes once the pages rest', () => {
+    jest.useFakeTimers();
     const bloc = new ScriptedBloc();
     render(<BannerArea bloc={bloc} banners={[]} />);
     bloc.show(new BannerSuccessState(banners(3)));
-    act(() => carousel?.onScrollStart?.());
-    expect(carousel?.autoplay).toBe(false);
-    act(() => carousel?.onSnapToItem?.(1));
-    expect(carousel?.autoplay).toBe(true);
+    const list = screen.getByTestId('banner-carousel');
+    fireEvent(list, 'scrollBeginDrag', at(1));
+    act(() => jest.advanceTimersByTime(6000));
+    expect(scrolls).toHaveLength(1);
+    fireEvent(list, 'scrollEndDrag', at(2.5));
+    restAt(3);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(scrolls.at(-1)).toEqual({ offset: 4 * PAGE, animated: true });
+  });
+
+  it.each([
+    ['past the last banner, to the first', 4, 1],
+    ['before the first banner, to the last', 0, 3],
+  ])('wraps %s', (_name, copy, banner) => {
+    const bloc = new ScriptedBloc();
+    render(<BannerArea bloc={bloc} banners={[]} />);
+    bloc.show(new BannerSuccessState(banners(3)));
+    restAt(copy);
+    expect(scrolls.at(-1)).toEqual({ offset: banner * PAGE, animated: false });
   });
 
   it('asks for the banners again from the reload prompt of a picture without an address', () => {
@@ -126,5 +136,35 @@ describe('the banner area', () => {
     );
     fireEvent.press(screen.getByText('please reload'));
     expect(bloc.events).toEqual([new GetBannerEvent()]);
+  });
+});
+
+describe('the banner pages', () => {
+  it.each([
+    [[], [], 0],
+    [['a'], ['a'], 0],
+    [['a', 'b', 'c'], ['c', 'a', 'b', 'c', 'a'], 1],
+  ])('lay out %j as %j, starting at %i', (list, pages, first) => {
+    expect(loopPages(list)).toEqual(pages);
+    expect(firstPage(list.length)).toBe(first);
+  });
+
+  it.each([
+    [0, 3, 3],
+    [1, 3, 1],
+    [3, 3, 3],
+    [4, 3, 1],
+    [0, 1, 0],
+  ])('rest at page %i of %i banners on page %i', (page, count, rest) => {
+    expect(restingPage(page, count)).toBe(rest);
+  });
+
+  it.each([
+    [0, 0],
+    [716, 2],
+    [716.5, 2],
+    [500, null],
+  ])('take offset %d as page %p', (offset, page) => {
+    expect(pageAt(offset, 358)).toBe(page);
   });
 });

@@ -1,19 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { SWIPE_PAGES } from '../../platform/swipePages';
 import { ReferWidget } from '../../widgets/ReferWidget';
 import { colors } from '../../widgets/theme';
 import {
@@ -25,9 +28,9 @@ import {
   isBannerState,
 } from './home_bloc/HomeBloc';
 import type { Banners } from './home_bloc/models';
+import { firstPage, loopPages, pageAt, restingPage } from './bannerPages';
 
 export const ADVANCE_MS = 3000;
-export const TRANSITION_MS = 300;
 export const SWEEP_MS = 1500;
 const BANNER_ASPECT = 2.4;
 
@@ -111,6 +114,100 @@ function BannerPage({
 }
 
 /**
+ * The banners side by side, one page each: swiped by hand (on phones) or
+ * advanced every ADVANCE_MS, wrapping around at both ends; a drag holds the advance until
+ * the pages come to rest.
+ */
+function BannerPager({
+  list,
+  width,
+  height,
+  fill,
+  onReload,
+}: {
+  list: readonly Banners[];
+  width: number;
+  height: number;
+  fill: boolean;
+  onReload: () => void;
+}) {
+  const ref = useRef<FlatList<Banners>>(null);
+  const pages = useMemo(() => loopPages(list), [list]);
+  const looping = list.length > 1;
+  const page = useRef(firstPage(list.length));
+  const dragging = useRef(false);
+  const [held, setHeld] = useState(false);
+
+  const scrollTo = (to: number, animated: boolean) => {
+    page.current = to;
+    ref.current?.scrollToOffset({ offset: to * width, animated });
+  };
+
+  // On the first banner from the start, and still on the same one when the window is resized.
+  useEffect(() => {
+    scrollTo(page.current, false);
+    // Only a new width moves the pages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  useEffect(() => {
+    if (!looping || held) return undefined;
+    const timer = setInterval(() => scrollTo(page.current + 1, true), ADVANCE_MS);
+    return () => clearInterval(timer);
+    // The timer restarts when the advance is held or the size changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [looping, held, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (dragging.current) return;
+    const at = pageAt(event.nativeEvent.contentOffset.x, width);
+    if (at === null) return;
+    const rest = restingPage(at, list.length);
+    page.current = rest;
+    if (rest !== at) scrollTo(rest, false);
+    setHeld(false);
+  };
+
+  return (
+    <FlatList
+      ref={ref}
+      data={pages}
+      horizontal
+      pagingEnabled
+      scrollEnabled={SWIPE_PAGES}
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(_item, index) => String(index)}
+      getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+      onScrollBeginDrag={() => {
+        dragging.current = true;
+        setHeld(true);
+      }}
+      onScrollEndDrag={() => {
+        dragging.current = false;
+      }}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onScroll}
+      scrollEventThrottle={16}
+      style={{ width, height }}
+      renderItem={({ item, index }) => {
+        // The copies at both ends are there for the wrap only; a screen reader skips them.
+        const copy = looping && (index === 0 || index === pages.length - 1);
+        return (
+          <View
+            style={{ width, height }}
+            importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={copy}
+          >
+            <BannerPage banner={item} fill={fill} onReload={onReload} />
+          </View>
+        );
+      }}
+      testID="banner-carousel"
+    />
+  );
+}
+
+/**
  * The banner area of both home screens. `fill` crops each picture to its page
  * (the parent home); otherwise the picture is fitted.
  */
@@ -129,7 +226,6 @@ export function BannerArea({
   const column = Math.min(screenWidth, 960) - 32;
   const bannerHeight = Math.round(height * 0.25);
   const width = Math.min(column, bannerHeight * BANNER_ASPECT);
-  const [dragging, setDragging] = useState(false);
 
   if (state instanceof BannerFailureState) return null;
   if (state instanceof BannerLoadingState) {
@@ -147,21 +243,7 @@ export function BannerArea({
   const reload = () => bloc.add(new GetBannerEvent());
   return (
     <View style={[styles.area, { width, height: bannerHeight }]} testID="banners">
-      <Carousel
-        data={list}
-        style={{ width, height: bannerHeight }}
-        loop={list.length > 1}
-        autoplay={list.length > 1 && !dragging}
-        autoplayInterval={ADVANCE_MS}
-        animation={{ type: 'timing', duration: TRANSITION_MS, easing: Easing.ease }}
-        onScrollStart={() => setDragging(true)}
-        onSnapToItem={() => setDragging(false)}
-        onConfigurePanGesture={(g) => {
-          g.config.touchAction = 'pan-y';
-        }}
-        renderItem={({ item }) => <BannerPage banner={item} fill={fill} onReload={reload} />}
-        testID="banner-carousel"
-      />
+      <BannerPager list={list} width={width} height={bannerHeight} fill={fill} onReload={reload} />
     </View>
   );
 }

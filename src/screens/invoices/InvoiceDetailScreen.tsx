@@ -1,5 +1,5 @@
 /** One invoice: who and when, the total, paid or unpaid, its lines, and "PAY NOW" while pending. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

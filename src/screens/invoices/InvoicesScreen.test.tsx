@@ -126,6 +126,33 @@ describe('InvoicesScreen', () => {
     expect(text('invoice-total')).toBe('');
   });
 
+  it('takes in both lists when their replies come at once, on the first load and on a refresh', async () => {
+    const unpaid = { success: true, message: 'ok', alltotal: 120, invoice: [row('1042')] };
+    const none = {
+      success: true,
+      message: 'You have no pending invoices. Thank you!',
+      invoice: [],
+    };
+    const replies: Record<string, object> = { parentinvoice: unpaid, parentinvoicehistory: none };
+    // Both replies are ready at once, so the three states come before the screen draws.
+    const repo = {
+      getInvoices: jest.fn(async (path: string) => InvoicesModel.fromJson(replies[path]!)),
+    } as unknown as GetInvoicesRepo;
+    const bloc = new InvoicesBloc(repo);
+    render(<InvoicesScreen bloc={bloc} />);
+    await act(async () => bloc.add(new GetInvoicesEvent()));
+    expect(screen.getByText('Invoice # 1042')).toBeTruthy();
+    expect(text('invoice-total')).toBe('120.0');
+
+    // Paid: the invoice moves to the history, and the pending list read again is empty.
+    replies.parentinvoice = none;
+    replies.parentinvoicehistory = unpaid;
+    await act(async () => bloc.add(new GetInvoicesEvent()));
+    expect(text('no-invoices')).toBe('No invoices here');
+    expect(text('invoice-total')).toBe('0.0');
+    expect(screen.getByText('paid', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('opens a row with its number, the tab flag and the parent name', async () => {
     await showList(
       {

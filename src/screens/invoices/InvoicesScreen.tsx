@@ -1,16 +1,15 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { useBlocBuilder } from '../../core/useBloc';
 import { useInert } from '../../platform/inert';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { brandColour } from '../../widgets/fixedColour';
 import {
   GetHistoryInvoicesState,
@@ -66,6 +65,25 @@ function onArrival(data: ScreenData, state: InvoicesState): ScreenData {
   return next;
 }
 
+/**
+ * Every state the Bloc delivers, taken in the order it came. States that come
+ * between two renders (both replies at once) are each folded in, so that the
+ * history arriving with the pending list does not leave the old pending list
+ * on show.
+ */
+function useArrivals(bloc: InvoicesBloc): ScreenData {
+  const [data, setData] = useState(() => onArrival(NOTHING_SEEN, bloc.state));
+  useEffect(() => {
+    const take = (state: InvoicesState) =>
+      setData((data) => (data.seen === state ? data : onArrival(data, state)));
+    const unsubscribe = bloc.subscribe(take);
+    // A state delivered between the first render and this subscription.
+    take(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+  return data;
+}
+
 /** The total of a list, or null for a list that could not be read. */
 function totalOf(reply: InvoicesModel | null): number | null {
   if (reply === null) return 0;
@@ -80,12 +98,9 @@ export function InvoicesScreen({
   /** Asks for both lists again (a pull, or the refresh button on the web). */
   onRefresh?: () => void;
 }) {
-  const state = useBlocBuilder(bloc);
+  const data = useArrivals(bloc);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-
-  const [data, setData] = useState<ScreenData>(NOTHING_SEEN);
-  if (data.seen !== state) setData(onArrival(data, state));
 
   // A failed pending list keeps its failure text (or the last list read); a
   // successful empty one replaces the list, and shows its message until the
@@ -264,8 +279,7 @@ const styles = StyleSheet.create({
   },
   tabBar: {
     backgroundColor: colors.accent,
-    elevation: 0,
-    shadowOpacity: 0,
+    ...raised.none,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.accentLine,
   },

@@ -19,11 +19,13 @@ jest.mock('../../platform/foreground', () => ({
   },
 }));
 
-/** A reply comes in a later task, as over the network, so the screens draw each state. */
-const mockReply = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** The service's invoice 1042: unpaid until the test pays it; every request is noted. */
-const mockService = { paid: false, asked: [] as string[] };
+/**
+ * The service's invoice 1042: unpaid until the test pays it. Every request is
+ * noted and held until the test answers it (`answerAll`), so that each reply is
+ * drawn before the test looks, however slow the machine.
+ */
+const mockService = { paid: false, asked: [] as string[], held: [] as (() => void)[] };
+const mockReply = () => new Promise<void>((resolve) => mockService.held.push(resolve));
 jest.mock('./bloc/GetInvoicesRepo', () => {
   const { InvoicesDetailsModel, InvoicesModel } = jest.requireActual('./bloc/models');
   const row = { invoice_date: '2024-03-05 09:00:00', invoice_id: '1042', payment_local: '$120.00' };
@@ -37,8 +39,8 @@ jest.mock('./bloc/GetInvoicesRepo', () => {
     GetInvoicesRepo: class {
       async getInvoices(path: string) {
         mockService.asked.push(path);
-        const history = path === 'parentinvoicehistory';
         await mockReply();
+        const history = path === 'parentinvoicehistory';
         return InvoicesModel.fromJson(list(history === mockService.paid));
       }
       async getInvoiceDetails(id: string) {
@@ -63,6 +65,22 @@ jest.mock('./bloc/GetInvoicesRepo', () => {
   };
 });
 
+/**
+ * Answers the requests on hold, and those their replies lead to (the history
+ * after the pending list), until a round finds none. An async `act` returns a
+ * task later, once every state the replies lead to is in and drawn, so a
+ * request that follows a reply has been made by then, however slow the machine.
+ */
+async function answerAll() {
+  for (;;) {
+    const round = mockService.held.splice(0);
+    await act(async () => {
+      for (const answer of round) answer();
+    });
+    if (round.length === 0 && mockService.held.length === 0) return;
+  }
+}
+
 const detailRoute = {
   route: { params: { invoiceId: '1042', paid: false, parentName: 'Amelia Hart' } },
 } as unknown as ComponentProps<typeof InvoiceDetailPage>;
@@ -75,37 +93,47 @@ async function openDetailOverList() {
       <InvoiceDetailPage {...detailRoute} />
     </>,
   );
-  await screen.findByText('UNPAID');
-  await screen.findByTestId('invoice-row-1042');
-  // Both lists are in once the history has drawn its (empty) tab.
-  await waitFor(() => expect(mockService.asked).toContain('parentinvoicehistory'));
-  await act(async () => undefined);
+  await answerAll();
+  expect([...mockService.asked].sort()).toEqual([
+    'detail 1042',
+    'parentinvoice',
+    'parentinvoicehistory',
+  ]);
+  expect(screen.getByText('UNPAID')).toBeTruthy();
+  expect(screen.getByTestId('invoice-row-1042')).toBeTruthy();
+  // The tab not on show is drawn a task after the first (a placeholder till then).
+  await waitFor(() =>
+    expect(screen.getByTestId('tab-body-history', { includeHiddenElements: true })).toBeTruthy(),
+  );
+  // The history tab has drawn its (empty) reply: no spinner is left in it.
+  expect(screen.queryAllByTestId('waiting', { includeHiddenElements: true })).toHaveLength(0);
   mockService.asked = [];
   return view;
 }
 
+/** The app comes back to the foreground; any reload it starts has asked before this returns. */
 const comeBack = () =>
   act(async () => {
     for (const listener of [...mockReturnListeners]) listener();
   });
 
 /** Both lists asked for by each screen and the detail again, and every reply drawn. */
-const allReloaded = () =>
-  waitFor(() => {
-    expect([...mockService.asked].sort()).toEqual([
-      'detail 1042',
-      'parentinvoice',
-      'parentinvoice',
-      'parentinvoicehistory',
-      'parentinvoicehistory',
-    ]);
-    // The list's history tab has drawn its reply: no spinner is left in it.
-    expect(screen.queryAllByTestId('waiting', { includeHiddenElements: true })).toHaveLength(0);
-  });
+async function allReloaded() {
+  await answerAll();
+  expect([...mockService.asked].sort()).toEqual([
+    'detail 1042',
+    'parentinvoice',
+    'parentinvoice',
+    'parentinvoicehistory',
+    'parentinvoicehistory',
+  ]);
+  expect(screen.queryAllByTestId('waiting', { includeHiddenElements: true })).toHaveLength(0);
+}
 
 beforeEach(() => {
   mockService.paid = false;
   mockService.asked = [];
+  mockService.held = [];
 });
 
 describe('back from the payment page', () => {
@@ -136,5 +164,6 @@ describe('back from the payment page', () => {
     await openDetailOverList();
     await comeBack();
     expect(mockService.asked).toEqual([]);
+    expect(mockService.held).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { useBlocListener, usePageBloc } from '../../core/useBloc';
 import { NO_INTERNET } from '../../master/api';
 import { showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
+import { homeOf } from '../../master/roles';
 import { setUserDetails } from '../../master/session';
 import {
   FailureState,
@@ -37,7 +38,7 @@ export async function signedIn(model: UserModel): Promise<void> {
     user.phonenumber ?? '',
     role,
   );
-  replace(role === 2 ? 'ParentPage' : 'HomePage');
+  replace(homeOf(role));
 }
 
 export function LoginPage() {

@@ -17,7 +17,7 @@ import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
 import { FormField } from '../../widgets/FormField';
-import { colors } from '../../widgets/theme';
+import { colors, raised } from '../../widgets/theme';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 
@@ -133,11 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 22,
     paddingVertical: 26,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
+    ...raised.frostedCard,
   },
   lockRing: {
     alignSelf: 'center',

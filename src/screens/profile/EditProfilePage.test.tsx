@@ -5,9 +5,12 @@ import { replaceBelow } from '../../core/navigation';
 import { showSnackBar } from '../../master/feedback';
 import {
   getUserEmail,
+  getUserId,
   getUserPhone,
+  getUserToken,
   getUserType,
   getUsername,
+  removePrefs,
   setUserDetails,
 } from '../../master/session';
 import { ChangeScreen } from './ChangeScreen';
@@ -98,6 +101,22 @@ describe('the profile edit form', () => {
     await expect(getUserEmail()).resolves.toBe('noah@quillmere.test');
     await expect(getUserPhone()).resolves.toBe('+1 555 0100 299');
     await expect(getUserType()).resolves.toBe(1);
+  });
+
+  it('stores nothing when the session ended while the edit was under way', async () => {
+    await setUserDetails('token-ending', 4, 'Noah Bennett', 'student@quillmere.test', '', '-', 1);
+    // A 401 to another request ends the session before the edit's reply arrives.
+    const repo = new FakeRepo(async () => {
+      await removePrefs();
+      return saved(ACCOUNT);
+    });
+    editForm(repo);
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(repo.edits).toHaveLength(1));
+    await waitFor(() => expect(below).toHaveBeenCalled());
+    await expect(getUserToken()).resolves.toBe('');
+    await expect(getUserId()).resolves.toBe('');
+    await expect(getUsername()).resolves.toBe('');
   });
 
   it.each([

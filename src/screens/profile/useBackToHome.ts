@@ -9,10 +9,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { closeDownTo } from '../../core/navigation';
-
-export function homeOf(role: number): 'ParentPage' | 'HomePage' {
-  return role === 2 ? 'ParentPage' : 'HomePage';
-}
+import { homeOf } from '../../master/roles';
 
 export function useBackToHome(role: number): void {
   const navigation = useNavigation();

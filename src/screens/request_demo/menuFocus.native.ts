@@ -1,6 +1,2 @@
-/** Phones move through a menu by touch: there is no keyboard focus to follow or restore. */
+/** Phones move through a menu by touch: there is no keyboard highlight to follow. */
 export function scrollIntoView(_id: string): void {}
-
-export function nameOpenMenu(_label: string): void {}
-
-export function refocusField(_box: unknown): void {}

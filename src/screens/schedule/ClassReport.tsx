@@ -1,10 +1,11 @@
 /** The teacher's reports of one course for a chosen month. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
+import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import { useKeptList } from '../../core/useKeptList';
 import { showSnackBar } from '../../master/feedback';
 import { MonthPickerDialog } from './MonthPickerDialog';
@@ -12,10 +13,8 @@ import { MONTH_ABBREVIATIONS, monthPickerRange, pickedMonthChange } from './mont
 import {
   GetReportEvent,
   ReportFailureState,
-  ReportLoadingState,
-  ReportSuccessState,
   type ScheduleBloc,
-  type ScheduleState,
+  reportStates,
 } from './schedule_bloc/ScheduleBloc';
 import { SingleReport, attendanceColour } from './SingleReport';
 import { colors } from '../../widgets/theme';
@@ -26,10 +25,7 @@ import { Card } from '../../widgets/Card';
 
 const avatar = require('../../../assets/images/default.png');
 
-const drawsOn = (_: ScheduleState, next: ScheduleState) =>
-  next instanceof ReportLoadingState ||
-  next instanceof ReportFailureState ||
-  next instanceof ReportSuccessState;
+const drawsOn = drawsStatesOf(reportStates);
 
 export type ClassReportProps = {
   bloc: ScheduleBloc;
@@ -48,17 +44,13 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
   const [picker, setPicker] = useState<{ firstDate: Date; lastDate: Date } | null>(null);
 
   // The list on show follows the last success, and empties on a failure.
-  const shown = useKeptList(state, {
-    loading: (s) => s instanceof ReportLoadingState,
-    success: (s) =>
-      s instanceof ReportSuccessState
-        ? s.model.classdetails
-        : s instanceof ReportFailureState
-          ? []
-          : null,
-    failure: (s) => (s instanceof ReportFailureState ? s.message : null),
-    emptyText: 'No Data Received',
-  });
+  const shown = useKeptList(
+    state,
+    keptListOf(reportStates, (model) => model.classdetails, {
+      emptyText: 'No Data Received',
+      emptyOnFailure: true,
+    }),
+  );
   useBlocListener(bloc, (next) => {
     if (next instanceof ReportFailureState) showSnackBar(next.message, 'Failure');
   });

@@ -3,24 +3,16 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import { useKeptList } from '../../core/useKeptList';
-import {
-  type ScheduleBloc,
-  ScheduleFailureState,
-  ScheduleLoadingState,
-  type ScheduleState,
-  ScheduleSuccessState,
-} from './schedule_bloc/ScheduleBloc';
+import { type ScheduleBloc, scheduleStates } from './schedule_bloc/ScheduleBloc';
 import { SingleSchedule } from './SingleSchedule';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
 import { colors, space } from '../../widgets/theme';
 
-const drawsOn = (_: ScheduleState, next: ScheduleState) =>
-  next instanceof ScheduleLoadingState ||
-  next instanceof ScheduleFailureState ||
-  next instanceof ScheduleSuccessState;
+const drawsOn = drawsStatesOf(scheduleStates);
 
 /** The date of the opening: reports start from it. */
 function openedOn() {
@@ -41,12 +33,10 @@ export function ScheduleScreen({
   const state = useBlocBuilder(bloc, drawsOn);
   const [opened] = useState(openedOn);
   // A failure leaves the list on show as it was.
-  const shown = useKeptList(state, {
-    loading: (s) => s instanceof ScheduleLoadingState,
-    success: (s) => (s instanceof ScheduleSuccessState ? s.model.schedules : null),
-    failure: (s) => (s instanceof ScheduleFailureState ? s.message : null),
-    emptyText: 'No Schedule Found..',
-  });
+  const shown = useKeptList(
+    state,
+    keptListOf(scheduleStates, (model) => model.schedules, { emptyText: 'No Schedule Found..' }),
+  );
 
   return (
     <Screen

@@ -12,21 +12,17 @@ import { FieldLabel, FormField } from '../../widgets/FormField';
 import { Screen, screenColumn } from '../../widgets/Screen';
 import { colors, space } from '../../widgets/theme';
 import { AttachmentPicker } from './AttachmentPicker';
+import { drawsStatesOf } from '../../core/requestState';
 import {
   AddTicketEvent,
-  AddTicketFailureState,
   AddTicketLoadingState,
-  AddTicketSuccessState,
   type SupportBloc,
-  type SupportState,
+  addTicketStates,
 } from './support_bloc/SupportBloc';
 
 type TicketForm = { subject: string; description: string };
 
-const drawsOn = (_: SupportState, next: SupportState) =>
-  next instanceof AddTicketLoadingState ||
-  next instanceof AddTicketFailureState ||
-  next instanceof AddTicketSuccessState;
+const drawsOn = drawsStatesOf(addTicketStates);
 
 export function AddTicket({ bloc }: { bloc: SupportBloc }) {
   const state = useBlocBuilder(bloc, drawsOn);

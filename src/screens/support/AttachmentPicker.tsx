@@ -2,7 +2,7 @@
  * The picked pictures as a strip of thumbnails (a cloud while there are
  * none), and the gallery and camera buttons that append to them.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

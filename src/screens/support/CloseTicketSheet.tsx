@@ -3,16 +3,16 @@
  * remark and the feedback belong to the thread screen, so they outlive the
  * sheet. "Submit" sends nothing until both are given.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
+import { PickerField } from '../../widgets/PickerField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
 
 export const REMARKS = ['Satisfied', 'Not Satisfied', 'Very Poor'] as const;
@@ -52,22 +52,13 @@ export function CloseTicketSheet(props: {
             accessibilityViewIsModal
           >
             <View style={styles.handle} />
-            <Dropdown
-              data={remarkItems}
-              labelField="label"
-              valueField="value"
-              itemTestIDField="testID"
+            <PickerField
+              items={remarkItems}
               placeholder="Remarks"
               value={props.remark}
-              onChange={(item: { value: Remark }) => props.onRemark(item.value)}
+              onChange={(value) => props.onRemark(value as Remark)}
               style={[styles.dropdown, props.remarkError && styles.dropdownError]}
-              placeholderStyle={styles.placeholder}
-              selectedTextStyle={styles.selected}
-              containerStyle={styles.menu}
-              itemTextStyle={styles.item}
-              activeColor={colors.page}
               testID="remarks"
-              accessibilityLabel="Remarks"
             />
             {props.remarkError ? (
               <Text style={styles.error} testID="remarks-error">
@@ -133,20 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.line,
     marginBottom: space.lg,
   },
-  dropdown: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.ink,
-    borderRadius: 10,
-    paddingHorizontal: space.md,
-    marginVertical: 6,
-    backgroundColor: colors.surface,
-  },
+  dropdown: { borderColor: colors.ink },
   dropdownError: { borderColor: colors.danger },
-  placeholder: { fontSize: 16, color: colors.hint },
-  selected: { fontSize: 16, color: colors.ink },
-  menu: { borderRadius: 10, backgroundColor: colors.surface },
-  item: { fontSize: 16, color: colors.ink },
   error: { color: colors.danger, fontSize: 13, marginLeft: 4 },
   submit: {
     marginTop: space.lg,

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import type { MessageDatum } from './support_bloc/models';
 import { messageDay, messagePictures } from './ticketRules';
 
@@ -66,11 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.section,
   },
   header: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 /** The user's tickets under a search field, newest first as the service sends them. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,23 +12,19 @@ import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
 import { colors, space } from '../../widgets/theme';
 import type { TavTicket } from './support_bloc/models';
+import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import {
   type SupportBloc,
-  SupportFailureState,
   SupportInitial,
   SupportLoadingState,
-  type SupportState,
-  SupportSuccessState,
+  supportStates,
 } from './support_bloc/SupportBloc';
 import { TicketCard } from './TicketCard';
 import { searchTickets, shownTickets } from './ticketRules';
 
 const NONE: readonly TavTicket[] = [];
 
-const drawsOn = (_: SupportState, next: SupportState) =>
-  next instanceof SupportLoadingState ||
-  next instanceof SupportSuccessState ||
-  next instanceof SupportFailureState;
+const drawsOn = drawsStatesOf(supportStates);
 
 export function SupportScreen({
   bloc,
@@ -42,11 +38,12 @@ export function SupportScreen({
   // The list of the last success stays through a later failure; a failure
   // before any success says why, beyond the passing snackbar.
   const kept = useKeptList(state, {
+    ...keptListOf(supportStates, (model) => model.tavsupporttickets, {
+      emptyText: 'You have not raised any tickets yet.',
+      showFailure: true,
+    }),
+    // Before the first request, too, the list is on its way.
     loading: (s) => s instanceof SupportLoadingState || s instanceof SupportInitial,
-    success: (s) => (s instanceof SupportSuccessState ? s.model.tavsupporttickets : null),
-    failure: (s) => (s instanceof SupportFailureState ? s.message : null),
-    emptyText: 'You have not raised any tickets yet.',
-    showFailure: true,
   });
   const full = kept.kind === 'list' ? kept.items : NONE;
   // The matches refer into the full list.

@@ -7,7 +7,7 @@ import { replaceBelow } from '../../core/navigation';
 import { showSnackBar } from '../../master/feedback';
 import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import { TavTicket, TicketMessageModel } from './support_bloc/models';
-import { SUPPORT_ERROR } from './support_bloc/SupportBloc';
+import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import type { ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
 import { NO_MESSAGES, TicketDetails } from './TicketDetails';
 
@@ -32,7 +32,7 @@ const messages = TicketMessageModel.fromJson({
   message: 'ok',
   tavsupportticketmessages: [{ id: 1, message: 'Hello', messageby: 'Amelia Hart', external: 1 }],
 });
-const ok = { kind: 'reply', model: { success: true, message: 'Done.' } } as const;
+const ok = { success: true, message: 'Done.' } as const;
 
 /** A repo whose answers the test hands out, one `let` per request. */
 function fakeRepo() {
@@ -56,7 +56,7 @@ async function showThread() {
       <TicketDetails ticket={ticket} repo={fake.repo} />
     </PaperProvider>,
   );
-  await fake.answer('messages', { kind: 'reply', model: messages });
+  await fake.answer('messages', messages);
   return { ...fake, view };
 }
 
@@ -71,6 +71,22 @@ async function pull() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('TicketDetails', () => {
+  it('asks for no thread of a ticket without a number, and waits for nothing', async () => {
+    const fake = fakeRepo();
+    render(
+      <PaperProvider>
+        <TicketDetails ticket={TavTicket.fromJson({ subject: 'No number' })} repo={fake.repo} />
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(NO_TICKET_NUMBER, 'Failed'));
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    fireEvent.press(screen.getByTestId('reply-section'));
+    fireEvent.changeText(screen.getByTestId('reply-message'), 'Hello');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
+    expect(fake.repo.getSupportMessages).not.toHaveBeenCalled();
+    expect(fake.repo.replyTicket).not.toHaveBeenCalled();
+  });
+
   it('leaves the waiting view with a message when the messages cannot be read', async () => {
     const fake = fakeRepo();
     fake.repo.getSupportMessages.mockImplementationOnce(async () => {
@@ -108,7 +124,11 @@ describe('TicketDetails', () => {
       { uri: 'file:///a/IMG_2.jpg', name: 'IMG_2.jpg' },
     ]);
     expect(screen.getByTestId('waiting')).toBeTruthy();
-    await answer('reply', { kind: 'failed', text: '413: Error occurred during the request' });
+    await answer('reply', {
+      success: false,
+      message: '413: Error occurred during the request',
+      status: 413,
+    });
     expect(showSnackBar).toHaveBeenLastCalledWith(
       '413: Error occurred during the request',
       'Failed',
@@ -119,7 +139,7 @@ describe('TicketDetails', () => {
     await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
     await answer('reply', ok);
     expect(showSnackBar).toHaveBeenLastCalledWith('Done.', 'Success');
-    await answer('messages', { kind: 'reply', model: messages });
+    await answer('messages', messages);
     expect(screen.getByTestId('reply-message').props.value).toBe('');
     expect(screen.queryAllByTestId('reply-attachments-thumb')).toHaveLength(0);
   });
@@ -133,9 +153,9 @@ describe('TicketDetails', () => {
     expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
     expect(screen.getByTestId('waiting')).toBeTruthy();
     const photo = 'https://files.quillmere.example/photo.png';
-    await answer('messages', {
-      kind: 'reply',
-      model: TicketMessageModel.fromJson({
+    await answer(
+      'messages',
+      TicketMessageModel.fromJson({
         success: true,
         message: 'ok',
         tavsupportticketmessages: [
@@ -149,7 +169,7 @@ describe('TicketDetails', () => {
           },
         ],
       }),
-    });
+    );
     expect(screen.getByText('See the photo')).toBeTruthy();
     expect(screen.queryAllByTestId(/^message-0-picture-/)).toHaveLength(0);
     expect(screen.getAllByTestId(/^message-1-picture-/)).toHaveLength(1);
@@ -172,9 +192,8 @@ describe('TicketDetails', () => {
   it('drops a close reply that arrives after the thread was left', async () => {
     const { repo, answer, view } = await showThread();
     fireEvent.press(screen.getByTestId('close-ticket'));
-    await act(async () =>
-      fireEvent(screen.getByTestId('remarks'), 'onChange', { value: 'Very Poor' }),
-    );
+    fireEvent.press(screen.getByTestId('remarks'));
+    await act(async () => fireEvent.press(await screen.findByTestId('remark-Very Poor')));
     fireEvent.changeText(screen.getByTestId('feedback'), 'Nobody answered');
     await act(async () => fireEvent.press(screen.getByTestId('submit-feedback')));
     expect(repo.closeAndFeedback).toHaveBeenCalledWith(2398, 'Very Poor', 'Nobody answered');
@@ -190,9 +209,9 @@ describe('TicketDetails', () => {
     fireEvent.changeText(screen.getByTestId('reply-message'), 'Half a sentence');
     await pull();
     expect(screen.getByTestId('waiting')).toBeTruthy();
-    await answer('messages', {
-      kind: 'reply',
-      model: TicketMessageModel.fromJson({
+    await answer(
+      'messages',
+      TicketMessageModel.fromJson({
         success: true,
         message: 'ok',
         tavsupportticketmessages: [
@@ -200,19 +219,20 @@ describe('TicketDetails', () => {
           { id: 2, message: 'We are on it.', messageby: 'Support', external: 0 },
         ],
       }),
-    });
+    );
     expect(repo.getSupportMessages.mock.calls).toEqual([[2398], [2398]]);
     expect(screen.getByText('We are on it.')).toBeTruthy();
     expect(screen.getByTestId('reply-message').props.value).toBe('Half a sentence');
   });
 
   describe('where the messages go', () => {
-    const refused = { kind: 'reply', model: { success: false, message: 'No such ticket.' } };
-    const failed = { kind: 'failed', text: '500: Error occurred during the request' };
-    const empty = {
-      kind: 'reply',
-      model: TicketMessageModel.fromJson({ success: true, message: 'ok' }),
+    const refused = { success: false, message: 'No such ticket.' };
+    const failed = {
+      success: false,
+      message: '500: Error occurred during the request',
+      status: 500,
     };
+    const empty = TicketMessageModel.fromJson({ success: true, message: 'ok' });
 
     it.each([
       ['an empty thread', empty, 'no-messages', NO_MESSAGES],
@@ -233,7 +253,7 @@ describe('TicketDetails', () => {
       const { answer } = await showThread();
       await pull();
       await answer('messages', failed);
-      expect(showSnackBar).toHaveBeenCalledWith(failed.text, 'Failed');
+      expect(showSnackBar).toHaveBeenCalledWith(failed.message, 'Failed');
       expect(screen.getByText('Hello')).toBeTruthy();
       expect(screen.queryByTestId('messages-failed')).toBeNull();
     });

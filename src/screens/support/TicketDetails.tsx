@@ -3,7 +3,7 @@
  * reply form (while the ticket is open), and the messages. The screen makes
  * its three requests itself; while one runs its body is the waiting view.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -23,12 +23,12 @@ import { FieldLabel, FormField } from '../../widgets/FormField';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/theme';
 import { AttachmentPicker } from './AttachmentPicker';
 import { CloseTicketSheet, type FeedbackForm, type Remark } from './CloseTicketSheet';
 import { MessageCard } from './MessageCard';
 import type { MessageDatum, TavTicket } from './support_bloc/models';
-import { SUPPORT_ERROR } from './support_bloc/SupportBloc';
+import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import { type ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
 import { isClosed } from './ticketRules';
 
@@ -50,8 +50,9 @@ export function TicketDetails({
   ticket: TavTicket;
   repo?: TicketRepo;
 }) {
-  const id = ticket.id ?? 0;
-  const { busy, run } = useBusy(true);
+  // A ticket without a number cannot be asked for: no request goes out for it.
+  const id = ticket.id;
+  const { busy, run } = useBusy(id !== null);
   const [thread, setThread] = useState<Thread>({ messages: null, failure: null });
   // The last list that came stays through a later failure; a failure before
   // any list says why in its place, as the snackbar did.
@@ -83,31 +84,35 @@ export function TicketDetails({
    * meanwhile is left alone.
    */
   const perform = async <M extends { success: boolean; message: string }>(
-    work: () => Promise<ThreadReply<M>>,
+    work: (ticketId: number) => Promise<ThreadReply<M>>,
     onSuccess: (model: M) => void,
     onFailure: (text: string) => void = () => {},
   ): Promise<void> => {
+    if (id === null) {
+      showSnackBar(NO_TICKET_NUMBER, 'Failed');
+      onFailure(NO_TICKET_NUMBER);
+      return;
+    }
     let reply: ThreadReply<M> | typeof GONE;
     try {
-      reply = await run(work);
+      reply = await run(() => work(id));
     } catch {
-      reply = { kind: 'failed', text: SUPPORT_ERROR };
+      showSnackBar(SUPPORT_ERROR, 'Failed');
+      onFailure(SUPPORT_ERROR);
+      return;
     }
     if (reply === GONE) return;
-    if (reply.kind === 'failed') {
-      showSnackBar(reply.text, 'Failed');
-      onFailure(reply.text);
-    } else if (reply.model.success) {
-      onSuccess(reply.model);
+    if (reply.success) {
+      onSuccess(reply);
     } else {
-      showSnackBar(reply.model.message, 'Alert');
-      onFailure(reply.model.message);
+      showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed');
+      onFailure(reply.message);
     }
   };
 
   const loadMessages = () =>
     void perform(
-      () => repo.getSupportMessages(id),
+      (ticketId) => repo.getSupportMessages(ticketId),
       (model) => setThread({ messages: model.tavsupportticketmessages, failure: null }),
       (text) => setThread((t) => ({ messages: t.messages, failure: text })),
     );
@@ -119,7 +124,7 @@ export function TicketDetails({
 
   const submitReply = replyForm.handleSubmit(({ message }) =>
     perform(
-      () => repo.replyTicket(id, message, images),
+      (ticketId) => repo.replyTicket(ticketId, message, images),
       (model) => {
         showSnackBar(model.message, 'Success');
         replyForm.reset({ message: '' });
@@ -137,7 +142,7 @@ export function TicketDetails({
     const feedback = feedbackForm.getValues('feedback');
     setSheetOpen(false);
     await perform(
-      () => repo.closeAndFeedback(id, remark, feedback),
+      (ticketId) => repo.closeAndFeedback(ticketId, remark, feedback),
       (model) => {
         replaceBelow('SupportPage');
         showSnackBar(model.message, 'Success');
@@ -354,11 +359,7 @@ const styles = StyleSheet.create({
   section: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised.section,
     overflow: 'hidden',
   },
   sectionHeader: {

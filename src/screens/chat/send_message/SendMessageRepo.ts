@@ -1,6 +1,5 @@
 /** Sends a text or a file to a chat room. Both fail as a whole on a status other than 200. */
-import { config } from '../../../config';
-import { request } from '../../../master/api';
+import { requestRecord } from '../../../master/api';
 import type { FilePart } from '../../../platform/types';
 import { SendMessageResponceModel } from './models';
 
@@ -9,26 +8,35 @@ export class SendFailedError extends Error {
 }
 
 export class SendMessageRepo {
-  /** Where both kinds of message go. */
-  get url(): string {
-    return `${config.apiBaseUrl}/sendMessage`;
-  }
-
   /** A text; the room id travels as a JSON string. */
-  async sendTextMsg(text: string, roomId: string): Promise<SendMessageResponceModel> {
-    const reply = await request('/sendMessage', { body: { room_id: roomId, message: text } });
-    if (!reply.ok) throw new SendFailedError(`sending the message failed: ${reply.status}`);
-    return SendMessageResponceModel.fromJson(reply.json);
+  sendTextMsg(text: string, roomId: string): Promise<SendMessageResponceModel> {
+    return requestRecord(
+      '/sendMessage',
+      { body: { room_id: roomId, message: text } },
+      SendMessageResponceModel,
+      {
+        failed: (_text, status) => {
+          throw new SendFailedError(`sending the message failed: ${status}`);
+        },
+      },
+    );
   }
 
   /** A file, as the part "file" under its base name, beside the text field "room_id". */
-  async sendFileMsg(file: FilePart, roomId: string): Promise<SendMessageResponceModel> {
+  sendFileMsg(file: FilePart, roomId: string): Promise<SendMessageResponceModel> {
     const name = file.name.split(/[\\/]/).pop() || 'file';
-    const reply = await request('/sendMessage#file', {
-      room_id: roomId,
-      files: [{ field: 'file', file: { uri: file.uri, name, type: 'application/octet-stream' } }],
-    });
-    if (!reply.ok) throw new SendFailedError('exception in sending file message');
-    return SendMessageResponceModel.fromJson(reply.json);
+    return requestRecord(
+      '/sendMessage#file',
+      {
+        room_id: roomId,
+        files: [{ field: 'file', file: { uri: file.uri, name, type: 'application/octet-stream' } }],
+      },
+      SendMessageResponceModel,
+      {
+        failed: () => {
+          throw new SendFailedError('exception in sending file message');
+        },
+      },
+    );
   }
 }

@@ -36,10 +36,14 @@ beforeAll(() => {
 describe('sending a message', () => {
   it('sends a text as JSON with the room id as a text, and learns its stored id', async () => {
     const outcome = await sendChatMessage(repo, text, ROOM);
-    expect(outcome).toEqual({ sent: true, serviceId: expect.stringMatching(/^\d+$/) });
+    expect(outcome).toEqual({
+      success: true,
+      message: '',
+      serviceId: expect.stringMatching(/^\d+$/),
+    });
     // The id under which the conversation lists it.
     const page = await getConversationPage(ROOM, 1);
-    if (page.kind !== 'page') throw new Error(page.message);
+    if (!page.success) throw new Error(page.message);
     expect(page.reply.data.find((d) => d.message === 'Hello')?.id).toBe(Number(outcome.serviceId));
     const [sent] = await sends();
     expect(sent!.headers['content-type']).toBe('application/json');
@@ -47,7 +51,7 @@ describe('sending a message', () => {
   });
 
   it('sends a file as multipart with "room_id" and the part "file" under its name', async () => {
-    expect((await sendChatMessage(repo, file, ROOM)).sent).toBe(true);
+    expect((await sendChatMessage(repo, file, ROOM)).success).toBe(true);
     const [sent] = await sends();
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent!.form).toEqual({ room_id: '3101' });
@@ -63,11 +67,14 @@ describe('sending a message', () => {
     ['a dropped connection', text, { drop: true }],
   ])('counts %s as not sent', async (_name, message, fault) => {
     await service.fault({ method: 'POST', path: '/sendMessage', ...fault });
-    expect(await sendChatMessage(repo, message, ROOM)).toEqual({ sent: false, serviceId: null });
+    expect(await sendChatMessage(repo, message, ROOM)).toMatchObject({
+      success: false,
+      serviceId: null,
+    });
   });
 
   it('is refused for a room of another user', async () => {
-    expect((await sendChatMessage(repo, text, 999)).sent).toBe(false);
+    expect((await sendChatMessage(repo, text, 999)).success).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** Sends one chat message with the request of its kind and judges the reply. */
+import type { Outcome } from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import type { ChatMessage } from '../src/models/ChatMessage';
 import { isSent } from './models';
@@ -10,8 +11,11 @@ export function sendToast(message: ChatMessage, sent: boolean): string | null {
   return sent ? null : 'file not sent';
 }
 
-/** Whether the service accepted a message, and the id it stored it under (when it said). */
-export type SendOutcome = { sent: boolean; serviceId: string | null };
+/**
+ * Whether the service accepted a message (with the toast text of a refusal as
+ * the message), and the id it stored it under (when it said).
+ */
+export type SendOutcome = Outcome & { serviceId: string | null };
 
 /** The id of the stored message as the conversation pages list it. */
 function serviceIdOf(id: unknown): string | null {
@@ -19,6 +23,12 @@ function serviceIdOf(id: unknown): string | null {
   if (typeof id === 'string' && /^\d+$/.test(id)) return String(Number(id));
   return null;
 }
+
+const notSent = (message: ChatMessage): SendOutcome => ({
+  success: false,
+  message: sendToast(message, false) ?? '',
+  serviceId: null,
+});
 
 /**
  * Whether the service accepted the message: status 200 and a sender name.
@@ -37,10 +47,10 @@ export async function sendChatMessage(
             { uri: message.uri, name: message.name, type: 'application/octet-stream' },
             String(roomId),
           );
-    const sent = isSent(reply);
-    return { sent, serviceId: sent ? serviceIdOf(reply.id) : null };
+    if (isSent(reply)) return { success: true, message: '', serviceId: serviceIdOf(reply.id) };
+    return notSent(message);
   } catch (error) {
     debugLog(`send failed: ${String(error)}`);
-    return { sent: false, serviceId: null };
+    return notSent(message);
   }
 }

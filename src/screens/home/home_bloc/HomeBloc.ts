@@ -1,4 +1,12 @@
 import { Bloc, byKind } from '../../../core/bloc';
+import {
+  Failure,
+  Initial,
+  Loading,
+  Success,
+  isStateOf,
+  requestStates,
+} from '../../../core/requestState';
 import { HomeRepo } from './HomeRepo';
 import type { BannerModel, ChildrenModel } from './models';
 
@@ -6,39 +14,38 @@ export abstract class HomeEvent {}
 export class GetBannerEvent extends HomeEvent {}
 export class GetChildrenEvent extends HomeEvent {}
 
-export abstract class HomeState {}
-export class HomeInitial extends HomeState {}
-export class BannerLoadingState extends HomeState {}
-export class BannerSuccessState extends HomeState {
-  constructor(readonly model: BannerModel) {
-    super();
-  }
-}
-export class BannerFailureState extends HomeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class ChildrenLoadingState extends HomeState {}
-export class ChildrenSuccessState extends HomeState {
-  constructor(readonly model: ChildrenModel) {
-    super();
-  }
-}
-export class ChildrenFailureState extends HomeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class HomeInitial extends Initial {}
+export class BannerLoadingState extends Loading {}
+export class BannerSuccessState extends Success<BannerModel> {}
+export class BannerFailureState extends Failure {}
+export class ChildrenLoadingState extends Loading {}
+export class ChildrenSuccessState extends Success<ChildrenModel> {}
+export class ChildrenFailureState extends Failure {}
 
-export const isBannerState = (s: HomeState) =>
-  s instanceof BannerLoadingState ||
-  s instanceof BannerSuccessState ||
-  s instanceof BannerFailureState;
-export const isChildrenState = (s: HomeState) =>
-  s instanceof ChildrenLoadingState ||
-  s instanceof ChildrenSuccessState ||
-  s instanceof ChildrenFailureState;
+export type HomeState =
+  | HomeInitial
+  | BannerLoadingState
+  | BannerSuccessState
+  | BannerFailureState
+  | ChildrenLoadingState
+  | ChildrenSuccessState
+  | ChildrenFailureState;
+
+/** The states of the banners' request. */
+export const bannerStates = requestStates(
+  BannerLoadingState,
+  BannerSuccessState,
+  BannerFailureState,
+);
+/** The states of the children's request. */
+export const childrenStates = requestStates(
+  ChildrenLoadingState,
+  ChildrenSuccessState,
+  ChildrenFailureState,
+);
+
+export const isBannerState = (s: HomeState) => isStateOf(s, bannerStates);
+export const isChildrenState = (s: HomeState) => isStateOf(s, childrenStates);
 
 /**
  * Banners and children, each flow on its own; both may be in flight at once.
@@ -52,18 +59,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   protected async onEvent(event: HomeEvent): Promise<void> {
     if (event instanceof GetBannerEvent) {
       await this.load({
-        loading: () => new BannerLoadingState(),
+        states: bannerStates,
         request: () => this.repo.getBanner(),
-        success: (m) => new BannerSuccessState(m),
-        failure: (message) => new BannerFailureState(message),
         log: (m) => `model.success in Home = ${m.success}`,
       });
     } else if (event instanceof GetChildrenEvent) {
       await this.load({
-        loading: () => new ChildrenLoadingState(),
+        states: childrenStates,
         request: () => this.repo.getChildren(),
-        success: (m) => new ChildrenSuccessState(m),
-        failure: (message) => new ChildrenFailureState(message),
         log: (m) => `model.success in Home = ${m.success}`,
       });
     }

@@ -1,5 +1,6 @@
 /** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
 import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
+import { Initial, Loading, Success } from '../../../core/requestState';
 import { NO_INTERNET, hasNetwork } from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
@@ -13,29 +14,27 @@ export class GetInvoiceDetals extends InvoicesEvent {
   }
 }
 
-export abstract class InvoicesState {}
-export class InvoicesInitial extends InvoicesState {}
-export class InvoicesLoadinState extends InvoicesState {}
-export class GetPendingInvoicesState extends InvoicesState {
-  constructor(readonly model: InvoicesModel) {
-    super();
-  }
-}
-export class GetHistoryInvoicesState extends InvoicesState {
-  constructor(readonly model: InvoicesModel) {
-    super();
-  }
-
+export class InvoicesInitial extends Initial {}
+export class InvoicesLoadinState extends Loading {}
+/**
+ * The list replies and the detail reply are handed on as they came: the
+ * record's own `success` and `message` tell a list that could not be read.
+ */
+export class GetPendingInvoicesState extends Success<InvoicesModel> {}
+export class GetHistoryInvoicesState extends Success<InvoicesModel> {
   /** Drawn afresh at each comparison, so that this state never equals another. */
   equalityKey(): number {
     return Math.random();
   }
 }
-export class GetInvoiceDetailState extends InvoicesState {
-  constructor(readonly model: InvoicesDetailsModel) {
-    super();
-  }
-}
+export class GetInvoiceDetailState extends Success<InvoicesDetailsModel> {}
+
+export type InvoicesState =
+  | InvoicesInitial
+  | InvoicesLoadinState
+  | GetPendingInvoicesState
+  | GetHistoryInvoicesState
+  | GetInvoiceDetailState;
 
 export function invoicesStatesEqual(a: InvoicesState, b: InvoicesState): boolean {
   if (a instanceof GetHistoryInvoicesState || b instanceof GetHistoryInvoicesState) {

@@ -1,4 +1,5 @@
 import { Bloc, neverEqual } from '../../../core/bloc';
+import { Failure, Initial, Loading, Success } from '../../../core/requestState';
 import { RecordError } from '../../../core/json';
 import { hasNetwork } from '../../../master/api';
 import { debugLog } from '../../../master/log';
@@ -22,20 +23,14 @@ export class DoLoginEvent extends LoginEvent {
   }
 }
 
-export abstract class LoginState {}
-export class LoginInitial extends LoginState {}
-export class LoadingState extends LoginState {}
-export class SuccessState extends LoginState {
-  constructor(readonly model: UserModel) {
-    super();
-  }
-}
-export class FailureState extends LoginState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class NoInternetState extends LoginState {}
+export class LoginInitial extends Initial {}
+export class LoadingState extends Loading {}
+export class SuccessState extends Success<UserModel> {}
+export class FailureState extends Failure {}
+export class NoInternetState {}
+
+export type LoginState =
+  LoginInitial | LoadingState | SuccessState | FailureState | NoInternetState;
 
 /**
  * Runs one sign-in per event; every state it emits is delivered. An event that

@@ -1,5 +1,5 @@
 import { config } from '../../../config';
-import { request } from '../../../master/api';
+import { requestRecord } from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import { setDeviceId } from '../../../master/session';
 import { getRegistrationToken } from '../../../platform/push';
@@ -40,13 +40,10 @@ export class LoginRepo {
   async doLogin(email: string, password: string): Promise<UserModel> {
     const deviceId = await pushToken();
     debugLog('doLogin fired');
-    const reply = await request('/login', { email, password, device_id: deviceId });
-    if (!reply.ok) {
-      debugLog('exception in LoginRepo');
-      return UserModel.blank({ success: false, message: reply.text });
-    }
-    // Stored on every status 200, also when the credentials were refused.
-    await setDeviceId(deviceId);
-    return UserModel.fromJson(reply.json);
+    return requestRecord('/login', { email, password, device_id: deviceId }, UserModel, {
+      logFailure: 'exception in LoginRepo',
+      // Stored on every status 200, also when the credentials were refused.
+      beforeRead: () => setDeviceId(deviceId),
+    });
   }
 }

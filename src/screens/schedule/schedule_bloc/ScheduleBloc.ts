@@ -1,5 +1,6 @@
 /** Holds one student's week, or one course's reports, for the screen that made it. */
 import { Bloc, byKind, deepEqual } from '../../../core/bloc';
+import { Failure, Initial, Loading, Success, requestStates } from '../../../core/requestState';
 import type { ReportModel, ScheduleModel } from './models';
 import { ScheduleRepo } from './ScheduleRepo';
 
@@ -23,30 +24,35 @@ export class GetReportEvent extends ScheduleEvent {
   }
 }
 
-export abstract class ScheduleState {}
-export class ScheduleInitial extends ScheduleState {}
-export class ScheduleLoadingState extends ScheduleState {}
-export class ScheduleSuccessState extends ScheduleState {
-  constructor(readonly model: ScheduleModel) {
-    super();
-  }
-}
-export class ScheduleFailureState extends ScheduleState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class ReportLoadingState extends ScheduleState {}
-export class ReportSuccessState extends ScheduleState {
-  constructor(readonly model: ReportModel) {
-    super();
-  }
-}
-export class ReportFailureState extends ScheduleState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ScheduleInitial extends Initial {}
+export class ScheduleLoadingState extends Loading {}
+export class ScheduleSuccessState extends Success<ScheduleModel> {}
+export class ScheduleFailureState extends Failure {}
+export class ReportLoadingState extends Loading {}
+export class ReportSuccessState extends Success<ReportModel> {}
+export class ReportFailureState extends Failure {}
+
+export type ScheduleState =
+  | ScheduleInitial
+  | ScheduleLoadingState
+  | ScheduleSuccessState
+  | ScheduleFailureState
+  | ReportLoadingState
+  | ReportSuccessState
+  | ReportFailureState;
+
+/** The states of the week's request. */
+export const scheduleStates = requestStates(
+  ScheduleLoadingState,
+  ScheduleSuccessState,
+  ScheduleFailureState,
+);
+/** The states of the reports' request. */
+export const reportStates = requestStates(
+  ReportLoadingState,
+  ReportSuccessState,
+  ReportFailureState,
+);
 
 /**
  * Same kind and same fields; a report failure equals any other report
@@ -65,20 +71,16 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   protected override async onEvent(event: ScheduleEvent): Promise<void> {
     if (event instanceof GetScheduleEvent) {
       await this.load({
-        loading: () => new ScheduleLoadingState(),
+        states: scheduleStates,
         request: () => this.repo.getSchedules(event.studentId),
-        success: (model) => new ScheduleSuccessState(model),
-        failure: (message) => new ScheduleFailureState(message),
         // The reply holds meeting credentials: only its size is logged.
         log: (m) => `schedule reply: success ${m.success}, ${m.schedules.length} classes`,
       });
     } else if (event instanceof GetReportEvent) {
       await this.load({
-        loading: () => new ReportLoadingState(),
+        states: reportStates,
         request: () =>
           this.repo.getReport(event.courseId, event.day, event.month, event.userId, event.year),
-        success: (model) => new ReportSuccessState(model),
-        failure: (message) => new ReportFailureState(message),
         log: (m) => `report reply: success ${m.success}, ${m.classdetails.length} reports`,
       });
     }

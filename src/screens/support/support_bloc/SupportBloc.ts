@@ -3,6 +3,7 @@
  * that made it. States compare by identity: every emit reaches the screen.
  */
 import { Bloc, byIdentity } from '../../../core/bloc';
+import { Failure, Initial, Loading, Success, requestStates } from '../../../core/requestState';
 import type { CommonModel } from '../../../master/api';
 import type { PickedImage } from '../../../platform/types';
 import type { SupportModel } from './models';
@@ -10,6 +11,8 @@ import { SupportRepo } from './SupportRepo';
 
 /** What the user reads when a request got no reply, or one that could not be read. */
 export const SUPPORT_ERROR = 'Support could not be reached just now. Please try again.';
+/** What the user reads on the thread of a ticket that came without its number. */
+export const NO_TICKET_NUMBER = 'This ticket has no number, so its messages cannot be loaded.';
 
 export abstract class SupportEvent {}
 
@@ -26,30 +29,35 @@ export class AddTicketEvent extends SupportEvent {
   }
 }
 
-export abstract class SupportState {}
-export class SupportInitial extends SupportState {}
-export class SupportLoadingState extends SupportState {}
-export class SupportSuccessState extends SupportState {
-  constructor(readonly model: SupportModel) {
-    super();
-  }
-}
-export class SupportFailureState extends SupportState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class AddTicketLoadingState extends SupportState {}
-export class AddTicketSuccessState extends SupportState {
-  constructor(readonly model: CommonModel) {
-    super();
-  }
-}
-export class AddTicketFailureState extends SupportState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class SupportInitial extends Initial {}
+export class SupportLoadingState extends Loading {}
+export class SupportSuccessState extends Success<SupportModel> {}
+export class SupportFailureState extends Failure {}
+export class AddTicketLoadingState extends Loading {}
+export class AddTicketSuccessState extends Success<CommonModel> {}
+export class AddTicketFailureState extends Failure {}
+
+export type SupportState =
+  | SupportInitial
+  | SupportLoadingState
+  | SupportSuccessState
+  | SupportFailureState
+  | AddTicketLoadingState
+  | AddTicketSuccessState
+  | AddTicketFailureState;
+
+/** The states of the ticket list's request. */
+export const supportStates = requestStates(
+  SupportLoadingState,
+  SupportSuccessState,
+  SupportFailureState,
+);
+/** The states of a new ticket's request. */
+export const addTicketStates = requestStates(
+  AddTicketLoadingState,
+  AddTicketSuccessState,
+  AddTicketFailureState,
+);
 
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   constructor(private readonly repo: SupportRepo = new SupportRepo()) {
@@ -61,20 +69,16 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
       await this.load({
         quietOffline: true,
         errorText: SUPPORT_ERROR,
-        loading: () => new SupportLoadingState(),
+        states: supportStates,
         request: () => this.repo.getSupport(),
-        success: (model) => new SupportSuccessState(model),
-        failure: (message) => new SupportFailureState(message),
         log: (m) => `support reply: success ${m.success}, ${m.tavsupporttickets.length} tickets`,
       });
     } else if (event instanceof AddTicketEvent) {
       await this.load({
         quietOffline: true,
         errorText: SUPPORT_ERROR,
-        loading: () => new AddTicketLoadingState(),
+        states: addTicketStates,
         request: () => this.repo.addTicket(event.images, event.description, event.subject),
-        success: (model) => new AddTicketSuccessState(model),
-        failure: (message) => new AddTicketFailureState(message),
       });
     }
   }

@@ -1,6 +1,12 @@
 /** The ticket requests: the user's tickets, a new ticket, and a ticket's thread. */
 import type { RecordDef } from '../../../core/json';
-import { type CallArgs, CommonModel, type Endpoint, requestRecord } from '../../../master/api';
+import {
+  type CallArgs,
+  CommonModel,
+  type Endpoint,
+  type Outcome,
+  requestRecord,
+} from '../../../master/api';
 import { debugLog } from '../../../master/log';
 import { getUserEmail, getUserId } from '../../../master/session';
 import type { FilePart, PickedImage } from '../../../platform/types';
@@ -44,22 +50,24 @@ export class SupportRepo {
   }
 }
 
-/** A thread reply: the record of a status 200, or the failure text of any other status. */
-export type ThreadReply<M> = { kind: 'reply'; model: M } | { kind: 'failed'; text: string };
+/**
+ * A thread reply: the reply's record; for a status other than 200 the failed
+ * record (its "success" false, the failure text as its "message") with the
+ * `status` beside it, so that the screen can tell a failure from a refusal.
+ */
+export type ThreadReply<M> = M & { readonly status?: number };
 
-async function threadRecord<E extends Endpoint, M extends { success: boolean; message: string }>(
+function threadRecord<E extends Endpoint, M extends Outcome>(
   endpoint: E,
   args: CallArgs<E>,
   def: RecordDef<M>,
 ): Promise<ThreadReply<M>> {
-  let failure: string | null = null;
-  const model = await requestRecord(endpoint, args, def, {
-    failed: (text) => {
-      failure = text;
-      return def.blank({ success: false, message: text } as Partial<M>);
-    },
+  return requestRecord<E, ThreadReply<M>>(endpoint, args, def, {
+    failed: (text, status) => ({
+      ...def.blank({ success: false, message: text } as Partial<M>),
+      status,
+    }),
   });
-  return failure === null ? { kind: 'reply', model } : { kind: 'failed', text: failure };
 }
 
 /** The requests of a ticket's thread, made by the thread screen itself. */

@@ -12,8 +12,8 @@ const statusOf = async (id: number) =>
 describe('the thread requests', () => {
   it('reads a ticket\'s messages in order, with the author\'s side in "external"', async () => {
     const reply = await repo.getSupportMessages(2398);
-    expect(reply.kind).toBe('reply');
-    const messages = reply.kind === 'reply' ? reply.model.tavsupportticketmessages : [];
+    expect(reply.success).toBe(true);
+    const messages = reply.tavsupportticketmessages;
     expect(messages.map((m) => [m.messageby, m.external, m.createdAt])).toEqual([
       ['Amelia Hart', 1, '2024-03-06 18:41:12'],
       ['Daniel Reyes (Support)', 0, '2024-03-07 09:05:40'],
@@ -33,10 +33,7 @@ describe('the thread requests', () => {
         picture('statement.png'),
         picture('receipt.png'),
       ]);
-      expect(reply).toEqual({
-        kind: 'reply',
-        model: { success: true, message: 'Your reply has been sent.' },
-      });
+      expect(reply).toEqual({ success: true, message: 'Your reply has been sent.' });
       expect(
         watch.sent.at(-1)!.parts!.map(([k, v]) => [k, typeof v === 'string' ? v : v.file]),
       ).toEqual([
@@ -55,7 +52,7 @@ describe('the thread requests', () => {
       { field: 'attachments', filename: 'receipt.png' },
     ]);
     const after = await repo.getSupportMessages(2398);
-    const last = after.kind === 'reply' ? after.model.tavsupportticketmessages.at(-1) : undefined;
+    const last = after.tavsupportticketmessages.at(-1);
     expect(last).toMatchObject({ message: 'Here is the statement', external: 1 });
     // The reply's pictures come with the keys of a ticket's "images".
     const pictures = last?.messageimages as Record<string, unknown>[];
@@ -76,7 +73,7 @@ describe('the thread requests', () => {
     const watch = watchFetch();
     try {
       const reply = await repo.closeAndFeedback(2401, 'Not Satisfied', 'Still broken & slow');
-      expect(reply).toMatchObject({ kind: 'reply', model: { success: true } });
+      expect(reply).toMatchObject({ success: true });
       expect(watch.sent.at(-1)!.url).toMatch(
         /\/api\/tavsubmitfeedback\?ticket_id=2401&rating=Not%20Satisfied&feedback=Still%20broken%20%26%20slow$/,
       );
@@ -86,13 +83,10 @@ describe('the thread requests', () => {
     expect(await statusOf(2401)).toBe('Closed');
     // A closed ticket takes neither a reply nor a second close.
     expect(await repo.replyTicket(2401, 'hello', [])).toEqual({
-      kind: 'reply',
-      model: { success: false, message: 'This ticket is closed.' },
+      success: false,
+      message: 'This ticket is closed.',
     });
-    expect(await repo.closeAndFeedback(2401, 'Satisfied', 'x')).toMatchObject({
-      kind: 'reply',
-      model: { success: false },
-    });
+    expect(await repo.closeAndFeedback(2401, 'Satisfied', 'x')).toMatchObject({ success: false });
   });
 
   it.each([
@@ -100,9 +94,10 @@ describe('the thread requests', () => {
     ['reply', () => repo.replyTicket(2391, 'hi', [])],
     ['close', () => repo.closeAndFeedback(2391, 'Satisfied', 'ok')],
   ])("refuses the %s of another user's ticket with a 403", async (_name, call) => {
-    expect(await call()).toEqual({
-      kind: 'failed',
-      text: '403: Error occurred during the request',
+    expect(await call()).toMatchObject({
+      success: false,
+      message: '403: Error occurred during the request',
+      status: 403,
     });
   });
 
@@ -114,9 +109,10 @@ describe('the thread requests', () => {
     'turns a status 500 of %s into its failure text, and raises a body that is not JSON',
     async (path, call) => {
       await service.fault({ method: 'POST', path, status: 500 });
-      expect(await call()).toEqual({
-        kind: 'failed',
-        text: '500: Error occurred during the request',
+      expect(await call()).toMatchObject({
+        success: false,
+        message: '500: Error occurred during the request',
+        status: 500,
       });
       await service.fault({
         method: 'POST',
@@ -131,21 +127,29 @@ describe('the thread requests', () => {
   );
 
   it('refuses a rating outside the three remarks', async () => {
-    expect(await repo.closeAndFeedback(2398, 'Fine', 'ok')).toEqual({
-      kind: 'failed',
-      text: '422: Error occurred during the request',
+    expect(await repo.closeAndFeedback(2398, 'Fine', 'ok')).toMatchObject({
+      success: false,
+      message: '422: Error occurred during the request',
+      status: 422,
     });
   });
 
   it('refuses a reply picture that is not a picture, and one over the size cap', async () => {
-    expect(await repo.replyTicket(2398, 'x', [picture('a.png', Buffer.from('%PDF-1.4'))])).toEqual({
-      kind: 'failed',
-      text: '415: Error occurred during the request',
+    expect(
+      await repo.replyTicket(2398, 'x', [picture('a.png', Buffer.from('%PDF-1.4'))]),
+    ).toMatchObject({
+      success: false,
+      message: '415: Error occurred during the request',
+      status: 415,
     });
     expect(
       await repo.replyTicket(2398, 'x', [picture('b.png', Buffer.alloc(6 * 1024 * 1024, 0xff))]),
-    ).toEqual({ kind: 'failed', text: '413: Error occurred during the request' });
+    ).toMatchObject({
+      success: false,
+      message: '413: Error occurred during the request',
+      status: 413,
+    });
     const after = await repo.getSupportMessages(2398);
-    expect(after.kind === 'reply' && after.model.tavsupportticketmessages).toHaveLength(3);
+    expect(after.tavsupportticketmessages).toHaveLength(3);
   });
 });

@@ -7,6 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestedDevQuery } from '../../../../platform/devEntry';
+import { DefaultChatTheme } from '../chat_theme';
+import { colors } from '../../../../widgets/theme';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
@@ -119,26 +121,26 @@ export function ChatGallery() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: DefaultChatTheme.backgroundColor },
   appBar: {
-    backgroundColor: '#2DB4E6',
+    backgroundColor: DefaultChatTheme.primaryColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     minHeight: 56,
   },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', paddingVertical: 16 },
+  title: { color: colors.onAccent, fontSize: 18, fontWeight: '600', paddingVertical: 16 },
   actions: { flexDirection: 'row' },
   action: {
     marginLeft: 8,
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: colors.chatBarButton,
   },
   pressed: { opacity: 0.7 },
-  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  actionText: { color: colors.onAccent, fontSize: 13, fontWeight: '600' },
   body: { flex: 1, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  empty: { textAlign: 'center', color: '#9E9CAB' },
+  empty: { textAlign: 'center', color: colors.chatCaption },
 });

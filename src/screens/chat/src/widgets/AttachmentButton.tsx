@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../../../../widgets/theme';
 import { InheritedL10n } from './inherited';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
-  const l10n = InheritedL10n.of();
+  const l10n = InheritedL10n.useOf();
   return (
     <Pressable
       onPress={onPress}
@@ -24,5 +25,5 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
 const styles = StyleSheet.create({
   button: { marginRight: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  icon: { width: 24, height: 24, tintColor: colors.onAccent },
 });

@@ -177,7 +177,7 @@ describe('Chat areas', () => {
   it('refuses a lookup outside a Chat', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<SendButton onPress={() => undefined} />)).toThrow(
-      'InheritedL10n.of() was called outside a Chat',
+      'InheritedL10n.useOf() was called outside a Chat',
     );
     jest.mocked(console.error).mockRestore();
   });

@@ -38,7 +38,7 @@ export interface ChatListProps {
 }
 
 export function ChatList({ entries, renderEntry, onScroll, handle }: ChatListProps) {
-  const user = InheritedUser.of();
+  const user = InheritedUser.useOf();
   const list = useRef<ReversedListHandle>(null);
   const [model, setModel] = useState<RowModel>(() => freshRows(entries));
   const [change, setChange] = useState<{

@@ -7,9 +7,9 @@ import { formatBytes } from '../util';
 import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
 
 export const FileMessage = memo(function FileMessage({ message }: { message: FileChatMessage }) {
-  const theme = InheritedChatTheme.of();
-  const l10n = InheritedL10n.of();
-  const own = message.author.id === InheritedUser.of().id;
+  const theme = InheritedChatTheme.useOf();
+  const l10n = InheritedL10n.useOf();
+  const own = message.author.id === InheritedUser.useOf().id;
   const iconColor = own
     ? theme.sentMessageDocumentIconColor
     : theme.receivedMessageDocumentIconColor;
@@ -48,7 +48,7 @@ export function DocumentMark({ color }: { color: string }) {
 
 /** The file name above its size, in the own or the other person's styles. */
 export function FileText({ name, size, own }: { name: string; size: number; own: boolean }) {
-  const theme = InheritedChatTheme.of();
+  const theme = InheritedChatTheme.useOf();
   return (
     <View style={styles.text}>
       <Text style={own ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle}>

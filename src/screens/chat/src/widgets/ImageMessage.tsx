@@ -4,7 +4,7 @@
  * then the bubble has no size. A picture that cannot be loaded shows a
  * broken-picture mark beside its name and size.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../../widgets/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image as RNImage, StyleSheet, View } from 'react-native';
@@ -38,8 +38,8 @@ export const ImageMessage = memo(function ImageMessage({
   message,
   messageWidth,
 }: ImageMessageProps) {
-  const theme = InheritedChatTheme.of();
-  const own = message.author.id === InheritedUser.of().id;
+  const theme = InheritedChatTheme.useOf();
+  const own = message.author.id === InheritedUser.useOf().id;
   const source = useMemo(() => conditional.getProvider(message.uri), [message.uri]);
   const [size, setSize] = useState({ width: message.width ?? 0, height: message.height ?? 0 });
   const [failed, setFailed] = useState(false);

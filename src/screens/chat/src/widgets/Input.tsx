@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../../../widgets/theme';
 import type { SendButtonVisibilityMode } from '../models/modes';
 import { AttachmentButton } from './AttachmentButton';
 import { InheritedChatTheme, InheritedL10n } from './inherited';
@@ -51,8 +52,8 @@ export function Input({
   isSendDisabled = false,
   sendButtonVisibilityMode = 'editing',
 }: InputProps) {
-  const theme = InheritedChatTheme.of();
-  const l10n = InheritedL10n.of();
+  const theme = InheritedChatTheme.useOf();
+  const l10n = InheritedL10n.useOf();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const field = useRef<TextInput>(null);
@@ -122,7 +123,7 @@ export function Input({
     left = isAttachmentUploading ? (
       <ActivityIndicator
         size="small"
-        color="#FFFFFF"
+        color={colors.onAccent}
         style={styles.progress}
         testID="attachment-uploading"
       />
@@ -181,7 +182,7 @@ export function Input({
             placeholder={l10n.inputPlaceholder}
             placeholderTextColor={theme.inputPlaceholderColor}
             cursorColor={theme.inputTextColor}
-            selectionColor="rgba(255, 255, 255, 0.4)"
+            selectionColor={colors.chatSelection}
             style={[
               theme.inputTextStyle,
               styles.field,

@@ -81,8 +81,8 @@ function MessageView({
   emojiEnlargementBehavior,
   hideBackgroundOnEmojiMessages,
 }: MessageProps) {
-  const theme = InheritedChatTheme.of();
-  const own = message.author.id === InheritedUser.of().id;
+  const theme = InheritedChatTheme.useOf();
+  const own = message.author.id === InheritedUser.useOf().id;
   const enlarged =
     message.type === 'text' && isEnlargedEmoji(message.text, emojiEnlargementBehavior);
   const bare = enlarged && hideBackgroundOnEmojiMessages;

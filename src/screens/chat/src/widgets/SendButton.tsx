@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../../../../widgets/theme';
 import { InheritedL10n } from './inherited';
 
 export function SendButton({
@@ -9,7 +10,7 @@ export function SendButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  const l10n = InheritedL10n.of();
+  const l10n = InheritedL10n.useOf();
   return (
     <Pressable
       onPress={onPress}
@@ -29,5 +30,5 @@ export function SendButton({
 const styles = StyleSheet.create({
   button: { marginLeft: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  icon: { width: 24, height: 24, tintColor: colors.onAccent },
 });

@@ -28,8 +28,8 @@ export const TextMessage = memo(function TextMessage({
   hideBackgroundOnEmojiMessages,
   showName,
 }: TextMessageProps) {
-  const theme = InheritedChatTheme.of();
-  const user = InheritedUser.of();
+  const theme = InheritedChatTheme.useOf();
+  const user = InheritedUser.useOf();
   const own = message.author.id === user.id;
   const enlarged = isEnlargedEmoji(message.text, emojiEnlargementBehavior);
   const bare = enlarged && hideBackgroundOnEmojiMessages;

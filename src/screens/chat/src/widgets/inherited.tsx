@@ -1,6 +1,6 @@
 /**
  * The values `Chat` hands to every view inside it: the local user, the theme
- * and the texts. `X.of()` reads the nearest one while rendering; a view
+ * and the texts. `X.useOf()` reads the nearest one while rendering; a view
  * drawn outside a `Chat` has none, which is a programming error.
  */
 import { type Context, createContext, useContext } from 'react';
@@ -11,8 +11,8 @@ import type { ChatUser } from '../models/ChatMessage';
 
 interface Inherited<T> {
   readonly Provider: Context<T | null>['Provider'];
-  /** The nearest enclosing value; throws outside a `Chat`. Call it only while rendering. */
-  of(): T;
+  /** The `of` lookup, as a hook: the nearest enclosing value; throws outside a `Chat`. */
+  useOf(): T;
 }
 
 function inherited<T>(name: string): Inherited<T> {
@@ -20,11 +20,9 @@ function inherited<T>(name: string): Inherited<T> {
   context.displayName = name;
   return {
     Provider: context.Provider,
-    of() {
-      // A lookup hook under the name the views know it by.
-      // eslint-disable-next-line react-hooks/rules-of-hooks
+    useOf() {
       const value = useContext(context);
-      if (value === null) throw new Error(`${name}.of() was called outside a Chat`);
+      if (value === null) throw new Error(`${name}.useOf() was called outside a Chat`);
       return value;
     },
   };

@@ -1,0 +1,2 @@
+/** Whether animations may run on the native driver: on Android and iOS they do. */
+export const hasNativeDriver = true;

@@ -1,0 +1,2 @@
+/** Whether animations may run on the native driver: not on the web, which has none. */
+export const hasNativeDriver = false;

@@ -1,0 +1,2 @@
+/** Phones swipe a pager of pictures by hand. */
+export const SWIPE_PAGES = true;
