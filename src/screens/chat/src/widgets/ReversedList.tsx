@@ -75,10 +75,16 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
     },
   }));
 
+  // The list keeps to the newest end as rows come only while the reader is
+  // there, by this list's own reading of each scroll: the list's own flag that
+  // it follows the end misses a wheel turned while it is still moving there,
+  // and would then take a reader who scrolled away back to the end.
+  const [following, setFollowing] = useState(true);
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     offset.current = Math.max(0, max - contentOffset.y);
+    setFollowing(offset.current <= Math.max(1, FOLLOW_SHARE * layoutMeasurement.height));
     onScroll?.({
       offset: offset.current,
       maxOffset: max + unshown * ESTIMATED_ROW_HEIGHT,
@@ -135,7 +141,8 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
         estimatedItemSize={ESTIMATED_ROW_HEIGHT}
         initialScrollAtEnd
         alignItemsAtEnd
-        maintainScrollAtEnd
+        maintainScrollAtEnd={following}
+        maintainScrollAtEndThreshold={FOLLOW_SHARE}
         maintainVisibleContentPosition
         recycleItems={false}
         onStartReached={showOlder}
@@ -148,3 +155,5 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
 });
 
 const LIST_STYLE = { flex: 1 };
+/** How near the newest end, as a share of the list's height, counts as there. */
+const FOLLOW_SHARE = 0.1;
