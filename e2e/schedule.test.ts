@@ -138,6 +138,8 @@ describe('schedule and class reports', () => {
     // A tap beside the dialog closes it, asking for nothing.
     await visible(page, 'report-date-row').click();
     await visible(page, 'month-picker').waitFor();
+    // Once the dialog has come all the way in: a tap while it still moves in is not yet a tap beside it.
+    await settled(page);
     await page.mouse.click(8, 8);
     await visible(page, 'month-picker').waitFor({ state: 'detached' });
     await visible(page, 'report-date-row').click();
