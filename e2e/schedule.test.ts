@@ -142,6 +142,8 @@ describe('schedule and class reports', () => {
     await settled(page);
     await page.mouse.click(8, 8);
     await visible(page, 'month-picker').waitFor({ state: 'detached' });
+    // Opened again only once the dismissed dialog has faded all the way out.
+    await settled(page);
     await visible(page, 'report-date-row').click();
     if (before.getFullYear() < monday.getFullYear())
       await visible(page, 'month-picker-next').click();
