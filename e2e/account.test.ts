@@ -16,6 +16,15 @@ import {
 
 setUpBrowser();
 
+/** Opens a drop-down with a search box and waits until the box has the keyboard's focus. */
+async function openSearchable(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).click();
+  await page.waitForFunction(
+    (search) => document.activeElement?.getAttribute('data-testid') === search,
+    `${id}-search`,
+  );
+}
+
 const PARENT = { email: 'parent@quillmere.test', password: 'parent123' };
 const STUDENT = { email: 'student@quillmere.test', password: 'student123' };
 
@@ -434,8 +443,7 @@ describe('request a demo', () => {
     await byTestId(page, 'demo-confirm').click();
     await byTestId(page, 'toast').filter({ hasText: 'Please Select Country' }).waitFor();
 
-    await byTestId(page, 'demo-country').click();
-    await byTestId(page, 'demo-country-search').waitFor();
+    await openSearchable(page, 'demo-country');
     await page.keyboard.type('ind');
     await page.getByText('India', { exact: true }).waitFor();
     await expect(page.getByText('France', { exact: true }).count()).resolves.toBe(0);
@@ -483,12 +491,12 @@ describe('request a demo', () => {
       'Phone Not Available. Update Profile.',
     );
     await byTestId(page, 'demo-message').fill('My son would like to try chess.');
-    await byTestId(page, 'demo-subject').click();
+    await openSearchable(page, 'demo-subject');
     await page.keyboard.type('che');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await byTestId(page, 'demo-subject').getByText('Chess').waitFor();
-    await byTestId(page, 'demo-country').click();
+    await openSearchable(page, 'demo-country');
     await page.keyboard.type('Canada');
     await page.keyboard.press('Enter');
     await byTestId(page, 'demo-country').getByText('Canada').waitFor();
@@ -510,7 +518,7 @@ describe('request a demo', () => {
     await byTestId(page, 'demo-message').fill('Chess, please.');
     await byTestId(page, 'demo-subject').click();
     await page.getByText('Chess', { exact: true }).click();
-    await byTestId(page, 'demo-country').click();
+    await openSearchable(page, 'demo-country');
     await page.keyboard.type('Canada');
     await page.keyboard.press('Enter');
     await byTestId(page, 'demo-confirm').click();

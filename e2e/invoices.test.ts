@@ -199,6 +199,8 @@ describe('invoices', () => {
     await visible(page, 'tab-history').click();
     await visible(page, 'invoice-row-1017').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('280.0');
+    // The swipe starts once the pager has come to rest on History.
+    await settled(page);
     const box = await visible(page, 'tab-body-history').boundingBox();
     if (!box) throw new Error('the history tab has no box');
     const y = box.y + box.height / 2;
