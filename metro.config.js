@@ -5,6 +5,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Lazily loaded bundles group under the bundle that loads them (scripts/chunkTree.cjs).
+require('./scripts/chunkTree.cjs').install();
+
 const config = getDefaultConfig(__dirname);
 const root = process.env.METRO_CACHE_DIR ?? path.join(__dirname, '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: path.resolve(root) })];
@@ -29,7 +32,8 @@ const communityIcons = path.join(__dirname, 'src', 'widgets', 'MaterialCommunity
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    (moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
+      moduleName === 'react-native-vector-icons/MaterialCommunityIcons') &&
     /MaterialCommunityIcon\.(tsx|js)$/.test(context.originModulePath) &&
     (context.originModulePath.includes(paperDefaultIcon) ||
       context.originModulePath.includes(paperDefaultIconBuilt))

@@ -224,7 +224,10 @@ export function run(): void {
     const f = app.files.find((name) => name.startsWith(`${prefix}-`) && !app.loaded.has(name));
     return f ? sizeOf(f) : 0;
   };
+  // The rest of the app (appShell.tsx), fetched as soon as the splash shows.
+  const shell = chunk('appShell');
   const signedOut = chunk('signedOutScreens');
+  const homes = chunk('homeScreens');
   const later = chunk('routeScreens');
 
   const blank = exportSizes(blankApp());
@@ -238,17 +241,21 @@ export function run(): void {
     console.log(
       `JS before the first real screen, ${label}: ${kib(bytes)}, ratio to the blank app ${(bytes / blank.first).toFixed(2)} (goal at most 1.50)`,
     );
-  goal('onboarding or login', app.first + signedOut);
-  goal('a home', app.first + later);
+  goal('onboarding or login', app.first + shell + signedOut);
+  goal('a home', app.first + shell + homes);
   console.log('first-open JS per screen (beyond what the screen before it loaded):');
+  console.log(`  ${'the splash'.padEnd(44)}${kib(app.first).padStart(11)} (index.html)`);
   console.log(
-    `  ${'OnBoarding, LoginPage'.padEnd(44)}${kib(signedOut).padStart(11)} (during the splash)`,
+    `  ${'the rest of the app'.padEnd(44)}${kib(shell).padStart(11)} (during the splash)`,
   );
   console.log(
-    `  ${'HomePage, ParentPage'.padEnd(44)}${kib(later).padStart(11)} (during the splash when signed in; else idle after the first screen)`,
+    `  ${'OnBoarding, LoginPage'.padEnd(44)}${kib(signedOut).padStart(11)} (during the splash when signed out; else idle after the first screen)`,
   );
   console.log(
-    `  ${'every other screen'.padEnd(44)}${kib(0).padStart(11)} (with the homes' bundle)`,
+    `  ${'HomePage, ParentPage'.padEnd(44)}${kib(homes).padStart(11)} (during the splash when signed in; else idle after the first screen)`,
+  );
+  console.log(
+    `  ${'every other screen'.padEnd(44)}${kib(later).padStart(11)} (one bundle, idle after the first screen)`,
   );
   console.log(
     `whole app: ${kib(app.all)}, ratio to the blank app ${(app.all / blank.all).toFixed(2)}`,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetTo } from './core/navigation';
-import { checkLogin } from './main';
+import { checkLogin } from './appShell';
 import { reloadSessionForTests } from './master/session';
 
 jest.mock('./core/navigation', () => ({

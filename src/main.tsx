@@ -1,39 +1,16 @@
 /**
  * The program's entry: brings the platform services up in a fixed order,
  * then runs MyApp, whose splash gives way after two seconds to the first
- * screen that the stored session calls for.
+ * screen that the stored session calls for. The entry holds only what the
+ * splash needs; the rest of the app (appShell.tsx) loads while it shows, on
+ * the web from a bundle of its own, and is drawn under the splash once in.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { GestureHandlerRootView } from './platform/gestureRoot';
-import { PaperProvider } from './paperProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  type RootStackParamList,
-  type RouteName,
-  navigationRef,
-  replace,
-  resetTo,
-} from './core/navigation';
-import { FeedbackHost } from './master/FeedbackHost';
-import { afterSnackBar, showSnackBar } from './master/feedback';
-import {
-  SESSION_ENDED_MESSAGE,
-  SESSION_ENDED_TITLE,
-  type SessionEnded,
-  whenSessionEnds,
-} from './master/sessionEnd';
+import type { RouteName } from './core/navigation';
 import { debugLog } from './master/log';
-import {
-  dropTokenWithoutUser,
-  getUserId,
-  getUserToken,
-  getUserType,
-  isCheckedIn,
-} from './master/session';
+import { getUserId, getUserToken, getUserType, isCheckedIn } from './master/session';
 import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
 import { crashServiceReporter } from './platform/crashService';
 import {
@@ -49,13 +26,9 @@ import {
 } from './platform/push';
 import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
-import { historyLinking } from './core/webHistory';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './master/roles';
-import { requestedDevRoute } from './platform/devEntry';
 import { followLookChanges } from './platform/look';
-import { look } from './widgets/theme';
-import { devScreens, loadScreen, routeOptions, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -77,24 +50,6 @@ export async function storedFirstScreen(): Promise<RouteName> {
   return firstScreen(checkedIn, user === '' ? '' : token, await getUserType());
 }
 
-/**
- * Leaves the first screen of the stored session alone on the stack: after the
- * splash, and again when a notification opens the app over other screens. A
- * token left from an earlier install (no user id beside it) counts as absent.
- */
-export async function checkLogin(): Promise<void> {
-  if (!(await isCheckedIn())) {
-    resetTo('OnBoarding');
-    return;
-  }
-  await dropTokenWithoutUser();
-  if ((await getUserToken()) === '') {
-    resetTo('LoginPage');
-    return;
-  }
-  resetTo(firstScreen(true, 'stored', await getUserType()));
-}
-
 /** May run in a fresh process: brings the push core up first. Shows nothing. */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await initPushCore();
@@ -112,21 +67,8 @@ export function foregroundMessageHandler(message: PushMessage): void {
 
 export function openedMessageHandler(message: PushMessage): void {
   debugLog('A new onMessageOpenedApp event was published!');
-  if (message.notification?.hasAndroidPart) void checkLogin();
+  if (message.notification?.hasAndroidPart) void loadShell().then((shell) => shell.checkLogin());
 }
-
-/**
- * A session the service dropped: every screen gives way to the login, with
- * one snackbar that says why, after the screen's own text where it has one.
- */
-export const sessionEndedHandler: SessionEnded = ({ afterOwnText }) => {
-  const leave = () => {
-    resetTo('LoginPage');
-    showSnackBar(SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE);
-  };
-  if (afterOwnText) afterSnackBar(leave);
-  else leave();
-};
 
 /** Start-up steps 2 to 6; each finishes before the next begins. */
 export async function startUp(): Promise<void> {
@@ -141,60 +83,80 @@ export async function startUp(): Promise<void> {
   debugLog(`notification channel ready: ${HIGH_IMPORTANCE_CHANNEL.id}`);
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+type Shell = typeof import('./appShell');
+let shell: Promise<Shell> | undefined;
+
+/**
+ * The rest of the app's code, loaded once. A load that fails (no connection
+ * on the web) is tried again twice, a second and then two apart; after that
+ * the splash gives way to the error page.
+ */
+export function loadShell(): Promise<Shell> {
+  const attempt = (left: number, wait: number): Promise<Shell> =>
+    import('./appShell').catch((error: unknown) => {
+      if (left === 0) throw error;
+      return new Promise<Shell>((resolve) => setTimeout(resolve, wait)).then(() =>
+        attempt(left - 1, wait * 2),
+      );
+    });
+  shell ??= attempt(2, 1000).catch((error: unknown) => {
+    shell = undefined;
+    throw error;
+  });
+  return shell;
+}
 
 export function MyApp() {
+  const [app, setApp] = useState<Shell | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // The splash drawn here stays over the app until its navigator has drawn its own.
+  const [covered, setCovered] = useState(true);
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
     const offLook = followLookChanges();
-    const offSessionEnded = whenSessionEnds(sessionEndedHandler);
-    // Only the first screen's code now; the rest once it is drawn (routes.tsx).
-    void storedFirstScreen().then(loadScreen);
+    let live = true;
+    loadShell().then(
+      (loaded) => {
+        if (!live) return;
+        setApp(() => loaded);
+        // Only the first screen's code now; the rest once it is drawn (routes.tsx).
+        void storedFirstScreen().then(loaded.loadScreen);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
     // One shot; nothing cancels it.
     setTimeout(() => {
-      const dev = devScreens.find(([name]) => name === requestedDevRoute());
-      if (dev) replace(dev[0] as 'ChatGallery');
-      else void checkLogin();
+      loadShell().then(
+        (loaded) => loaded.afterSplash(),
+        () => undefined,
+      );
     }, SPLASH_MS);
     return () => {
+      live = false;
       offForeground();
       offOpened();
       offLook();
-      offSessionEnded();
     };
   }, []);
 
+  if (failure) throw failure.error;
+  const Shell = app?.AppShell;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider>
-          <StatusBar style={look === 'dark' ? 'light' : 'dark'} />
-          <ErrorBoundary>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={historyLinking}
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="MyApp" component={SplashScreen} />
-                {[...screens, ...devScreens].map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    options={routeOptions[name]}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
-          <FeedbackHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <View style={styles.root}>
+      {Shell ? <Shell onReady={() => requestAnimationFrame(() => setCovered(false))} /> : null}
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen testID="splash-cover" />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /** Starts the platform services and returns the root component to register. */
 export function main(): ComponentType {
@@ -211,6 +173,10 @@ export function main(): ComponentType {
         },
       );
     }, []);
-    return started ? <MyApp /> : null;
+    return started ? (
+      <ErrorBoundary>
+        <MyApp />
+      </ErrorBoundary>
+    ) : null;
   };
 }

@@ -23,5 +23,3 @@ export { RequestDemoPage } from './screens/request_demo/RequestDemoPage';
  * paperIcon.tsx): it comes with the screens, which share its glyph map.
  */
 export { PaperDefaultIcon } from './paperDefaultIcon';
-export { HomePage } from './screens/home/HomePage';
-export { ParentPage } from './screens/home/ParentPage';

@@ -61,7 +61,7 @@ export function preloadScreens(): void {
 // two of them share goes into a script loaded before the splash, so each
 // bundle keeps to screens whose code overlaps little with the others'.
 const signedOut = () => import('./signedOutScreens');
-const homes = () => import('./routeScreens');
+const homes = () => import('./homeScreens');
 const later = () => import('./routeScreens');
 type Module<M extends () => Promise<object>> = Awaited<ReturnType<M>>;
 const from =

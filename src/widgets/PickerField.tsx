@@ -21,7 +21,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from './paper';
 
 import { useModalFocus } from '../platform/modalFocus';
 import { colors, space } from './theme';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { Modal, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../paperProvider';
+import { Modal } from '../../widgets/paper';
 
 import { config } from '../../config';
 import { displayToast, showSnackBar } from '../../master/feedback';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../paperProvider';
 
 import { showSnackBar } from '../../master/feedback';
 import { ClassReport } from './ClassReport';

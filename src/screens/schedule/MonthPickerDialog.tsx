@@ -2,7 +2,7 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal } from '../../widgets/paper';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';

@@ -1,7 +1,7 @@
 /** One switch, "Notifications", mirroring the account's lecture notification flag on the service. */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../../widgets/paper';
 
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../master/feedback';

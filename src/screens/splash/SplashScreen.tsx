@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '../../widgets/theme';
 
 const footer = require('../../../assets/images/footer.svg');
@@ -8,33 +7,33 @@ const topRight = require('../../../assets/images/topright.svg');
 const logo = require('../../../assets/images/tav.svg');
 
 /** Four layered pictures and no controls, shown while start-up routing waits. */
-export function SplashScreen() {
+export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
   const { width, height } = useWindowDimensions();
   const corner = Math.min(width, height) * 0.42;
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID={testID}>
       <Image
         source={footer}
         style={[styles.footer, { height: height * 0.16 }]}
-        contentFit="fill"
+        resizeMode="stretch"
         accessibilityLabel=""
       />
       <Image
         source={bottomLeft}
         style={[styles.bottomLeft, { width: corner, height: corner }]}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel=""
       />
       <Image
         source={topRight}
         style={[styles.topRight, { width: corner, height: corner }]}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel=""
       />
       <Image
         source={logo}
         style={{ width: Math.min(width * 0.55, 280), height: Math.min(width * 0.55, 280) }}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="Quillmere"
       />
     </View>

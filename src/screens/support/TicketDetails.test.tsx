@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../paperProvider';
 
 import { replaceBelow } from '../../core/navigation';
 import { showSnackBar } from '../../master/feedback';

@@ -1,0 +1,108 @@
+/**
+ * Everything of the app but its entry: the navigator with every route, the
+ * providers around it and the snackbar host, and the routing that follows the
+ * splash. The entry (main.tsx) draws the splash before this code is in, and
+ * the web build loads it (and the first screen's code) while the splash shows.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type RootStackParamList, navigationRef, replace, resetTo } from './core/navigation';
+import { historyLinking } from './core/webHistory';
+import { FeedbackHost } from './master/FeedbackHost';
+import { afterSnackBar, showSnackBar } from './master/feedback';
+import { homeOf } from './master/roles';
+import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
+import {
+  SESSION_ENDED_MESSAGE,
+  SESSION_ENDED_TITLE,
+  type SessionEnded,
+  whenSessionEnds,
+} from './master/sessionEnd';
+import { PaperProvider } from './paperProvider';
+import { requestedDevRoute } from './platform/devEntry';
+import { GestureHandlerRootView } from './platform/gestureRoot';
+import { devScreens, routeOptions, screens } from './routes';
+import { ErrorBoundary } from './screens/splash/ErrorBoundary';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { look } from './widgets/theme';
+
+export { loadScreen } from './routes';
+
+/**
+ * Leaves the first screen of the stored session alone on the stack: after the
+ * splash, and again when a notification opens the app over other screens. A
+ * token left from an earlier install (no user id beside it) counts as absent.
+ */
+export async function checkLogin(): Promise<void> {
+  if (!(await isCheckedIn())) {
+    resetTo('OnBoarding');
+    return;
+  }
+  await dropTokenWithoutUser();
+  if ((await getUserToken()) === '') {
+    resetTo('LoginPage');
+    return;
+  }
+  resetTo(homeOf(await getUserType()));
+}
+
+/** What the splash's timer does: a development route asked for in the address, else `checkLogin`. */
+export function afterSplash(): void {
+  const dev = devScreens.find(([name]) => name === requestedDevRoute());
+  if (dev) replace(dev[0] as 'ChatGallery');
+  else void checkLogin();
+}
+
+/**
+ * A session the service dropped: every screen gives way to the login, with
+ * one snackbar that says why, after the screen's own text where it has one.
+ */
+export const sessionEndedHandler: SessionEnded = ({ afterOwnText }) => {
+  const leave = () => {
+    resetTo('LoginPage');
+    showSnackBar(SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE);
+  };
+  if (afterOwnText) afterSnackBar(leave);
+  else leave();
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app under the splash; `onReady` once the navigator has drawn its first route. */
+export function AppShell({ onReady }: { onReady?: () => void }) {
+  useEffect(() => whenSessionEnds(sessionEndedHandler), []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <StatusBar style={look === 'dark' ? 'light' : 'dark'} />
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={historyLinking}
+              documentTitle={{ enabled: false }}
+              onReady={onReady}
+            >
+              <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="MyApp" component={SplashScreen} />
+                {[...screens, ...devScreens].map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    options={routeOptions[name]}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
