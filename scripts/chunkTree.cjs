@@ -93,7 +93,7 @@ function install() {
   }
   const patched = source.replace(
     ANCHOR,
-    `${ANCHOR} require(${JSON.stringify(__filename)}).groupUnderParents(chunks);`,
+    `${ANCHOR} require(${JSON.stringify(module.filename)}).groupUnderParents(chunks);`,
   );
   const copy = new Module(file, module);
   copy.filename = file;

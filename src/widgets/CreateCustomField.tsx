@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { type ReactNode, type Ref, useState } from 'react';
-import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
+import { type Control, Controller, type FieldValues, type Path } from '../core/form';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,

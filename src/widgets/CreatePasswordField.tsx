@@ -1,7 +1,7 @@
 import { SignInIcon } from './SignInIcon';
 import type { ImageSource } from 'expo-image';
 import { type Ref, useState } from 'react';
-import type { Control, FieldValues, Path } from 'react-hook-form';
+import type { Control, FieldValues, Path } from '../core/form';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput } from 'react-native';
 
 import {

@@ -6,7 +6,7 @@
  * label still names the input.
  */
 import { useId } from 'react';
-import type { FieldValues } from 'react-hook-form';
+import type { FieldValues } from '../core/form';
 import { StyleSheet, Text } from 'react-native';
 
 import { CreateCustomField, type CreateCustomFieldProps } from './CreateCustomField';

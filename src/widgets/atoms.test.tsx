@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../core/form';
 import { Text } from 'react-native';
 
 import type { KeptList } from '../core/useKeptList';

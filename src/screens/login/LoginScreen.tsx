@@ -1,7 +1,7 @@
 import { SignInIcon } from '../../widgets/SignInIcon';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/form';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,

@@ -3,7 +3,7 @@
  * that the service accepts closes the screen over a fresh profile.
  */
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/form';
 import type { TextInput } from 'react-native';
 
 import { replaceBelow } from '../../core/navigation';

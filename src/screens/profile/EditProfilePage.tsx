@@ -4,7 +4,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/form';
 import type { TextInput } from 'react-native';
 
 import { type RootStackParamList, replaceBelow } from '../../core/navigation';

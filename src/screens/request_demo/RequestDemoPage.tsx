@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from '../../core/form';
 import { StyleSheet, View } from 'react-native';
 
 import { close, open } from '../../core/navigation';

@@ -1,6 +1,6 @@
 /** The new-ticket form: subject, description and pictures, sent by "CREATE TICKET". */
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/form';
 import { StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

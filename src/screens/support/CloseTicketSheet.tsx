@@ -5,7 +5,7 @@
  */
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef } from 'react';
-import type { UseFormReturn } from 'react-hook-form';
+import type { UseFormReturn } from '../../core/form';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from '../../widgets/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

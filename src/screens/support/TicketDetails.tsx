@@ -6,7 +6,7 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { Modal, Portal } from '../../widgets/paper';
