@@ -44,6 +44,7 @@ module.exports = {
         '<rootDir>/service/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/eslint/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
       setupFiles: ['<rootDir>/test/node.setup.ts'],

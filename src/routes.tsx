@@ -57,9 +57,9 @@ export function preloadScreens(): void {
   for (const load of loads.values()) void load().catch(() => undefined);
 }
 
-// Three bundles: the signed-out start, the homes, and the rest. The code that
-// two of them share goes into a script loaded before the splash, so each
-// bundle keeps to screens whose code overlaps little with the others'.
+// Three bundles under the one of this module (appShell.tsx): the signed-out
+// start, the homes, and the rest. Code that two of them share comes in this
+// module's bundle (scripts/chunkTree.cjs), which is loaded before any of them.
 const signedOut = () => import('./signedOutScreens');
 const homes = () => import('./homeScreens');
 const later = () => import('./routeScreens');
