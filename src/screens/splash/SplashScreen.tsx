@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '../../widgets/theme';
 
 const footer = require('../../../assets/images/footer.svg');
@@ -15,25 +16,25 @@ export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
       <Image
         source={footer}
         style={[styles.footer, { height: height * 0.16 }]}
-        resizeMode="stretch"
+        contentFit="fill"
         accessibilityLabel=""
       />
       <Image
         source={bottomLeft}
         style={[styles.bottomLeft, { width: corner, height: corner }]}
-        resizeMode="contain"
+        contentFit="contain"
         accessibilityLabel=""
       />
       <Image
         source={topRight}
         style={[styles.topRight, { width: corner, height: corner }]}
-        resizeMode="contain"
+        contentFit="contain"
         accessibilityLabel=""
       />
       <Image
         source={logo}
         style={{ width: Math.min(width * 0.55, 280), height: Math.min(width * 0.55, 280) }}
-        resizeMode="contain"
+        contentFit="contain"
         accessibilityLabel="Quillmere"
       />
     </View>
