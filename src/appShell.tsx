@@ -72,7 +72,10 @@ export const sessionEndedHandler: SessionEnded = ({ afterOwnText }) => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The app under the splash; `onReady` once the navigator has drawn its first route. */
+/**
+ * The app under the splash; `onReady` once the navigator has drawn its first
+ * route, or once the error page stands in for it.
+ */
 export function AppShell({ onReady }: { onReady?: () => void }) {
   useEffect(() => whenSessionEnds(sessionEndedHandler), []);
   return (
@@ -80,7 +83,7 @@ export function AppShell({ onReady }: { onReady?: () => void }) {
       <SafeAreaProvider>
         <PaperProvider>
           <StatusBar style={look === 'dark' ? 'light' : 'dark'} />
-          <ErrorBoundary>
+          <ErrorBoundary onFailed={onReady}>
             <NavigationContainer
               ref={navigationRef}
               linking={historyLinking}

@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reportError } from '../../platform/crash';
 import { colors } from '../../widgets/theme';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** Runs once the calm message is on show. */ onFailed?: () => void;
+};
 
 /** Reports a render error with its component stack and shows a calm message. */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
@@ -16,6 +19,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     reportError(error, info.componentStack ?? '');
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {
