@@ -16,7 +16,29 @@ jest.mock('./screens/splash/SplashScreen', () => {
 
 it('takes the splash away when the app under it fails to draw, showing the error page', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The splash's timer is never cancelled: a fake one ends with the test.
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
   render(<MyApp />);
-  await waitFor(() => expect(screen.queryByTestId('splash-cover')).toBeNull());
+  // The rest of the app is required for real here: on a cold transform cache that takes seconds.
+  await waitFor(() => expect(screen.queryByTestId('splash-cover')).toBeNull(), {
+    timeout: 25_000,
+  });
   expect(screen.getByText('Something went wrong')).toBeTruthy();
+  jest.useRealTimers();
 });
