@@ -107,6 +107,40 @@ export function useBlocBuilder<S>(
   return built;
 }
 
+/**
+ * A value folded from every state the Bloc delivers, in the order they came:
+ * `fold(value, state)` takes each one once, also when several come between two
+ * renders (where `useBlocBuilder` draws only the last). Starts from
+ * `fold(initial, bloc.state)`.
+ */
+export function useBlocFold<S, V>(
+  bloc: AnyBloc<S>,
+  fold: (value: V, state: S) => V,
+  initial: V,
+): V {
+  const [folded, setFolded] = useState(() => ({
+    seen: bloc.state,
+    value: fold(initial, bloc.state),
+  }));
+  const foldRef = useRef(fold);
+  useLayoutEffect(() => {
+    foldRef.current = fold;
+  });
+
+  useEffect(() => {
+    const take = (state: S) =>
+      setFolded((last) =>
+        last.seen === state ? last : { seen: state, value: foldRef.current(last.value, state) },
+      );
+    const unsubscribe = bloc.subscribe(take);
+    // A state delivered between the first render and this subscription.
+    take(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+
+  return folded.value;
+}
+
 /** Runs `listener` once per delivered state for which `listenWhen` answers true. */
 export function useBlocListener<S>(
   bloc: AnyBloc<S>,

@@ -1,10 +1,11 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useInert } from '../../platform/inert';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
+import { useBlocFold } from '../../core/useBloc';
 import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
@@ -29,7 +30,6 @@ const ROUTES = [
 
 /** What the screen has seen of its Bloc's states: the last reply of each list. */
 type ScreenData = {
-  seen: InvoicesState | null;
   loading: boolean;
   pending: InvoicesModel | null;
   /** Whether the pending reply is the state on show (the history has not come yet). */
@@ -39,7 +39,6 @@ type ScreenData = {
 };
 
 const NOTHING_SEEN: ScreenData = {
-  seen: null,
   loading: false,
   pending: null,
   pendingCurrent: false,
@@ -51,7 +50,6 @@ const NOTHING_SEEN: ScreenData = {
 function onArrival(data: ScreenData, state: InvoicesState): ScreenData {
   const next = {
     ...data,
-    seen: state,
     loading: state instanceof InvoicesLoadinState,
     pendingCurrent: state instanceof GetPendingInvoicesState,
   };
@@ -63,25 +61,6 @@ function onArrival(data: ScreenData, state: InvoicesState): ScreenData {
     return { ...next, history: state.model, parentName };
   }
   return next;
-}
-
-/**
- * Every state the Bloc delivers, taken in the order it came. States that come
- * between two renders (both replies at once) are each folded in, so that the
- * history arriving with the pending list does not leave the old pending list
- * on show.
- */
-function useArrivals(bloc: InvoicesBloc): ScreenData {
-  const [data, setData] = useState(() => onArrival(NOTHING_SEEN, bloc.state));
-  useEffect(() => {
-    const take = (state: InvoicesState) =>
-      setData((data) => (data.seen === state ? data : onArrival(data, state)));
-    const unsubscribe = bloc.subscribe(take);
-    // A state delivered between the first render and this subscription.
-    take(bloc.state);
-    return unsubscribe;
-  }, [bloc]);
-  return data;
 }
 
 /** The total of a list, or null for a list that could not be read. */
@@ -98,7 +77,9 @@ export function InvoicesScreen({
   /** Asks for both lists again (a pull, or the refresh button on the web). */
   onRefresh?: () => void;
 }) {
-  const data = useArrivals(bloc);
+  // Both replies may come between two renders: each is folded in, so that the
+  // history arriving with the pending list does not leave the old pending list on show.
+  const data = useBlocFold(bloc, onArrival, NOTHING_SEEN);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
