@@ -7,6 +7,20 @@ export function refuse(reply: FastifyReply, code: number, message: string): Fast
 }
 
 /**
+ * 429 for a limit that holds for `heldMs` more: `Retry-After` in seconds, and
+ * the wait in whole minutes in the message ("Too many <what>. ...").
+ */
+export function refuseHeld(reply: FastifyReply, heldMs: number, what: string): FastifyReply {
+  const minutes = Math.max(1, Math.ceil(heldMs / 60_000));
+  reply.header('retry-after', String(Math.ceil(heldMs / 1000)));
+  return refuse(
+    reply,
+    429,
+    `Too many ${what}. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  );
+}
+
+/**
  * A non-negative integer parameter of a query, a path or a JSON body: a text
  * of 1 to 9 digits, or a JSON integer in that range. Anything else is null.
  */

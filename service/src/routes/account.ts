@@ -8,7 +8,7 @@ import {
   type UserRow,
 } from '../auth';
 import type { Feature } from '../feature';
-import { refuse } from '../http';
+import { refuse, refuseHeld } from '../http';
 import { TEXT_CAPS, overBytes } from '../texts';
 
 export function userJson(u: UserRow) {
@@ -46,15 +46,8 @@ export const account: Feature = {
         );
       }
       const admitted = await loginLimits.signIn(email, request.ip);
-      if ('heldMs' in admitted) {
-        const minutes = Math.max(1, Math.ceil(admitted.heldMs / 60_000));
-        reply.header('retry-after', String(Math.ceil(admitted.heldMs / 1000)));
-        return refuse(
-          reply,
-          429,
-          `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        );
-      }
+      if ('heldMs' in admitted)
+        return refuseHeld(reply, admitted.heldMs, 'failed sign-in attempts');
       const { attempt } = admitted;
       let failed = true;
       try {

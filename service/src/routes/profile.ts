@@ -12,7 +12,7 @@ import {
 } from '../auth';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
-import { refuse } from '../http';
+import { refuse, refuseHeld } from '../http';
 import { TEXT_CAPS, firstTextRefusal, overBytes } from '../texts';
 import { userJson } from './account';
 
@@ -79,15 +79,7 @@ export const profile: Feature = {
           );
         }
         const admitted = await passwordChanges(user.id);
-        if ('heldMs' in admitted) {
-          const minutes = Math.max(1, Math.ceil(admitted.heldMs / 60_000));
-          reply.header('retry-after', String(Math.ceil(admitted.heldMs / 1000)));
-          return refuse(
-            reply,
-            429,
-            `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-          );
-        }
+        if ('heldMs' in admitted) return refuseHeld(reply, admitted.heldMs, 'wrong passwords');
         let right = false;
         try {
           right = await checkPassword(current, user.password_hash);
