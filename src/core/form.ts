@@ -155,12 +155,9 @@ export function useForm<T extends FieldValues>(options: {
         else await invalid?.(control.errors());
       },
       trigger: (name) => Promise.resolve(control.check(name)),
-      getValues: ((name?: Path<T>) =>
-        name === undefined
-          ? control.getValues()
-          : control.getValues(name)) as Control<T>['getValues'],
-      setValue: (name, value) => control.setValue(name, value),
-      reset: (values) => control.reset(values),
+      getValues: control.getValues.bind(control),
+      setValue: control.setValue.bind(control),
+      reset: control.reset.bind(control),
     };
   });
   return form;
