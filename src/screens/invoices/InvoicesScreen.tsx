@@ -162,18 +162,23 @@ export function InvoicesScreen({
                   {
                     testID: `tab-${r.key}`,
                     // The bar draws a label twice (one for each state, faded into the
-                    // other); only the one on show has the text, so it is read once.
-                    label: ({ focused, labelText }: { focused: boolean; labelText?: string }) =>
-                      focused === (i === index) ? (
+                    // other, the focused one laid over the other); both hold the text, which
+                    // sizes the tab, and only the one on show is read.
+                    label: ({ focused, labelText }: { focused: boolean; labelText?: string }) => {
+                      const shown = focused === (i === index);
+                      return (
                         <Text
                           style={[
                             styles.tabLabel,
                             { color: focused ? colors.onAccent : colors.onAccentSoft },
                           ]}
+                          aria-hidden={!shown}
+                          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                         >
                           {labelText}
                         </Text>
-                      ) : null,
+                      );
+                    },
                   },
                 ]),
               )}
