@@ -65,6 +65,25 @@ describe('invoices', () => {
       'March52024Invoice # 1042pending$120.00',
     );
     await settled(page);
+    // Each tab's label on show lies within its tab (once it was cut to its first letter).
+    const labelsOutside = await page.evaluate(() =>
+      ['tab-pending', 'tab-history'].filter((id) => {
+        const tab = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const label = [
+          ...document.querySelectorAll(
+            `[data-testid="${id}"] [dir="auto"]:not([aria-hidden="true"])`,
+          ),
+        ].map((e) => e.getBoundingClientRect());
+        return (
+          label.length !== 1 ||
+          label[0]!.width < 30 ||
+          label[0]!.left < tab.left - 1 ||
+          label[0]!.right > tab.right + 1 ||
+          label[0]!.bottom > tab.bottom + 1
+        );
+      }),
+    );
+    expect(labelsOutside).toEqual([]);
     await shot(page, 'invoices-pending-phone');
     const lists = (await service.requests()).filter((r) => r.path.startsWith('/api/parentinvoice'));
     expect(lists.map((r) => [r.path, r.form])).toEqual([
