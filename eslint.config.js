@@ -4,11 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const guide = require('./eslint/guide');
 
-// Repos call `requestRecord`; the raw `request()` stays inside src/master/.
+// Repos call `requestRecord`; the raw `request()` stays inside src/core/requests/.
 const onlyRequestRecord = {
-  regex: '(^|/)master/api$',
+  regex: '(^|/)requests/api$',
   importNames: ['request'],
-  message: 'Call `requestRecord` with the reply record; `request()` is for src/master/ alone.',
+  message: 'Call `requestRecord` with the reply record; `request()` is for src/core/requests/ alone.',
 };
 // The core is what every feature builds on: it imports none of them, nor the app shell above it.
 const noFeature = {
@@ -58,17 +58,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/master/**'],
+    // Tests of the session's end drive the raw request.
+    files: ['src/core/requests/**', 'src/core/session/*.test.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/core/**'],
+    ignores: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [onlyRequestRecord, noFeature] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests check the colours drawn.
-    ignores: ['src/widgets/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/widgets/design/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'guide/no-colour-literal': 'error', 'guide/no-hand-shadow': 'error' },
   },
   {

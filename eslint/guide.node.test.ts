@@ -22,7 +22,8 @@ const PLATFORM = 'guide/no-platform-os';
 const HOOK_OFF = 'guide/no-hook-rule-disable';
 const HOOKS = 'react-hooks/rules-of-hooks';
 
-const requestCall = "import { request } from '../../master/api';\nvoid request('/getnumbers');\n";
+const requestCall =
+  "import { request } from '../../core/requests/api';\nvoid request('/getnumbers');\n";
 const colourStyle = "export const style = { color: '#FF0000' };\n";
 const shadowStyle = 'export const style = { shadowOpacity: 0.2 };\n';
 const platformCheck =
@@ -30,13 +31,21 @@ const platformCheck =
 
 describe('the guide lint rules', () => {
   it.each([
-    // request() stays in src/master/.
+    // request() stays in src/core/requests/.
     ['src/screens/x/XRepo.ts', requestCall, RESTRICTED],
-    ['src/widgets/x.ts', "import { request } from '../master/api';\nvoid request;\n", RESTRICTED],
-    ['src/master/x.ts', "import { request } from './api';\nvoid request('/getnumbers');\n", null],
+    [
+      'src/widgets/x.ts',
+      "import { request } from '../core/requests/api';\nvoid request;\n",
+      RESTRICTED,
+    ],
+    [
+      'src/core/requests/x.ts',
+      "import { request } from './api';\nvoid request('/getnumbers');\n",
+      null,
+    ],
     [
       'src/screens/x/XRepo.ts',
-      "import { requestRecord } from '../../master/api';\nvoid requestRecord;\n",
+      "import { requestRecord } from '../../core/requests/api';\nvoid requestRecord;\n",
       null,
     ],
     // The core imports no feature.
@@ -45,11 +54,7 @@ describe('the guide lint rules', () => {
       "import type { TavTicket } from '../screens/support/support_bloc/models';\nexport type T = TavTicket;\n",
       RESTRICTED,
     ],
-    [
-      'src/core/x.ts',
-      "import { showSnackBar } from '../master/feedback';\nvoid showSnackBar;\n",
-      null,
-    ],
+    ['src/core/x.ts', "import { showSnackBar } from './feedback';\nvoid showSnackBar;\n", null],
     // Colours and shadows come from the theme.
     ['src/screens/x/X.tsx', colourStyle, COLOUR],
     [
@@ -61,13 +66,13 @@ describe('the guide lint rules', () => {
     ['src/screens/x/X.tsx', 'export const a = <X color="#fff" />;\n', COLOUR],
     ['src/screens/x/X.tsx', 'export const a = <X tintColor={"red"} />;\n', COLOUR],
     ['src/screens/x/X.tsx', 'export const t = `1px solid #aabbcc`;\n', COLOUR],
-    ['src/widgets/theme.ts', colourStyle, null],
+    ['src/widgets/design/theme.ts', colourStyle, null],
     ['src/screens/chat/src/chat_theme.ts', colourStyle, COLOUR],
     ['src/screens/x/X.test.tsx', colourStyle, null],
     ['src/screens/x/X.tsx', "export const id = '#12';\nexport const tag = '#channel';\n", null],
     ['src/screens/x/X.tsx', shadowStyle, SHADOW],
     ['src/screens/x/X.tsx', 'export const style = { elevation: 2 };\n', SHADOW],
-    ['src/widgets/theme.ts', shadowStyle, null],
+    ['src/widgets/design/theme.ts', shadowStyle, null],
     // Platform.OS only in src/platform/ and split files.
     ['src/widgets/X.tsx', platformCheck, PLATFORM],
     ['src/screens/x/x.ts', platformCheck.replace('Platform.OS', "Platform['OS']"), PLATFORM],

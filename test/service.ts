@@ -9,8 +9,8 @@ import { request as httpRequest } from 'node:http';
 import { type ServerOptions, buildServer } from '../service/src/server';
 import { type Fault, type LoggedRequest, redactedAs } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
-import { config } from '../src/config';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/master/session';
+import { config } from '../src/core/config';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/core/session/session';
 import { setNetworkForTests } from './netinfo.node';
 
 export type TestService = {

@@ -5,8 +5,8 @@
  * one. Every emit after `close()` is dropped, so a late reply never reaches a
  * closed screen.
  */
-import { NO_INTERNET, type Outcome, hasNetwork } from '../master/api';
-import { debugLog } from '../master/log';
+import { NO_INTERNET, type Outcome, hasNetwork } from './requests/api';
+import { debugLog } from '../platform/log';
 import { reportError } from '../platform/crashReporter';
 import type { RequestStates } from './requestState';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { showSnackBar } from '../master/feedback';
+import { showSnackBar } from './feedback';
 import type { Bloc } from './bloc';
 
 // Any Bloc, whatever its event type; only its states are looked at here.

@@ -7,7 +7,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors } from '../widgets/theme';
+import { colors } from '../widgets/design/theme';
 
 export function Drawer({
   open,

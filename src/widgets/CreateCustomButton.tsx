@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { brandColour, isBrandColour } from './fixedColour';
-import { colors } from './theme';
+import { brandColour, isBrandColour } from './design/fixedColour';
+import { colors } from './design/theme';
 
 export type CreateCustomButtonProps = {
   label: string;

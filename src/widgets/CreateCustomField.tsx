@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, raised } from './theme';
+import { colors, raised } from './design/theme';
 
 export type Validator = (text: string) => string | undefined;
 

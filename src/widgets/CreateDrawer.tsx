@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open, replace, resetTo } from '../core/navigation';
-import { displayToast } from '../master/feedback';
+import { displayToast } from '../core/feedback';
 import {
   getAppLink,
   getUserAvatar,
@@ -13,11 +13,11 @@ import {
   getUserToken,
   getUserType,
   getUsername,
-} from '../master/session';
+} from '../core/session/session';
 import { shareText } from '../platform/share';
 import { CreateCustomButton } from './CreateCustomButton';
 import { CreateDrawerBodyItem } from './CreateDrawerBodyItem';
-import { logoutUser } from './logoutUser';
+import { logoutUser } from '../core/session/logoutUser';
 import {
   type DrawerEntry,
   SHARE_FALLBACK,
@@ -25,7 +25,7 @@ import {
   drawerEntries,
   getInitials,
 } from './drawerEntries';
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 const icons = {
   dashboard: require('../../assets/images/dashboard.svg'),

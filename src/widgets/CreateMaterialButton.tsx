@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 export type CreateMaterialButtonProps = {
   label: string;

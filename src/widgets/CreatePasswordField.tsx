@@ -10,7 +10,7 @@ import {
   WrappingHint,
   fieldStyles as styles,
 } from './CreateCustomField';
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
   control: Control<T>;

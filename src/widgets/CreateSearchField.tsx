@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { WrappingHint, fieldStyles } from './CreateCustomField';
 import MaterialIcons from './MaterialIcons';
-import { colors, raised } from './theme';
+import { colors, raised } from './design/theme';
 
 const HINT = 'Search by Subject / Status';
 

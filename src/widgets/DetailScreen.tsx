@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { close } from '../core/navigation';
 import { AppBar } from './AppBar';
 import { ZoomView } from './ZoomView';
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 export type DetailScreenProps = {
   attachment: string;

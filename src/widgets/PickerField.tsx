@@ -24,7 +24,7 @@ import {
 import { Menu } from './paper';
 
 import { useModalFocus } from '../platform/modalFocus';
-import { colors, space } from './theme';
+import { colors, space } from './design/theme';
 
 export type PickerOption = { label: string; value: string; testID?: string };
 

@@ -1,6 +1,6 @@
 /** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
-import { homeOf, isParent } from '../master/roles';
+import { homeOf, isParent } from '../core/session/roles';
 import appPackage from '../../package.json';
 
 export type DrawerEntry =

@@ -15,14 +15,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { type RootStackParamList, close } from '../../core/navigation';
 import { useMounted } from '../../core/useBusy';
-import { displayToast, showSnackBar } from '../../master/feedback';
-import { debugLog } from '../../master/log';
-import { getChatRoomId, getUserId } from '../../master/session';
+import { displayToast, showSnackBar } from '../../core/feedback';
+import { debugLog } from '../../platform/log';
+import { getChatRoomId, getUserId } from '../../core/session/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
 import { ListState } from '../../widgets/ListState';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors, raised, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/design/theme';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
 import { appendPage, isOnService, localUser, mergeNewest } from './conversion';

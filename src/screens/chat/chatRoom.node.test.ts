@@ -1,6 +1,6 @@
 import { demo, setUpTestService, signIn } from '../../../test/service';
 import { SOME_ERROR } from '../../core/bloc';
-import { NO_INTERNET } from '../../master/api';
+import { NO_INTERNET } from '../../core/requests/api';
 import {
   flushSession,
   getChatRoomId,
@@ -8,7 +8,7 @@ import {
   reloadSessionForTests,
   removePrefs,
   setChatRoomId,
-} from '../../master/session';
+} from '../../core/session/session';
 import { COULD_NOT_GET_CHAT, getConversationPage, getRoomDetails } from './chatRoom';
 import { appendPage, localUserId } from './conversion';
 

@@ -5,9 +5,9 @@
  */
 import { SOME_ERROR } from '../../core/bloc';
 import { RecordError } from '../../core/json';
-import { NO_INTERNET, ReplyError, requestRecord } from '../../master/api';
-import { debugLog } from '../../master/log';
-import { getChatRoomId, getUserToken, setChatRoomId } from '../../master/session';
+import { NO_INTERNET, ReplyError, requestRecord } from '../../core/requests/api';
+import { debugLog } from '../../platform/log';
+import { getChatRoomId, getUserToken, setChatRoomId } from '../../core/session/session';
 import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';

@@ -18,7 +18,7 @@ import {
 import { useBlocBuilder } from '../../core/useBloc';
 import { SWIPE_PAGES } from '../../platform/swipePages';
 import { ReferWidget } from '../../widgets/ReferWidget';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 import {
   BannerFailureState,
   BannerLoadingState,

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
-import { debugLog } from '../../master/log';
-import { colors } from '../../widgets/theme';
+import { debugLog } from '../../platform/log';
+import { colors } from '../../widgets/design/theme';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { brandColour } from '../../widgets/fixedColour';
+import { brandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,
@@ -18,7 +18,7 @@ import {
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
-import { cutShortByDesign } from '../../widgets/cutShort';
+import { cutShortByDesign } from '../../widgets/design/cutShort';
 
 export const PAID_GREEN = colors.paidFill;
 export const UNPAID_RED = colors.dangerFill;

@@ -1,10 +1,10 @@
 import { replace } from '../../core/navigation';
 import { useBlocListener, usePageBloc } from '../../core/useBloc';
-import { NO_INTERNET } from '../../master/api';
-import { showSnackBar } from '../../master/feedback';
-import { debugLog } from '../../master/log';
-import { homeOf } from '../../master/roles';
-import { setUserDetails } from '../../master/session';
+import { NO_INTERNET } from '../../core/requests/api';
+import { showSnackBar } from '../../core/feedback';
+import { debugLog } from '../../platform/log';
+import { homeOf } from '../../core/session/roles';
+import { setUserDetails } from '../../core/session/session';
 import {
   FailureState,
   LoginBloc,

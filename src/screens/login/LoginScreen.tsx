@@ -17,7 +17,7 @@ import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
 import { FormField } from '../../widgets/FormField';
-import { colors, raised } from '../../widgets/theme';
+import { colors, raised } from '../../widgets/design/theme';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 
 const NARROW_WINDOW = 320;
 

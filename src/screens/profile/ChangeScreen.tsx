@@ -8,12 +8,12 @@ import type { TextInput } from 'react-native';
 
 import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
 import { confirmRule, passwordRule } from './profileRules';
-import { requestFailureText } from './requests';
+import { requestFailureText } from '../../core/requests/askService';
 
 type PasswordForm = { current: string; password: string; confirm: string };
 const EMPTY: PasswordForm = { current: '', password: '', confirm: '' };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CommonModel } from '../../master/api';
+import { CommonModel } from '../../core/requests/api';
 import { replaceBelow } from '../../core/navigation';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import {
   getUserEmail,
   getUserId,
@@ -12,14 +12,14 @@ import {
   getUsername,
   removePrefs,
   setUserDetails,
-} from '../../master/session';
+} from '../../core/session/session';
 import { ChangeScreen } from './ChangeScreen';
 import { EditProfilePage, INCOMPLETE_PROFILE } from './EditProfilePage';
 import { ProfileModel } from './models';
 import { ProfileRepo } from './ProfileRepo';
-import { type Answer, NO_REPLY } from './requests';
+import { type Answer, NO_REPLY } from '../../core/requests/askService';
 
-jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ showSnackBar: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ replaceBelow: jest.fn(), close: jest.fn() }));
 const snack = showSnackBar as jest.Mock;
 const below = replaceBelow as jest.Mock;

@@ -9,8 +9,13 @@ import type { TextInput } from 'react-native';
 
 import { type RootStackParamList, replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
-import { getUserAvatar, getUserEmail, getUserToken, setUserDetails } from '../../master/session';
+import { showSnackBar } from '../../core/feedback';
+import {
+  getUserAvatar,
+  getUserEmail,
+  getUserToken,
+  setUserDetails,
+} from '../../core/session/session';
 import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
@@ -21,7 +26,7 @@ import {
   validateLastName,
   validatePhone,
 } from './profileRules';
-import { requestFailureText } from './requests';
+import { requestFailureText } from '../../core/requests/askService';
 
 const icons = {
   profile: require('../../../assets/images/profile.svg'),

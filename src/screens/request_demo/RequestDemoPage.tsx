@@ -9,13 +9,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { close, open } from '../../core/navigation';
 import { GONE, useBusy, useMounted } from '../../core/useBusy';
-import { displayToast, showSnackAction, showSnackBar } from '../../master/feedback';
-import { getUserEmail, getUserPhone, getUsername } from '../../master/session';
+import { displayToast, showSnackAction, showSnackBar } from '../../core/feedback';
+import { getUserEmail, getUserPhone, getUsername } from '../../core/session/session';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FormField } from '../../widgets/FormField';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
-import { type Answer, requestFailureText } from '../profile/requests';
+import { colors, space } from '../../widgets/design/theme';
+import { type Answer, requestFailureText } from '../../core/requests/askService';
 import { DemoRepo } from './DemoRepo';
 import { confirmStep, phoneMissing, phoneText, validateMessage } from './demoRules';
 import type { CountryDatum, Course } from './models';

@@ -12,15 +12,15 @@ import {
 
 import type { Json } from '../../core/json';
 import { open } from '../../core/navigation';
-import { displayToast, showSnackBar } from '../../master/feedback';
-import { debugLog } from '../../master/log';
+import { displayToast, showSnackBar } from '../../core/feedback';
+import { debugLog } from '../../platform/log';
 import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
-import { colors } from '../../widgets/theme';
-import { brandColour, isBrandColour } from '../../widgets/fixedColour';
+import { colors } from '../../widgets/design/theme';
+import { brandColour, isBrandColour } from '../../widgets/design/fixedColour';
 import { Card } from '../../widgets/Card';
-import { cutShortByDesign } from '../../widgets/cutShort';
+import { cutShortByDesign } from '../../widgets/design/cutShort';
 
 const picture = require('../../../assets/images/playstore.png');
 const sendFileIcon = require('../../../assets/images/sendfile.svg');

@@ -10,7 +10,7 @@ import type { PickedImage } from '../../platform/types';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FieldLabel, FormField } from '../../widgets/FormField';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 import { AttachmentPicker } from './AttachmentPicker';
 import { drawsStatesOf } from '../../core/requestState';
 import {

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { PickerField } from '../../widgets/PickerField';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/design/theme';
 
 export const REMARKS = ['Satisfied', 'Not Satisfied', 'Very Poor'] as const;
 export type Remark = (typeof REMARKS)[number];

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { PaperProvider } from '../../paperProvider';
 
 import { replaceBelow } from '../../core/navigation';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import { TavTicket, TicketMessageModel } from './support_bloc/models';
 import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
@@ -16,7 +16,7 @@ jest.mock('../../core/navigation', () => ({
   close: jest.fn(),
   replaceBelow: jest.fn(),
 }));
-jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn(), displayToast: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ showSnackBar: jest.fn(), displayToast: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({
   imgFromGallery: jest.fn(),
   imgFromCamera: jest.fn(),

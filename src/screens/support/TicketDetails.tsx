@@ -13,7 +13,7 @@ import { Modal, Portal } from '../../widgets/paper';
 
 import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { useEscapeKey } from '../../platform/escapeKey';
 import type { PickedImage } from '../../platform/types';
 import { useKeptList } from '../../core/useKeptList';
@@ -23,7 +23,7 @@ import { FieldLabel, FormField } from '../../widgets/FormField';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, raised, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/design/theme';
 import { AttachmentPicker } from './AttachmentPicker';
 import { CloseTicketSheet, type FeedbackForm, type Remark } from './CloseTicketSheet';
 import { MessageCard } from './MessageCard';

@@ -1,6 +1,6 @@
 import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../master/session';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../core/session/session';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,

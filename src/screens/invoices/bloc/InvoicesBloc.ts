@@ -1,8 +1,8 @@
 /** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
 import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
 import { Initial, Loading, Success } from '../../../core/requestState';
-import { NO_INTERNET, hasNetwork } from '../../../master/api';
-import { debugLog } from '../../../master/log';
+import { NO_INTERNET, hasNetwork } from '../../../core/requests/api';
+import { debugLog } from '../../../platform/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
 import { InvoicesDetailsModel, InvoicesModel } from './models';
 

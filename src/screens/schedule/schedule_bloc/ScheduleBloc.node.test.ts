@@ -1,7 +1,7 @@
 import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { setLogSink } from '../../../master/log';
-import { reloadSessionForTests, removePrefs } from '../../../master/session';
+import { setLogSink } from '../../../platform/log';
+import { reloadSessionForTests, removePrefs } from '../../../core/session/session';
 import { ReportDatum, ScheduleModel } from './models';
 import {
   GetReportEvent,

@@ -1,6 +1,6 @@
 import { collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { getUserToken, setUserDetails } from '../../../master/session';
+import { getUserToken, setUserDetails } from '../../../core/session/session';
 import { ticketDate } from '../ticketRules';
 import { SupportModel } from './models';
 import {

@@ -6,9 +6,9 @@ import {
   type Endpoint,
   type Outcome,
   requestRecord,
-} from '../../../master/api';
-import { debugLog } from '../../../master/log';
-import { getUserEmail, getUserId } from '../../../master/session';
+} from '../../../core/requests/api';
+import { debugLog } from '../../../platform/log';
+import { getUserEmail, getUserId } from '../../../core/session/session';
 import type { FilePart, PickedImage } from '../../../platform/types';
 import { SupportModel, TicketMessageModel } from './models';
 

@@ -7,7 +7,7 @@
  * The look is chosen once, when the app starts (`lookAtStart`), before any
  * style is made.
  */
-import { type Look, lookAtStart } from '../platform/look';
+import { type Look, lookAtStart } from '../../platform/look';
 
 const standard = {
   // Text in a colour of our own meets 4.5:1 on the surface it sits on; only the

@@ -1,7 +1,7 @@
-import { setUpTestService } from '../../test/service';
-import { setNetworkForTests } from '../../test/netinfo.node';
+import { setUpTestService } from '../../../test/service';
+import { setNetworkForTests } from '../../../test/netinfo.node';
 import { config } from '../config';
-import { RecordError, field, record } from '../core/json';
+import { RecordError, field, record } from '../json';
 import {
   CommonModel,
   NO_INTERNET,
@@ -14,7 +14,7 @@ import {
   standardHeaders,
 } from './api';
 import { decodeBody } from './text';
-import { setUserDetails } from './session';
+import { setUserDetails } from '../session/session';
 
 const service = setUpTestService();
 

@@ -3,14 +3,8 @@
  * service answered 200, the failure text otherwise; and the message of a
  * request that ended without a readable reply.
  */
-import { RecordError, type RecordDef } from '../../core/json';
-import {
-  type CallArgs,
-  type Endpoint,
-  type Outcome,
-  ReplyError,
-  requestRecord,
-} from '../../master/api';
+import { RecordError, type RecordDef } from '../json';
+import { type CallArgs, type Endpoint, type Outcome, ReplyError, requestRecord } from './api';
 
 export type Answer<V> = { kind: 'reply'; model: V } | { kind: 'status'; text: string };
 

@@ -1,4 +1,4 @@
-import { demo, setUpTestService, until } from '../../test/service';
+import { demo, setUpTestService, until } from '../../../test/service';
 import {
   BannerLoadingState,
   ChildrenLoadingState,
@@ -6,11 +6,11 @@ import {
   GetChildrenEvent,
   HomeBloc,
   type HomeState,
-} from '../screens/home/home_bloc/HomeBloc';
-import { ProfileRepo } from '../screens/profile/ProfileRepo';
-import { logoutUser } from '../widgets/logoutUser';
-import { request } from './api';
-import { setLogSink } from './log';
+} from '../../screens/home/home_bloc/HomeBloc';
+import { ProfileRepo } from '../../screens/profile/ProfileRepo';
+import { logoutUser } from './logoutUser';
+import { request } from '../requests/api';
+import { setLogSink } from '../../platform/log';
 import {
   getAppLink,
   getDeviceId,

@@ -11,7 +11,7 @@ import {
   open,
   replace,
   replaceBelow,
-} from '../core/navigation';
+} from './navigation';
 import {
   afterSnackBar,
   displayToast,

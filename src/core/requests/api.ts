@@ -14,12 +14,12 @@ import {
   field,
   isJsonObject,
   record,
-} from '../core/json';
-import { appendFile } from '../platform/formFile';
-import type { FilePart } from '../platform/types';
-import { debugLog } from './log';
-import { getUserToken } from './session';
-import { type Refusal, tokenRefused } from './sessionEnd';
+} from '../json';
+import { appendFile } from '../../platform/formFile';
+import type { FilePart } from '../../platform/types';
+import { debugLog } from '../../platform/log';
+import { getUserToken } from '../session/session';
+import { type Refusal, tokenRefused } from '../session/sessionEnd';
 import { decodeBody } from './text';
 
 /** How a request travels: its method, headers and body. */
@@ -166,7 +166,9 @@ export type CallArgs<E extends Endpoint> = Values<Names<Spec<E>, 'query'>> &
   Values<Names<Spec<E>, 'path'>> &
   Values<Names<Spec<E>, 'fields'>> &
   (Spec<E>['kind'] extends 'jsonPost' ? { body: JsonObject } : unknown) &
-  (Spec<E>['kind'] extends 'multipartPost' ? { files?: { field: string; file: FilePart }[] } : unknown);
+  (Spec<E>['kind'] extends 'multipartPost'
+    ? { files?: { field: string; file: FilePart }[] }
+    : unknown);
 
 export type ServiceReply =
   { ok: true; json: JsonObject } | { ok: false; status: number; text: string };
@@ -390,10 +392,7 @@ export async function requestRecord<E extends Endpoint, V>(
   def: RecordDef<V>,
   options: RecordCall<V> = {},
 ): Promise<V> {
-  const reply = await (request as (e: E, a: CallArgs<E>) => Promise<ServiceReply>)(
-    endpoint,
-    args,
-  );
+  const reply = await (request as (e: E, a: CallArgs<E>) => Promise<ServiceReply>)(endpoint, args);
   if (!reply.ok) {
     if (options.logFailure) debugLog(options.logFailure);
     return (

@@ -1,4 +1,4 @@
-import { exitApp } from '../platform/exit';
+import { exitApp } from './exit';
 
 /** Android closes the app; the web leaves the browser alone. */
 export function closeApp(): void {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { parseServiceDate } from '../core/json';
-import { debugLog } from './log';
+import { parseServiceDate } from './json';
+import { debugLog } from '../platform/log';
 
 export { parseServiceDate };
 

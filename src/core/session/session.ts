@@ -10,9 +10,9 @@
  * arrives after its session ended (a logout, a 401 elsewhere) would otherwise
  * bring the dead session back.
  */
-import { prefs } from '../platform/prefs';
-import { secureStore } from '../platform/secureStore';
-import { debugLog } from './log';
+import { prefs } from '../../platform/prefs';
+import { secureStore } from '../../platform/secureStore';
+import { debugLog } from '../../platform/log';
 
 const TOKEN = 'token';
 const KEYS = [

@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, raised } from '../widgets/theme';
-import { type SnackProps, followScreens } from './feedback';
+import { colors, raised } from './design/theme';
+import { type SnackProps, followScreens } from '../core/feedback';
 
 /**
  * The host keeps the last message drawn out of sight after it hides: it is

@@ -1,4 +1,4 @@
-import { demo, logged, setUpTestService } from '../../test/service';
+import { demo, logged, setUpTestService } from '../../../test/service';
 import {
   getUserPhone,
   getUserToken,
@@ -7,7 +7,7 @@ import {
   setDeviceId,
   setUserDetails,
   userCheckedIn,
-} from '../master/session';
+} from './session';
 import { LOGOUT_UNREACHABLE, logoutUser } from './logoutUser';
 
 const service = setUpTestService();

@@ -9,7 +9,7 @@
  */
 import Toast from 'react-native-toast-message';
 
-import { onTopScreenChange, topScreenKey } from '../core/navigation';
+import { onTopScreenChange, topScreenKey } from './navigation';
 
 const SNACK_MS = 3000;
 const TOAST_MS = 2000;

@@ -1,7 +1,7 @@
 /** The drawer's sign-out request and what becomes of the session. */
-import { CommonModel, type Outcome, UNAUTHORIZED, requestRecord } from '../master/api';
-import { debugLog } from '../master/log';
-import { getDeviceId, removePrefs } from '../master/session';
+import { CommonModel, type Outcome, UNAUTHORIZED, requestRecord } from '../requests/api';
+import { debugLog } from '../../platform/log';
+import { getDeviceId, removePrefs } from './session';
 
 export const LOGOUT_REFUSED = 'Unable to logout. Retry';
 export const LOGOUT_UNREACHABLE = 'Unable to logout. Check your connection and retry';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { setLogSink } from './log';
+import { setLogSink } from '../../platform/log';
 import * as session from './session';
 
 const lines: string[] = [];
