@@ -1,7 +1,6 @@
 /** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
 import { homeOf, isParent } from '../core/session/roles';
-import appPackage from '../../package.json';
 
 export type DrawerEntry =
   | { kind: 'route'; title: string; route: RouteName; arrow: boolean }
@@ -42,7 +41,7 @@ export function getInitials(name: string): string {
 
 export const SHARE_FALLBACK = 'the app link will be provided soon';
 /** The app's version, from its one source: the package's own version. */
-export const VERSION_TEXT = `Version: ${appPackage.version}`;
+export const VERSION_TEXT = `Version: ${APP_VERSION}`;
 
 /** No wider than this on a wide desktop window. */
 export const MAX_DRAWER_WIDTH = 420;
