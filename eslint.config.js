@@ -8,12 +8,8 @@ const guide = require('./eslint/guide');
 const onlyRequestRecord = {
   regex: '(^|/)requests/api$',
   importNames: ['request'],
-  message: 'Call `requestRecord` with the reply record; `request()` is for src/core/requests/ alone.',
-};
-// The core is what every feature builds on: it imports none of them, nor the app shell above it.
-const noFeature = {
-  regex: '(^|/)(screens|widgets)/|^\\.\\./(main|routes|routeScreens|routeParams)$',
-  message: 'src/core/ imports no feature: take what you need as a parameter or move it into core.',
+  message:
+    'Call `requestRecord` with the reply record; `request()` is for src/core/requests/ alone.',
 };
 const splitFiles = ['**/*.native.ts', '**/*.native.tsx', '**/*.ios.ts', '**/*.ios.tsx'];
 splitFiles.push('**/*.android.ts', '**/*.android.tsx', '**/*.web.ts', '**/*.web.tsx');
@@ -63,9 +59,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/core/**'],
-    ignores: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [onlyRequestRecord, noFeature] }] },
+    // The stack of folders (docs/architecture.md, section 1). Tests put together what they test.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testParts.node.ts'],
+    plugins: { guide },
+    rules: { 'guide/layers': 'error', 'guide/paper-by-path': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
