@@ -3,7 +3,8 @@
  * queue, so two requests may be in flight), emits states, and delivers an
  * emitted state only when its equality rule says it differs from the current
  * one. Every emit after `close()` is dropped, so a late reply never reaches a
- * closed screen.
+ * closed screen, and a load that a newer load of its kind has superseded emits
+ * nothing more, so two refreshes answered out of order end on the newer reply.
  */
 import { NO_INTERNET, type Outcome, hasNetwork } from './requests/api';
 import { debugLog } from '../platform/log';
@@ -69,10 +70,15 @@ const describe = (event: unknown): string =>
 
 export type Listener<S> = (state: S) => void;
 
+/** One load under way: `current()` holds until a newer load of its kind starts. */
+export type LoadRun = { readonly current: () => boolean };
+
 export abstract class Bloc<E, S> {
   private current: S;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
+  /** The newest load of each kind. */
+  private readonly newest = new Map<unknown, LoadRun>();
 
   protected constructor(
     initial: S,
@@ -112,10 +118,22 @@ export abstract class Bloc<E, S> {
   protected abstract failureFor(event: E, message: string): S | null;
 
   /**
+   * Starts a load of `kind` (any value that names it: its states, its event's
+   * class): an older load of the same kind still in flight is superseded, and
+   * its run's `current()` turns false, so that its reply is dropped.
+   */
+  protected startLoad(kind: unknown): LoadRun {
+    const run: LoadRun = { current: () => this.newest.get(kind) === run };
+    this.newest.set(kind, run);
+    return run;
+  }
+
+  /**
    * The flow of a request through its `states`: the loading state, the
    * connectivity check (with its own failure text), the request, then success
    * or the reply's message, and `SOME_ERROR` (or `errorText`) for a raised
-   * error. Offline, `quietOffline` skips the loading state.
+   * error. Offline, `quietOffline` skips the loading state. A newer load of
+   * the same states supersedes this one: it emits nothing more and gives null.
    */
   protected async load<M extends Outcome>(flow: {
     states: RequestStates<M, S>;
@@ -125,20 +143,25 @@ export abstract class Bloc<E, S> {
     log?: (model: M) => string;
   }): Promise<M | null> {
     const { loading, success, failure } = flow.states;
-    if (!flow.quietOffline) this.emit(new loading());
+    const run = this.startLoad(flow.states);
+    const emit = (state: S) => {
+      if (run.current()) this.emit(state);
+    };
+    if (!flow.quietOffline) emit(new loading());
     try {
       if (!(await hasNetwork())) {
-        this.emit(new failure(NO_INTERNET));
+        emit(new failure(NO_INTERNET));
         return null;
       }
-      if (flow.quietOffline) this.emit(new loading());
+      if (flow.quietOffline) emit(new loading());
       const model = await flow.request();
+      if (!run.current()) return null;
       debugLog(flow.log?.(model) ?? `${this.constructor.name} reply: success ${model.success}`);
-      this.emit(model.success ? new success(model) : new failure(model.message));
+      emit(model.success ? new success(model) : new failure(model.message));
       return model;
     } catch (e: unknown) {
       debugLog(`${this.constructor.name} request failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.emit(new failure(flow.errorText ?? SOME_ERROR));
+      emit(new failure(flow.errorText ?? SOME_ERROR));
       return null;
     }
   }

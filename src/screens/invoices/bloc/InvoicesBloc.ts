@@ -21,12 +21,8 @@ export class InvoicesLoadinState extends Loading {}
  * record's own `success` and `message` tell a list that could not be read.
  */
 export class GetPendingInvoicesState extends Success<InvoicesModel> {}
-export class GetHistoryInvoicesState extends Success<InvoicesModel> {
-  /** Drawn afresh at each comparison, so that this state never equals another. */
-  equalityKey(): number {
-    return Math.random();
-  }
-}
+/** Never equal to another state, itself included: each one is delivered. */
+export class GetHistoryInvoicesState extends Success<InvoicesModel> {}
 export class GetInvoiceDetailState extends Success<InvoicesDetailsModel> {}
 
 export type InvoicesState =
@@ -37,11 +33,7 @@ export type InvoicesState =
   | GetInvoiceDetailState;
 
 export function invoicesStatesEqual(a: InvoicesState, b: InvoicesState): boolean {
-  if (a instanceof GetHistoryInvoicesState || b instanceof GetHistoryInvoicesState) {
-    const keyA = a instanceof GetHistoryInvoicesState ? a.equalityKey() : NaN;
-    const keyB = b instanceof GetHistoryInvoicesState ? b.equalityKey() : NaN;
-    return keyA === keyB;
-  }
+  if (a instanceof GetHistoryInvoicesState || b instanceof GetHistoryInvoicesState) return false;
   return byKind(a, b) && deepEqual(a, b);
 }
 
@@ -60,12 +52,18 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
   }
 
   protected override async onEvent(event: InvoicesEvent): Promise<void> {
+    // A newer load of the lists, or of a detail, supersedes one still in flight.
+    const run = this.startLoad(event.constructor);
     if (event instanceof GetInvoicesEvent) {
       this.emit(new InvoicesLoadinState());
-      this.emit(new GetPendingInvoicesState(await this.list('parentinvoice')));
-      this.emit(new GetHistoryInvoicesState(await this.list('parentinvoicehistory')));
+      const pending = await this.list('parentinvoice');
+      if (!run.current()) return;
+      this.emit(new GetPendingInvoicesState(pending));
+      const history = await this.list('parentinvoicehistory');
+      if (run.current()) this.emit(new GetHistoryInvoicesState(history));
     } else if (event instanceof GetInvoiceDetals) {
-      this.emit(new GetInvoiceDetailState(await this.detail(event.invoiceId)));
+      const detail = await this.detail(event.invoiceId);
+      if (run.current()) this.emit(new GetInvoiceDetailState(detail));
     }
   }
 
