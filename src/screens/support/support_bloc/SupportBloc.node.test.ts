@@ -123,18 +123,22 @@ describe('SupportBloc: the ticket list', () => {
   it('delivers every state, also two failures of the same text in a row', async () => {
     await service.fault({ method: 'POST', path: '/tavsupportusertickets', status: 500, times: 2 });
     const bloc = new SupportBloc();
-    const states = await collectStates<SupportState>(
-      bloc,
-      [new GetSupportTicketEvent(), new GetSupportTicketEvent()],
-      (s) => s.filter((x) => x instanceof SupportFailureState).length >= 2,
-    );
+    const states: SupportState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const failures = () => states.filter((x) => x instanceof SupportFailureState);
+    // The second request starts once the first has failed.
+    bloc.add(new GetSupportTicketEvent());
+    while (failures().length < 1) await new Promise((r) => setImmediate(r));
+    bloc.add(new GetSupportTicketEvent());
+    while (failures().length < 2) await new Promise((r) => setImmediate(r));
     bloc.close();
-    expect(states.map((s) => s.constructor.name).sort()).toEqual([
-      'SupportFailureState',
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'SupportLoadingState',
       'SupportFailureState',
       'SupportLoadingState',
-      'SupportLoadingState',
+      'SupportFailureState',
     ]);
+    expect(failures()[1]).toEqual(failures()[0]);
   });
 
   it('reads missing or null lists as empty', () => {
