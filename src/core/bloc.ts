@@ -5,11 +5,14 @@
  * one. Every emit after `close()` is dropped, so a late reply never reaches a
  * closed screen, and a load that a newer load of its kind has superseded emits
  * nothing more, so two refreshes answered out of order end on the newer reply.
+ * Once a session has ended (a 401 to its token), a Bloc made before
+ * emits nothing more: its screen is being left.
  */
 import { NO_INTERNET, type Outcome, hasNetwork } from './requests/api';
 import { debugLog } from '../platform/log';
 import { reportError } from '../platform/crashReporter';
 import type { RequestStates } from './requestState';
+import { SessionEndedError, sessionEndings } from './session/sessionEnd';
 
 /** What a screen shows when a request or a handler raised an error. */
 export const SOME_ERROR = 'Some Error Occurred during the process!';
@@ -79,6 +82,7 @@ export abstract class Bloc<E, S> {
   private readonly listeners = new Set<Listener<S>>();
   /** The newest load of each kind. */
   private readonly newest = new Map<unknown, LoadRun>();
+  private readonly endingsAtStart = sessionEndings();
 
   protected constructor(
     initial: S,
@@ -105,6 +109,7 @@ export abstract class Bloc<E, S> {
     Promise.resolve()
       .then(() => this.onEvent(event))
       .catch((e: unknown) => {
+        if (e instanceof SessionEndedError) return;
         debugLog(`${this.constructor.name} event failed: ${e instanceof Error ? e.name : 'error'}`);
         reportError(e, `${this.constructor.name} handling ${describe(event)}`);
         const failed = this.failureFor(event, SOME_ERROR);
@@ -167,7 +172,7 @@ export abstract class Bloc<E, S> {
   }
 
   protected emit(next: S): void {
-    if (this.closed) return;
+    if (this.closed || sessionEndings() !== this.endingsAtStart) return;
     if (this.equals(this.current, next)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);

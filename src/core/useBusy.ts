@@ -3,23 +3,38 @@
  * turns the flag on, awaits the work and turns it off again. A press that
  * comes while work runs is ignored, so one press sends one request. When the
  * screen has gone by the time the work ends, `run` resolves to `GONE` and the
- * caller touches nothing more.
+ * caller touches nothing more; so does a screen whose session ended meanwhile
+ * (a request of it was refused with 401), which the
+ * app is leaving.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { sessionEndings } from './session/sessionEnd';
 
 export const GONE: unique symbol = Symbol('gone');
 export type Gone = typeof GONE;
 
-/** Whether the component is still mounted, read at any time. */
+/**
+ * Whether the component is still mounted and its session has not ended since
+ * it was drawn first, read at any time.
+ */
 export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(false);
+  const [live] = useState(() => {
+    const endings = sessionEndings();
+    return {
+      get current() {
+        return mounted.current && sessionEndings() === endings;
+      },
+    };
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return mounted;
+  return live;
 }
 
 export function useBusy(initial = false): {
@@ -38,6 +53,9 @@ export function useBusy(initial = false): {
       try {
         const result = await work();
         return mounted.current ? result : GONE;
+      } catch (e: unknown) {
+        if (!mounted.current) return GONE;
+        throw e;
       } finally {
         running.current = false;
         if (mounted.current) setBusy(false);

@@ -19,7 +19,7 @@ import { appendFile } from '../../platform/formFile';
 import type { FilePart } from '../../platform/types';
 import { debugLog } from '../../platform/log';
 import { getUserToken } from '../session/session';
-import { type Refusal, tokenRefused } from '../session/sessionEnd';
+import { type Refusal, SessionEndedError, tokenRefused } from '../session/sessionEnd';
 import { decodeBody } from './text';
 
 /** How a request travels: its method, headers and body. */
@@ -258,15 +258,6 @@ function pick(names: readonly string[] | undefined, args: object): Record<string
 export const UNAUTHORIZED = 401;
 
 /**
- * The reply of a request whose session has ended: it never comes, as its
- * screen is gone. A fresh promise each time, held only by its waiter, so the
- * waiter is collected with it.
- */
-function never(): Promise<never> {
-  return new Promise<never>(() => undefined);
-}
-
-/**
  * Sends one request and judges its status. Status 200 yields the parsed JSON
  * object; any other status yields the endpoint's failure text without reading
  * the body. A transport failure or a body that is not a JSON object is thrown.
@@ -334,7 +325,7 @@ export async function request<E extends Endpoint>(
       !(await tokenRefused(token, spec.unauthorized ?? 'ends'))
     ) {
       debugLog(`${endpointPath(endpoint)}: the session has ended`);
-      return never();
+      throw new SessionEndedError(endpointPath(endpoint));
     }
     return { ok: false, status: reply.status, text: `${reply.status}${spec.failure}` };
   }

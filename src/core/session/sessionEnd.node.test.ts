@@ -24,7 +24,7 @@ import {
   setUserDetails,
   userCheckedIn,
 } from './session';
-import { whenSessionEnds } from './sessionEnd';
+import { SessionEndedError, whenSessionEnds } from './sessionEnd';
 
 const service = setUpTestService();
 
@@ -92,6 +92,8 @@ describe('a session the service has dropped', () => {
     bloc.add(new GetChildrenEvent());
     bloc.add(new GetBannerEvent());
     await until(() => droppedReplies() === 2, 'both refusals');
+    // Once both were withheld, no later state reaches the screen either.
+    await new Promise((r) => setTimeout(r, 0));
 
     expect(ended).toEqual([{ afterOwnText: false }]);
     await expectSignedOutWithLeftovers();
@@ -102,6 +104,20 @@ describe('a session the service has dropped', () => {
     );
     expect(refused).toHaveLength(2);
     bloc.close();
+  });
+
+  it('settles every refused request with the session end, so that nothing waits on it for ever', async () => {
+    await signInHere();
+    await passwordChangedElsewhere();
+    const refused = [
+      request('/promotionalbanner'),
+      request('/getchildren?parentID=', { parentID: 1 }),
+    ];
+    const settled = await Promise.allSettled(refused);
+    expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected']);
+    for (const s of settled)
+      expect(s.status === 'rejected' && s.reason).toBeInstanceOf(SessionEndedError);
+    expect(ended).toEqual([{ afterOwnText: false }]);
   });
 
   it('lets the password change show its own text for the refusal, then ends the session', async () => {
@@ -125,7 +141,7 @@ describe('a session the service has dropped', () => {
   it('leaves a new session alone when a refusal of the old token arrives after a new sign-in', async () => {
     const old = await signInHere();
     await service.fault({ method: 'POST', path: '/promotionalbanner', status: 401, delayMs: 300 });
-    const late = request('/promotionalbanner');
+    const late = request('/promotionalbanner').catch((e: unknown) => e);
     await until(
       () => log.includes('getting token: Successfully'),
       'the request to carry the token',
@@ -135,7 +151,7 @@ describe('a session the service has dropped', () => {
     await until(() => droppedReplies() === 1, 'the late refusal');
     expect(ended).toEqual([]);
     expect(await getUserToken()).toBe(fresh);
-    void late;
+    expect(await late).toBeInstanceOf(SessionEndedError);
   });
 
   it('gives the reply of a 401 to a request that carried no token, and to the login', async () => {

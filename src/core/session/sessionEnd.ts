@@ -26,6 +26,24 @@ export type SessionEnded = (how: { afterOwnText: boolean }) => void;
 
 let onEnded: SessionEnded = () => undefined;
 let endedToken: string | null = null;
+let endings = 0;
+
+/**
+ * What a request whose session has ended settles with in place of its reply:
+ * its screen is gone or going, and the Blocs and screens made before the end
+ * ignore it (`Bloc`, `useMounted`, `useBusy`).
+ */
+export class SessionEndedError extends Error {
+  constructor(endpoint: string) {
+    super(`${endpoint}: the session has ended`);
+    this.name = 'SessionEndedError';
+  }
+}
+
+/** How many times a refused token has ended the session and sent the app to the login. */
+export function sessionEndings(): number {
+  return endings;
+}
 
 /** Sets what the app does once a session has ended (the root leaves for the login). */
 export function whenSessionEnds(handler: SessionEnded): () => void {
@@ -50,6 +68,8 @@ export async function tokenRefused(token: string, refusal: Refusal): Promise<boo
   endedToken = token;
   await removePrefs();
   if (refusal === 'signedOut') return true;
+  // Every Bloc and screen made before this moment is being left.
+  if (refusal === 'ends') endings += 1;
   onEnded({ afterOwnText: refusal === 'ownText' });
   return refusal === 'ownText';
 }

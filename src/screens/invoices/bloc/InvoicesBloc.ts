@@ -2,6 +2,7 @@
 import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
 import { Initial, Loading, Success } from '../../../core/requestState';
 import { NO_INTERNET, hasNetwork } from '../../../core/requests/api';
+import { SessionEndedError } from '../../../core/session/sessionEnd';
 import { debugLog } from '../../../platform/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
 import { InvoicesDetailsModel, InvoicesModel } from './models';
@@ -80,6 +81,7 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
     try {
       return await this.repo.getInvoices(path);
     } catch (e: unknown) {
+      if (e instanceof SessionEndedError) throw e;
       debugLog(`${path} request failed: ${e instanceof Error ? e.name : 'error'}`);
       return InvoicesModel.blank({ success: false, message: await raisedMessage(), invoice: [] });
     }
@@ -89,6 +91,7 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
     try {
       return await this.repo.getInvoiceDetails(invoiceId);
     } catch (e: unknown) {
+      if (e instanceof SessionEndedError) throw e;
       debugLog(`invoice detail request failed: ${e instanceof Error ? e.name : 'error'}`);
       return InvoicesDetailsModel.blank({
         success: false,
