@@ -1,9 +1,3 @@
-// The loads below find the network up without probing it.
-jest.mock('./requests/api', () => ({
-  ...jest.requireActual('./requests/api'),
-  hasNetwork: () => Promise.resolve(true),
-}));
-
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import {
   Bloc,
@@ -21,6 +15,12 @@ import {
   Success as SuccessState,
   requestStates,
 } from './requestState';
+
+// The loads below find the network up without probing it.
+jest.mock('./requests/api', () => ({
+  ...jest.requireActual('./requests/api'),
+  hasNetwork: () => Promise.resolve(true),
+}));
 
 class Loading {}
 class Loaded {
