@@ -98,10 +98,10 @@ describe('the rule in the bundler', () => {
     ['an export', 'production', undefined, 'throws'],
     ['CI', 'development', 'true', 'throws'],
     ['the development server', 'development', undefined, 'warns'],
-  ])('%s, when the bundler code has changed, %s', (_name, nodeEnv, ci, outcome) => {
+  ] as const)('%s, when the bundler code has changed, %s', (_name, nodeEnv, ci, outcome) => {
     const env = { NODE_ENV: process.env.NODE_ENV, CI: process.env.CI };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    process.env.NODE_ENV = nodeEnv;
+    Object.assign(process.env, { NODE_ENV: nodeEnv });
     if (ci === undefined) delete process.env.CI;
     else process.env.CI = ci;
     try {
