@@ -6,8 +6,6 @@
 import { DEV_API_BASE_URL } from './devDefaults';
 import { checkApiBaseUrl, hostOf } from './settingsCheck';
 
-export { checkApiBaseUrl, hostOf, isLoopbackHost } from './settingsCheck';
-
 const development =
   typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 

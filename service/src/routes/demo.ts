@@ -58,7 +58,7 @@ const COUNTRY_NAMES = new Set(COUNTRIES.map((c) => c.name));
 const MAX_MESSAGE = 2000;
 const MAX_FIELD = 200;
 
-export type BookingRow = {
+type BookingRow = {
   id: number;
   user_id: number;
   name: string;

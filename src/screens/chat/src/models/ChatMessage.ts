@@ -4,7 +4,7 @@
  * are the same message (`messagesEqual`).
  */
 
-export type MessageKind = 'text' | 'file' | 'image';
+type MessageKind = 'text' | 'file' | 'image';
 
 export type MessageStatus = 'delivered' | 'error' | 'seen' | 'sending' | 'sent';
 
