@@ -58,18 +58,6 @@ const COUNTRY_NAMES = new Set(COUNTRIES.map((c) => c.name));
 const MAX_MESSAGE = 2000;
 const MAX_FIELD = 200;
 
-type BookingRow = {
-  id: number;
-  user_id: number;
-  name: string;
-  email: string;
-  phone: string;
-  country: string;
-  subject: string;
-  message: string;
-  platform: string;
-  created_at: string;
-};
 
 function seed(db: Db): void {
   const insert = db.prepare('INSERT INTO courses (courses) VALUES (?)');
