@@ -58,7 +58,6 @@ const COUNTRY_NAMES = new Set(COUNTRIES.map((c) => c.name));
 const MAX_MESSAGE = 2000;
 const MAX_FIELD = 200;
 
-
 function seed(db: Db): void {
   const insert = db.prepare('INSERT INTO courses (courses) VALUES (?)');
   for (const c of COURSES) insert.run(c);
