@@ -51,7 +51,7 @@ export type Report = {
   notCalled: { endpoint: Endpoint; why: string }[];
 };
 
-export type CheckOptions = Service & {
+type CheckOptions = Service & {
   email: string;
   password: string;
   writes: boolean;
@@ -61,11 +61,7 @@ export type CheckOptions = Service & {
 
 /** What the check does with each endpoint of the app's table (a new endpoint must be placed here). */
 type Use =
-  | 'signIn'
-  | 'read'
-  | 'parentRead'
-  | { writes: string; ownTicket?: true; ownRoom?: true }
-  | { never: string };
+  'signIn' | 'read' | 'parentRead' | { writes: string; own: 'ticket' | 'room' } | { never: string };
 
 const USES: Record<Endpoint, Use> = {
   '/login': 'signIn',
@@ -78,15 +74,15 @@ const USES: Record<Endpoint, Use> = {
   '/parentinvoicehistory': 'read',
   '/parentinvoicedetail/': 'read',
   '/tavsupportusertickets?user_id=': 'read',
-  '/tavsupport': { writes: 'it raises a ticket', ownTicket: true },
+  '/tavsupport': { writes: 'it raises a ticket', own: 'ticket' },
   '/tavsupportticketmessages?ticket_id=': 'read',
-  '/tavsupportaddmessage': { writes: 'it answers a ticket', ownTicket: true },
-  '/tavsubmitfeedback?ticket_id=': { writes: 'it closes a ticket', ownTicket: true },
+  '/tavsupportaddmessage': { writes: 'it answers a ticket', own: 'ticket' },
+  '/tavsubmitfeedback?ticket_id=': { writes: 'it closes a ticket', own: 'ticket' },
   '/getUsersChatRooms': 'read',
-  '/create-chat-groups': { writes: 'it makes a chat room', ownRoom: true },
+  '/create-chat-groups': { writes: 'it makes a chat room', own: 'room' },
   '/get_room_conversations_paging/': 'read',
-  '/sendMessage': { writes: 'it sends a chat message', ownRoom: true },
-  '/sendMessage#file': { writes: 'it sends a chat file', ownRoom: true },
+  '/sendMessage': { writes: 'it sends a chat message', own: 'room' },
+  '/sendMessage#file': { writes: 'it sends a chat file', own: 'room' },
   '/changepassword': { never: 'it changes the password' },
   '/editprofile': { never: 'it changes the profile' },
   '/getparentnotification?user_id=': 'parentRead',
@@ -98,7 +94,7 @@ const USES: Record<Endpoint, Use> = {
 };
 
 /** What the check writes, each saying what it is. */
-export const CHECK_TEXTS = {
+const CHECK_TEXTS = {
   subject: 'Contract check (safe to close)',
   body: 'Raised by the contract check of the Quillmere app to try the ticket requests. Safe to close.',
   reply: 'A reply from the contract check (safe to close).',
@@ -222,9 +218,8 @@ class Check {
 function reason(use: Use, role: Report['role'], writes: boolean): string {
   if (use === 'parentRead') return role === null ? 'no sign-in' : "a parent's, not a student's";
   if (use === 'signIn' || use === 'read') return role === null ? 'no sign-in' : 'not reached';
-  if ('never' in use) return `${use.never}`;
-  if (!writes)
-    return `${use.writes} (--writes calls it for the check's own ${use.ownTicket ? 'ticket' : 'room'})`;
+  if ('never' in use) return use.never;
+  if (!writes) return `${use.writes} (--writes calls it for the check's own ${use.own})`;
   return role === null ? 'no sign-in' : 'not reached';
 }
 

@@ -12,7 +12,7 @@ import { SettingError, checkApiBaseUrl } from '../../src/settingsCheck';
 import { runContract } from './check';
 import { formatReport } from './table';
 
-export const PASSWORD_VARIABLE = 'QUILLMERE_PASSWORD';
+const PASSWORD_VARIABLE = 'QUILLMERE_PASSWORD';
 
 const USAGE = [
   'npm run contract -- --api URL --email ADDRESS [--writes] [--timeout-ms N]',

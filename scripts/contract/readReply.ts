@@ -16,7 +16,7 @@ import {
 } from '../../src/core/json';
 
 /** A key that is missing or of another kind, or a value that the screens would show wrongly. */
-export type Finding = { column: 'keys' | 'values'; path: string; what: string };
+type Finding = { column: 'keys' | 'values'; path: string; what: string };
 
 const READS: Record<FieldShape['kind'], string> = {
   text: 'a text',

@@ -15,7 +15,7 @@ import {
 import { decodeBody } from '../../src/master/text';
 import { appendFile } from '../../src/platform/formFile';
 
-export type Exchange = { ms: number } & (
+type Exchange = { ms: number } & (
   | { kind: 'json'; json: JsonObject }
   | { kind: 'status'; status: number }
   | { kind: 'html' }
