@@ -162,7 +162,7 @@ export function endpointPath(endpoint: Endpoint): string {
 /** Builds the address; every query and path value is percent-encoded. */
 export function buildUrl(
   endpoint: Endpoint,
-  query: Record<string, QueryValue> = {},
+  query: Record<string, QueryValue>,
   pathValues: QueryValue[],
   base: string,
 ): string {
