@@ -17,8 +17,8 @@ import {
 } from './requestState';
 
 // The loads below find the network up without probing it.
-jest.mock('./requests/api', () => ({
-  ...jest.requireActual('./requests/api'),
+jest.mock('./requests/probe', () => ({
+  ...jest.requireActual('./requests/probe'),
   hasNetwork: () => Promise.resolve(true),
 }));
 

@@ -8,7 +8,8 @@
  * Once a session has ended (a 401 to its token), a Bloc made before
  * emits nothing more: its screen is being left.
  */
-import { NO_INTERNET, type Outcome, hasNetwork } from './requests/api';
+import { NO_INTERNET, hasNetwork } from './requests/probe';
+import { type Outcome } from './requests/requestRecord';
 import { debugLog } from '../platform/log';
 import { reportError } from '../platform/crashReporter';
 import type { RequestStates } from './requestState';

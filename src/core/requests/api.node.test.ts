@@ -2,15 +2,11 @@ import { setUpTestService } from '../../../test/service';
 import { setNetworkForTests } from '../../../test/netinfo.node';
 import { config } from '../config';
 import { RecordError, field, record } from '../json';
-import {
-  CommonModel,
-  NO_INTERNET,
-  ReplyError,
-  RequestTimeoutError,
-  hasNetwork,
-  request,
-  requestRecord,
-} from './api';
+import { CommonModel } from './models';
+import { NO_INTERNET, hasNetwork } from './probe';
+import { ReplyError, request } from './api';
+import { RequestTimeoutError } from './timeout';
+import { requestRecord } from './requestRecord';
 import { buildUrl, standardHeaders } from './endpoints';
 import { decodeBody } from './text';
 import { setUserDetails } from '../session/session';

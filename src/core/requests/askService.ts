@@ -4,7 +4,9 @@
  * request that ended without a readable reply.
  */
 import { RecordError, type RecordDef } from '../json';
-import { type CallArgs, type Endpoint, type Outcome, ReplyError, requestRecord } from './api';
+import { type CallArgs, type Endpoint } from './endpoints';
+import { type Outcome, requestRecord } from './requestRecord';
+import { ReplyError } from './api';
 
 export type Answer<V> = { kind: 'reply'; model: V } | { kind: 'status'; text: string };
 

@@ -1,5 +1,7 @@
 /** The drawer's sign-out request and what becomes of the session. */
-import { CommonModel, type Outcome, UNAUTHORIZED, requestRecord } from '../requests/api';
+import { CommonModel } from '../requests/models';
+import { type Outcome, requestRecord } from '../requests/requestRecord';
+import { UNAUTHORIZED } from '../requests/api';
 import { debugLog } from '../../platform/log';
 import { getDeviceId, removePrefs } from './session';
 

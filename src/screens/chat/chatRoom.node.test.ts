@@ -1,6 +1,6 @@
 import { demo, setUpTestService, signIn } from '../../../test/service';
 import { SOME_ERROR } from '../../core/bloc';
-import { NO_INTERNET } from '../../core/requests/api';
+import { NO_INTERNET } from '../../core/requests/probe';
 import {
   flushSession,
   getChatRoomId,

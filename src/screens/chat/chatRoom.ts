@@ -5,7 +5,9 @@
  */
 import { SOME_ERROR } from '../../core/bloc';
 import { RecordError } from '../../core/json';
-import { NO_INTERNET, ReplyError, requestRecord } from '../../core/requests/api';
+import { NO_INTERNET } from '../../core/requests/probe';
+import { ReplyError } from '../../core/requests/api';
+import { requestRecord } from '../../core/requests/requestRecord';
 import { debugLog } from '../../platform/log';
 import { getChatRoomId, getUserToken, setChatRoomId } from '../../core/session/session';
 import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel, isCreated } from './models';

@@ -1,6 +1,6 @@
 import { replace } from '../../core/navigation';
 import { useBlocListener, usePageBloc } from '../../core/useBloc';
-import { NO_INTERNET } from '../../core/requests/api';
+import { NO_INTERNET } from '../../core/requests/probe';
 import { showSnackBar } from '../../core/feedback';
 import { debugLog } from '../../platform/log';
 import { homeOf } from '../../core/session/roles';

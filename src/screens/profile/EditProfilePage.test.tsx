@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CommonModel } from '../../core/requests/api';
+import { CommonModel } from '../../core/requests/models';
 import { replaceBelow } from '../../core/navigation';
 import { showSnackBar } from '../../core/feedback';
 import {

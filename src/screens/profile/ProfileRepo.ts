@@ -1,5 +1,5 @@
 /** The account requests: the edit of name and phone, and the change of password. */
-import { CommonModel } from '../../core/requests/api';
+import { CommonModel } from '../../core/requests/models';
 import { ProfileModel } from './models';
 import { type Answer, askService } from '../../core/requests/askService';
 

@@ -1,5 +1,5 @@
 /** The demo screen's requests: the two lists, and the booking. */
-import { CommonModel } from '../../core/requests/api';
+import { CommonModel } from '../../core/requests/models';
 import { type Answer, askService } from '../../core/requests/askService';
 import { CountryModel, CourseModel } from './models';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { CommonModel } from '../../core/requests/api';
+import { CommonModel } from '../../core/requests/models';
 import { showSnackBar } from '../../core/feedback';
 import { type Answer, NO_REPLY } from '../../core/requests/askService';
 import { SettingsModel } from './models';

@@ -1,5 +1,5 @@
 /** The read and the write of the lecture notification flag, for the signed-in user. */
-import { CommonModel } from '../../core/requests/api';
+import { CommonModel } from '../../core/requests/models';
 import { getUserId } from '../../core/session/session';
 import { type Answer, askService } from '../../core/requests/askService';
 import { SettingsModel } from './models';

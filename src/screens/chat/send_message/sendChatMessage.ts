@@ -1,5 +1,5 @@
 /** Sends one chat message with the request of its kind and judges the reply. */
-import type { Outcome } from '../../../core/requests/api';
+import type { Outcome } from '../../../core/requests/requestRecord';
 import { debugLog } from '../../../platform/log';
 import type { ChatMessage } from '../src/models/ChatMessage';
 import { isSent } from './models';

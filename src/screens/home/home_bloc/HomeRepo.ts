@@ -1,4 +1,4 @@
-import { requestRecord } from '../../../core/requests/api';
+import { requestRecord } from '../../../core/requests/requestRecord';
 import { getUserId } from '../../../core/session/session';
 import { BannerModel, ChildrenModel } from './models';
 

@@ -1,5 +1,5 @@
 /** The invoice list and detail requests. */
-import { requestRecord } from '../../../core/requests/api';
+import { requestRecord } from '../../../core/requests/requestRecord';
 import { getUserId } from '../../../core/session/session';
 import {
   type InvoicesDetailsModel,

@@ -1,7 +1,7 @@
 /** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
 import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
 import { Initial, Loading, Success } from '../../../core/requestState';
-import { NO_INTERNET, hasNetwork } from '../../../core/requests/api';
+import { NO_INTERNET, hasNetwork } from '../../../core/requests/probe';
 import { SessionEndedError } from '../../../core/session/sessionEnd';
 import { debugLog } from '../../../platform/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';

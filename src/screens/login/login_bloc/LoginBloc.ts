@@ -1,7 +1,7 @@
 import { Bloc, neverEqual } from '../../../core/bloc';
 import { Failure, Initial, Loading, Success } from '../../../core/requestState';
 import { RecordError } from '../../../core/json';
-import { hasNetwork } from '../../../core/requests/api';
+import { hasNetwork } from '../../../core/requests/probe';
 import { debugLog } from '../../../platform/log';
 import { LoginRepo } from './LoginRepo';
 import type { UserModel } from './models';

@@ -1,5 +1,5 @@
 import { config } from '../../../core/config';
-import { requestRecord } from '../../../core/requests/api';
+import { requestRecord } from '../../../core/requests/requestRecord';
 import { debugLog } from '../../../platform/log';
 import { setDeviceId } from '../../../core/session/session';
 import { getRegistrationToken } from '../../../platform/push';

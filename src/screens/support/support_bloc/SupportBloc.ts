@@ -4,7 +4,7 @@
  */
 import { Bloc, byIdentity } from '../../../core/bloc';
 import { Failure, Initial, Loading, Success, requestStates } from '../../../core/requestState';
-import type { CommonModel } from '../../../core/requests/api';
+import type { CommonModel } from '../../../core/requests/models';
 import type { PickedImage } from '../../../platform/types';
 import type { SupportModel } from './models';
 import { SupportRepo } from './SupportRepo';
