@@ -9,7 +9,8 @@ import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import { TavTicket, TicketMessageModel } from './support_bloc/models';
 import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import type { ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
-import { NO_MESSAGES, TicketDetails } from './TicketDetails';
+import { TicketDetails } from './TicketDetails';
+import { NO_MESSAGES } from './useTicketThread';
 
 jest.mock('../../core/navigation', () => ({
   open: jest.fn(),
