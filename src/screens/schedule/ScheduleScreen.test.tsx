@@ -10,7 +10,8 @@ import { GetScheduleEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ScheduleScreen } from './ScheduleScreen';
 import { useRefreshablePageBloc } from '../../core/useBloc';
-import { NOT_TODAY_GREY, TODAY_BLUE, cardLayout } from './SingleSchedule';
+import { cardLayout } from './cardLayout';
+import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
