@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { WrappingHint, fieldStyles } from './CreateCustomField';
+import { fieldStyles } from './fieldStyles';
+import { WrappingHint } from './WrappingHint';
 import MaterialIcons from './MaterialIcons';
 import { colors, raised } from './design/theme';
 
