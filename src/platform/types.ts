@@ -52,3 +52,6 @@ export type ClampEllipsis = {
   /** Room kept for the "…", or nothing. */
   style: TextStyle | null;
 };
+
+/** The element ids of a drop-down's list and of its highlighted option (listPopupProps.ts). */
+export type ListPopupIds = { listId: string; activeId: string | undefined };
