@@ -377,16 +377,21 @@ describe('contact us', () => {
       body: JSON.stringify({
         success: true,
         message: 'ok',
-        contacts: { landline: ['javascript:alert(1)'], email: ['a@b.example?bcc=x@y.example'] },
+        contacts: {
+          landline: ['javascript:alert(1)', 'evil@evil.test?subject=x'],
+          email: ['a@b.example?bcc=x@y.example'],
+        },
       }),
     });
     await fromDrawer(page, 'ContactPage');
     await byTestId(page, 'contact-email-0').click();
     await byTestId(page, 'contact-landline-0').click();
-    // Both stay in their own scheme; the address's "?" is part of the address.
+    await byTestId(page, 'contact-landline-1').click();
+    // Each stays in its own scheme as one value: the "?" is part of the address or the number.
     await expect(launched(page)).resolves.toEqual([
       'mailto:a@b.example%3Fbcc%3Dx@y.example?subject=TAV%20APP%20Support%20&body=',
-      'tel:javascript:alert(1)',
+      'tel:javascript%3Aalert(1)',
+      'tel:evil%40evil.test%3Fsubject%3Dx',
     ]);
     await shot(page, 'contact-desktop-sparse');
     await page.context().close();
