@@ -440,11 +440,18 @@ describe('request a demo', () => {
     await byTestId(page, 'demo-confirm').click();
     await byTestId(page, 'toast').filter({ hasText: 'Please Select Subject' }).waitFor();
 
-    await byTestId(page, 'demo-subject').click();
+    // The field says it opens a list box, and whether it is open.
+    const subject = byTestId(page, 'demo-subject');
+    await expect(subject.getAttribute('aria-haspopup')).resolves.toBe('listbox');
+    await expect(subject.getAttribute('aria-expanded')).resolves.toBe('false');
+    await subject.click();
     await byTestId(page, 'demo-subject-search').waitFor();
+    await expect(subject.getAttribute('aria-expanded')).resolves.toBe('true');
     await shot(page, 'demo-subject-menu');
     await page.getByText('Piano', { exact: true }).click();
     await byTestId(page, 'demo-subject').getByText('Piano').waitFor();
+    // A screen reader hears the chosen entry too, not only the placeholder.
+    await page.getByRole('button', { name: 'Select Subject, Piano', exact: true }).waitFor();
     await byTestId(page, 'demo-confirm').click();
     await byTestId(page, 'toast').filter({ hasText: 'Please Select Country' }).waitFor();
 
@@ -453,6 +460,17 @@ describe('request a demo', () => {
     await page.getByText('India', { exact: true }).waitFor();
     await expect(page.getByText('France', { exact: true }).count()).resolves.toBe(0);
     await page.keyboard.press('ArrowDown');
+    // The highlighted entry is the search box's active descendant, an option of the list it controls.
+    const highlighted = await byTestId(page, 'demo-country-search').evaluate((box) => {
+      const option = document.getElementById(box.getAttribute('aria-activedescendant') ?? '');
+      const list = document.getElementById(box.getAttribute('aria-controls') ?? '');
+      return {
+        role: option?.getAttribute('role'),
+        text: option?.textContent,
+        inList: list?.getAttribute('role') === 'listbox' && list.contains(option),
+      };
+    });
+    expect(highlighted).toEqual({ role: 'option', text: 'India', inList: true });
     await shot(page, 'demo-country-search');
     await page.keyboard.press('Enter');
     await expect(byTestId(page, 'demo-country-search').count()).resolves.toBe(0);
