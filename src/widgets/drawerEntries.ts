@@ -1,6 +1,7 @@
 /** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
 import { homeOf, isParent } from '../core/session/roles';
+import { firstCharacter } from './firstCharacter';
 
 export type DrawerEntry =
   | { kind: 'route'; title: string; route: RouteName; arrow: boolean }
@@ -28,15 +29,14 @@ export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
   return entries;
 }
 
-/** The first letters of the first two words, in their own case. */
+/**
+ * The first characters of the first two words, in their own case, each whole
+ * (an emoji or a letter with its accent as the reader sees it).
+ */
 export function getInitials(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '';
-  return trimmed
-    .split(/ +/)
-    .slice(0, 2)
-    .map((word) => word.charAt(0))
-    .join('');
+  return trimmed.split(/ +/).slice(0, 2).map(firstCharacter).join('');
 }
 
 export const SHARE_FALLBACK = 'the app link will be provided soon';

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../widgets/design/theme';
+import { useClampEllipsis } from '../../platform/clampEllipsis';
 import { cutShortByDesign } from '../../widgets/design/cutShort';
 import { PAIR_SIZE } from './cardLayout';
 
@@ -14,7 +15,8 @@ const VALUE_LINE_HEIGHT = 20;
  * lines are cut by height: a browser's line clamp always adds "…". A value
  * kept to one clipped line is cut short on purpose (the days of a class, its
  * start time), and carries the mark that says so; `byDesign` marks another
- * (the teacher's name, which ends in "…" where it is cut).
+ * (the teacher's name, which ends in "…" where it is cut). A browser keeps
+ * room for the "…" of a right-aligned value cut at several lines.
  */
 export function Pair({
   label,
@@ -33,6 +35,8 @@ export function Pair({
   byDesign?: boolean;
   stacked?: boolean;
 }) {
+  const clamp = useClampEllipsis();
+  const ellipsisRoom = ellipsis && lines > 1 && !stacked ? clamp : null;
   const cut =
     ellipsis || lines === 1
       ? {
@@ -48,7 +52,15 @@ export function Pair({
       </Text>
       <Text
         {...cut}
-        style={[styles.value, stacked && styles.valueStacked, bold && styles.bold, cut.style]}
+        ref={ellipsisRoom?.ref}
+        onLayout={ellipsisRoom?.onLayout}
+        style={[
+          styles.value,
+          stacked && styles.valueStacked,
+          bold && styles.bold,
+          cut.style,
+          ellipsisRoom?.style,
+        ]}
         testID={`value-${label}`}
       >
         {value}
