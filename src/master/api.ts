@@ -18,7 +18,7 @@ import {
 import { appendFile } from '../platform/formFile';
 import type { FilePart } from '../platform/types';
 import { debugLog } from './log';
-import { getUserToken } from './session';
+import { currentSession, getUserToken } from './session';
 import { type Refusal, tokenRefused } from './sessionEnd';
 import { decodeBody } from './text';
 
@@ -289,8 +289,9 @@ export async function request<E extends Endpoint>(
   const pathValues = Object.values(pick(spec.path, given));
   const fields = pick(spec.fields, given);
   let url: string;
-  // The token this request carries; the login carries none.
+  // The token this request carries (the login carries none), and the session it is read in.
   let token = '';
+  const under = currentSession();
 
   if (spec.kind === 'formPost') {
     url = buildUrl(endpoint);
@@ -329,7 +330,7 @@ export async function request<E extends Endpoint>(
     if (
       reply.status === UNAUTHORIZED &&
       token !== '' &&
-      !(await tokenRefused(token, spec.unauthorized ?? 'ends'))
+      !(await tokenRefused(under, spec.unauthorized ?? 'ends'))
     ) {
       debugLog(`${endpointPath(endpoint)}: the session has ended`);
       return never();
