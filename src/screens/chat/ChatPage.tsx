@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type RootStackParamList, close } from '../../core/navigation';
-import { useMounted } from '../../core/useBusy';
+import { useBusy, useMounted } from '../../core/useBusy';
 import { displayToast, showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { getChatRoomId, getUserId } from '../../master/session';
@@ -361,11 +361,13 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     );
   }, [addMessage, mountedRef]);
 
+  // One pick per press: a choice made while a pick (and its upload) is under way is ignored.
+  const { run: attach } = useBusy();
   const onChoose = useCallback(
     (choice: SheetChoice) => {
-      void (choice === 'photo' ? handleImageSelection() : handleFileSelection());
+      void attach(choice === 'photo' ? handleImageSelection : handleFileSelection);
     },
-    [handleFileSelection, handleImageSelection],
+    [attach, handleFileSelection, handleImageSelection],
   );
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);

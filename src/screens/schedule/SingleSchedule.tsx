@@ -12,6 +12,7 @@ import {
 
 import type { Json } from '../../core/json';
 import { open } from '../../core/navigation';
+import { HANDOVER_MS, useBusy } from '../../core/useBusy';
 import { displayToast, showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
 import { LaunchError, joinLesson } from './joinLesson';
@@ -88,6 +89,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
   const [buttonsWidth, setButtonsWidth] = useState<number | null>(null);
   const { pairsStacked, buttonsStacked } = cardLayout(detailsWidth, buttonsWidth, fontScale);
   const key = data.courseID ?? 'x';
+  const starting = useBusy();
 
   const onSendFile = () => showSnackBar('Coming Soon', 'Send File');
 
@@ -109,7 +111,8 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
       displayToast('No lesson link has been shared for this class yet');
       return;
     }
-    joinLesson(link).catch((e: unknown) => {
+    // One meeting page per press.
+    starting.run(() => joinLesson(link), { holdMs: HANDOVER_MS }).catch((e: unknown) => {
       // The link can carry the meeting's password, so it stays out of the log.
       debugLog(
         e instanceof LaunchError
@@ -190,6 +193,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
           onPress={onStart}
           testID={`start-session-${key}`}
           state={notToday ? 'not-today' : 'today'}
+          busy={starting.busy}
           stacked={buttonsStacked}
         />
       </View>
@@ -258,19 +262,24 @@ function CardButton(props: {
   state?: string;
   /** The buttons go one under another: icon and label then share a line. */
   stacked?: boolean;
+  /** What it opened is still being handed over: no press, and it says it is busy. */
+  busy?: boolean;
 }) {
+  const busy = props.busy ?? false;
   return (
     <Pressable
       onPress={props.onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityValue={props.state ? { text: props.state } : undefined}
+      accessibilityState={{ disabled: busy, busy }}
       testID={props.testID}
       {...(isBrandColour(props.color) ? brandColour : null)}
       style={({ pressed }) => [
         styles.button,
         props.stacked && styles.buttonStacked,
-        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: props.color, opacity: busy ? 0.7 : pressed ? 0.8 : 1 },
       ]}
     >
       <Image

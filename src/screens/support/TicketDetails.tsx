@@ -6,7 +6,7 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { Modal, Portal } from '../../widgets/paper';
@@ -87,9 +87,11 @@ export function TicketDetails({
     work: (ticketId: number) => Promise<ThreadReply<M>>,
     onSuccess: (model: M) => void,
     onFailure: (text: string) => void = () => {},
+    /** The form whose outcome this is: its newer snackbar takes the place of its older one. */
+    form?: object,
   ): Promise<void> => {
     if (id === null) {
-      showSnackBar(NO_TICKET_NUMBER, 'Failed');
+      showSnackBar(NO_TICKET_NUMBER, 'Failed', form);
       onFailure(NO_TICKET_NUMBER);
       return;
     }
@@ -97,7 +99,7 @@ export function TicketDetails({
     try {
       reply = await run(() => work(id));
     } catch {
-      showSnackBar(SUPPORT_ERROR, 'Failed');
+      showSnackBar(SUPPORT_ERROR, 'Failed', form);
       onFailure(SUPPORT_ERROR);
       return;
     }
@@ -105,7 +107,7 @@ export function TicketDetails({
     if (reply.success) {
       onSuccess(reply);
     } else {
-      showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed');
+      showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed', form);
       onFailure(reply.message);
     }
   };
@@ -126,29 +128,37 @@ export function TicketDetails({
     perform(
       (ticketId) => repo.replyTicket(ticketId, message, images),
       (model) => {
-        showSnackBar(model.message, 'Success');
+        showSnackBar(model.message, 'Success', replyForm.control);
         replyForm.reset({ message: '' });
         setImages([]);
         // The thread again, so that the reply just sent shows in it.
         loadMessages();
       },
+      undefined,
+      replyForm.control,
     ),
   );
 
-  const submitFeedback = async () => {
-    setRemarkError(remark === null);
-    const feedbackGiven = await feedbackForm.trigger('feedback');
-    if (remark === null || !feedbackGiven) return;
-    const feedback = feedbackForm.getValues('feedback');
-    setSheetOpen(false);
-    await perform(
-      (ticketId) => repo.closeAndFeedback(ticketId, remark, feedback),
-      (model) => {
-        replaceBelow('SupportPage');
-        showSnackBar(model.message, 'Success');
-      },
-    );
-  };
+  // The remark is a pick beside the form: it is checked with the feedback, and both must pass.
+  const submitFeedback = feedbackForm.handleSubmit(
+    async ({ feedback }) => {
+      setRemarkError(remark === null);
+      if (remark === null) return;
+      setSheetOpen(false);
+      await perform(
+        (ticketId) => repo.closeAndFeedback(ticketId, remark, feedback),
+        (model) => {
+          replaceBelow('SupportPage');
+          showSnackBar(model.message, 'Success', feedbackForm.control);
+        },
+        undefined,
+        feedbackForm.control,
+      );
+    },
+    () => setRemarkError(remark === null),
+  );
+  const replying = useFormSubmitting(replyForm.control);
+  const closing = useFormSubmitting(feedbackForm.control);
 
   useEscapeKey(picture !== null, () => setPicture(null));
   const closed = isClosed(ticket);
@@ -178,6 +188,7 @@ export function TicketDetails({
               remarkError={remarkError}
               form={feedbackForm}
               onSubmit={() => void submitFeedback()}
+              submitting={closing}
             />
           ) : null}
 
@@ -293,6 +304,7 @@ export function TicketDetails({
               label="SUBMIT REPLY"
               backgroundColor={colors.accentDark}
               onPressed={() => void submitReply()}
+              busy={replying}
               testID="submit-reply"
             />
           </Section>
