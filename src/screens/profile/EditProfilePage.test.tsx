@@ -105,6 +105,22 @@ describe('the profile edit form', () => {
     await expect(getUserType()).resolves.toBe(1);
   });
 
+  it('says a refused save and the corrected one as outcomes of the one form', async () => {
+    const answers: Answer<ProfileModel>[] = [
+      { kind: 'reply', model: ProfileModel.blank({ message: 'Phone taken' }) },
+      saved(ACCOUNT),
+    ];
+    editForm(new FakeRepo(async () => answers.shift()!));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(lastSaid()).toEqual(['Phone taken', 'Failed']));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(lastSaid()).toEqual(['Profile updated successfully', 'Success']));
+    // The same form: the newer snackbar takes the place of the older one at once.
+    const [refused, done] = snack.mock.calls.map((call: unknown[]) => call[2]);
+    expect(refused).toBeDefined();
+    expect(done).toBe(refused);
+  });
+
   it('stores nothing when the session ended while the edit was under way', async () => {
     await setUserDetails('token-ending', 4, 'Noah Bennett', 'student@quillmere.test', '', '-', 1);
     // A 401 to another request ends the session before the edit's reply arrives.
