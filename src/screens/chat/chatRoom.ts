@@ -13,7 +13,7 @@ import {
   getChatRoomId,
   setChatRoomId,
 } from '../../master/session';
-import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './models';
+import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel, isCreated } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
 
@@ -108,8 +108,7 @@ async function createChatGroup(under: SessionId): Promise<PageOutcome> {
   const { kept, failed } = keepStatus(() => CreateChatGroupModel.blank());
   const reply = await requestRecord('/create-chat-groups', {}, CreateChatGroupModel, { failed });
   if (kept.failure) return kept.failure;
-  // Only the text "1" counts; the number 1 or true do not.
-  if (reply.success !== '1') return { success: false, message: COULD_NOT_GET_CHAT };
+  if (!isCreated(reply)) return { success: false, message: COULD_NOT_GET_CHAT };
   return getChatRoom(true, under);
 }
 
