@@ -1,14 +1,8 @@
 /** Sign-in and sign-out. */
-import {
-  checkNoAccount,
-  checkPassword,
-  issueToken,
-  revokeToken,
-  withUser,
-  type UserRow,
-} from '../auth';
+import { issueToken, revokeToken, withUser, type UserRow } from '../auth';
 import type { Feature } from '../feature';
 import { refuse, refuseHeld } from '../http';
+import { checkNoAccount, checkPassword } from '../passwords';
 import { TEXT_CAPS, overBytes } from '../texts';
 
 export function userJson(u: UserRow) {

@@ -2,17 +2,11 @@
  * The signed-in user's own account: the edit of name and phone, and the
  * change of password. A caller changes only their own account.
  */
-import {
-  type UserRow,
-  bearerToken,
-  checkPassword,
-  hashPassword,
-  tokenHash,
-  withUser,
-} from '../auth';
+import { type UserRow, bearerToken, tokenHash, withUser } from '../auth';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
 import { refuse, refuseHeld } from '../http';
+import { checkPassword, hashPassword } from '../passwords';
 import { TEXT_CAPS, firstTextRefusal, overBytes } from '../texts';
 import { userJson } from './account';
 
