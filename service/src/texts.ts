@@ -71,27 +71,3 @@ export const overBytes = (value: string, max: number) => Buffer.byteLength(value
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 export const withoutBidiControls = (name: string) => name.replace(BIDI_CONTROLS, '');
-
-const PNG_END = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
-
-/**
- * Whether a picture of `type` arrived whole: a PNG holds its end chunk, a
- * JPEG an end marker after its start. (Some cameras append data after a
- * JPEG's end, so the marker need not be last.) Other kinds are not checked.
- */
-export function pictureComplete(data: Buffer, type: string): boolean {
-  if (type === 'image/png') return data.length > 8 + PNG_END.length && data.includes(PNG_END, 8);
-  if (type === 'image/jpeg') return data.length > 4 && data.includes(Buffer.from([0xff, 0xd9]), 2);
-  return true;
-}
-
-/** Whether `data` starts as a PNG or a JPEG picture and ends early. */
-export function cutShortPicture(data: Buffer): boolean {
-  const png = data
-    .subarray(0, 8)
-    .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const jpeg = data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
-  if (png) return !pictureComplete(data, 'image/png');
-  if (jpeg) return !pictureComplete(data, 'image/jpeg');
-  return false;
-}

@@ -1,0 +1,43 @@
+/** What the service checks of an uploaded picture: its kind, and whether it arrived whole. */
+
+/** The media type a picture's first bytes announce, or null for anything else. */
+export function pictureType(data: Buffer): { type: string; ext: string } | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { type: 'image/png', ext: '.png' };
+  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: '.jpg' };
+  if (starts([0x47, 0x49, 0x46, 0x38])) return { type: 'image/gif', ext: '.gif' };
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+    return { type: 'image/webp', ext: '.webp' };
+  // HEIC and HEIF photos of phone cameras: an ISO box "ftyp" with a HEIF brand.
+  if (starts([0x66, 0x74, 0x79, 0x70], 4)) {
+    const brand = data.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
+      return { type: 'image/heic', ext: '.heic' };
+  }
+  return null;
+}
+
+const PNG_END = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+
+/**
+ * Whether a picture of `type` arrived whole: a PNG holds its end chunk, a
+ * JPEG an end marker after its start. (Some cameras append data after a
+ * JPEG's end, so the marker need not be last.) Other kinds are not checked.
+ */
+export function pictureComplete(data: Buffer, type: string): boolean {
+  if (type === 'image/png') return data.length > 8 + PNG_END.length && data.includes(PNG_END, 8);
+  if (type === 'image/jpeg') return data.length > 4 && data.includes(Buffer.from([0xff, 0xd9]), 2);
+  return true;
+}
+
+/** Whether `data` starts as a PNG or a JPEG picture and ends early. */
+export function cutShortPicture(data: Buffer): boolean {
+  const png = data
+    .subarray(0, 8)
+    .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const jpeg = data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
+  if (png) return !pictureComplete(data, 'image/png');
+  if (jpeg) return !pictureComplete(data, 'image/jpeg');
+  return false;
+}
