@@ -1,8 +1,9 @@
 /** The development service: the school's API over real HTTP, on an embedded SQLite database. */
-import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, unlinkSync } from 'node:fs';
+import { type FileHandle, open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -17,6 +18,13 @@ import {
   setTokenPolicy,
   sweepTokens,
 } from './auth';
+import {
+  answerClientError,
+  answerExpectation,
+  answerFrameworkError,
+  oneHost,
+} from './clientErrors';
+import { type ConnectionSettings, Connections, DEFAULT_CONNECTIONS } from './connections';
 import {
   Controls,
   type LoggedRequest,
@@ -69,14 +77,35 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Sends per minute and upload bytes per day of one account. */
   quotas?: Partial<QuotaSettings>;
-  /** How long a client may take to send its headers, and its whole request. */
+  /** How long a client may take to send its headers and its whole request, idle and not read. */
   timeouts?: Partial<Timeouts>;
+  /** Connections one client address may hold open. */
+  connections?: Partial<Pick<ConnectionSettings, 'perAddress'>>;
 };
 
-export type Timeouts = { headersMs: number; requestMs: number };
+export type Timeouts = {
+  headersMs: number;
+  requestMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection whose answer the client has not read for this long is closed. */
+  unreadMs: number;
+};
 
-/** A slow client is closed: headers within 10 s, the whole request within 30 s. */
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000 };
+/**
+ * A slow client is closed: headers within 10 s, the whole request within
+ * 30 s; an idle keep-alive connection after 5 s, and an answer not read for
+ * 30 s.
+ */
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  unreadMs: 30_000,
+};
+
+/** Bytes a served file is read in at a time: what one download holds while its client is slow. */
+const FILE_CHUNK = 64 * 1024;
 
 /** Bytes of a body that is not a multipart upload, unless a route sets its own cap. */
 export const BODY_LIMIT = 64 * 1024;
@@ -97,6 +126,25 @@ const MEDIA_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** A regular file opened for reading, with its size; null when there is none. */
+async function openFile(
+  path: string,
+  upload: boolean,
+): Promise<{ handle: FileHandle; size: number; upload: boolean } | null> {
+  let handle: FileHandle;
+  try {
+    handle = await open(path, 'r');
+  } catch {
+    return null;
+  }
+  const stat = await handle.stat().catch(() => null);
+  if (!stat?.isFile()) {
+    await handle.close();
+    return null;
+  }
+  return { handle, size: stat.size, upload };
+}
 
 function createSchema(db: Db): void {
   db.exec(CORE_SCHEMA);
@@ -174,11 +222,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     // A client that trickles its headers or its body is closed, the check run often enough for that.
     requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     http: {
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
+      // Refused by `oneHost` instead, in the service's shape.
+      requireHostHeader: false,
     },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
+  const connections = new Connections(app.server, {
+    ...DEFAULT_CONNECTIONS,
+    ...options.connections,
+    unreadMs: timeouts.unreadMs,
+  });
+  app.decorate('connections', connections);
+  app.server.on('checkExpectation', answerExpectation);
   // Refusals keep the service's shape, {"success": false, "message"}; a body
   // over its cap is refused with the connection closed, the rest unread.
   app.setErrorHandler(async (error: { statusCode?: number; message?: string }, request, reply) => {
@@ -234,6 +294,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  app.addHook('onRequest', oneHost);
   app.addHook('onRequest', async (request, reply) => {
     // The test controls answer only tools on this machine: no CORS for them.
     if (isControlRequest(request)) {
@@ -278,15 +339,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The service's own artwork first, so that no upload can stand in for it.
   // Uploads come from users: they never run as a page of this origin, and
   // an SVG or a file of unknown type is handed over as a download.
+  // A file is streamed from disk as its client takes it, never read whole.
   app.get('/files/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() === true;
     const found = servable(name)
-      ? [
-          { path: join(ASSETS_DIR, name), upload: false },
-          { path: join(filesDir, name), upload: true },
-        ].find((c) => isFile(c.path))
-      : undefined;
+      ? ((await openFile(join(ASSETS_DIR, name), false)) ??
+        (await openFile(join(filesDir, name), true)))
+      : null;
     if (!found) return reply.code(404).send({ success: false, message: 'Not found' });
     const ext = name.includes('.') ? name.slice(name.lastIndexOf('.')).toLowerCase() : '';
     const type = MEDIA_TYPES[ext];
@@ -299,7 +358,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         );
       }
     }
-    return reply.type(type ?? 'application/octet-stream').send(await readFile(found.path));
+    reply.type(type ?? 'application/octet-stream').header('content-length', String(found.size));
+    if (request.method === 'HEAD') {
+      await found.handle.close();
+      return reply.send(Readable.from([]));
+    }
+    return reply.send(found.handle.createReadStream({ highWaterMark: FILE_CHUNK }));
   });
 
   // Never the Host header of a request: that is the sender's to choose.
@@ -338,6 +402,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    connections.close();
     db.close();
   });
   return app;
