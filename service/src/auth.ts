@@ -14,10 +14,13 @@ export function tokenHash(token: string): string {
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 20;
 
 export type TokenPolicy = {
   /** How long a token opens the service after it was issued. */
   lifetimeMs: number;
+  /** Live sessions one account may have; a sign-in past this ends the oldest. */
+  sessionsPerAccount: number;
   /** The service's clock. */
   now: () => Date;
 };
@@ -29,7 +32,13 @@ export function setTokenPolicy(db: Db, policy: TokenPolicy): void {
 }
 
 function policyOf(db: Db): TokenPolicy {
-  return policies.get(db) ?? { lifetimeMs: DEFAULT_TOKEN_LIFETIME_MS, now: () => new Date() };
+  return (
+    policies.get(db) ?? {
+      lifetimeMs: DEFAULT_TOKEN_LIFETIME_MS,
+      sessionsPerAccount: DEFAULT_SESSIONS_PER_ACCOUNT,
+      now: () => new Date(),
+    }
+  );
 }
 
 /** A time in the service's "YYYY-MM-DD HH:MM:SS" form (UTC). */
@@ -46,15 +55,21 @@ export function sweepTokens(db: Db): number {
   return db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(expiredBefore(db)).changes;
 }
 
+/** A new session of user `userId`; past the account's number of sessions the oldest end. */
 export function issueToken(db: Db, userId: number, deviceId: string): string {
   sweepTokens(db);
+  const policy = policyOf(db);
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
     deviceId,
-    stamp(policyOf(db).now()),
+    stamp(policy.now()),
   );
+  db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+  ).run(userId, userId, policy.sessionsPerAccount);
   return token;
 }
 

@@ -20,14 +20,61 @@ export function pictureType(data: Buffer): { type: string; ext: string } | null 
 
 const PNG_END = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
 
+const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
+
+/**
+ * Whether a JPEG holds its image whole. Its segments are walked from the
+ * start, each by its length, to the image's own scan; the scan's coded data
+ * is read to the next marker (a 0xFF there is followed by 0x00, or is a
+ * restart); further segments and scans may follow; and the end marker must
+ * come after a scan. So the end marker of an EXIF thumbnail, which lies
+ * inside a segment, is never taken for the image's. (Some cameras append
+ * data after the end, so the end marker need not be last.)
+ */
+function jpegComplete(data: Buffer): boolean {
+  if (data[0] !== 0xff || data[1] !== 0xd8) return false;
+  let at = 2;
+  let scanned = false;
+  while (at < data.length) {
+    if (data[at] !== 0xff) return false;
+    // Any number of fill bytes may stand before a marker.
+    while (data[at] === 0xff) at += 1;
+    const marker = data[at];
+    if (marker === undefined) return false;
+    at += 1;
+    if (marker === 0xd9) return scanned;
+    if (marker === 0x01 || isRestart(marker)) continue;
+    if (marker === 0x00 || marker === 0xd8 || at + 2 > data.length) return false;
+    const length = data.readUInt16BE(at);
+    if (length < 2 || at + length > data.length) return false;
+    at += length;
+    if (marker !== 0xda) continue;
+    scanned = true;
+    for (;;) {
+      const ff = data.indexOf(0xff, at);
+      const next = ff < 0 ? undefined : data[ff + 1];
+      if (next === undefined) return false;
+      if (next === 0x00 || isRestart(next)) {
+        at = ff + 2;
+      } else if (next === 0xff) {
+        at = ff + 1;
+      } else {
+        at = ff;
+        break;
+      }
+    }
+  }
+  return false;
+}
+
 /**
  * Whether a picture of `type` arrived whole: a PNG holds its end chunk, a
- * JPEG an end marker after its start. (Some cameras append data after a
- * JPEG's end, so the marker need not be last.) Other kinds are not checked.
+ * JPEG its image and the end marker after it (`jpegComplete`). Other kinds
+ * are not checked.
  */
 export function pictureComplete(data: Buffer, type: string): boolean {
   if (type === 'image/png') return data.length > 8 + PNG_END.length && data.includes(PNG_END, 8);
-  if (type === 'image/jpeg') return data.length > 4 && data.includes(Buffer.from([0xff, 0xd9]), 2);
+  if (type === 'image/jpeg') return jpegComplete(data);
   return true;
 }
 

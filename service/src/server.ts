@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from 'node:net';
 
 import {
+  DEFAULT_SESSIONS_PER_ACCOUNT,
   DEFAULT_TOKEN_LIFETIME_MS,
   needsUser,
   requireUserFirst,
@@ -37,7 +38,9 @@ import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
 import { type PushSettings, pushRoutes } from './push';
+import { KNOWN_CLIENTS_SCHEMA, KnownClients } from './knownClients';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimitSettings, LoginLimits } from './loginLimits';
+import { DEFAULT_PASSWORD_POOL, PasswordPool, type PasswordPoolSettings } from './passwordPool';
 import { refuse } from './http';
 import {
   DEFAULT_QUOTAS,
@@ -62,8 +65,12 @@ export type ServerOptions = {
   push?: PushSettings;
   /** How long a token opens the service; 30 days by default. */
   tokenLifetimeMs?: number;
+  /** Live sessions one account may have (20 by default); the oldest end first. */
+  sessionsPerAccount?: number;
   /** Failed sign-ins allowed per account and per client address. */
   loginLimits?: Partial<LoginLimitSettings>;
+  /** Password checks run at once, and how many may wait. */
+  passwordPool?: Partial<PasswordPoolSettings>;
   /** Web origins besides loopback ones that may call the test controls. */
   controlOrigins?: string[];
   /** Requests the test controls keep in their log. */
@@ -127,6 +134,15 @@ const MEDIA_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** `defaults` with the settings `given` that are set (an undefined one keeps its default). */
+function withDefaults<T extends object>(defaults: T, given: Partial<T> | undefined): T {
+  const out = { ...defaults };
+  for (const [key, value] of Object.entries(given ?? {})) {
+    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
 /** A regular file opened for reading, with its size; null when there is none. */
 async function openFile(
   path: string,
@@ -149,6 +165,7 @@ async function openFile(
 function createSchema(db: Db): void {
   db.exec(CORE_SCHEMA);
   db.exec(UPLOAD_SCHEMA);
+  db.exec(KNOWN_CLIENTS_SCHEMA);
   for (const f of features) if (f.schema) db.exec(f.schema);
 }
 
@@ -216,7 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(filesDir, { recursive: true });
   sweepUploads(db, filesDir);
 
-  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const timeouts = withDefaults(DEFAULT_TIMEOUTS, options.timeouts);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -233,8 +250,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: answerFrameworkError,
   });
   const connections = new Connections(app.server, {
-    ...DEFAULT_CONNECTIONS,
-    ...options.connections,
+    ...withDefaults(DEFAULT_CONNECTIONS, options.connections),
     unreadMs: timeouts.unreadMs,
   });
   app.decorate('connections', connections);
@@ -266,19 +282,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(multipart);
 
   const now = options.now ?? (() => new Date());
-  setTokenPolicy(db, { lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS, now });
+  setTokenPolicy(db, {
+    lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
+    now,
+  });
   sweepTokens(db);
   const sweeper = setInterval(() => sweepTokens(db), 60 * 60 * 1000);
   sweeper.unref();
-  const limits = { ...DEFAULT_LOGIN_LIMITS };
-  for (const [k, v] of Object.entries(options.loginLimits ?? {}) as [
-    keyof LoginLimitSettings,
-    number | undefined,
-  ][]) {
-    if (v !== undefined) limits[k] = v;
-  }
+  const limits = withDefaults(DEFAULT_LOGIN_LIMITS, options.loginLimits);
   const loginLimits = new LoginLimits(limits, () => now().getTime());
-  const quotas = { ...DEFAULT_QUOTAS, ...options.quotas };
+  const knownClients = new KnownClients(db, now);
+  const passwords = new PasswordPool(withDefaults(DEFAULT_PASSWORD_POOL, options.passwordPool));
+  app.decorate('passwordPool', passwords);
+  const quotas = withDefaults(DEFAULT_QUOTAS, options.quotas);
   const sends = new SendRate(quotas.sendsPerMinute, () => now().getTime());
   const uploads = new UploadAllowance(db, quotas.uploadBytesPerDay, now);
 
@@ -385,6 +402,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
     fileUrl: (_request, name) => `${publicUrl()}/files/${encodeURIComponent(name)}`,
     loginLimits,
+    knownClients,
+    passwords,
     sends,
     uploads,
   };

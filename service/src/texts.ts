@@ -11,6 +11,10 @@ export const TEXT_CAPS = {
   text: 10_000,
   /** Characters of a person's name. */
   name: 100,
+  /** Characters of another one-line value (an e-mail address, a phone number, a platform). */
+  line: 255,
+  /** Bytes of a file's name. */
+  fileNameBytes: 255,
   /** Bytes of a device id (a push registration token). */
   deviceIdBytes: 4096,
   /** Bytes of a password; a longer one is refused before it is hashed. */
@@ -34,13 +38,11 @@ const lengthOf = (value: string) => value.replace(/\r\n/g, '\n').length;
 /**
  * Why `value` may not be stored as the `label` of a form (a sentence for
  * the user), or null when it may. `kind` says which cap applies: a one-line
- * "subject" or "name", or a multi-line "text".
+ * "subject", "name" or other "line", or a multi-line "text".
  */
-export function textRefusal(
-  label: string,
-  value: string,
-  kind: 'subject' | 'text' | 'name',
-): string | null {
+export type TextKind = 'subject' | 'text' | 'name' | 'line';
+
+export function textRefusal(label: string, value: string, kind: TextKind): string | null {
   const max = TEXT_CAPS[kind];
   if (lengthOf(value) > max) return `The ${label} may have at most ${count(max)} characters.`;
   if ((kind === 'text' ? CONTROL_IN_TEXT : CONTROL_IN_LINE).test(value)) {
@@ -50,9 +52,7 @@ export function textRefusal(
 }
 
 /** The first refusal among `checks` ([label, value, kind]), or null. */
-export function firstTextRefusal(
-  checks: [string, string, 'subject' | 'text' | 'name'][],
-): string | null {
+export function firstTextRefusal(checks: [string, string, TextKind][]): string | null {
   for (const [label, value, kind] of checks) {
     const refusal = textRefusal(label, value, kind);
     if (refusal) return refusal;
@@ -70,4 +70,17 @@ export const overBytes = (value: string, max: number) => Buffer.byteLength(value
  */
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+/** Characters that show nothing: zero-width spaces and joiners, the word joiner, a byte-order mark. */
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
+
 export const withoutBidiControls = (name: string) => name.replace(BIDI_CONTROLS, '');
+
+/**
+ * A subject or a person's name as it is kept: without the marks that turn
+ * the direction of text, which could make "evil" read as "live" in a list.
+ * (Texts keep them, where they may be meant.)
+ */
+export const oneLineText = (value: string) => withoutBidiControls(value);
+
+/** A file's name as it is kept: without direction marks and characters that show nothing. */
+export const fileNameText = (name: string) => withoutBidiControls(name).replace(INVISIBLE, '');

@@ -15,9 +15,8 @@ import { type UserRow, withUser } from '../auth';
 import { type Db, serviceNow } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
-import { refuseUpload } from '../quotas';
 import { cutShortPicture } from '../pictures';
-import { textRefusal, withoutBidiControls } from '../texts';
+import { TEXT_CAPS, fileNameText, overBytes, textRefusal } from '../texts';
 import { fileRoute, formOf } from '../uploads';
 import {
   CHAT_SCHEMA,
@@ -93,13 +92,14 @@ const SAFE_EXT = /^\.[a-z0-9]{1,8}$/i;
 /**
  * A file name fit to show: no folders, no control characters, no marks that
  * turn the direction of the text (which could make it pose as another kind
- * of file), at most 120 characters.
+ * of file) and no characters that show nothing. It is kept whole; a name
+ * over `TEXT_CAPS.fileNameBytes` is refused.
  */
 function cleanName(name: string): string {
-  const plain = withoutBidiControls(basename(name.replace(/\\/g, '/')))
+  const plain = fileNameText(basename(name.replace(/\\/g, '/')))
     .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
     .trim();
-  return (plain || 'file').slice(-120);
+  return plain || 'file';
 }
 
 export const chat: Feature = {
@@ -229,15 +229,20 @@ export const chat: Feature = {
           if (!part || form.files.length !== 1) {
             return refuse(reply, 422, 'Send one file in the part "file".');
           }
+          file = cleanName(part.filename);
+          if (overBytes(file, TEXT_CAPS.fileNameBytes)) {
+            return refuse(
+              reply,
+              422,
+              `A file name may have at most ${TEXT_CAPS.fileNameBytes} bytes.`,
+            );
+          }
           if (part.data.length === 0) return refuse(reply, 422, 'The file is empty.');
           if (cutShortPicture(part.data)) {
             return refuse(reply, 422, 'The picture arrived incomplete. Please send it again.');
           }
-          if (part.data.length > ctx.uploads.left(user.id)) return refuseUpload(reply);
-          file = cleanName(part.filename);
           const ext = extname(file);
           stored = `chat-${randomUUID()}${SAFE_EXT.test(ext) ? ext.toLowerCase() : ''}`;
-          ctx.uploads.charge(user.id, part.data.length);
           writeFileSync(join(ctx.filesDir, stored), part.data);
         } else {
           const text = body.message;

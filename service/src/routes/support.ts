@@ -13,9 +13,8 @@ import { type UserRow, withUser } from '../auth';
 import { type Db, nameOf, serviceNow } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
-import { refuseUpload } from '../quotas';
 import { pictureComplete, pictureType } from '../pictures';
-import { firstTextRefusal, textRefusal } from '../texts';
+import { firstTextRefusal, oneLineText, textRefusal } from '../texts';
 import { type UploadedFile, fileRoute, formOf } from '../uploads';
 import { seed } from './supportSeed';
 
@@ -112,14 +111,13 @@ function typeOfStored(file: string): string {
 
 /**
  * Checks every file of a form before any is kept: only the named field, only
- * whole pictures, and within the account's upload allowance of the day
- * (charged here). The stored name is the service's own, never the sender's.
+ * whole pictures (`fileRoute` has held them to the day's upload allowance).
+ * The stored name is the service's own, never the sender's.
  */
 function storePictures(
   files: UploadedFile[],
   fieldName: string,
   ctx: ServiceContext,
-  user: UserRow,
   reply: FastifyReply,
 ): Stored[] | FastifyReply {
   const checked: { data: Buffer; type: string; ext: string }[] = [];
@@ -132,9 +130,6 @@ function storePictures(
     }
     checked.push({ data: f.data, ...kind });
   }
-  const bytes = checked.reduce((sum, c) => sum + c.data.length, 0);
-  if (bytes > 0 && bytes > ctx.uploads.left(user.id)) return refuseUpload(reply);
-  if (bytes > 0) ctx.uploads.charge(user.id, bytes);
   return checked.map(({ data, type, ext }) => {
     const file = `support-${randomBytes(12).toString('hex')}${ext}`;
     writeFileSync(join(ctx.filesDir, file), data);
@@ -223,7 +218,8 @@ export const support: Feature = {
         const form = formOf(request);
         if (!form) return refuse(reply, 415, 'A ticket is sent as a multipart form.');
         // The form's "email" is not taken: a ticket is always from the signed-in user's address.
-        const { subject = '', body = '' } = form.fields;
+        const { body = '' } = form.fields;
+        const subject = oneLineText(form.fields.subject ?? '');
         if (subject === '' || body === '')
           return refuse(reply, 422, 'A ticket needs a subject and a body.');
         const unfit = firstTextRefusal([
@@ -231,7 +227,7 @@ export const support: Feature = {
           ['body', body, 'text'],
         ]);
         if (unfit) return refuse(reply, 422, unfit);
-        const stored = storePictures(form.files, 'attachments[]', ctx, user, reply);
+        const stored = storePictures(form.files, 'attachments[]', ctx, reply);
         if (!Array.isArray(stored)) return stored;
         const now = serviceNow();
         const id = db.transaction(() => {
@@ -314,7 +310,7 @@ export const support: Feature = {
         if (!ticket) return reply;
         if (ticket.status.toLowerCase().includes('closed'))
           return { success: false, message: 'This ticket is closed.' };
-        const stored = storePictures(form.files, 'attachments', ctx, user, reply);
+        const stored = storePictures(form.files, 'attachments', ctx, reply);
         if (!Array.isArray(stored)) return stored;
         const now = serviceNow();
         db.transaction(() => {
