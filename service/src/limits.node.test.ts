@@ -220,10 +220,7 @@ describe('text hygiene', () => {
     ['a PNG cut to its first 8 bytes', png(8, false).subarray(0, 8)],
     ['a PNG without its end chunk', png(200, false)],
     ['a JPEG without its end marker', jpeg(false)],
-    [
-      'a JPEG cut short after its EXIF thumbnail',
-      withThumbnail.subarray(0, withThumbnail.length / 2),
-    ],
+    ['a JPEG cut short after its EXIF thumbnail', withThumbnail.subarray(0, -4)],
   ])('refuse %s as a ticket picture and in the chat', async (_what, data) => {
     const res = await ticket({}, [data]);
     expect([res.status, res.json.message]).toEqual([

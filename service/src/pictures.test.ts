@@ -2,12 +2,11 @@ import { jpegWithThumbnail, progressiveJpeg, wholeJpeg } from '../../test/jpeg';
 import { pictureComplete } from './pictures';
 
 const cut = (data: Buffer, drop: number) => data.subarray(0, data.length - drop);
-const withThumbnail = jpegWithThumbnail();
 
 describe('a JPEG arrived whole', () => {
   it.each<[string, boolean, Buffer]>([
     ['a whole one', true, wholeJpeg()],
-    ['one with a thumbnail', true, withThumbnail],
+    ['one with a thumbnail', true, jpegWithThumbnail()],
     ['a progressive one', true, progressiveJpeg()],
     ['one with data after its end', true, Buffer.concat([wholeJpeg(), Buffer.from('trailer')])],
     [
@@ -17,7 +16,8 @@ describe('a JPEG arrived whole', () => {
     ],
     ['one without its end marker', false, cut(wholeJpeg(), 2)],
     ['one cut in its coded data', false, cut(wholeJpeg(), 4)],
-    ['one cut after its thumbnail', false, withThumbnail.subarray(0, withThumbnail.length / 2)],
+    // Its thumbnail's end marker is all the end it holds.
+    ['one cut after its thumbnail', false, cut(jpegWithThumbnail(), 4)],
     ['one cut inside a segment', false, wholeJpeg().subarray(0, 30)],
     ['one with no scan', false, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2, 0xff, 0xd9])],
     ['a start alone', false, Buffer.from([0xff, 0xd8])],
