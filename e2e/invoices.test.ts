@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type A11yFinding,
   APP_URL,
   DESKTOP,
+  axeFindings,
   PHONE,
   SERVICE_URL,
   byTestId,
@@ -41,6 +43,14 @@ async function showTab(page: Page, shown: boolean) {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isShown });
     document.dispatchEvent(new Event('visibilitychange'));
   }, shown);
+}
+
+/** Whether a part of the tab bar is on its way in or out (neither gone nor fully on show). */
+function tabsMoving(): boolean {
+  return [...document.querySelectorAll('[role="tab"] *')].some((part) => {
+    const opacity = Number(getComputedStyle(part).opacity);
+    return opacity > 0 && opacity < 1;
+  });
 }
 
 async function openInvoices(viewport = PHONE) {
@@ -91,7 +101,13 @@ describe('invoices', () => {
       ['/api/parentinvoicehistory', { parentID: 1 }],
     ]);
 
+    // Each tab's name holds the label it shows at every moment of the switch, not only at its end.
     await visible(page, 'tab-history').click();
+    const mismatches: A11yFinding[] = [];
+    do {
+      mismatches.push(...(await axeFindings(page, true, ['label-content-name-mismatch'])));
+    } while (await page.evaluate(tabsMoving));
+    expect(mismatches).toEqual([]);
     await visible(page, 'invoice-row-1017').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('280.0');
     await visible(page, 'invoice-row-1023').getByText('paid').waitFor();

@@ -53,10 +53,10 @@ const SECRETS_AND_BODIES = [demo.parent.password, 'Login successful', 'Amelia', 
 describe('npm run contract against the development service', () => {
   it('passes for a parent, with and without --writes, and prints nothing of the replies', async () => {
     const args = ['--api', `${service.url}/api`, '--email', demo.parent.email];
-    const [reads, writes] = await Promise.all([
-      npmRunContract(args, demo.parent.password),
-      npmRunContract([...args, '--writes'], demo.parent.password),
-    ]);
+    // One after the other: the writes' own ticket would otherwise head the list the reads take
+    // their ticket from.
+    const reads = await npmRunContract(args, demo.parent.password);
+    const writes = await npmRunContract([...args, '--writes'], demo.parent.password);
     for (const run of [reads, writes]) {
       expect({ status: run.status, err: run.err, failing: failing(run.out) }).toEqual({
         status: 0,
