@@ -124,6 +124,18 @@ describe('a handler that throws', () => {
       expect.objectContaining({ message: 'cannot handle boom', fatal: false }),
     ]);
   });
+
+  it('lets a caller that handles the event wait for its end, which never rejects', async () => {
+    setCrashReporter(new MemoryCrashReporter());
+    const bloc = new ThrowingBloc();
+    const states: unknown[] = [];
+    bloc.subscribe((s) => void states.push(s));
+    await expect(bloc.handle('boom')).resolves.toBeUndefined();
+    // The failure state is out by the time the wait ends.
+    expect(states).toEqual([new Failed(SOME_ERROR)]);
+    bloc.close();
+    await expect(bloc.handle('late')).resolves.toBeUndefined();
+  });
 });
 
 describe('the newest load of a kind wins', () => {

@@ -106,8 +106,17 @@ export abstract class Bloc<E, S> {
    * screen waits for ever; it is never rethrown.
    */
   add(event: E): void {
-    if (this.closed) return;
-    Promise.resolve()
+    void this.handle(event);
+  }
+
+  /**
+   * `add`, for a caller that waits for the outcome (a form's submit): resolves
+   * once the event's handler is done, whatever it ended in, also when the
+   * Bloc was closed meanwhile. Never rejects.
+   */
+  handle(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return Promise.resolve()
       .then(() => this.onEvent(event))
       .catch((e: unknown) => {
         if (e instanceof SessionEndedError) return;

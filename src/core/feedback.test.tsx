@@ -101,15 +101,22 @@ describe('feedback, one at a time', () => {
     expect(mockShown).toHaveLength(2);
   });
 
-  it('keeps snackbars and toasts in the order raised, and the same words only once', () => {
+  it('keeps snackbars and toasts in the order raised, the same words as often as raised', () => {
     act(() => {
-      displayToast('Press back again to exit!');
-      displayToast('Press back again to exit!');
+      showSnackBar('These credentials do not match our records.', 'Failed');
+      showSnackBar('These credentials do not match our records.', 'Failed');
+      displayToast('Your Class is not scheduled today!');
+      displayToast('Your Class is not scheduled today!');
       showSnackBar('Saved', 'Success');
     });
-    timeOut();
-    timeOut();
-    expect(lines()).toEqual(['Press back again to exit!', 'Success: Saved']);
+    for (let i = 0; i < 5; i++) timeOut();
+    expect(lines()).toEqual([
+      'Failed: These credentials do not match our records.',
+      'Failed: These credentials do not match our records.',
+      'Your Class is not scheduled today!',
+      'Your Class is not scheduled today!',
+      'Success: Saved',
+    ]);
   });
 
   it('shows the next one when the action of a snackbar takes it down', () => {
@@ -145,6 +152,54 @@ describe('feedback, one at a time', () => {
     expect(next).not.toHaveBeenCalled();
     act(() => void jest.advanceTimersByTime(5000));
     expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a form's newer outcome", () => {
+  const form = {};
+  const other = {};
+
+  it('takes the place of its older one on show at once, seen to go and come', () => {
+    act(() => {
+      showSnackBar('Please Validate Text Fields', 'Failed', form);
+      showSnackBar('Turned off', 'Notifications', other);
+    });
+    act(() => showSnackBar('Profile updated successfully', 'Success', form));
+    expect(Toast.hide).toHaveBeenCalledTimes(1);
+    // Not in the same frame: the old one goes, then the new one comes in.
+    expect(lines()).toEqual(['Failed: Please Validate Text Fields']);
+    act(() => void jest.advanceTimersByTime(300));
+    expect(lines()).toEqual([
+      'Failed: Please Validate Text Fields',
+      'Success: Profile updated successfully',
+    ]);
+    // What another raised waits its turn as before.
+    timeOut();
+    expect(lines().at(-1)).toBe('Notifications: Turned off');
+  });
+
+  it('takes its older one’s place in the line, and the same words of a form show again', () => {
+    act(() => {
+      showSnackBar('Loaded', 'Oops');
+      showSnackBar('These credentials do not match our records.', 'Failed', form);
+      displayToast('Please Select Subject', other);
+      showSnackBar('These credentials do not match our records.', 'Failed', form);
+      displayToast('Please Select Country', other);
+    });
+    for (let i = 0; i < 3; i++) timeOut();
+    expect(lines()).toEqual([
+      'Oops: Loaded',
+      'Failed: These credentials do not match our records.',
+      'Please Select Country',
+    ]);
+    // On show, the same words once more are taken down and shown again.
+    act(() => showSnackBar('These credentials do not match our records.', 'Failed', other));
+    act(() => showSnackBar('These credentials do not match our records.', 'Failed', other));
+    act(() => void jest.advanceTimersByTime(300));
+    expect(lines().slice(3)).toEqual([
+      'Failed: These credentials do not match our records.',
+      'Failed: These credentials do not match our records.',
+    ]);
   });
 });
 

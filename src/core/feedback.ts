@@ -1,7 +1,10 @@
 /**
  * Snackbars and toasts that any code can raise without a screen at hand. One
  * <FeedbackHost/> at the root draws them, one at a time: a second one raised
- * while the first is on show waits its turn. Each belongs to the screen on top
+ * while the first is on show waits its turn, also when it says the same words
+ * (each raising is shown). One raised as the outcome of a form (`from`) takes
+ * the place of that form's older one instead: in its place in the line, or,
+ * on show, taken down for it at once. Each belongs to the screen on top
  * when it was raised and goes, shown or waiting, when that screen is left (see
  * `followScreens`). The one exception is a screen that closes itself with
  * `replaceBelow` to report what it did: its feedback stays over the fresh
@@ -28,6 +31,12 @@ let whenQuiet: (() => void)[] = [];
 /** What a snackbar carries beside its two lines. */
 export type SnackProps = { action?: { label: string; onPress: () => void } };
 
+/**
+ * Whose outcome a snackbar or toast reports: a form, by its store. A newer
+ * outcome of the same form says what holds now; the older one is out of date.
+ */
+export type FeedbackSource = object;
+
 type Feedback = {
   type: 'snack' | 'toast';
   text1: string;
@@ -36,6 +45,7 @@ type Feedback = {
   props?: SnackProps;
   /** The key of the screen on top when it was raised. */
   owner: string | undefined;
+  from?: FeedbackSource;
 };
 
 let shown: Feedback | null = null;
@@ -48,14 +58,21 @@ function stopOverdue(): void {
   overdue = null;
 }
 
-const same = (a: Feedback, b: Feedback) =>
-  a.type === b.type && a.text1 === b.text1 && a.text2 === b.text2 && a.owner === b.owner;
-
 function raise(item: Omit<Feedback, 'owner'>): void {
   const next: Feedback = { ...item, owner: topScreenKey() };
-  // The same words once more while they are still on show or waiting add nothing.
-  if ((shown && same(shown, next)) || waiting.some((w) => same(w, next))) return;
-  waiting.push(next);
+  const from = next.from;
+  const older = from === undefined ? -1 : waiting.findIndex((w) => w.from === from);
+  if (older >= 0) {
+    waiting[older] = next;
+  } else if (from !== undefined && shown?.from === from) {
+    // Taken down now, and the newer one comes after the gap, seen to be a new one.
+    waiting.unshift(next);
+    const outdated = shown;
+    hidden(outdated);
+    Toast.hide();
+  } else {
+    waiting.push(next);
+  }
   showNext();
 }
 
@@ -122,14 +139,17 @@ export function followScreens(): () => void {
   });
 }
 
-/** A floating snackbar at the bottom: the title line above the message line. */
-export function showSnackBar(message: string, title: string): void {
-  raise({ type: 'snack', text1: title, text2: message, visibilityTime: SNACK_MS });
+/**
+ * A floating snackbar at the bottom: the title line above the message line.
+ * `from` names the form whose outcome it reports (see `FeedbackSource`).
+ */
+export function showSnackBar(message: string, title: string, from?: FeedbackSource): void {
+  raise({ type: 'snack', text1: title, text2: message, visibilityTime: SNACK_MS, from });
 }
 
-/** A short toast near the bottom of the screen. */
-export function displayToast(message: string): void {
-  raise({ type: 'toast', text1: message, visibilityTime: TOAST_MS });
+/** A short toast near the bottom of the screen; `from` as for `showSnackBar`. */
+export function displayToast(message: string, from?: FeedbackSource): void {
+  raise({ type: 'toast', text1: message, visibilityTime: TOAST_MS, from });
 }
 
 /** The snackbar that asks for a phone number, with its "Add Now!" action. */

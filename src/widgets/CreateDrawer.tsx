@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { open, replace, resetTo } from '../core/navigation';
+import { open, resetTo } from '../core/navigation';
 import { displayToast } from '../core/feedback';
 import {
   type DrawerSession,
@@ -144,7 +144,9 @@ export function CreateDrawer() {
               leading={leadingOf(entry)}
               title={entry.title}
               showArrow={entry.arrow}
-              onTap={() => (entry.title === 'Dashboard' ? replace(entry.route) : open(entry.route))}
+              // "Dashboard" leaves a fresh home, which asks for its data anew, as the only
+              // screen: rounds through the drawer never pile homes up under one another.
+              onTap={() => (entry.title === 'Dashboard' ? resetTo(entry.route) : open(entry.route))}
               testID={`drawer-${entry.route}`}
             />
           ),

@@ -18,7 +18,7 @@ import {
   endpoints,
 } from './endpoints';
 import { debugLog } from '../../platform/log';
-import { getUserToken } from '../session/session';
+import { currentSession, getUserToken } from '../session/session';
 import { SessionEndedError, tokenRefused } from '../session/sessionEnd';
 import { decodeBody } from './text';
 import { withTimeout } from './timeout';
@@ -48,7 +48,8 @@ export async function request<E extends Endpoint>(
   ...[args]: Record<never, never> extends CallArgs<E> ? [args?: CallArgs<E>] : [args: CallArgs<E>]
 ): Promise<ServiceReply> {
   const spec: EndpointSpec = endpoints[endpoint];
-  // The token this request carries; the login carries none.
+  // The session this request is sent in, read before its token; the login carries none.
+  const under = currentSession();
   const token = carriesToken(endpoint) ? await getUserToken() : '';
   const built = buildRequest(endpoint, args, token, config.apiBaseUrl);
   if (built.body instanceof FormData) {
@@ -76,7 +77,7 @@ export async function request<E extends Endpoint>(
     if (
       reply.status === UNAUTHORIZED &&
       token !== '' &&
-      !(await tokenRefused(token, spec.unauthorized ?? 'ends'))
+      !(await tokenRefused(under, spec.unauthorized ?? 'ends'))
     ) {
       debugLog(`${endpointPath(endpoint)}: the session has ended`);
       throw new SessionEndedError(endpointPath(endpoint));

@@ -62,7 +62,7 @@ describe('session store', () => {
     await session.userCheckedIn();
     await signIn();
     await session.setAppLink('https://store/app');
-    await session.setChatRoomId(7, 'secret-token');
+    await session.setChatRoomId(7, session.currentSession());
     await session.setDeviceId('push-token-value');
     await session.removePrefs();
     expect(await session.getUserToken()).toBe('');
@@ -77,13 +77,14 @@ describe('session store', () => {
     expect(await session.getUserPhone()).toBe('+1 555');
   });
 
-  it('drops the writes made under a session that has ended, and takes a new sign-in', async () => {
+  it('drops the writes begun in a session that has ended, and takes a new sign-in', async () => {
     await signIn();
-    await session.setChatRoomId(7, 'secret-token');
+    const first = session.currentSession();
+    await session.setChatRoomId(7, first);
     await session.removePrefs();
     // Replies that were under way when the session ended.
-    await signIn();
-    await session.setChatRoomId(8, 'secret-token');
+    await session.setUserDetails('secret-token', 42, 'Amelia Hart', '', '', '', 2, first);
+    await session.setChatRoomId(8, first);
     expect(await session.getUserToken()).toBe('');
     expect(await session.getUserId()).toBe('');
     expect(await session.getChatRoomId()).toBe(-1);
@@ -92,12 +93,32 @@ describe('session store', () => {
     expect(await AsyncStorage.getItem('chatRoomId')).toBeNull();
 
     await session.setUserDetails('next-token', 43, 'Noah Bennett', 'n@x.test', '', '', 1);
+    const next = session.currentSession();
     // A late room of the old session does not land in the new one either.
-    await session.setChatRoomId(9, 'secret-token');
-    await session.setChatRoomId(10, 'next-token');
+    await session.setChatRoomId(9, first);
+    await session.setChatRoomId(10, next);
     expect(await session.getUserToken()).toBe('next-token');
     expect(await session.getUserId()).toBe(43);
     expect(await session.getChatRoomId()).toBe(10);
+  });
+
+  it('keeps a new sign-in that the service gave the token of an ended session', async () => {
+    await signIn();
+    const first = session.currentSession();
+    await session.removePrefs();
+    await signIn();
+    expect(session.isCurrentSession(first)).toBe(false);
+    const again = session.currentSession();
+    await session.setChatRoomId(11, again);
+    // A profile edit begun in the new session lands; a late one of the first does not.
+    await session.setUserDetails('secret-token', 42, 'Amelia Stone', 'a@x.test', '', '', 2, again);
+    await session.setUserDetails('secret-token', 42, 'Old Reply', 'a@x.test', '', '', 2, first);
+    expect(await session.getUserToken()).toBe('secret-token');
+    expect(await session.getUserId()).toBe(42);
+    expect(await session.getChatRoomId()).toBe(11);
+    expect(await session.getUsername()).toBe('Amelia Stone');
+    await session.flushSession();
+    expect(await SecureStore.getItemAsync('token')).toBe('secret-token');
   });
 
   it('never writes the token or the push token to the log', async () => {

@@ -6,9 +6,11 @@
  * every write visible to the next read at once; writes reach storage in the
  * order they were made, and nobody waits for them.
  *
- * Writes that belong to a session say which one, by its token: a reply that
- * arrives after its session ended (a logout, a 401 elsewhere) would otherwise
- * bring the dead session back.
+ * Writes that belong to a session say which one, by the `SessionId` they
+ * were started under: a reply that arrives after its session ended (a logout,
+ * a 401 elsewhere) would otherwise bring the dead session back. Sessions are
+ * told apart by a counter, not by their tokens: a service may hand the same
+ * token to a new sign-in.
  */
 import { prefs } from '../../platform/prefs';
 import { secureStore } from '../../platform/secureStore';
@@ -33,8 +35,26 @@ type Key = (typeof KEYS)[number];
 const memory = new Map<Key, string>();
 let loading: Promise<void> | null = null;
 let persisting: Promise<void> = Promise.resolve();
-/** Tokens this process has removed: their sessions are over for good. */
-const endedTokens = new Set<string>();
+/**
+ * Which session this process is in: a new sign-in and `removePrefs` each
+ * start the next one (signed out counts as one too), so that what was begun
+ * under an earlier one is told by its number.
+ */
+let session = 0;
+
+declare const sessionBrand: unique symbol;
+/** A session of this process, as `currentSession` names it. */
+export type SessionId = number & { readonly [sessionBrand]: true };
+
+/** The session a write begun now belongs to; hand it to that write when it lands. */
+export function currentSession(): SessionId {
+  return session as SessionId;
+}
+
+/** Whether `id` is still the session this process is in. */
+export function isCurrentSession(id: SessionId): boolean {
+  return id === session;
+}
 
 function load(): Promise<void> {
   loading ??= (async () => {
@@ -77,12 +97,13 @@ async function write(key: Key, value: string): Promise<void> {
 }
 
 /**
- * Whether a write made under `token` may still take effect: not once that
- * token's session has ended. Called after the store is loaded, and followed by
- * the writes in the same turn, so that no sign-out falls in between.
+ * Whether a write begun under `id` may still take effect: not once that
+ * session has ended or another has begun. Called after the store is loaded,
+ * and followed by the writes in the same turn, so that no sign-out falls in
+ * between.
  */
-function stillCurrent(token: string): boolean {
-  if (!endedTokens.has(token)) return true;
+function stillCurrent(id: SessionId): boolean {
+  if (isCurrentSession(id)) return true;
   debugLog('session write dropped: its session has ended');
   return false;
 }
@@ -152,9 +173,9 @@ export async function isCheckedIn(): Promise<boolean> {
 }
 
 /**
- * Stores the signed-in user. `token` is the session the details belong to: a
- * new sign-in's, or the current one's for an update. Nothing is stored once
- * that session has ended.
+ * Stores the signed-in user. Without `under` the details open a new session
+ * (a sign-in); with it they update the session `under` names (a profile
+ * edit begun in it), and nothing is stored once that session has ended.
  */
 export async function setUserDetails(
   token: string,
@@ -164,9 +185,11 @@ export async function setUserDetails(
   avatar: string,
   phone: string,
   userType: number,
+  under?: SessionId,
 ): Promise<void> {
   await load();
-  if (!stillCurrent(token)) return;
+  if (under === undefined) session += 1;
+  else if (!stillCurrent(under)) return;
   put(TOKEN, token);
   debugLog(`setting user id : ${userId}`);
   put('userId', String(userId));
@@ -188,10 +211,10 @@ export async function setDeviceId(deviceId: string): Promise<void> {
   await write('deviceId', deviceId);
 }
 
-/** Stores the chat room found under the session of `token`, while that session lasts. */
-export async function setChatRoomId(roomId: number, token: string): Promise<void> {
+/** Stores the chat room found in the session `under`, while that session lasts. */
+export async function setChatRoomId(roomId: number, under: SessionId): Promise<void> {
   await load();
-  if (!stillCurrent(token)) return;
+  if (!stillCurrent(under)) return;
   debugLog(`Setting ChatRoomId: ${roomId}`);
   put('chatRoomId', String(roomId));
 }
@@ -208,12 +231,12 @@ export async function userCheckedIn(): Promise<void> {
 
 /**
  * Signs the user out of the store; "phone", "appLink" and "checkedIn" stay.
- * The token's session is over: late writes made under it are dropped.
+ * The session is over at once, before the store is even read: late writes
+ * begun in it are dropped.
  */
 export async function removePrefs(): Promise<void> {
+  session += 1;
   await load();
-  const token = memory.get(TOKEN);
-  if (token !== undefined) endedTokens.add(token);
   for (const key of [
     TOKEN,
     'userId',
@@ -250,6 +273,6 @@ export function flushSession(): Promise<void> {
 export async function reloadSessionForTests(): Promise<void> {
   await flushSession();
   memory.clear();
-  endedTokens.clear();
+  session += 1;
   loading = null;
 }

@@ -2,6 +2,7 @@ import { demo, setUpTestService, until } from '../../../test/service';
 import {
   BannerLoadingState,
   ChildrenLoadingState,
+  ChildrenSuccessState,
   GetBannerEvent,
   GetChildrenEvent,
   HomeBloc,
@@ -19,12 +20,13 @@ import {
   getUserToken,
   getUserType,
   isCheckedIn,
+  removePrefs,
   setAppLink,
   setDeviceId,
   setUserDetails,
   userCheckedIn,
 } from './session';
-import { SessionEndedError, whenSessionEnds } from './sessionEnd';
+import { SessionEndedError, sessionEndedElsewhere, whenSessionEnds } from './sessionEnd';
 
 const service = setUpTestService();
 
@@ -135,6 +137,7 @@ describe('a session the service has dropped', () => {
     await passwordChangedElsewhere();
     await expect(logoutUser()).resolves.toEqual({ success: true, message: '' });
     expect(ended).toEqual([]);
+    expect(sessionEndedElsewhere()).toBe(false);
     await expectSignedOutWithLeftovers();
   });
 
@@ -161,5 +164,39 @@ describe('a session the service has dropped', () => {
       request('/login', { email: demo.parent.email, password: 'wrong', device_id: '' }),
     ).resolves.toEqual({ ok: false, status: 401, text: '401: Error Occurred during the process!' });
     expect(ended).toEqual([]);
+  });
+
+  it('keeps a new sign-in that the service gave the same token as the session before', async () => {
+    const token = await signInHere();
+    // Signed out here while the service keeps the token, which it hands to the next sign-in.
+    await removePrefs();
+    await setUserDetails(token, demo.parent.id, 'Amelia Hart', demo.parent.email, '', '', 2);
+    const bloc = new HomeBloc();
+    const states: HomeState[] = [];
+    bloc.subscribe((s) => void states.push(s));
+    bloc.add(new GetChildrenEvent());
+    await until(() => states.some((s) => s instanceof ChildrenSuccessState), 'the children');
+    const asked = (await service.requests()).filter((r) => r.path === '/api/getchildren');
+    // A token went with it (the log hides which), not "Bearer " alone, and the service took it.
+    expect(asked.map((r) => r.headers.authorization)).toEqual(['Bearer (redacted)']);
+    bloc.close();
+  });
+
+  it('ends a session again after a new sign-in with the token of one that ended', async () => {
+    const token = await signInHere();
+    for (const round of [1, 2]) {
+      await service.fault({ method: 'POST', path: '/getchildren', status: 401 });
+      const bloc = new HomeBloc();
+      bloc.add(new GetChildrenEvent());
+      await until(() => ended.length === round, `the end of session ${round}`);
+      bloc.close();
+      expect(await getUserToken()).toBe('');
+      // The login says why until the next sign-in.
+      expect(sessionEndedElsewhere()).toBe(true);
+      // The user signs in again, and the service hands back the same token.
+      await setUserDetails(token, demo.parent.id, 'Amelia Hart', demo.parent.email, '', '', 2);
+      expect(sessionEndedElsewhere()).toBe(false);
+    }
+    expect(ended).toEqual([{ afterOwnText: false }, { afterOwnText: false }]);
   });
 });

@@ -6,7 +6,7 @@
  * cleared as a logout clears it, and the app leaves every screen for the
  * login once, however many requests were refused together.
  */
-import { getUserToken, removePrefs } from './session';
+import { type SessionId, currentSession, isCurrentSession, removePrefs } from './session';
 
 export const SESSION_ENDED_TITLE = 'Session ended';
 export const SESSION_ENDED_MESSAGE = 'Please sign in again.';
@@ -25,7 +25,8 @@ export type Refusal = 'ends' | 'ownText' | 'signedOut';
 export type SessionEnded = (how: { afterOwnText: boolean }) => void;
 
 let onEnded: SessionEnded = () => undefined;
-let endedToken: string | null = null;
+/** The signed-out session that a refusal left this device in, until the next sign-in. */
+let endedHere: SessionId | null = null;
 let endings = 0;
 
 /**
@@ -54,22 +55,29 @@ export function whenSessionEnds(handler: SessionEnded): () => void {
 }
 
 /**
- * Called for a 401 to a request that carried `token`. Ends the session when
- * that token is still the stored one, and says whether the caller is to get
- * the reply. A token that is no longer stored belongs to a session that has
- * ended already (or was replaced by a new sign-in): its screens are gone or
+ * Called for a 401 to a request sent in the session `under` with its token.
+ * Ends that session when it is still the current one, and says whether the
+ * caller is to get the reply. A request of a session that has ended already
+ * (or was followed by a new sign-in) belongs to screens that are gone or
  * going, and the reply is theirs no more.
  */
-export async function tokenRefused(token: string, refusal: Refusal): Promise<boolean> {
-  if (token === endedToken) return false;
-  const stored = await getUserToken();
-  // Another refusal of the same token may have ended the session meanwhile.
-  if (stored !== token || token === endedToken) return false;
-  endedToken = token;
-  await removePrefs();
-  if (refusal === 'signedOut') return true;
+export async function tokenRefused(under: SessionId, refusal: Refusal): Promise<boolean> {
+  // Checked and ended in one turn: the refusals of requests sent together end it once.
+  if (!isCurrentSession(under)) return false;
+  const clearing = removePrefs();
+  endedHere = refusal === 'signedOut' ? null : currentSession();
   // Every Bloc and screen made before this moment is being left.
   if (refusal === 'ends') endings += 1;
+  await clearing;
+  if (refusal === 'signedOut') return true;
   onEnded({ afterOwnText: refusal === 'ownText' });
   return refusal === 'ownText';
+}
+
+/**
+ * Whether the device is signed out because the service dropped its session
+ * (not by a logout), and nobody has signed in since: the login says so.
+ */
+export function sessionEndedElsewhere(): boolean {
+  return endedHere !== null && isCurrentSession(endedHere);
 }

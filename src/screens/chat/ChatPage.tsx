@@ -9,6 +9,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type RootStackParamList, close } from '../../core/navigation';
+import { useBusy } from '../../core/useBusy';
 import { debugLog } from '../../platform/log';
 import { ListState } from '../../widgets/ListState';
 import { Screen } from '../../widgets/Screen';
@@ -48,11 +49,13 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     [navigation],
   );
 
+  // One pick per press: a choice made while a pick (and its upload) is under way is ignored.
+  const { run: attach } = useBusy();
   const onChoose = useCallback(
     (choice: SheetChoice) => {
-      void (choice === 'photo' ? handleImageSelection() : handleFileSelection());
+      void attach(choice === 'photo' ? handleImageSelection : handleFileSelection);
     },
-    [handleFileSelection, handleImageSelection],
+    [attach, handleFileSelection, handleImageSelection],
   );
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);

@@ -43,6 +43,7 @@ export async function signedIn(model: UserModel): Promise<void> {
 
 export function LoginPage() {
   const bloc = usePageBloc(() => new LoginBloc(), {
+    formOutcomes: true,
     snackbar: (state: LoginState) => {
       if (state instanceof FailureState) {
         debugLog('FailureState in listener');

@@ -22,6 +22,7 @@ export function AccountForm({
   submitLabel,
   submitTestID,
   onSubmit,
+  submitting = false,
   children,
 }: {
   testID: string;
@@ -32,6 +33,8 @@ export function AccountForm({
   submitLabel: string;
   submitTestID: string;
   onSubmit: () => void;
+  /** The form's submit is in flight: the button takes no press and says it is busy. */
+  submitting?: boolean;
   children: ReactNode;
 }) {
   // A window as narrow as a phone at 200 % gives the fields the page's margins: a whole phone number fits.
@@ -61,6 +64,7 @@ export function AccountForm({
               label={submitLabel}
               backgroundColor={colors.accent}
               onPressed={onSubmit}
+              busy={submitting}
               height={50}
               testID={submitTestID}
             />

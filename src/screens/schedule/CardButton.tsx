@@ -15,19 +15,24 @@ export function CardButton(props: {
   state?: string;
   /** The buttons go one under another: icon and label then share a line. */
   stacked?: boolean;
+  /** What it opened is still being handed over: no press, and it says it is busy. */
+  busy?: boolean;
 }) {
+  const busy = props.busy ?? false;
   return (
     <Pressable
       onPress={props.onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityValue={props.state ? { text: props.state } : undefined}
+      accessibilityState={{ disabled: busy, busy }}
       testID={props.testID}
       {...(isBrandColour(props.color) ? brandColour : null)}
       style={({ pressed }) => [
         styles.button,
         props.stacked && styles.buttonStacked,
-        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: props.color, opacity: busy ? 0.7 : pressed ? 0.8 : 1 },
       ]}
     >
       <Image

@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Json } from '../../core/json';
 import { open } from '../../core/navigation';
+import { HANDOVER_MS, useBusy } from '../../core/useBusy';
 import { displayToast, showSnackBar } from '../../core/feedback';
 import { debugLog } from '../../platform/log';
 import { LaunchError, joinLesson } from './joinLesson';
@@ -48,6 +49,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
   const [buttonsWidth, setButtonsWidth] = useState<number | null>(null);
   const { pairsStacked, buttonsStacked } = cardLayout(detailsWidth, buttonsWidth, fontScale);
   const key = data.courseID ?? 'x';
+  const starting = useBusy();
 
   const onSendFile = () => showSnackBar('Coming Soon', 'Send File');
 
@@ -69,14 +71,17 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
       displayToast('No lesson link has been shared for this class yet');
       return;
     }
-    joinLesson(link).catch((e: unknown) => {
-      // The link can carry the meeting's password, so it stays out of the log.
-      debugLog(
-        e instanceof LaunchError
-          ? 'Could not launch the lesson link'
-          : 'Opening the lesson link failed',
-      );
-    });
+    // One meeting page per press.
+    starting
+      .run(() => joinLesson(link), { holdMs: HANDOVER_MS })
+      .catch((e: unknown) => {
+        // The link can carry the meeting's password, so it stays out of the log.
+        debugLog(
+          e instanceof LaunchError
+            ? 'Could not launch the lesson link'
+            : 'Opening the lesson link failed',
+        );
+      });
   };
 
   return (
@@ -150,6 +155,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
           onPress={onStart}
           testID={`start-session-${key}`}
           state={notToday ? 'not-today' : 'today'}
+          busy={starting.busy}
           stacked={buttonsStacked}
         />
       </View>

@@ -3,7 +3,7 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import type { PickedImage } from '../../platform/types';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FieldLabel, FormField } from '../../widgets/FormField';
@@ -17,12 +17,18 @@ type ReplyForm = { message: string };
 
 /**
  * `onSend` sends the reply; on success it calls `clear`, which empties the
- * form and its pictures, before the thread is read again.
+ * form and its pictures, before the thread is read again. `form` names the
+ * form whose snackbars take each other's place.
  */
 export function ReplySection({
   onSend,
 }: {
-  onSend: (message: string, images: readonly PickedImage[], clear: () => void) => Promise<void>;
+  onSend: (
+    message: string,
+    images: readonly PickedImage[],
+    clear: () => void,
+    form: object,
+  ) => Promise<void>;
 }) {
   const [replyOpen, setReplyOpen] = useState(false);
   const [images, setImages] = useState<readonly PickedImage[]>([]);
@@ -31,11 +37,17 @@ export function ReplySection({
     reValidateMode: 'onChange',
   });
   const submitReply = replyForm.handleSubmit(({ message }) =>
-    onSend(message, images, () => {
-      replyForm.reset({ message: '' });
-      setImages([]);
-    }),
+    onSend(
+      message,
+      images,
+      () => {
+        replyForm.reset({ message: '' });
+        setImages([]);
+      },
+      replyForm.control,
+    ),
   );
+  const replying = useFormSubmitting(replyForm.control);
   return (
     <TicketSection
       icon={replyIcon}
@@ -69,6 +81,7 @@ export function ReplySection({
         label="SUBMIT REPLY"
         backgroundColor={colors.accentDark}
         onPressed={() => void submitReply()}
+        busy={replying}
         testID="submit-reply"
       />
     </TicketSection>

@@ -42,15 +42,22 @@ export function TicketDetails({
   const [infoOpen, setInfoOpen] = useState(false);
   const [picture, setPicture] = useState<{ uri: string; tag: string } | null>(null);
 
-  const sendReply = (message: string, images: readonly PickedImage[], clear: () => void) =>
+  const sendReply = (
+    message: string,
+    images: readonly PickedImage[],
+    clear: () => void,
+    form: object,
+  ) =>
     perform(
       (ticketId) => repo.replyTicket(ticketId, message, images),
       (model) => {
-        showSnackBar(model.message, 'Success');
+        showSnackBar(model.message, 'Success', form);
         clear();
         // The thread again, so that the reply just sent shows in it.
         loadMessages();
       },
+      undefined,
+      form,
     );
 
   useEscapeKey(picture !== null, () => setPicture(null));

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 
 import { showSnackBar } from '../../core/feedback';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import { replaceBelow } from '../../core/navigation';
 import { CloseTicketSheet, type FeedbackForm } from './CloseTicketSheet';
 import type { Remark } from './remarks';
@@ -19,20 +19,25 @@ export function useCloseSheet(perform: Perform, repo: TicketRepo) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [remark, setRemark] = useState<Remark | null>(null);
   const [remarkError, setRemarkError] = useState(false);
-  const submitFeedback = async () => {
-    setRemarkError(remark === null);
-    const feedbackGiven = await feedbackForm.trigger('feedback');
-    if (remark === null || !feedbackGiven) return;
-    const feedback = feedbackForm.getValues('feedback');
-    setSheetOpen(false);
-    await perform(
-      (ticketId) => repo.closeAndFeedback(ticketId, remark, feedback),
-      (model) => {
-        replaceBelow('SupportPage');
-        showSnackBar(model.message, 'Success');
-      },
-    );
-  };
+  // The remark is a pick beside the form: it is checked with the feedback, and both must pass.
+  const submitFeedback = feedbackForm.handleSubmit(
+    async ({ feedback }) => {
+      setRemarkError(remark === null);
+      if (remark === null) return;
+      setSheetOpen(false);
+      await perform(
+        (ticketId) => repo.closeAndFeedback(ticketId, remark, feedback),
+        (model) => {
+          replaceBelow('SupportPage');
+          showSnackBar(model.message, 'Success', feedbackForm.control);
+        },
+        undefined,
+        feedbackForm.control,
+      );
+    },
+    () => setRemarkError(remark === null),
+  );
+  const closing = useFormSubmitting(feedbackForm.control);
 
   const sheet = (
     <CloseTicketSheet
@@ -46,6 +51,7 @@ export function useCloseSheet(perform: Perform, repo: TicketRepo) {
       remarkError={remarkError}
       form={feedbackForm}
       onSubmit={() => void submitFeedback()}
+      submitting={closing}
     />
   );
   return { open: () => setSheetOpen(true), sheet };

@@ -22,6 +22,8 @@ export type Perform = <M extends { success: boolean; message: string }>(
   work: (ticketId: number) => Promise<ThreadReply<M>>,
   onSuccess: (model: M) => void,
   onFailure?: (text: string) => void,
+  /** The form whose outcome this is: its newer snackbar takes the place of its older one. */
+  form?: object,
 ) => Promise<void>;
 
 export function useTicketThread(ticket: TavTicket, repo: TicketRepo) {
@@ -48,9 +50,10 @@ export function useTicketThread(ticket: TavTicket, repo: TicketRepo) {
     work: (ticketId: number) => Promise<ThreadReply<M>>,
     onSuccess: (model: M) => void,
     onFailure: (text: string) => void = () => {},
+    form?: object,
   ): Promise<void> => {
     if (id === null) {
-      showSnackBar(NO_TICKET_NUMBER, 'Failed');
+      showSnackBar(NO_TICKET_NUMBER, 'Failed', form);
       onFailure(NO_TICKET_NUMBER);
       return;
     }
@@ -58,7 +61,7 @@ export function useTicketThread(ticket: TavTicket, repo: TicketRepo) {
     try {
       reply = await run(() => work(id));
     } catch {
-      showSnackBar(SUPPORT_ERROR, 'Failed');
+      showSnackBar(SUPPORT_ERROR, 'Failed', form);
       onFailure(SUPPORT_ERROR);
       return;
     }
@@ -66,7 +69,7 @@ export function useTicketThread(ticket: TavTicket, repo: TicketRepo) {
     if (reply.success) {
       onSuccess(reply);
     } else {
-      showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed');
+      showSnackBar(reply.message, reply.status === undefined ? 'Alert' : 'Failed', form);
       onFailure(reply.message);
     }
   };

@@ -1,4 +1,4 @@
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
+import { collectStates, demo, setUpTestService, until } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { getUserToken, setUserDetails } from '../../../core/session/session';
 import { ticketDate } from '../ticketRules';
@@ -15,6 +15,7 @@ import {
   SupportLoadingState,
   type SupportState,
   SupportSuccessState,
+  onTicketCreatedUnseen,
 } from './SupportBloc';
 import { picture, watchFetch } from './testParts.node';
 
@@ -257,5 +258,41 @@ describe('SupportBloc: a new ticket', () => {
       new AddTicketFailureState('It seems your internet connection is not working'),
     );
     expect((await service.requests()).map((r) => r.path)).toEqual(['/api/login']);
+  });
+
+  it('creates the ticket of a screen left while it was sent, and tells the list, once', async () => {
+    const told: string[] = [];
+    const stop = onTicketCreatedUnseen(() => void told.push('created'));
+    try {
+      // Seen: the screen is there for the answer, and the list is not told.
+      await run(new AddTicketEvent('Seen', 'Body', []));
+      expect(told).toEqual([]);
+
+      await service.fault({ method: 'POST', path: '/tavsupport', delayMs: 200 });
+      const bloc = new SupportBloc();
+      const sent = bloc.handle(new AddTicketEvent('Left behind', 'Body', []));
+      await until(() => bloc.state instanceof AddTicketLoadingState, 'the request under way');
+      bloc.close();
+      await sent;
+      expect(told).toEqual(['created']);
+      expect((await list()).map((t) => t.subject).slice(0, 2)).toEqual(['Left behind', 'Seen']);
+
+      // A refusal after the screen went tells nobody.
+      await service.fault({
+        method: 'POST',
+        path: '/tavsupport',
+        delayMs: 200,
+        status: 200,
+        body: '{"success":false,"message":"Too many tickets today"}',
+      });
+      const refused = new SupportBloc();
+      const answered = refused.handle(new AddTicketEvent('Refused', 'Body', []));
+      await until(() => refused.state instanceof AddTicketLoadingState, 'the request under way');
+      refused.close();
+      await answered;
+      expect(told).toEqual(['created']);
+    } finally {
+      stop();
+    }
   });
 });
