@@ -38,7 +38,7 @@ export function BarButton({
       <MaterialIcons
         name={icon}
         size={size}
-        color={tone === 'ink' ? colors.black : colors.onAccent}
+        color={tone === 'ink' ? colors.text : colors.onAccent}
       />
     </Pressable>
   );

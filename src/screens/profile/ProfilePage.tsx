@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
   rowIcon: { width: 30, height: 30 },
   rowBody: { flex: 1, marginLeft: space.md },
-  rowText: { fontSize: 16, color: colors.black },
+  rowText: { fontSize: 16, color: colors.text },
   bold: { fontWeight: '700' },
   missing: { color: colors.danger },
 });

@@ -1,7 +1,7 @@
 /** Pure helpers of the chat view: list entries, date texts, names and sizes. */
 import emojiRegex from 'emoji-regex/RGI_Emoji';
 
-import { DefaultChatTheme } from './chat_theme';
+import { chatNameColours } from '../../../widgets/design/theme';
 import {
   type ChatEntry,
   DateHeader,
@@ -183,7 +183,7 @@ function hashText(text: string): number {
 /** The colour of another person's name, picked from the theme by a hash of the id. */
 export function getUserAvatarNameColor(
   user: ChatUser,
-  colors: readonly string[] = DefaultChatTheme.userAvatarNameColors,
+  colors: readonly string[] = chatNameColours.standard,
 ): string {
   return colors[hashText(user.id) % colors.length]!;
 }
