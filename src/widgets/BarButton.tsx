@@ -3,7 +3,8 @@ import MaterialIcons from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, space } from './design/theme';
+import { space } from './design/theme';
+import { useColors } from './design/LookProvider';
 
 /** The width and height of the button. */
 export const BAR_BUTTON_SIZE = 40;
@@ -26,6 +27,7 @@ export function BarButton({
   tone = 'onAccent',
   testID,
 }: BarButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}

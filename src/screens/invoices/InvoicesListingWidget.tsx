@@ -25,7 +25,7 @@ export function InvoicesListingWidget({
 }: InvoicesListingProps) {
   return (
     <FlatList
-      refreshControl={onRefresh ? pullToRefresh(onRefresh) : undefined}
+      refreshControl={onRefresh ? pullToRefresh(onRefresh, colors.accent) : undefined}
       data={invoices}
       keyExtractor={(item, i) => `${item.invoiceId ?? 'x'}-${i}`}
       contentContainerStyle={styles.list}

@@ -33,7 +33,8 @@ export function useBrandColour(colour?: string): BrandMark {
   const { look, colors } = useTheme();
   if (look !== 'standard') return NONE;
   if (colour === undefined) return MARK;
-  const brand = colour === colors.accent || colour === colors.today || colour === colors.ticketOther;
+  const brand =
+    colour === colors.accent || colour === colors.today || colour === colors.ticketOther;
   return brand ? MARK : NONE;
 }
 

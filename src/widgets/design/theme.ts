@@ -300,79 +300,79 @@ export const chatNameColours: Record<Look, readonly string[]> = {
  */
 export const raisedIn = (colors: Palette) =>
   ({
-  /** No shadow where the platform would draw one (a tab bar under the app bar). */
-  none: { elevation: 0, shadowOpacity: 0 },
-  /** Android's faintest lift, for the search field. */
-  field: { elevation: 1 },
-  low: {
-    elevation: 1,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  card: {
-    elevation: 2,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  bar: {
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  floating: {
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  /** The sections and messages of a ticket's thread. */
-  section: {
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  /** The home tiles. */
-  tile: {
-    elevation: 3,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  /** The chat's floating pills over the messages ("load more", "new messages"). */
-  pill: {
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  /** The login page's frosted card. */
-  frostedCard: {
-    elevation: 4,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  /** A drop-down's open menu. */
-  menu: {
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.14,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-  },
-}) as const;
+    /** No shadow where the platform would draw one (a tab bar under the app bar). */
+    none: { elevation: 0, shadowOpacity: 0 },
+    /** Android's faintest lift, for the search field. */
+    field: { elevation: 1 },
+    low: {
+      elevation: 1,
+      shadowColor: colors.ink,
+      shadowOpacity: 0.06,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    card: {
+      elevation: 2,
+      shadowColor: colors.cardShadow,
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    bar: {
+      elevation: 4,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    floating: {
+      elevation: 6,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    /** The sections and messages of a ticket's thread. */
+    section: {
+      elevation: 2,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    /** The home tiles. */
+    tile: {
+      elevation: 3,
+      shadowColor: colors.ink,
+      shadowOpacity: 0.14,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    /** The chat's floating pills over the messages ("load more", "new messages"). */
+    pill: {
+      elevation: 3,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.15,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    /** The login page's frosted card. */
+    frostedCard: {
+      elevation: 4,
+      shadowColor: colors.ink,
+      shadowOpacity: 0.12,
+      shadowRadius: 16,
+      shadowOffset: { width: 0, height: 6 },
+    },
+    /** A drop-down's open menu. */
+    menu: {
+      elevation: 6,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.14,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+    },
+  }) as const;
 
 /** The shadows of one look. */
 export type Raised = ReturnType<typeof raisedIn>;
