@@ -6,7 +6,6 @@
  * mark, so that the accessibility checks can tell them from colours of our own.
  */
 import { useTheme } from './LookProvider';
-import { looks } from './theme';
 
 declare module 'react-native' {
   interface ViewProps {
@@ -36,11 +35,4 @@ export function useBrandColour(colour?: string): BrandMark {
   const brand =
     colour === colors.accent || colour === colors.today || colour === colors.ticketOther;
   return brand ? MARK : NONE;
-}
-
-// Transitional, while the screens move to `useBrandColour`: the standard look's.
-export const brandColour = MARK;
-export function isBrandColour(colour: string): boolean {
-  const c = looks.standard;
-  return colour === c.accent || colour === c.today || colour === c.ticketOther;
 }

@@ -382,7 +382,3 @@ export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
 /** The widest a screen's column grows on a large window. */
 export const COLUMN_MAX_WIDTH = 720;
-
-// Transitional, while the screens move to `makeStyles` and `useColors`: the standard look's.
-export const colors: Palette = standard;
-export const raised = raisedIn(standard);

@@ -1,7 +1,6 @@
 /** Pure helpers of the chat view: list entries, date texts, names and sizes. */
 import emojiRegex from 'emoji-regex/RGI_Emoji';
 
-import { chatNameColours } from '../../../widgets/design/theme';
 import {
   type ChatEntry,
   DateHeader,
@@ -180,11 +179,8 @@ function hashText(text: string): number {
   return h;
 }
 
-/** The colour of another person's name, picked from the theme by a hash of the id. */
-export function getUserAvatarNameColor(
-  user: ChatUser,
-  colors: readonly string[] = chatNameColours.standard,
-): string {
+/** The colour of another person's name, picked from the theme's colours by a hash of the id. */
+export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[]): string {
   return colors[hashText(user.id) % colors.length]!;
 }
 
