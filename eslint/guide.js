@@ -24,7 +24,7 @@ const noColourLiteral = {
     },
     messages: {
       literal:
-        'Colour literal {{text}}: name it in `colors` (src/widgets/design/theme.ts) and use the name.',
+        'Colour literal {{text}}: name it in the palette of src/widgets/design/theme.ts, in each look, and use the name.',
     },
     schema: [],
   },
