@@ -7,25 +7,36 @@ import { useSyncExternalStore } from 'react';
 
 export type Look = 'standard' | 'contrast' | 'dark';
 
-const DARK = '(prefers-color-scheme: dark)';
-const MORE = '(prefers-contrast: more)';
+type Asks = { dark: MediaQueryList; more: MediaQueryList };
+let asks: Asks | null | undefined;
 
-const media = (query: string): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(query)
-    : null;
+/** The two settings' queries, made once (none outside a browser). */
+const media = (): Asks | null =>
+  (asks ??=
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? {
+          dark: window.matchMedia('(prefers-color-scheme: dark)'),
+          more: window.matchMedia('(prefers-contrast: more)'),
+        }
+      : null);
 
 function lookNow(): Look {
+  const now = media();
   // The dark look keeps the same contrast rules as the high-contrast one.
-  if (media(DARK)?.matches) return 'dark';
-  if (media(MORE)?.matches) return 'contrast';
+  if (now?.dark.matches) return 'dark';
+  if (now?.more.matches) return 'contrast';
   return 'standard';
 }
 
 function subscribe(changed: () => void): () => void {
-  const lists = [DARK, MORE].map(media).filter((l) => l !== null);
-  lists.forEach((l) => l.addEventListener('change', changed));
-  return () => lists.forEach((l) => l.removeEventListener('change', changed));
+  const lists = media();
+  if (!lists) return () => undefined;
+  lists.dark.addEventListener('change', changed);
+  lists.more.addEventListener('change', changed);
+  return () => {
+    lists.dark.removeEventListener('change', changed);
+    lists.more.removeEventListener('change', changed);
+  };
 }
 
 /** The look the browser asks for now; the caller draws again when it changes. */
