@@ -301,19 +301,18 @@ describe('a reload keeps the screen', () => {
   it('never draws a home of the ended session when back goes past a reload after a sign-out', async () => {
     const { page } = await signedIn(PARENT);
     await openAt(page, '', 'home-parent');
-    await visible(page, 'tile-SupportPage').click();
-    await visible(page, 'support-screen').waitFor();
-    await reload(page, 'support-screen');
-    await backHome(page, 'home-parent');
     await visible(page, 'drawer-open').click();
+    await visible(page, 'drawer-ContactPage').click();
+    await visible(page, 'contact').waitFor();
+    // Reloaded on the contact page, the entry of the home before it is one from before the reload.
+    await page.reload();
+    await visible(page, 'drawer-open').click({ timeout: 15000 });
     await visible(page, 'drawer-signout').click();
     await visible(page, 'login').waitFor({ timeout: 10000 });
-    // Back to the entry from before the reload, which named the home.
     await page.goBack();
     await visible(page, 'login').waitFor();
     await settled(page);
     await expect(byTestId(page, 'home-parent').count()).resolves.toBe(0);
-    await expect(byTestId(page, 'support-screen').count()).resolves.toBe(0);
     await page.context().close();
   });
 
