@@ -256,6 +256,25 @@ describe('a reload keeps the screen', () => {
     },
   );
 
+  it('says why a ticket reopened by its number cannot be found yet, and finds it on Refresh', async () => {
+    const { page } = await signedIn(PARENT, DESKTOP);
+    await service.fault({ method: 'POST', path: '/tavsupportusertickets', status: 500 });
+    await openAt(page, '/TicketDetailPage?ticketId=2401', 'ticket-missing');
+    const failure = await visible(page, 'ticket-missing').textContent();
+    expect(failure).toMatch(/^500/);
+    await visible(page, 'snackbar')
+      .filter({ hasText: failure ?? '' })
+      .waitFor();
+    await settled(page);
+    await shot(page, 'reload-ticket-list-failed-desktop');
+    await visible(page, 'refresh').click();
+    await visible(page, 'ticket-details').waitFor();
+    await visible(page, 'ticket-info').click();
+    await page.getByText('Cannot sign in on the tablet').waitFor();
+    await backHome(page, 'home-parent');
+    await page.context().close();
+  });
+
   it("shows the refusal of another family's ticket or invoice, and the home for an address that reads as nothing", async () => {
     const { page, errors } = await signedIn(PARENT);
     // The student's ticket: not among the parent's.
