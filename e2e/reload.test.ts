@@ -6,6 +6,7 @@ import {
   PHONE,
   SERVICE_URL,
   type StoredSession,
+  axeFindings,
   byTestId,
   newPage,
   service,
@@ -284,6 +285,7 @@ describe('a reload keeps the screen', () => {
     expect(await asked('/api/tavsupportticketmessages')).toBe(0);
     await settled(page);
     await shot(page, 'reload-ticket-not-found-phone');
+    await expect(axeFindings(page)).resolves.toEqual([]);
     await backHome(page, 'home-parent');
 
     // The student's invoice: the service refuses it.
