@@ -21,7 +21,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 
 import type { Row } from './entryDiff';
@@ -75,14 +74,15 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
   // While rows grow in at the newest end the list puts itself back at the end
   // on every frame, and a scroll of the reader's towards older messages that
   // lands between two of those is undone before any scroll event tells of it.
-  // So such a scroll ends the following as it starts (not a frame later), and
+  // So such a scroll ends the following as it starts (not a render later), and
   // scroll events still near the end, from before it took effect, do not bring
   // the following back; the reader's own way back to the end does, and so does
   // a move of the app's to the newest end.
   const leaving = useRef(false);
   const leave = useCallback(() => {
     leaving.current = true;
-    flushSync(() => setFollowing(false));
+    list.current?.cancelScroll();
+    setFollowing(false);
   }, []);
   const stay = useCallback(() => {
     leaving.current = false;
