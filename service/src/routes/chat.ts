@@ -12,7 +12,8 @@ import { basename, extname, join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { type UserRow, withUser } from '../auth';
-import { type Db, serviceNow } from '../db';
+import { type Db, serviceClock, serviceNow } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
 import { refuseUpload } from '../quotas';
@@ -129,13 +130,13 @@ const HISTORY: Line[] = [
   ['me', 'Thanks, Grace. Have a nice evening!'],
 ];
 
-function parentRoom(db: Db): void {
+function parentRoom(db: Db, { at }: DemoCalendar): void {
   const parent = db.prepare('SELECT * FROM users WHERE id = 1').get() as UserRow | undefined;
   if (!parent) return;
   const roomId = 3101;
   db.prepare(
     'INSERT INTO chat_rooms (room_id, user_id, roomname, created_at) VALUES (?, ?, ?, ?)',
-  ).run(roomId, parent.id, 'Support', '2024-01-10 09:00:00');
+  ).run(roomId, parent.id, 'Support', at('2024-01-10 09:00:00'));
   const insert = insertMessage(db);
   let t = Date.parse('2024-01-10T09:05:00Z');
   HISTORY.forEach(([who, text], i) => {
@@ -154,7 +155,7 @@ function parentRoom(db: Db): void {
       message: file ? null : text,
       file,
       stored: file,
-      created_at: timeText(new Date(t)),
+      created_at: at(timeText(new Date(t))),
     });
   });
 }
@@ -175,7 +176,7 @@ function roomOf(db: Db, userId: number): RoomRow | undefined {
 function ensureRoom(db: Db, user: UserRow): RoomRow {
   const found = roomOf(db, user.id);
   if (found) return found;
-  const now = serviceNow();
+  const now = serviceNow(db);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO chat_rooms (user_id, roomname, created_at) VALUES (?, ?, ?)')
     .run(user.id, 'Support', now);
@@ -260,7 +261,7 @@ export function seedConversation(db: Db, user: UserRow, count: number): number {
   const room = ensureRoom(db, user);
   db.prepare('DELETE FROM chat_messages WHERE room_id = ?').run(room.room_id);
   const insert = insertMessage(db);
-  const start = Date.now() - count * 60_000;
+  const start = serviceClock(db)().getTime() - count * 60_000;
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {
       const mine = i % 3 !== 2;
@@ -308,7 +309,7 @@ export const chat: Feature = {
                 .prepare(
                   'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND created_at <= ?',
                 )
-                .get(room.room_id, serviceNow()) as { n: number }
+                .get(room.room_id, serviceNow(db)) as { n: number }
             ).n
           : 0;
         return {
@@ -353,7 +354,7 @@ export const chat: Feature = {
         const asked = query.page === undefined ? 1 : intParam(query.page);
         if (asked === null) return refuse(reply, 422, 'The page is not valid.');
         const page = Math.max(1, asked);
-        const now = serviceNow();
+        const now = serviceNow(db);
         const { n: total } = db
           .prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND created_at <= ?')
           .get(room.room_id, now) as { n: number };
@@ -429,7 +430,7 @@ export const chat: Feature = {
           message = text;
         }
 
-        const now = new Date();
+        const now = serviceClock(db)();
         const insert = insertMessage(db);
         const { lastInsertRowid } = insert.run({
           room_id: room.room_id,

@@ -11,6 +11,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type UserRow, withUser } from '../auth';
 import { type Db, serviceNow } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
 import { refuseUpload } from '../quotas';
@@ -210,7 +211,7 @@ function nameOf(db: Db, id: number): string {
   return row ? `${row.fname} ${row.lname}` : '';
 }
 
-function seed(db: Db): void {
+function seed(db: Db, { at }: DemoCalendar): void {
   const ticket = db.prepare(
     `INSERT INTO support_tickets (id, user_id, email, subject, body, status, rating, feedback, created_at, updated_at)
      VALUES (?, ?, (SELECT email FROM users WHERE id = ?), ?, ?, ?, ?, ?, ?, ?)`,
@@ -233,11 +234,11 @@ function seed(db: Db): void {
       t.status,
       closed ? 'Satisfied' : null,
       closed ? 'Quickly sorted, thank you.' : null,
-      t.at,
-      t.at,
+      at(t.at),
+      at(t.at),
     );
-    for (const file of t.images) image.run(t.id, file, 'image/png', t.at, t.at);
-    for (const [author, text, at] of t.messages) {
+    for (const file of t.images) image.run(t.id, file, 'image/png', at(t.at), at(t.at));
+    for (const [author, text, sent] of t.messages) {
       message.run(
         t.id,
         author,
@@ -245,7 +246,7 @@ function seed(db: Db): void {
         author === null ? AGENT : nameOf(db, author),
         'sent',
         author === null ? 0 : 1,
-        at,
+        at(sent),
       );
     }
   }
@@ -400,7 +401,7 @@ export const support: Feature = {
         if (unfit) return refuse(reply, 422, unfit);
         const stored = storePictures(form.files, 'attachments[]', ctx, user, reply);
         if (!Array.isArray(stored)) return stored;
-        const now = serviceNow();
+        const now = serviceNow(db);
         const id = db.transaction(() => {
           const ticketId = Number(
             db
@@ -483,7 +484,7 @@ export const support: Feature = {
           return { success: false, message: 'This ticket is closed.' };
         const stored = storePictures(form.files, 'attachments', ctx, user, reply);
         if (!Array.isArray(stored)) return stored;
-        const now = serviceNow();
+        const now = serviceNow(db);
         db.transaction(() => {
           const messageId = Number(
             db
@@ -523,7 +524,7 @@ export const support: Feature = {
           return { success: false, message: 'This ticket is already closed.' };
         db.prepare(
           "UPDATE support_tickets SET status = 'Closed', rating = ?, feedback = ?, updated_at = ? WHERE id = ?",
-        ).run(rating, feedback, serviceNow(), ticketId);
+        ).run(rating, feedback, serviceNow(db), ticketId);
         return { success: true, message: 'Thank you for your feedback. The ticket is closed.' };
       }),
     );
