@@ -32,9 +32,9 @@ export const TODAY = (() => {
 })();
 export const ZONE = 'America/New_York';
 
-/** The local time `hhmm` ("10:00") of a "YYYY-MM-DD" day. */
-export function dayAt(day: string, hhmm = '10:00'): Date {
-  return new Date(`${day}T${hhmm}:00`);
+/** The local time ("HH:MM:SS") of a "YYYY-MM-DD" day. */
+export function dayAt(day: string, time = '10:00:00'): Date {
+  return new Date(`${day}T${time}`);
 }
 
 /** When every page's clock starts unless a journey gives another time: 10:00 on `TODAY`. */
@@ -247,7 +247,8 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 }
 
 export const service = {
-  reset: async () => void (await control('POST', '/__dev/reset')),
+  /** Fresh demo data around `today`: `TODAY` unless a journey asks for another day. */
+  reset: async (today = TODAY) => void (await control('POST', '/__dev/reset', { today })),
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
   /** Drops the faults still waiting for one method and path. */
   clearFaults: async (method: string, path: string) =>

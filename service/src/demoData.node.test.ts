@@ -146,3 +146,40 @@ it('gives a course whose days have not come yet this month a make-up lesson on t
     await service.close();
   }
 });
+
+it('moves to the day a reset gives, and keeps it for the resets after it', async () => {
+  const service = await startTestService({ today: '2027-05-12' });
+  const reset = (body?: object) =>
+    fetch(`${service.url}/__dev/reset`, {
+      method: 'POST',
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((r) => r.status);
+  const lastLessonAndSend = async () => {
+    const token = await service.login();
+    const auth = { Authorization: `Bearer ${token}` };
+    const res = await fetch(
+      `${service.url}/api/classdetails?user_id=2&courseID=12&day=1&month=2&year=2028`,
+      { method: 'POST', headers: auth },
+    );
+    const { classdetails } = (await res.json()) as { classdetails: Report[] };
+    const sent = await fetch(`${service.url}/api/sendMessage`, {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ room_id: 3101, message: 'Hello' }),
+    });
+    return [
+      classdetails.at(-1)?.date.date.slice(0, 10),
+      ((await sent.json()) as { created_at: string }).created_at.slice(0, 10),
+    ];
+  };
+  try {
+    expect(await reset({ today: '2028-02-29' })).toBe(204);
+    await expect(lastLessonAndSend()).resolves.toEqual(['2028-02-29', '2028-02-29']);
+    expect(await reset()).toBe(204);
+    await expect(lastLessonAndSend()).resolves.toEqual(['2028-02-29', '2028-02-29']);
+    expect(await reset({ today: '2027-02-29' })).toBe(422);
+  } finally {
+    await service.close();
+  }
+});

@@ -167,8 +167,11 @@ export function resetData(db: Db, today: string): void {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const now = options.now ?? clockFor(options.today);
-  const demoDay = () => options.today ?? localDay(now());
+  // A reset may move the demo to another day: the clock (unless given) goes with it.
+  let today = options.today;
+  let clock = options.now ?? clockFor(today);
+  const now = () => clock();
+  const demoDay = () => today ?? localDay(now());
   const db = openDb(options.dbFile);
   setServiceClock(db, now);
   prepare(db, demoDay());
@@ -232,7 +235,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploads = new UploadAllowance(db, quotas.uploadBytesPerDay, now);
 
   const controls = options.controls
-    ? new Controls(() => {
+    ? new Controls((day) => {
+        if (day !== undefined && day !== today) {
+          today = day;
+          if (!options.now) clock = clockFor(day);
+        }
         resetData(db, demoDay());
         loginLimits.clear();
         sends.clear();

@@ -165,7 +165,7 @@ const dayText = (d: Date) =>
 
 /** The note of the lesson a course has had this month when its own days have not come yet. */
 export const MAKE_UP_NOTE =
-  'Make-up lesson for the one missed before the break. Went through last month\u2019s homework.';
+  'Make-up lesson for one missed last month. Went through last month\u2019s homework.';
 
 /**
  * Lessons from the first of the month five months back up to the demo's day,
