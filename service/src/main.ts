@@ -44,9 +44,10 @@ function arg(name: string): string | undefined {
 
 /** The day the demo is built around: --today, else QUILLMERE_TODAY, else none (the real today). */
 function demoDay(): string | undefined {
-  const given = arg('today') ?? process.env.QUILLMERE_TODAY;
-  if (given === undefined || given === '') return undefined;
-  if (!isDay(given)) {
+  const flag = process.argv.includes('--today');
+  const given = flag ? (arg('today') ?? '') : process.env.QUILLMERE_TODAY;
+  if (!flag && (given === undefined || given === '')) return undefined;
+  if (given === undefined || !isDay(given)) {
     throw new Error(
       `--today (or QUILLMERE_TODAY) must be a date written YYYY-MM-DD, not "${given}"`,
     );
