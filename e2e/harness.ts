@@ -310,10 +310,15 @@ export const FIXED_COLOUR_SELECTORS = ['[data-fixed-colour]'];
 
 /**
  * Runs axe-core on the page as it is and returns the violations of serious or
- * critical impact (all of them when `everyImpact`). The contrast rule leaves out
- * the fixed brand colours above; it runs apart so that nothing else does.
+ * critical impact (all of them when `everyImpact`), of every rule or of the rules
+ * `only` names. The contrast rule leaves out the fixed brand colours above; it
+ * runs apart so that nothing else does.
  */
-export async function axeFindings(page: Page, everyImpact = false): Promise<A11yFinding[]> {
+export async function axeFindings(
+  page: Page,
+  everyImpact = false,
+  only?: readonly string[],
+): Promise<A11yFinding[]> {
   const loaded = await page.evaluate('typeof window.axe');
   if (loaded === 'undefined') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -328,7 +333,15 @@ export async function axeFindings(page: Page, everyImpact = false): Promise<A11y
         return n.target.join(' ') + c;
       }),
     }));
-    const rest = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
+    const only = ${JSON.stringify(only ?? null)};
+    if (only) return pick(await axe.run(document, { runOnly: only }));
+    const rest = await axe.run(document, {
+      rules: {
+        'color-contrast': { enabled: false },
+        // Off by default in axe as it is new: a control's name holds its visible label.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    });
     const contrast = await axe.run(
       { include: [document], exclude: ${JSON.stringify(FIXED_COLOUR_SELECTORS.map((s) => [s]))} },
       { runOnly: ['color-contrast'] },

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type A11yFinding,
   APP_URL,
   DESKTOP,
+  axeFindings,
   PHONE,
   SERVICE_URL,
   byTestId,
@@ -68,6 +70,14 @@ async function showTab(page: Page, shown: boolean) {
   }, shown);
 }
 
+/** Whether a part of the tab bar is on its way in or out (neither gone nor fully on show). */
+function tabsMoving(): boolean {
+  return [...document.querySelectorAll('[role="tab"] *')].some((part) => {
+    const opacity = Number(getComputedStyle(part).opacity);
+    return opacity > 0 && opacity < 1;
+  });
+}
+
 async function openInvoices(viewport = PHONE) {
   const session = await service.session('parent@quillmere.test', 'parent123');
   const { context, page } = await newPage({ session, viewport });
@@ -116,7 +126,13 @@ describe('invoices', () => {
       ['/api/parentinvoicehistory', { parentID: 1 }],
     ]);
 
+    // Each tab's name holds the label it shows at every moment of the switch, not only at its end.
     await visible(page, 'tab-history').click();
+    const mismatches: A11yFinding[] = [];
+    do {
+      mismatches.push(...(await axeFindings(page, true, ['label-content-name-mismatch'])));
+    } while (await page.evaluate(tabsMoving));
+    expect(mismatches).toEqual([]);
     await visible(page, 'invoice-row-1017').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('280.0');
     await visible(page, 'invoice-row-1023').getByText('paid').waitFor();

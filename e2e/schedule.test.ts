@@ -180,6 +180,45 @@ describe('schedule and class reports', () => {
     await context.close();
   });
 
+  it('ends a teacher cut at two lines in its "…", inside the card', async () => {
+    const { context, page } = await parentAt(latest(1), { width: 390, height: 844 });
+    await byTestId(page, 'schedule-2').click();
+    const card = visible(page, 'schedule-card-13');
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    // Where the "…" drawn after the last character on show ends, beside the edge that clips it.
+    const teacher = await card.locator('[data-testid="value-Teacher:"]').evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      const lineHeight = parseFloat(style.lineHeight);
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      let lastRight = -Infinity;
+      for (let i = 0; i < text.length; i += 1) {
+        if (/\s/.test(text.data[i]!)) continue;
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const r = range.getBoundingClientRect();
+        const onLastLine = r.top >= box.bottom - lineHeight - 1 && r.bottom <= box.bottom + 1;
+        if (onLastLine) lastRight = Math.max(lastRight, r.right);
+      }
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      return {
+        cut: el.scrollHeight > el.clientHeight + 1,
+        lines: Math.round(el.clientHeight / lineHeight),
+        ellipsisEnd: lastRight + context.measureText('\u2026').width,
+        clipEdge: box.right - parseFloat(style.borderRightWidth),
+        align: style.textAlign,
+      };
+    });
+    expect(teacher).toMatchObject({ cut: true, lines: 2, align: 'right' });
+    expect(teacher.ellipsisEnd).toBeLessThanOrEqual(teacher.clipEdge + 0.5);
+    await shot(page, 'schedule-teacher-cut-phone');
+    await context.close();
+  });
+
   it('says a refused report twice, "Failed" and then "Failure", one after the other', async () => {
     const { context, page } = await parentAt(latest(1));
     await byTestId(page, 'schedule-2').click();

@@ -7,12 +7,11 @@ import {
   NO_INTERNET,
   ReplyError,
   RequestTimeoutError,
-  buildUrl,
   hasNetwork,
   request,
   requestRecord,
-  standardHeaders,
 } from './api';
+import { buildUrl, standardHeaders } from './endpoints';
 import { decodeBody } from './text';
 import { setUserDetails } from './session';
 

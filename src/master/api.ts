@@ -1,7 +1,8 @@
 /**
- * What every request to the service has in common: the address, the standard
- * headers with the bearer token, the five body kinds, how a reply is read and
- * judged, and the failure text of every endpoint.
+ * What every request to the service has in common: the token read at the
+ * moment of the request, the request of the endpoint's table entry
+ * (endpoints.ts), the timeout, how a reply is read and judged, and the
+ * connectivity probe.
  */
 import NetInfo from '@react-native-community/netinfo';
 
@@ -11,199 +12,31 @@ import {
   type JsonObject,
   type RecordDef,
   RecordError,
-  field,
   isJsonObject,
-  record,
 } from '../core/json';
 import { appendFile } from '../platform/formFile';
-import type { FilePart } from '../platform/types';
+import {
+  type CallArgs,
+  type Endpoint,
+  type EndpointSpec,
+  buildRequest,
+  carriesToken,
+  endpointPath,
+  endpoints,
+} from './endpoints';
 import { debugLog } from './log';
+import { CommonModel } from './models';
 import { getUserToken } from './session';
-import { type Refusal, tokenRefused } from './sessionEnd';
+import { tokenRefused } from './sessionEnd';
 import { decodeBody } from './text';
 
-/** How a request travels: its method, headers and body. */
-export type RequestKind = 'plainGet' | 'plainPost' | 'jsonPost' | 'formPost' | 'multipartPost';
-
-type EndpointSpec = {
-  kind: RequestKind;
-  /** Query names, in order; their values are percent-encoded. */
-  query?: readonly string[];
-  /** Values placed after the path, in order (one path segment each). */
-  path?: readonly string[];
-  /** Form or multipart text fields, in the order they are sent. */
-  fields?: readonly string[];
-  /** The text that follows the status code when the endpoint answers anything but 200. */
-  failure: string;
-  /** What a 401 to the signed-in user's token means here; the session ends by default. */
-  unauthorized?: Exclude<Refusal, 'ends'>;
-};
-
-/**
- * Every endpoint of the service: its request kind, the names of its query,
- * path values and fields, and its failure text. Each endpoint has its own
- * spacing, case and punctuation. A call names its endpoint by the key here
- * and gives a value for each name (a type error otherwise).
- */
-export const endpoints = {
-  '/login': {
-    kind: 'formPost',
-    fields: ['email', 'password', 'device_id'],
-    failure: ': Error Occurred during the process!',
-  },
-  '/promotionalbanner': { kind: 'plainPost', failure: ' : Error Occurred during the request' },
-  '/getchildren?parentID=': {
-    kind: 'plainPost',
-    query: ['parentID'],
-    failure: ' : Error Occurred during the request',
-  },
-  '/logout?device_id=': {
-    kind: 'plainGet',
-    query: ['device_id'],
-    failure: ': Unable to logout. Retry',
-    // A token the service no longer knows is signed out already.
-    unauthorized: 'signedOut',
-  },
-  '/schedule?studentID=': {
-    kind: 'plainPost',
-    query: ['studentID'],
-    failure: ' : Error Occurred during the request',
-  },
-  '/classdetails?user_id=': {
-    kind: 'plainPost',
-    query: ['user_id', 'courseID', 'day', 'month', 'year'],
-    failure: ' : Error Occurred during the request',
-  },
-  '/parentinvoice': { kind: 'jsonPost', failure: ' : Error Occurred during the request' },
-  '/parentinvoicehistory': { kind: 'jsonPost', failure: ' : Error Occurred during the request' },
-  '/parentinvoicedetail/': {
-    kind: 'plainGet',
-    path: ['invoiceId'],
-    failure: ' : Error Occurred during the request',
-  },
-  '/tavsupportusertickets?user_id=': {
-    kind: 'plainPost',
-    query: ['user_id'],
-    failure: ' : Error Occurred during the request',
-  },
-  '/tavsupport': {
-    kind: 'multipartPost',
-    fields: ['subject', 'body', 'email'],
-    failure: ': Error occurred during the request',
-  },
-  '/tavsupportticketmessages?ticket_id=': {
-    kind: 'plainPost',
-    query: ['ticket_id'],
-    failure: ': Error occurred during the request',
-  },
-  '/tavsupportaddmessage': {
-    kind: 'multipartPost',
-    fields: ['message', 'ticket_id'],
-    failure: ': Error occurred during the request',
-  },
-  '/tavsubmitfeedback?ticket_id=': {
-    kind: 'plainPost',
-    query: ['ticket_id', 'rating', 'feedback'],
-    failure: ': Error occurred during the request',
-  },
-  '/getUsersChatRooms': { kind: 'plainGet', failure: ': Error occurred during the request' },
-  '/create-chat-groups': { kind: 'plainPost', failure: ': Error occurred during the request' },
-  '/get_room_conversations_paging/': {
-    kind: 'plainGet',
-    path: ['roomId'],
-    query: ['page'],
-    failure: ': Error occurred during the request',
-  },
-  // A failed send has no text of its own: it fails as a whole.
-  '/sendMessage': { kind: 'jsonPost', failure: '' },
-  '/sendMessage#file': { kind: 'multipartPost', fields: ['room_id'], failure: '' },
-  '/changepassword': {
-    kind: 'jsonPost',
-    failure: ': Error Occurred during the process!',
-    // The screen shows its own text for a refused token before the session ends.
-    unauthorized: 'ownText',
-  },
-  '/editprofile': { kind: 'jsonPost', failure: ': Something went wrong' },
-  '/getparentnotification?user_id=': {
-    kind: 'plainPost',
-    query: ['user_id'],
-    failure: ' Error Occurred during the request.',
-  },
-  '/storeupdateparentnotification?user_id=': {
-    kind: 'plainPost',
-    query: ['user_id', 'lecture_mail_chk'],
-    failure: ' Error Occurred during the request.',
-  },
-  '/getnumbers': { kind: 'plainGet', failure: ' Error Occurred during the request.' },
-  '/countrydata': { kind: 'plainGet', failure: ' : Error Occurred during the request' },
-  '/getcourses': { kind: 'plainGet', failure: ' : Error Occurred during the request' },
-  '/bookademo?name=': {
-    kind: 'plainPost',
-    query: ['name', 'email', 'phone', 'country', 'subject', 'message', 'platform'],
-    failure: ' : Error Occurred during the request',
-  },
-} as const satisfies Record<string, EndpointSpec>;
-
-export type Endpoint = keyof typeof endpoints;
-
-/** The failure text of every endpoint, by endpoint. */
-export const failureSuffixes = Object.fromEntries(
-  Object.entries(endpoints).map(([name, spec]) => [name, spec.failure]),
-) as { readonly [E in Endpoint]: (typeof endpoints)[E]['failure'] };
+export type { CallArgs, Endpoint } from './endpoints';
+export { CommonModel };
 
 export const NO_INTERNET = 'It seems your internet connection is not working';
 
-export type QueryValue = string | number | boolean;
-
-type Names<E, K extends string> = E extends { [P in K]: readonly (infer N extends string)[] }
-  ? N
-  : never;
-type Spec<E extends Endpoint> = (typeof endpoints)[E];
-type Values<N extends string> = [N] extends [never] ? unknown : { [P in N]: QueryValue };
-
-/** What a call of endpoint `E` must give: a value for each name of its table entry. */
-export type CallArgs<E extends Endpoint> = Values<Names<Spec<E>, 'query'>> &
-  Values<Names<Spec<E>, 'path'>> &
-  Values<Names<Spec<E>, 'fields'>> &
-  (Spec<E>['kind'] extends 'jsonPost' ? { body: JsonObject } : unknown) &
-  (Spec<E>['kind'] extends 'multipartPost' ? { files?: { field: string; file: FilePart }[] } : unknown);
-
 export type ServiceReply =
   { ok: true; json: JsonObject } | { ok: false; status: number; text: string };
-
-/** The path part of an endpoint: its name without the query it names. */
-export function endpointPath(endpoint: Endpoint): string {
-  return endpoint.split(/[?#]/)[0] ?? endpoint;
-}
-
-/** Builds the address; every query and path value is percent-encoded. */
-export function buildUrl(
-  endpoint: Endpoint,
-  query: Record<string, QueryValue> = {},
-  pathValues: QueryValue[] = [],
-  base: string = config.apiBaseUrl,
-): string {
-  let path = endpointPath(endpoint);
-  if (pathValues.length > 0) {
-    path =
-      path.replace(/\/$/, '') +
-      '/' +
-      pathValues.map((v) => encodeURIComponent(String(v))).join('/');
-  }
-  const pairs = Object.entries(query).map(
-    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
-  );
-  return base + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
-}
-
-/** The standard header set; "Bearer " alone when no token is stored. */
-export function standardHeaders(token: string): Record<string, string> {
-  return {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    Authorization: `Bearer ${token}`,
-  };
-}
 
 export class ReplyError extends Error {
   override name = 'ReplyError';
@@ -246,13 +79,6 @@ async function withTimeout<T>(
   }
 }
 
-function pick(names: readonly string[] | undefined, args: object): Record<string, QueryValue> {
-  const values = args as Record<string, QueryValue>;
-  const out: Record<string, QueryValue> = {};
-  for (const name of names ?? []) out[name] = values[name] ?? '';
-  return out;
-}
-
 export const UNAUTHORIZED = 401;
 
 /**
@@ -279,42 +105,20 @@ export async function request<E extends Endpoint>(
   ...[args]: Record<never, never> extends CallArgs<E> ? [args?: CallArgs<E>] : [args: CallArgs<E>]
 ): Promise<ServiceReply> {
   const spec: EndpointSpec = endpoints[endpoint];
-  const given: object = args ?? {};
+  // The token this request carries; the login carries none.
+  const token = carriesToken(endpoint) ? await getUserToken() : '';
+  const built = buildRequest(endpoint, args, token, config.apiBaseUrl);
+  if (built.body instanceof FormData) {
+    for (const { field: name, file } of built.files) await appendFile(built.body, name, file);
+  }
   const init: RequestInit = {
-    method: spec.kind === 'plainGet' ? 'GET' : 'POST',
+    method: built.method,
+    headers: built.headers,
+    body: built.body,
     credentials: 'omit',
     cache: 'no-store',
   };
-  const query = pick(spec.query, given);
-  const pathValues = Object.values(pick(spec.path, given));
-  const fields = pick(spec.fields, given);
-  let url: string;
-  // The token this request carries; the login carries none.
-  let token = '';
-
-  if (spec.kind === 'formPost') {
-    url = buildUrl(endpoint);
-    init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
-    init.body = Object.entries(fields)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-      .join('&');
-  } else {
-    token = await getUserToken();
-    const headers = standardHeaders(token);
-    url = buildUrl(endpoint, query, pathValues);
-    if (spec.kind === 'jsonPost') {
-      init.body = JSON.stringify((given as { body?: JsonObject }).body ?? {});
-    } else if (spec.kind === 'multipartPost') {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-      const files = (given as { files?: { field: string; file: FilePart }[] }).files ?? [];
-      for (const { field: name, file } of files) await appendFile(form, name, file);
-      init.body = form;
-      // The multipart type with its boundary is set by the client itself.
-      delete (headers as Partial<Record<string, string>>)['Content-Type'];
-    }
-    init.headers = headers;
-  }
+  const url = built.url;
 
   const reply = await withTimeout(endpointPath(endpoint), async (signal) => {
     const response = await fetch(url, { ...init, signal });
@@ -390,10 +194,7 @@ export async function requestRecord<E extends Endpoint, V>(
   def: RecordDef<V>,
   options: RecordCall<V> = {},
 ): Promise<V> {
-  const reply = await (request as (e: E, a: CallArgs<E>) => Promise<ServiceReply>)(
-    endpoint,
-    args,
-  );
+  const reply = await (request as (e: E, a: CallArgs<E>) => Promise<ServiceReply>)(endpoint, args);
   if (!reply.ok) {
     if (options.logFailure) debugLog(options.logFailure);
     return (
@@ -416,13 +217,6 @@ export async function requestRecord<E extends Endpoint, V>(
     throw error;
   }
 }
-
-/** The reply of the endpoints that only report an outcome. */
-export const CommonModel = record('CommonModel', {
-  success: field.bool('success'),
-  message: field.text('message'),
-});
-export type CommonModel = ReturnType<typeof CommonModel.fromJson>;
 
 /** The address whose answer shows that the network works. */
 function probeUrl(): string {

@@ -2,6 +2,7 @@
 import type { RouteName } from '../core/navigation';
 import { homeOf, isParent } from '../master/roles';
 import appPackage from '../../package.json';
+import { firstCharacter } from './firstCharacter';
 
 export type DrawerEntry =
   | { kind: 'route'; title: string; route: RouteName; arrow: boolean }
@@ -29,14 +30,17 @@ export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
   return entries;
 }
 
-/** The first letters of the first two words, in their own case. */
+/**
+ * The first characters of the first two words, in their own case, each whole
+ * (an emoji or a letter with its accent as the reader sees it).
+ */
 export function getInitials(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '';
   return trimmed
     .split(/ +/)
     .slice(0, 2)
-    .map((word) => word.charAt(0))
+    .map(firstCharacter)
     .join('');
 }
 

@@ -8,7 +8,7 @@ import { RecordError } from '../../core/json';
 import { NO_INTERNET, ReplyError, requestRecord } from '../../master/api';
 import { debugLog } from '../../master/log';
 import { getChatRoomId, getUserToken, setChatRoomId } from '../../master/session';
-import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './models';
+import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel, isCreated } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
 
@@ -103,8 +103,7 @@ async function createChatGroup(token: string): Promise<PageOutcome> {
   const { kept, failed } = keepStatus(() => CreateChatGroupModel.blank());
   const reply = await requestRecord('/create-chat-groups', {}, CreateChatGroupModel, { failed });
   if (kept.failure) return kept.failure;
-  // Only the text "1" counts; the number 1 or true do not.
-  if (reply.success !== '1') return { success: false, message: COULD_NOT_GET_CHAT };
+  if (!isCreated(reply)) return { success: false, message: COULD_NOT_GET_CHAT };
   return getChatRoom(true, token);
 }
 

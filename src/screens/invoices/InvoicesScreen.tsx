@@ -1,7 +1,7 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabBarItem, TabView } from 'react-native-tab-view';
 
 import { useInert } from '../../platform/inert';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
@@ -82,6 +82,11 @@ export function InvoicesScreen({
   const data = useBlocFold(bloc, onArrival, NOTHING_SEEN);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The tab labels follow the tab on show at once, while the indicator slides: cross-faded
+  // with the pages, a tab would show its label twice for a while (once in each colour), and
+  // its name would no longer be the label on show.
+  const [labelPosition] = useState(() => new Animated.Value(0));
+  useLayoutEffect(() => labelPosition.setValue(index), [index, labelPosition]);
 
   // A failed pending list keeps its failure text (or the last list read); a
   // successful empty one replaces the list, and shows its message until the
@@ -156,13 +161,16 @@ export function InvoicesScreen({
               indicatorStyle={styles.indicator}
               activeColor={colors.onAccent}
               inactiveColor={colors.onAccentSoft}
+              renderTabBarItem={({ key, ...item }) => (
+                <TabBarItem key={key} {...item} position={labelPosition} />
+              )}
               options={Object.fromEntries(
                 ROUTES.map((r, i) => [
                   r.key,
                   {
                     testID: `tab-${r.key}`,
-                    // The bar draws a label twice (one for each state, faded into the
-                    // other, the focused one laid over the other); both hold the text, which
+                    // The bar draws a label twice (one for each state, the focused one laid
+                    // over the other, only one of them on show); both hold the text, which
                     // sizes the tab, and only the one on show is read.
                     label: ({ focused, labelText }: { focused: boolean; labelText?: string }) => {
                       const shown = focused === (i === index);

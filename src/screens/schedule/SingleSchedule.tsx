@@ -14,6 +14,7 @@ import type { Json } from '../../core/json';
 import { open } from '../../core/navigation';
 import { displayToast, showSnackBar } from '../../master/feedback';
 import { debugLog } from '../../master/log';
+import { useClampEllipsis } from '../../platform/clampEllipsis';
 import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
@@ -206,7 +207,8 @@ const VALUE_LINE_HEIGHT = 20;
  * lines are cut by height: a browser's line clamp always adds "…". A value
  * kept to one clipped line is cut short on purpose (the days of a class, its
  * start time), and carries the mark that says so; `byDesign` marks another
- * (the teacher's name, which ends in "…" where it is cut).
+ * (the teacher's name, which ends in "…" where it is cut). A browser keeps
+ * room for the "…" of a right-aligned value cut at several lines.
  */
 function Pair({
   label,
@@ -225,6 +227,8 @@ function Pair({
   byDesign?: boolean;
   stacked?: boolean;
 }) {
+  const clamp = useClampEllipsis();
+  const ellipsisRoom = ellipsis && lines > 1 && !stacked ? clamp : null;
   const cut =
     ellipsis || lines === 1
       ? {
@@ -240,7 +244,15 @@ function Pair({
       </Text>
       <Text
         {...cut}
-        style={[styles.value, stacked && styles.valueStacked, bold && styles.bold, cut.style]}
+        ref={ellipsisRoom?.ref}
+        onLayout={ellipsisRoom?.onLayout}
+        style={[
+          styles.value,
+          stacked && styles.valueStacked,
+          bold && styles.bold,
+          cut.style,
+          ellipsisRoom?.style,
+        ]}
         testID={`value-${label}`}
       >
         {value}

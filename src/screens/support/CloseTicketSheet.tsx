@@ -14,9 +14,7 @@ import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { PickerField } from '../../widgets/PickerField';
 import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
-
-export const REMARKS = ['Satisfied', 'Not Satisfied', 'Very Poor'] as const;
-export type Remark = (typeof REMARKS)[number];
+import { REMARKS, type Remark } from './remarks';
 
 export const CHOOSE_REMARK = 'Please choose a remark';
 
