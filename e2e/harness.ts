@@ -173,30 +173,63 @@ export async function feedbackOnShow(page: Page, text: string, shown = true): Pr
  * Waits until nothing on the page moves: the inline styles that animations
  * write and the boxes of the elements with a test id stay the same over
  * several frames. Endless loops (spinners, the banner placeholder's sweep)
- * are left out.
+ * are left out. The frames are counted twice: the browser's, and the page's
+ * own, which come from the journey's clock (its timers and frames are the
+ * clock's) and can fall behind the browser's on a busy machine; nothing moves
+ * only once the page itself has drawn that many frames without a change.
  */
 export async function settled(page: Page, frames = 8): Promise<void> {
-  await page.waitForFunction(
-    (need) => {
-      const loops = '[data-testid="spinner"], [data-testid="banner-placeholder"]';
-      const parts: string[] = [];
-      document.querySelectorAll('[style], [data-testid]').forEach((el) => {
-        if (el.closest(loops)) return;
-        const r = el.getBoundingClientRect();
-        parts.push(`${el.getAttribute('style') ?? ''}|${r.x},${r.y},${r.width},${r.height}`);
-      });
-      const signature = parts.join(';');
-      const w = window as unknown as { __still?: { signature: string; frames: number } };
-      const last = w.__still;
-      w.__still = {
-        signature,
-        frames: last && last.signature === signature ? last.frames + 1 : 0,
-      };
-      return w.__still.frames >= need;
-    },
-    frames,
-    { polling: 'raf' },
-  );
+  type Counted = { __pageFrames?: { n: number; id: number }; __still?: unknown };
+  await page.evaluate(() => {
+    const w = window as unknown as Counted;
+    // Each wait counts its own frames from the start.
+    delete w.__still;
+    if (w.__pageFrames) return;
+    const counter = { n: 0, id: 0 };
+    const tick = () => {
+      counter.n += 1;
+      counter.id = requestAnimationFrame(tick);
+    };
+    counter.id = requestAnimationFrame(tick);
+    w.__pageFrames = counter;
+  });
+  try {
+    await page.waitForFunction(
+      (need) => {
+        const loops = '[data-testid="spinner"], [data-testid="banner-placeholder"]';
+        const parts: string[] = [];
+        document.querySelectorAll('[style], [data-testid]').forEach((el) => {
+          if (el.closest(loops)) return;
+          const r = el.getBoundingClientRect();
+          parts.push(`${el.getAttribute('style') ?? ''}|${r.x},${r.y},${r.width},${r.height}`);
+        });
+        const signature = parts.join(';');
+        const w = window as unknown as {
+          __pageFrames?: { n: number };
+          __still?: { signature: string; frames: number; since: number };
+        };
+        const drawn = w.__pageFrames ? w.__pageFrames.n : 0;
+        const last = w.__still;
+        const same = last !== undefined && last.signature === signature;
+        w.__still = {
+          signature,
+          frames: same ? last.frames + 1 : 0,
+          since: same ? last.since : drawn,
+        };
+        return w.__still.frames >= need && drawn - w.__still.since >= need;
+      },
+      frames,
+      { polling: 'raf' },
+    );
+  } finally {
+    await page
+      .evaluate(() => {
+        const w = window as unknown as Counted;
+        if (w.__pageFrames) cancelAnimationFrame(w.__pageFrames.id);
+        delete w.__pageFrames;
+      })
+      .catch(() => undefined);
+  }
 }
 
 /** Waits until `read` gives the same value twice in a row, a frame apart, and returns it. */
