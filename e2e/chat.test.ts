@@ -267,6 +267,16 @@ describe('chat with the support staff', () => {
     const said = (await answer.textContent())!;
     await until(page, () => atNewestEnd(page, said), 'the answer at the bottom');
     await expect(chip.count()).resolves.toBe(0);
+
+    // Back at the newest end, the list keeps to it again: the next answer comes in at the bottom.
+    const next = 'And a third one?';
+    await byTestId(page, 'chat-input-field').fill(next);
+    await byTestId(page, 'send-button').click();
+    const answers = page.getByText(STAFF_ANSWER);
+    await answers.nth(1).waitFor({ timeout: STAFF_REPLY_MS + 12000 });
+    const saidNext = (await answers.nth(1).textContent())!;
+    await until(page, () => atNewestEnd(page, saidNext), 'the next answer at the bottom');
+    await expect(chip.count()).resolves.toBe(0);
     await page.context().close();
   });
 
