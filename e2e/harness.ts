@@ -170,6 +170,47 @@ export async function feedbackOnShow(page: Page, text: string, shown = true): Pr
 }
 
 /**
+ * Counts, from now on and frame by frame in the page, each time a snackbar or
+ * toast holding `text` comes on show (as `feedbackOnShow` judges it), so that
+ * one taken down and shown again counts twice however fast that goes.
+ * `feedbackShows` reads the count.
+ */
+export async function countFeedbackShows(page: Page, text: string): Promise<void> {
+  // Plain code only, as above.
+  await page.evaluate((watched) => {
+    const w = window as unknown as { __shows?: Record<string, number> };
+    const shows = (w.__shows ??= {});
+    shows[watched] = 0;
+    let was = false;
+    const look = () => {
+      const found = document.querySelectorAll('[data-testid="snackbar"], [data-testid="toast"]');
+      const onShow = Array.from(found).some((el) => {
+        if ((el.textContent ?? '').indexOf(watched) < 0) return false;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) < 0.99) return false;
+        }
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      });
+      if (onShow && !was) shows[watched] = (shows[watched] ?? 0) + 1;
+      was = onShow;
+      requestAnimationFrame(look);
+    };
+    look();
+  }, text);
+}
+
+/** Waits until the snackbar or toast holding `text` has come on show `times` times since counting began. */
+export async function feedbackShows(page: Page, text: string, times: number): Promise<void> {
+  await page.waitForFunction(
+    (arg) =>
+      ((window as unknown as { __shows?: Record<string, number> }).__shows?.[arg.text] ?? 0) >=
+      arg.times,
+    { text, times },
+  );
+}
+
+/**
  * Waits until nothing on the page moves: the inline styles that animations
  * write and the boxes of the elements with a test id stay the same over
  * several frames. Endless loops (spinners, the banner placeholder's sweep)

@@ -201,6 +201,23 @@ describe('support tickets', () => {
     await context.close();
   });
 
+  it('creates a ticket whose screen was left while it was sent, and the list shows it unasked', async () => {
+    const { context, page } = await openSupport();
+    await visible(page, 'add-ticket').click();
+    await visible(page, 'ticket-subject').fill('Sent, then left');
+    await visible(page, 'ticket-description').fill('Back was pressed at once.');
+    await service.fault({ method: 'POST', path: '/tavsupport', delayMs: 1500 });
+    await visible(page, 'create-ticket').click();
+    await service.requestsTo('/api/tavsupport', 1);
+    await visible(page, 'back-button').click();
+    await visible(page, 'support-screen').waitFor();
+    // The list asks again once the service has taken the ticket.
+    await service.requestsTo('/api/tavsupportusertickets', 2);
+    await page.getByText('Sent, then left').waitFor();
+    await expect(cardIds(page)).resolves.toHaveLength(6);
+    await context.close();
+  });
+
   it('opens a thread with its information, pictures and messages', async () => {
     const { context, page } = await openSupport();
     await openThread(page, 2398);

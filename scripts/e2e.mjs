@@ -120,8 +120,10 @@ try {
       ? Number(readFileSync(builtPortFile, 'utf8'))
       : servicePorts[0];
   if (!reuse) {
+    // With source maps: e2e/bundles.test.ts reads the build's modules from them.
     exportWeb(OUT, {
       env: { EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`, EXPO_PUBLIC_DEV_ROUTES: '1' },
+      sourceMaps: true,
     });
     writeFileSync(builtPortFile, String(builtPort));
   }

@@ -12,23 +12,28 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type RootStackParamList, navigationRef, replace, resetTo } from './core/navigation';
 import { historyLinking } from './core/webHistory';
-import { FeedbackHost } from './master/FeedbackHost';
-import { afterSnackBar, showSnackBar } from './master/feedback';
-import { homeOf } from './master/roles';
-import { dropTokenWithoutUser, getUserToken, getUserType, isCheckedIn } from './master/session';
+import { FeedbackHost } from './widgets/FeedbackHost';
+import { afterSnackBar, showSnackBar } from './core/feedback';
+import { homeOf } from './core/session/roles';
+import {
+  dropTokenWithoutUser,
+  getUserToken,
+  getUserType,
+  isCheckedIn,
+} from './core/session/session';
 import {
   SESSION_ENDED_MESSAGE,
   SESSION_ENDED_TITLE,
   type SessionEnded,
   whenSessionEnds,
-} from './master/sessionEnd';
+} from './core/session/sessionEnd';
 import { PaperProvider } from './paperProvider';
 import { requestedDevRoute } from './platform/devEntry';
 import { GestureHandlerRootView } from './platform/gestureRoot';
 import { devScreens, routeOptions, screens } from './routes';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { look } from './widgets/theme';
+import { look } from './widgets/design/theme';
 
 export { loadScreen } from './routes';
 

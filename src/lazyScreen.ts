@@ -10,7 +10,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { colors } from './widgets/theme';
+import { colors } from './widgets/design/theme';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the code (once, unless that failed); resolves when it is in. */

@@ -9,8 +9,8 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from './core/navigation';
-import { debugLog } from './master/log';
-import { getUserId, getUserToken, getUserType, isCheckedIn } from './master/session';
+import { debugLog } from './platform/log';
+import { getUserId, getUserToken, getUserType, isCheckedIn } from './core/session/session';
 import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
 import { crashServiceReporter } from './platform/crashService';
 import {
@@ -27,7 +27,7 @@ import {
 import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { homeOf } from './master/roles';
+import { homeOf } from './core/session/roles';
 import { followLookChanges } from './platform/look';
 
 export const SPLASH_MS = 2000;

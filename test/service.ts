@@ -4,14 +4,15 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import crypto from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import { type ServerOptions, buildServer } from '../service/src/server';
 import { type Fault, type LoggedRequest, redactedAs } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
 import { demoCalendar } from '../service/src/demoCalendar';
-import { config } from '../src/config';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/master/session';
+import { config } from '../src/core/config';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/core/session/session';
 import { setNetworkForTests } from './netinfo.node';
 
 export type TestService = {
@@ -197,4 +198,46 @@ export async function until(condition: () => boolean, what = 'the condition'): P
     if (Date.now() - start > 10_000) throw new Error(`gave up waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/**
+ * Holds every scrypt result back (the service's password checks) until
+ * `next` hands on the oldest or `release` all of them and the later ones.
+ */
+export function holdHashes() {
+  const real = crypto.scrypt.bind(crypto) as (
+    p: string,
+    s: Buffer,
+    n: number,
+    cb: (e: Error | null, k: Buffer) => void,
+  ) => void;
+  const held: { password: string; hand: () => void }[] = [];
+  const seen: string[] = [];
+  let holding = true;
+  const fake = (p: string, s: Buffer, n: number, cb: (e: Error | null, k: Buffer) => void) => {
+    seen.push(p);
+    real(p, s, n, (e, k) =>
+      holding ? held.push({ password: p, hand: () => cb(e, k) }) : cb(e, k),
+    );
+  };
+  jest.spyOn(crypto, 'scrypt').mockImplementation(fake as unknown as typeof crypto.scrypt);
+  return {
+    /** Results held back now. */
+    get count() {
+      return held.length;
+    },
+    /** The passwords of every check begun, in order. */
+    get begun(): readonly string[] {
+      return seen;
+    },
+    /** Hands on the oldest held result. */
+    next() {
+      held.shift()?.hand();
+    },
+    /** Hands the held results on and lets later ones through. */
+    release() {
+      holding = false;
+      for (const h of held.splice(0)) h.hand();
+    },
+  };
 }

@@ -7,9 +7,9 @@
  * then only for a ticket and a chat room the check makes for itself.
  */
 import type { RecordDef } from '../../src/core/json';
-import type { CallArgs, Endpoint } from '../../src/master/endpoints';
-import { CommonModel } from '../../src/master/models';
-import { isParent } from '../../src/master/roles';
+import type { CallArgs, Endpoint } from '../../src/core/requests/endpoints';
+import { CommonModel } from '../../src/core/requests/models';
+import { isParent } from '../../src/core/session/roles';
 import {
   CreateChatGroupModel,
   GetChatDataModel,

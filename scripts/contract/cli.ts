@@ -7,8 +7,8 @@
  * every call read as the app reads it, 1 when any had a problem (the sign-in
  * included), 2 when the command itself was given wrongly.
  */
-import { config } from '../../src/config';
-import { SettingError, checkApiBaseUrl } from '../../src/settingsCheck';
+import { config } from '../../src/core/config';
+import { SettingError, checkApiBaseUrl } from '../../src/core/settingsCheck';
 import { runContract } from './check';
 import { formatReport } from './table';
 

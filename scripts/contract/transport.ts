@@ -11,8 +11,8 @@ import {
   buildRequest,
   carriesToken,
   endpoints,
-} from '../../src/master/endpoints';
-import { decodeBody } from '../../src/master/text';
+} from '../../src/core/requests/endpoints';
+import { decodeBody } from '../../src/core/requests/text';
 import { appendFile } from '../../src/platform/formFile';
 
 type Exchange = { ms: number } & (

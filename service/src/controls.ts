@@ -92,9 +92,16 @@ function copyLimited(
   return out;
 }
 
+/**
+ * Headers that may carry a secret, whose value the log never keeps (only
+ * that they were there): cookies, a proxy's credentials, API keys and any
+ * "...-token".
+ */
+const SECRET_HEADER = /^(cookie|proxy-authorization|(.*-)?api-key|(.*-)?token)$/;
+
 function redactHeader(name: string, value: string): string {
-  if (name === 'cookie') return REDACTED;
-  if (name !== 'authorization' && name !== 'proxy-authorization') return value;
+  if (SECRET_HEADER.test(name)) return REDACTED;
+  if (name !== 'authorization') return value;
   // Keeps the scheme ("Bearer", "Token", ...) and hides what follows it.
   const m = /^(\S+)\s+\S/.exec(value);
   if (m) return `${m[1]} ${REDACTED}`;

@@ -1,8 +1,8 @@
 /** The service's database: the shared tables (users and their tokens); each feature keeps its own in its file. */
 import Database from 'better-sqlite3';
 
-import { hashPasswordSync } from './auth';
 import type { DemoCalendar } from './demoCalendar';
+import { hashPasswordSync } from './passwords';
 
 export type Db = Database.Database;
 
@@ -139,4 +139,11 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** A user's first and last name, or "" when there is no such user. */
+export function nameOf(db: Db, id: number): string {
+  const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
+    { fname: string; lname: string } | undefined;
+  return row ? `${row.fname} ${row.lname}` : '';
 }

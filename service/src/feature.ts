@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { DemoCalendar } from './demoCalendar';
+import type { KnownClients } from './knownClients';
 import type { LoginLimits } from './loginLimits';
+import type { PasswordPool } from './passwordPool';
 import type { SendRate, UploadAllowance } from './quotas';
 
 export type ServiceContext = {
@@ -15,6 +17,10 @@ export type ServiceContext = {
   fileUrl(request: FastifyRequest, name: string): string;
   /** Failed sign-ins and wrong current passwords. */
   loginLimits: LoginLimits;
+  /** The clients each account signed in from lately. */
+  knownClients: KnownClients;
+  /** Where every password is checked or hashed, a few at a time, fair per client address. */
+  passwords: PasswordPool;
   /** Sends per account (chat messages, tickets, replies): fileRoute's `sends`. */
   sends: SendRate;
   /** Upload bytes per account and day: fileRoute's `uploads`, charged where files are kept. */

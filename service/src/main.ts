@@ -20,6 +20,13 @@
  *   SERVICE_LOGIN_FAILURES_PER_ADDRESS    failed sign-ins per client address in 15 minutes (20)
  *   SERVICE_CONTROL_ORIGINS               comma-separated web origins, besides loopback ones,
  *                                         that may call the test controls
+ *   SERVICE_CONNECTIONS_PER_ADDRESS       connections one client address may hold open (64)
+ *   SERVICE_KEEP_ALIVE_SECONDS            how long an idle keep-alive connection is kept (5)
+ *   SERVICE_UNREAD_ANSWER_SECONDS         how long an answer may go unread before its
+ *                                         connection is dropped (30)
+ *   SERVICE_SESSIONS_PER_ACCOUNT          live sessions per account; the oldest end first (20)
+ *   SERVICE_PASSWORD_CHECKS_AT_ONCE       password checks run at once (2)
+ *   SERVICE_LOGIN_LIMIT_RECORDS           records each sign-in limit keeps (10000)
  */
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -35,6 +42,19 @@ function positive(name: string, raw: string | undefined): number | undefined {
   const n = Number(raw);
   if (!(n > 0)) throw new Error(`${name} must be a positive number`);
   return n;
+}
+
+/** A positive whole number from the environment variable `name`, if set. */
+function count(name: string): number | undefined {
+  const n = positive(name, process.env[name]);
+  if (n !== undefined && !Number.isInteger(n)) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
+/** Milliseconds from a number of seconds in the environment variable `name`, if set. */
+function seconds(name: string): number | undefined {
+  const n = positive(name, process.env[name]);
+  return n === undefined ? undefined : Math.round(n * 1000);
 }
 
 function arg(name: string): string | undefined {
@@ -126,7 +146,15 @@ async function run(): Promise<void> {
         'SERVICE_LOGIN_FAILURES_PER_ADDRESS',
         process.env.SERVICE_LOGIN_FAILURES_PER_ADDRESS,
       ),
+      records: count('SERVICE_LOGIN_LIMIT_RECORDS'),
     },
+    connections: { perAddress: count('SERVICE_CONNECTIONS_PER_ADDRESS') },
+    timeouts: {
+      keepAliveMs: seconds('SERVICE_KEEP_ALIVE_SECONDS'),
+      unreadMs: seconds('SERVICE_UNREAD_ANSWER_SECONDS'),
+    },
+    sessionsPerAccount: count('SERVICE_SESSIONS_PER_ACCOUNT'),
+    passwordPool: { atOnce: count('SERVICE_PASSWORD_CHECKS_AT_ONCE') },
     controlOrigins: (process.env.SERVICE_CONTROL_ORIGINS ?? '')
       .split(',')
       .map((o: string) => o.trim())

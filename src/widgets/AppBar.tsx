@@ -14,8 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../core/navigation';
 import { BarButton, type BarButtonProps } from './BarButton';
-import { brandColour } from './fixedColour';
-import { colors, raised, space } from './theme';
+import { brandColour } from './design/fixedColour';
+import { colors, raised, space } from './design/theme';
 
 export type AppBarProps = {
   /** None on the plain variant. */

@@ -3,7 +3,7 @@ import MaterialIcons from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, space } from './theme';
+import { colors, space } from './design/theme';
 
 /** The width and height of the button. */
 export const BAR_BUTTON_SIZE = 40;

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, raised, space } from './theme';
+import { colors, raised, space } from './design/theme';
 
 export function Card({
   children,

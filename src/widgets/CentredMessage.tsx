@@ -7,7 +7,7 @@ import MaterialCommunityIcons from './MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from './theme';
+import { colors, space } from './design/theme';
 
 export type CentredMessageProps = {
   text: string;

@@ -4,20 +4,17 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { open, replace, resetTo } from '../core/navigation';
-import { displayToast } from '../master/feedback';
+import { open, resetTo } from '../core/navigation';
+import { displayToast } from '../core/feedback';
 import {
-  getAppLink,
-  getUserAvatar,
-  getUserEmail,
-  getUserToken,
-  getUserType,
-  getUsername,
-} from '../master/session';
+  type DrawerSession,
+  initialDrawerSession,
+  readDrawerSession,
+} from '../core/session/drawerSession';
 import { shareText } from '../platform/share';
 import { CreateCustomButton } from './CreateCustomButton';
 import { CreateDrawerBodyItem } from './CreateDrawerBodyItem';
-import { logoutUser } from './logoutUser';
+import { logoutUser } from '../core/session/logoutUser';
 import {
   type DrawerEntry,
   SHARE_FALLBACK,
@@ -25,7 +22,7 @@ import {
   drawerEntries,
   getInitials,
 } from './drawerEntries';
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 const icons = {
   dashboard: require('../../assets/images/dashboard.svg'),
@@ -35,35 +32,6 @@ const icons = {
 
 /** Room beside the badge for a usual name and e-mail address. */
 const USER_TEXT_MIN_WIDTH = 150;
-
-type Session = {
-  skip: boolean;
-  name: string;
-  email: string;
-  appLink: string;
-  token: string;
-  role: number;
-};
-
-const initialSession: Session = {
-  skip: false,
-  name: '',
-  email: '',
-  appLink: '',
-  token: '',
-  role: -1,
-};
-
-async function readSession(): Promise<Session> {
-  const token = await getUserToken();
-  if (token === '') return { ...initialSession, skip: true };
-  const name = await getUsername();
-  const email = await getUserEmail();
-  await getUserAvatar(); // read, not shown
-  const role = await getUserType();
-  const appLink = await getAppLink();
-  return { skip: false, name, email, appLink, token, role };
-}
 
 function leadingOf(entry: DrawerEntry): ReactNode {
   const picture = (source: number) => (
@@ -94,12 +62,12 @@ function leadingOf(entry: DrawerEntry): ReactNode {
  */
 export function CreateDrawer() {
   const insets = useSafeAreaInsets();
-  const [session, setSession] = useState<Session>(initialSession);
+  const [session, setSession] = useState<DrawerSession>(initialDrawerSession);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void readSession().then((s) => live && setSession(s));
+    void readDrawerSession().then((s) => live && setSession(s));
     return () => {
       live = false;
     };
@@ -176,7 +144,9 @@ export function CreateDrawer() {
               leading={leadingOf(entry)}
               title={entry.title}
               showArrow={entry.arrow}
-              onTap={() => (entry.title === 'Dashboard' ? replace(entry.route) : open(entry.route))}
+              // "Dashboard" leaves a fresh home, which asks for its data anew, as the only
+              // screen: rounds through the drawer never pile homes up under one another.
+              onTap={() => (entry.title === 'Dashboard' ? resetTo(entry.route) : open(entry.route))}
               testID={`drawer-${entry.route}`}
             />
           ),

@@ -2,9 +2,9 @@ import MaterialIcons from './MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { cutShortByDesign } from './cutShort';
+import { cutShortByDesign } from './design/cutShort';
 import { ROOMY_DRAWER_WIDTH, drawerWidth } from './drawerEntries';
-import { colors, raised } from './theme';
+import { colors, raised } from './design/theme';
 
 export type CreateDrawerBodyItemProps = {
   leading: ReactNode;

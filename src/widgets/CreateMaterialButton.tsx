@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 export type CreateMaterialButtonProps = {
   label: string;
   onPressed: () => void;
   minWidth?: number;
+  /** What it started is in flight: the button takes no press and says it is busy. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -14,25 +16,37 @@ export function CreateMaterialButton({
   label,
   onPressed,
   minWidth = 0,
+  busy = false,
   testID,
 }: CreateMaterialButtonProps) {
   return (
     <Pressable
       onPress={onPressed}
+      disabled={busy}
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
       android_ripple={{ color: colors.accentRipple }}
       // Never wider than its column, whatever the minimum (large text, narrow windows).
       style={({ pressed }) => [
         styles.button,
         { minWidth, maxWidth: '100%' },
         pressed && styles.pressed,
+        busy && styles.busy,
       ]}
     >
-      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <View style={styles.row}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.accent} testID={`${testID}-busy`} />
+        ) : null}
+        <Text style={styles.label}>{label.toUpperCase()}</Text>
+      </View>
     </Pressable>
   );
 }
+
+/** A busy button is faded, its spinner beside the label. */
+const BUSY_OPACITY = 0.7;
 
 const styles = StyleSheet.create({
   button: {
@@ -46,5 +60,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.accentWash },
-  label: { color: colors.accentInk, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
+  busy: { opacity: BUSY_OPACITY },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  label: {
+    flexShrink: 1,
+    color: colors.accentInk,
+    fontSize: 16,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+  },
 });

@@ -4,13 +4,10 @@ import { type Ref, useState } from 'react';
 import type { Control, FieldValues, Path } from '../core/form';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput } from 'react-native';
 
-import {
-  FieldFrame,
-  type Validator,
-  WrappingHint,
-  fieldStyles as styles,
-} from './CreateCustomField';
-import { colors } from './theme';
+import { FieldFrame, type Validator } from './FieldFrame';
+import { fieldStyles as styles } from './fieldStyles';
+import { WrappingHint } from './WrappingHint';
+import { colors } from './design/theme';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
   control: Control<T>;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { WrappingHint, fieldStyles } from './CreateCustomField';
+import { fieldStyles } from './fieldStyles';
+import { WrappingHint } from './WrappingHint';
 import MaterialIcons from './MaterialIcons';
-import { colors, raised } from './theme';
+import { colors, raised } from './design/theme';
 
 const HINT = 'Search by Subject / Status';
 

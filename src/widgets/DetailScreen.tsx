@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { close } from '../core/navigation';
 import { AppBar } from './AppBar';
 import { ZoomView } from './ZoomView';
-import { colors } from './theme';
+import { colors } from './design/theme';
 import type { Size } from './zoomMath';
 
 export type DetailScreenProps = {

@@ -9,6 +9,7 @@ import { AppBar } from './AppBar';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
 import { Screen, type ScreenProps } from './Screen';
+import { colors } from './design/theme';
 
 export type DrawerScaffoldProps = Pick<
   ScreenProps<never>,
@@ -75,7 +76,7 @@ export function DrawerScaffold({
       onClose={() => setOpen(false)}
       drawerType="front"
       swipeEnabled
-      drawerStyle={{ width: drawerWidth(width) }}
+      drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
       renderDrawerContent={() => (
         <View
           ref={panel}

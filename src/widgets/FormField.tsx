@@ -11,7 +11,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CreateCustomField, type CreateCustomFieldProps } from './CreateCustomField';
 import { CreatePasswordField, type CreatePasswordFieldProps } from './CreatePasswordField';
-import { colors, space } from './theme';
+import { colors, space } from './design/theme';
 
 type Named = {
   label: string;

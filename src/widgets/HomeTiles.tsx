@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { brandColour, isBrandColour } from './fixedColour';
-import { colors, raised } from './theme';
+import { brandColour, isBrandColour } from './design/fixedColour';
+import { colors, raised } from './design/theme';
 
 export type HomeTilesProps = {
   icon: ImageSource | number;

@@ -29,7 +29,7 @@ import { Menu } from './paper';
 
 import { listPopupProps } from '../platform/listPopupProps';
 import { useModalFocus } from '../platform/modalFocus';
-import { colors, space } from './theme';
+import { colors, space } from './design/theme';
 
 export type PickerOption = { label: string; value: string; testID?: string };
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CreateCustomButton } from './CreateCustomButton';
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 const illustration = require('../../assets/images/illustration.svg');
 

@@ -19,7 +19,7 @@ import {
 import { keyboardAvoidance } from '../platform/keyboard';
 import { AppBar, type AppBarProps } from './AppBar';
 import { pullToRefresh } from './pullToRefresh';
-import { COLUMN_MAX_WIDTH, colors } from './theme';
+import { COLUMN_MAX_WIDTH, colors } from './design/theme';
 import { WaitingView } from './WaitingView';
 
 export type ScrollOptions = {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { hasNativeDriver } from '../platform/hasNativeDriver';
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 const LINES = 10;
 

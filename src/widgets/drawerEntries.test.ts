@@ -1,4 +1,4 @@
-import { drawerEntries, drawerWidth, getInitials } from './drawerEntries';
+import { VERSION_TEXT, drawerEntries, drawerWidth, getInitials } from './drawerEntries';
 
 describe('getInitials', () => {
   it.each([
@@ -91,5 +91,12 @@ describe('drawer width', () => {
     ['a phone window zoomed to 200 %, all but a fingertip', 210, 186],
   ])('on %s (%d wide) is %d', (_what, window, width) => {
     expect(drawerWidth(window)).toBe(width);
+  });
+});
+
+describe('the version line', () => {
+  it("is the package's version, written in at build time", () => {
+    const { version } = require('../../package.json') as { version: string };
+    expect(VERSION_TEXT).toBe(`Version: ${version}`);
   });
 });

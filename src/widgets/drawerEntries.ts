@@ -1,7 +1,6 @@
 /** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
-import { homeOf, isParent } from '../master/roles';
-import appPackage from '../../package.json';
+import { homeOf, isParent } from '../core/session/roles';
 import { firstCharacter } from './firstCharacter';
 
 export type DrawerEntry =
@@ -37,16 +36,12 @@ export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
 export function getInitials(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '';
-  return trimmed
-    .split(/ +/)
-    .slice(0, 2)
-    .map(firstCharacter)
-    .join('');
+  return trimmed.split(/ +/).slice(0, 2).map(firstCharacter).join('');
 }
 
 export const SHARE_FALLBACK = 'the app link will be provided soon';
 /** The app's version, from its one source: the package's own version. */
-export const VERSION_TEXT = `Version: ${appPackage.version}`;
+export const VERSION_TEXT = `Version: ${APP_VERSION}`;
 
 /** No wider than this on a wide desktop window. */
 export const MAX_DRAWER_WIDTH = 420;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from './design/theme';
 
 /**
  * The pull to refresh of a list's scroll view. It lets go at once: the screen

@@ -2,18 +2,14 @@
  * The signed-in user's own account: the edit of name and phone, and the
  * change of password. A caller changes only their own account.
  */
-import {
-  type UserRow,
-  bearerToken,
-  checkPassword,
-  hashPassword,
-  tokenHash,
-  withUser,
-} from '../auth';
+import { type UserRow, bearerToken, tokenHash, withUser } from '../auth';
+import { clientAddress } from '../connections';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
 import { refuse, refuseHeld } from '../http';
-import { TEXT_CAPS, firstTextRefusal, overBytes } from '../texts';
+import { checkPassword, hashPassword } from '../passwords';
+import { refusePasswordsBusy } from '../passwordPool';
+import { TEXT_CAPS, firstTextRefusal, oneLineText, overBytes } from '../texts';
 import { userJson } from './account';
 
 const MIN_PASSWORD = 6;
@@ -39,14 +35,14 @@ function checkProfile(fname: string, lname: string, phone: string): Outcome | nu
 
 export const profile: Feature = {
   name: 'profile',
-  routes(app, { db, loginLimits }) {
+  routes(app, { db, loginLimits, passwords }) {
     const passwordChanges = (userId: number) => loginLimits.passwordChange(userId);
     app.post(
       '/editprofile',
       withUser(db, async (request, reply, user) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
-        const fname = text(body.fname).trim();
-        const lname = text(body.lname).trim();
+        const fname = oneLineText(text(body.fname)).trim();
+        const lname = oneLineText(text(body.lname)).trim();
         const phone = text(body.phonenumber).trim();
         const refused = checkProfile(fname, lname, phone);
         if (refused) return refused;
@@ -80,12 +76,14 @@ export const profile: Feature = {
         }
         const admitted = await passwordChanges(user.id);
         if ('heldMs' in admitted) return refuseHeld(reply, admitted.heldMs, 'wrong passwords');
-        let right = false;
+        const address = clientAddress(request.ip);
+        let right: boolean | null = false;
         try {
-          right = await checkPassword(current, user.password_hash);
+          right = await passwords.run(address, () => checkPassword(current, user.password_hash));
         } finally {
-          admitted.attempt.end(!right);
+          admitted.attempt.end(right === false);
         }
+        if (right === null) return refusePasswordsBusy(reply);
         if (!right) {
           return { success: false, message: 'The current password is not correct.' };
         }
@@ -101,7 +99,8 @@ export const profile: Feature = {
         if (password === current) {
           return { success: false, message: 'The new password is the same as the current one.' };
         }
-        const hash = await hashPassword(password);
+        const hash = await passwords.run(address, () => hashPassword(password));
+        if (hash === null) return refusePasswordsBusy(reply);
         // Only over the password that was checked: a change that committed
         // meanwhile wins, and this one is refused.
         const changed = db.transaction(() => {

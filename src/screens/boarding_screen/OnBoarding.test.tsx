@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { replace } from '../../core/navigation';
-import { isCheckedIn, reloadSessionForTests, removePrefs } from '../../master/session';
+import { isCheckedIn, reloadSessionForTests, removePrefs } from '../../core/session/session';
 import { OnBoarding, bounceIn } from './OnBoarding';
 
 jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));

@@ -14,8 +14,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../core/navigation';
-import { userCheckedIn } from '../../master/session';
-import { colors } from '../../widgets/theme';
+import { userCheckedIn } from '../../core/session/session';
+import { colors } from '../../widgets/design/theme';
 import { contents } from './content';
 
 export const PAGE_ANIMATION_MS = 100;

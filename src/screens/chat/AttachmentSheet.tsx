@@ -9,7 +9,7 @@ import { Modal, Portal } from '../../widgets/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/design/theme';
 
 export type SheetChoice = 'photo' | 'file';
 

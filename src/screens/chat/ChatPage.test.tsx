@@ -4,11 +4,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { PaperProvider } from '../../paperProvider';
 import { Modal } from '../../widgets/paper';
 
-import { config } from '../../config';
-import { displayToast, showSnackBar } from '../../master/feedback';
-import { getChatRoomId } from '../../master/session';
+import { config } from '../../core/config';
+import { displayToast, showSnackBar } from '../../core/feedback';
+import { getChatRoomId } from '../../core/session/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
-import { ChatPage, OLDER_PAGE_FAILED } from './ChatPage';
+import { ChatPage } from './ChatPage';
+import { OLDER_PAGE_FAILED } from './useChatRoom';
 import { type PageOutcome, getConversationPage, getRoomDetails } from './chatRoom';
 import { GetChatDataModel } from './models';
 import { type SendOutcome, sendChatMessage } from './send_message/sendChatMessage';
@@ -46,8 +47,8 @@ jest.mock('../../platform/chatPickers', () => ({
   pickChatPicture: jest.fn(),
   pickChatFile: jest.fn(),
 }));
-jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
-jest.mock('../../master/session', () => ({
+jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../core/session/session', () => ({
   getUserId: jest.fn(async () => 1),
   getChatRoomId: jest.fn(async () => 3101),
 }));

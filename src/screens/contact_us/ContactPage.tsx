@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
-import { requestFailureText } from '../profile/requests';
+import { colors, space } from '../../widgets/design/theme';
+import { requestFailureText } from '../../core/requests/askService';
 import { AddressText } from './AddressText';
 import { ContactRepo } from './ContactRepo';
 import { openPhone, openWhatsapp, sendEmail } from './launches';

@@ -3,7 +3,7 @@
  * into the one kind of link its list stands for, so a text from the service
  * can never turn into another scheme or add query fields of its own.
  */
-import { config } from '../../config';
+import { config } from '../../core/config';
 
 /**
  * The dialler link of a landline number, as listed, as one value: every

@@ -11,7 +11,7 @@ import { open } from '../../core/navigation';
 import { BarButton } from '../../widgets/BarButton';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { HomeTiles, type HomeTilesProps } from '../../widgets/HomeTiles';
-import { space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
 import { BannerArea } from './BannerArea';
 import { greeting } from './greeting';
 import type { HomeBloc } from './home_bloc/HomeBloc';

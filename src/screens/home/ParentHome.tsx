@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
 import { Card } from '../../widgets/Card';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 import {
   ChildrenLoadingState,
   ChildrenSuccessState,

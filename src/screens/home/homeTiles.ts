@@ -1,7 +1,7 @@
 /** The tiles of the two homes, declared once. */
 import { open } from '../../core/navigation';
 import type { HomeTilesProps } from '../../widgets/HomeTiles';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 
 const icons = {
   schedule: require('../../../assets/images/schedule.svg'),

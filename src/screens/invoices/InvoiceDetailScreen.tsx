@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
-import { debugLog } from '../../master/log';
-import { colors } from '../../widgets/theme';
+import { HANDOVER_MS, useBusy } from '../../core/useBusy';
+import { debugLog } from '../../platform/log';
+import { colors } from '../../widgets/design/theme';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { brandColour } from '../../widgets/fixedColour';
+import { brandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,
@@ -18,7 +19,7 @@ import {
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
-import { cutShortByDesign } from '../../widgets/cutShort';
+import { cutShortByDesign } from '../../widgets/design/cutShort';
 
 export const PAID_GREEN = colors.paidFill;
 export const UNPAID_RED = colors.dangerFill;
@@ -80,8 +81,12 @@ function Detail({
   parentName: string;
 }) {
   const first = model.invoicedetail[0];
+  // One payment page per press.
+  const { busy: paying, run } = useBusy();
   const onPay = () => {
-    payNow(first?.paymentLink ?? null).catch(() => debugLog('Opening the payment page failed'));
+    run(() => payNow(first?.paymentLink ?? null), { holdMs: HANDOVER_MS }).catch(() =>
+      debugLog('Opening the payment page failed'),
+    );
   };
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -156,10 +161,16 @@ function Detail({
         {!paid ? (
           <Pressable
             onPress={onPay}
+            disabled={paying}
             accessibilityRole="button"
+            accessibilityState={{ disabled: paying, busy: paying }}
             testID="pay-now"
             {...brandColour}
-            style={({ pressed }) => [styles.pay, pressed && { opacity: 0.85 }]}
+            style={({ pressed }) => [
+              styles.pay,
+              pressed && { opacity: 0.85 },
+              paying && styles.payBusy,
+            ]}
           >
             <Text style={styles.payText}>PAY NOW</Text>
           </Pressable>
@@ -232,5 +243,6 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     alignItems: 'center',
   },
+  payBusy: { opacity: 0.7 },
   payText: { color: colors.onAccent, fontSize: 19, fontWeight: '800', letterSpacing: 1 },
 });

@@ -2,8 +2,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
-import { colors } from '../../widgets/theme';
-import { brandColour } from '../../widgets/fixedColour';
+import { colors } from '../../widgets/design/theme';
+import { brandColour } from '../../widgets/design/fixedColour';
 import { pullToRefresh } from '../../widgets/pullToRefresh';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';

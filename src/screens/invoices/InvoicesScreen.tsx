@@ -10,8 +10,8 @@ import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, raised, space } from '../../widgets/theme';
-import { brandColour } from '../../widgets/fixedColour';
+import { colors, raised, space } from '../../widgets/design/theme';
+import { brandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetPendingInvoicesState,

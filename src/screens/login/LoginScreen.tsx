@@ -1,7 +1,7 @@
 import { SignInIcon } from '../../widgets/SignInIcon';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,11 +13,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { sessionEndedElsewhere } from '../../core/session/sessionEnd';
 import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
 import { FormField } from '../../widgets/FormField';
-import { colors, raised } from '../../widgets/theme';
+import { colors, raised } from '../../widgets/design/theme';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 
@@ -26,6 +27,8 @@ const usernameIcon = require('../../../assets/images/username.svg');
 const passwordIcon = require('../../../assets/images/password.svg');
 
 type LoginForm = { username: string; password: string };
+
+export const SESSION_ENDED_LINE = 'Your session ended. Please sign in again.';
 
 /** The sign-in form, or the waiting view while an attempt runs. */
 export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
@@ -39,20 +42,11 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   });
   const passwordRef = useRef<TextInput>(null);
 
-  // Checking the form takes a moment: a second press meanwhile is ignored (the bloc ignores
-  // presses while its attempt runs).
-  const checking = useRef(false);
-  const submit = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await form.handleSubmit((values) =>
-        bloc.add(new DoLoginEvent(values.username, values.password)),
-      )();
-    } finally {
-      checking.current = false;
-    }
-  };
+  // One attempt per press: the form takes no other press until the attempt has ended.
+  const submit = form.handleSubmit((values) =>
+    bloc.handle(new DoLoginEvent(values.username, values.password)),
+  );
+  const submitting = useFormSubmitting(form.control);
 
   if (state instanceof LoadingState) {
     return (
@@ -78,6 +72,12 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <SignInIcon name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
+            {/* Why the user is here again, until they have signed in. */}
+            {sessionEndedElsewhere() ? (
+              <Text style={styles.ended} testID="login-session-ended">
+                {SESSION_ENDED_LINE}
+              </Text>
+            ) : null}
             <FormField
               label="Username*"
               control={form.control}
@@ -105,6 +105,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <CreateMaterialButton
                 label="Login"
                 onPressed={() => void submit()}
+                busy={submitting}
                 minWidth={Math.min(200, column)}
                 testID="login-submit"
               />
@@ -153,6 +154,17 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: colors.ink,
     marginTop: 14,
+    marginBottom: 14,
+  },
+  ended: {
+    textAlign: 'center',
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.accentInk,
+    backgroundColor: colors.accentWash,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     marginBottom: 14,
   },
   submit: { alignItems: 'center', marginTop: 20 },

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 
 const NARROW_WINDOW = 320;
 
@@ -22,6 +22,7 @@ export function AccountForm({
   submitLabel,
   submitTestID,
   onSubmit,
+  submitting = false,
   children,
 }: {
   testID: string;
@@ -32,6 +33,8 @@ export function AccountForm({
   submitLabel: string;
   submitTestID: string;
   onSubmit: () => void;
+  /** The form's submit is in flight: the button takes no press and says it is busy. */
+  submitting?: boolean;
   children: ReactNode;
 }) {
   // A window as narrow as a phone at 200 % gives the fields the page's margins: a whole phone number fits.
@@ -61,6 +64,7 @@ export function AccountForm({
               label={submitLabel}
               backgroundColor={colors.accent}
               onPressed={onSubmit}
+              busy={submitting}
               height={50}
               testID={submitTestID}
             />

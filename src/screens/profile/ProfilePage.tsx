@@ -12,10 +12,10 @@ import {
   getUserToken,
   getUserType,
   getUsername,
-} from '../../master/session';
+} from '../../core/session/session';
 import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 import { getInitials } from './profileRules';
 import { useBackToHome } from './useBackToHome';
 

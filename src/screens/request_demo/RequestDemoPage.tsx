@@ -4,18 +4,18 @@
  */
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useForm, useWatch } from '../../core/form';
+import { useForm, useFormSubmitting, useWatch } from '../../core/form';
 import { StyleSheet, View } from 'react-native';
 
 import { close, open } from '../../core/navigation';
 import { GONE, useBusy, useMounted } from '../../core/useBusy';
-import { displayToast, showSnackAction, showSnackBar } from '../../master/feedback';
-import { getUserEmail, getUserPhone, getUsername } from '../../master/session';
+import { displayToast, showSnackAction, showSnackBar } from '../../core/feedback';
+import { getUserEmail, getUserPhone, getUsername } from '../../core/session/session';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FormField } from '../../widgets/FormField';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
-import { type Answer, requestFailureText } from '../profile/requests';
+import { colors, space } from '../../widgets/design/theme';
+import { type Answer, requestFailureText } from '../../core/requests/askService';
 import { DemoRepo } from './DemoRepo';
 import { confirmStep, phoneMissing, phoneText, validateMessage } from './demoRules';
 import type { CountryDatum, Course } from './models';
@@ -122,26 +122,31 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
     );
     if (answer === GONE) return;
     if (answer.kind !== 'reply') {
-      showSnackBar(answer.text, 'Oops');
+      showSnackBar(answer.text, 'Oops', form.control);
     } else if (answer.model.success) {
       close();
-      showSnackBar(answer.model.message, 'Success');
+      showSnackBar(answer.model.message, 'Success', form.control);
     } else {
-      showSnackBar(answer.model.message, 'Oops');
+      showSnackBar(answer.model.message, 'Oops', form.control);
     }
   };
 
-  const confirm = async () => {
-    const valid = await form.trigger();
+  // One booking per press: "Confirm" takes no other press until this one has ended.
+  const confirmWith = async (valid: boolean) => {
     const values = form.getValues();
     const step = confirmStep(valid, subject, country, values.phone);
-    if (step.kind === 'toast') displayToast(step.message);
+    if (step.kind === 'toast') displayToast(step.message, form.control);
     else if (step.kind === 'needPhone') {
       showSnackAction(() =>
         open('EditProfilePage', { fullName: form.getValues('name'), phone: '', fromDemo: true }),
       );
     } else if (step.kind === 'book') await book(values);
   };
+  const confirm = form.handleSubmit(
+    () => confirmWith(true),
+    () => confirmWith(false),
+  );
+  const confirming = useFormSubmitting(form.control);
 
   const subjectItems = useMemo<Option[]>(
     () => courses.map((c) => ({ label: c.courses, value: c.courses })),
@@ -218,6 +223,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
           label="Confirm"
           backgroundColor={colors.accent}
           onPressed={() => void confirm()}
+          busy={confirming}
           height={50}
           testID="demo-confirm"
         />

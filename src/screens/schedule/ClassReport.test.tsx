@@ -3,17 +3,17 @@ import { PaperProvider } from '../../paperProvider';
 
 import { SWEEP_DAYS } from '../../../test/calendarSweep';
 
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { ClassReport } from './ClassReport';
 import { ReportPage } from './ReportPage';
 import { ReportModel } from './schedule_bloc/models';
 import { GetReportEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ABSENT_RED, LEAVE_ORANGE } from './SingleReport';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
-jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
 
 const report = (id: number, lessonDetails: string | null, over: Record<string, unknown> = {}) => ({
   id,

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
 import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import { useKeptList } from '../../core/useKeptList';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { MonthPickerDialog } from './MonthPickerDialog';
 import { MONTH_ABBREVIATIONS, monthPickerRange, pickedMonthChange } from './monthPicker';
 import {
@@ -17,7 +17,7 @@ import {
   reportStates,
 } from './schedule_bloc/ScheduleBloc';
 import { SingleReport, attendanceColour } from './SingleReport';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';

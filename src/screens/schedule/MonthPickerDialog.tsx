@@ -6,8 +6,8 @@ import { Button, Dialog, IconButton, Portal } from '../../widgets/paper';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
-import { colors, space } from '../../widgets/theme';
-import { brandColour } from '../../widgets/fixedColour';
+import { colors, space } from '../../widgets/design/theme';
+import { brandColour } from '../../widgets/design/fixedColour';
 
 /** The year arrows, drawn as plain glyphs: screen readers take the button's own name. */
 function chevron(name: 'chevron-left' | 'chevron-right') {

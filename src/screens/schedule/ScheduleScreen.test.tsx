@@ -4,17 +4,18 @@ import { ScrollView } from 'react-native';
 
 import { SWEEP_DAYS } from '../../../test/calendarSweep';
 import { open } from '../../core/navigation';
-import { displayToast, showSnackBar } from '../../master/feedback';
+import { displayToast, showSnackBar } from '../../core/feedback';
 import { canLaunchUrl, launchUrl } from '../../platform/launcher';
 import { ScheduleModel } from './schedule_bloc/models';
 import { GetScheduleEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ScheduleScreen } from './ScheduleScreen';
 import { useRefreshablePageBloc } from '../../core/useBloc';
-import { NOT_TODAY_GREY, TODAY_BLUE, cardLayout } from './SingleSchedule';
+import { cardLayout } from './cardLayout';
+import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
-jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
 jest.mock('../../platform/launcher', () => {
   const { checkLinkUri } = jest.requireActual('../../platform/checkLinkUri');
   return {

@@ -10,7 +10,7 @@ import { SingleSchedule } from './SingleSchedule';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 
 const drawsOn = drawsStatesOf(scheduleStates);
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_ABBREVIATIONS } from './monthPicker';
 import type { ReportDatum } from './schedule_bloc/models';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 import { Card } from '../../widgets/Card';
 
 export const ABSENT_RED = colors.danger;

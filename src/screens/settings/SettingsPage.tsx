@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../../widgets/paper';
 
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
-import { requestFailureText } from '../profile/requests';
+import { colors, space } from '../../widgets/design/theme';
+import { requestFailureText } from '../../core/requests/askService';
 import { isOn } from './models';
 import { SettingsRepo } from './SettingsRepo';
 

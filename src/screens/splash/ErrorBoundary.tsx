@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../../platform/crash';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 
 type Props = {
   children: ReactNode;

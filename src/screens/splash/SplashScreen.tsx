@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 
 const footer = require('../../../assets/images/footer.svg');
 const bottomLeft = require('../../../assets/images/bottomleft.svg');

@@ -1,6 +1,6 @@
 /** The new-ticket form: subject, description and pictures, sent by "CREATE TICKET". */
 import { useRef, useState } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import { StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import type { PickedImage } from '../../platform/types';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FieldLabel, FormField } from '../../widgets/FormField';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 import { AttachmentPicker } from './AttachmentPicker';
 import { drawsStatesOf } from '../../core/requestState';
 import {
@@ -44,9 +44,11 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
       ? [styles.barItem, { minWidth: Math.floor((barWidth - space.md) / 2) }]
       : styles.fill;
 
-  const create = form.handleSubmit(({ subject, description }) => {
-    bloc.add(new AddTicketEvent(subject, description, images));
-  });
+  // One ticket per press: the form takes no other press until this one's request has ended.
+  const create = form.handleSubmit(({ subject, description }) =>
+    bloc.handle(new AddTicketEvent(subject, description, images)),
+  );
+  const creating = useFormSubmitting(form.control);
 
   return (
     <Screen
@@ -66,6 +68,7 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
                 label="CREATE TICKET"
                 backgroundColor={colors.accent}
                 onPressed={() => void create()}
+                busy={creating}
                 testID="create-ticket"
               />
             </View>

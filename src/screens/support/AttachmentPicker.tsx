@@ -7,10 +7,10 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import type { PickOutcome, PickedImage } from '../../platform/types';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 
 export function AttachmentPicker({
   images,

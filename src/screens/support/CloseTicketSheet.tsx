@@ -6,14 +6,21 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef } from 'react';
 import type { UseFormReturn } from '../../core/form';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Modal, Portal } from '../../widgets/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { CreateCustomField } from '../../widgets/CreateCustomField';
 import { PickerField } from '../../widgets/PickerField';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/design/theme';
 import { REMARKS, type Remark } from './remarks';
 
 export const CHOOSE_REMARK = 'Please choose a remark';
@@ -30,6 +37,8 @@ export function CloseTicketSheet(props: {
   remarkError: boolean;
   form: UseFormReturn<FeedbackForm>;
   onSubmit: () => void;
+  /** The close is in flight: "Submit" takes no press and says it is busy. */
+  submitting?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const box = useRef<View>(null);
@@ -77,12 +86,22 @@ export function CloseTicketSheet(props: {
             />
             <Pressable
               onPress={props.onSubmit}
+              disabled={props.submitting}
               accessibilityRole="button"
-              style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+              accessibilityState={{ disabled: props.submitting, busy: props.submitting }}
+              style={({ pressed }) => [
+                styles.submit,
+                pressed && styles.pressed,
+                props.submitting && styles.busy,
+              ]}
               testID="submit-feedback"
             >
               <Text style={styles.submitText}>Submit</Text>
-              <MaterialIcons name="send" size={20} color={colors.onAccent} />
+              {props.submitting ? (
+                <ActivityIndicator size="small" color={colors.onAccent} />
+              ) : (
+                <MaterialIcons name="send" size={20} color={colors.onAccent} />
+              )}
             </Pressable>
           </View>
         </KeyboardAvoidingView>
@@ -136,5 +155,6 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   pressed: { opacity: 0.85 },
+  busy: { opacity: 0.7 },
   submitText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, raised, space } from '../../widgets/theme';
+import { colors, raised, space } from '../../widgets/design/theme';
 import type { MessageDatum } from './support_bloc/models';
 import { messageDay, messagePictures } from './ticketRules';
 

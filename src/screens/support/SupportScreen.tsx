@@ -10,7 +10,7 @@ import { CreateSearchField } from '../../widgets/CreateSearchField';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 import type { TavTicket } from './support_bloc/models';
 import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import {

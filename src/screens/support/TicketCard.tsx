@@ -2,11 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../widgets/Card';
-import { colors, space } from '../../widgets/theme';
+import { colors, space } from '../../widgets/design/theme';
 import type { TavTicket } from './support_bloc/models';
 import { badgeColour, ticketDate } from './ticketRules';
-import { cutShortByDesign } from '../../widgets/cutShort';
-import { brandColour, isBrandColour } from '../../widgets/fixedColour';
+import { cutShortByDesign } from '../../widgets/design/cutShort';
+import { brandColour, isBrandColour } from '../../widgets/design/fixedColour';
 
 export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: () => void }) {
   const id = ticket.id ?? '';

@@ -9,7 +9,7 @@ import {
   shownTickets,
   ticketDate,
 } from './ticketRules';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 
 const ticket = (id: number, subject: string | null, body: string | null, status: string | null) =>
   TavTicket.fromJson({ id, subject, body, status });

@@ -1,8 +1,8 @@
 /** The rules of the ticket list: the search, the badge colour and the date of a card. */
 import { type Json, isJsonObject, parseServiceDate } from '../../core/json';
-import { getFormattedDate } from '../../master/format';
+import { getFormattedDate } from '../../core/format';
 import { checkLinkUri } from '../../platform/checkLinkUri';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../widgets/design/theme';
 import type { TavTicket } from './support_bloc/models';
 
 /**

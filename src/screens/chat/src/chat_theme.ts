@@ -1,7 +1,7 @@
 /** The look of the chat view: one set of values, looked up through `InheritedChatTheme`. */
 import type { TextStyle } from 'react-native';
 
-import { chatNameColours, colors } from '../../../widgets/theme';
+import { chatNameColours, colors } from '../../../widgets/design/theme';
 
 export interface ChatTheme {
   readonly backgroundColor: string;

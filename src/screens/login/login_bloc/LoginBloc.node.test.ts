@@ -1,8 +1,8 @@
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { config } from '../../../config';
+import { config } from '../../../core/config';
 import { collectStates, demo, logged, setUpTestService } from '../../../../test/service';
-import { setLogSink } from '../../../master/log';
-import { getDeviceId, setDeviceId } from '../../../master/session';
+import { setLogSink } from '../../../platform/log';
+import { getDeviceId, setDeviceId } from '../../../core/session/session';
 import * as push from '../../../platform/push';
 import {
   DoLoginEvent,

@@ -1,8 +1,8 @@
 import { Bloc, neverEqual } from '../../../core/bloc';
 import { Failure, Initial, Loading, Success } from '../../../core/requestState';
 import { RecordError } from '../../../core/json';
-import { hasNetwork } from '../../../master/api';
-import { debugLog } from '../../../master/log';
+import { hasNetwork } from '../../../core/requests/probe';
+import { debugLog } from '../../../platform/log';
 import { LoginRepo } from './LoginRepo';
 import type { UserModel } from './models';
 

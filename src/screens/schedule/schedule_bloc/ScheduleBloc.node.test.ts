@@ -1,7 +1,7 @@
 import { TEST_DAY, collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { setLogSink } from '../../../master/log';
-import { reloadSessionForTests, removePrefs } from '../../../master/session';
+import { setLogSink } from '../../../platform/log';
+import { reloadSessionForTests, removePrefs } from '../../../core/session/session';
 import { ReportDatum, ScheduleModel } from './models';
 import {
   GetReportEvent,
@@ -14,6 +14,7 @@ import {
   ScheduleLoadingState,
   type ScheduleState,
   ScheduleSuccessState,
+  scheduleStatesEqual,
 } from './ScheduleBloc';
 
 const service = setUpTestService({ signedIn: demo.parent });
@@ -165,6 +166,9 @@ describe('ScheduleBloc: the reports', () => {
   });
 
   it('delivers a second report failure in a row only once', async () => {
+    expect(scheduleStatesEqual(new ReportFailureState('a'), new ReportFailureState('b'))).toBe(
+      true,
+    );
     // Counts the states the Bloc emits, delivered or not.
     class WatchedBloc extends ScheduleBloc {
       failures = 0;
@@ -179,8 +183,8 @@ describe('ScheduleBloc: the reports', () => {
     await service.fault({ method: 'POST', path: '/classdetails', status: 500, times: 2 });
     bloc.add(new GetReportEvent(2, 11, 1, 3, 2024));
     bloc.add(new GetReportEvent(2, 11, 1, 4, 2024));
-    // Both replies have been handled once the second failure was emitted.
-    while (bloc.failures < 2) await new Promise((r) => setImmediate(r));
+    // The second load supersedes the first, whose failure is dropped unemitted.
+    while (bloc.failures < 1) await new Promise((r) => setImmediate(r));
     bloc.close();
     expect(states.map((s) => s.constructor.name)).toEqual([
       'ReportLoadingState',

@@ -1,6 +1,12 @@
-import { collectStates, demo, setUpTestService, storyTime } from '../../../../test/service';
+import {
+  collectStates,
+  demo,
+  setUpTestService,
+  storyTime,
+  until,
+} from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { getUserToken, setUserDetails } from '../../../master/session';
+import { getUserToken, setUserDetails } from '../../../core/session/session';
 import { ticketDate } from '../ticketRules';
 import { SupportModel } from './models';
 import {
@@ -15,6 +21,7 @@ import {
   SupportLoadingState,
   type SupportState,
   SupportSuccessState,
+  onTicketCreatedUnseen,
 } from './SupportBloc';
 import { picture, watchFetch } from './testParts.node';
 
@@ -123,18 +130,22 @@ describe('SupportBloc: the ticket list', () => {
   it('delivers every state, also two failures of the same text in a row', async () => {
     await service.fault({ method: 'POST', path: '/tavsupportusertickets', status: 500, times: 2 });
     const bloc = new SupportBloc();
-    const states = await collectStates<SupportState>(
-      bloc,
-      [new GetSupportTicketEvent(), new GetSupportTicketEvent()],
-      (s) => s.filter((x) => x instanceof SupportFailureState).length >= 2,
-    );
+    const states: SupportState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const failures = () => states.filter((x) => x instanceof SupportFailureState);
+    // The second request starts once the first has failed.
+    bloc.add(new GetSupportTicketEvent());
+    while (failures().length < 1) await new Promise((r) => setImmediate(r));
+    bloc.add(new GetSupportTicketEvent());
+    while (failures().length < 2) await new Promise((r) => setImmediate(r));
     bloc.close();
-    expect(states.map((s) => s.constructor.name).sort()).toEqual([
-      'SupportFailureState',
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'SupportLoadingState',
       'SupportFailureState',
       'SupportLoadingState',
-      'SupportLoadingState',
+      'SupportFailureState',
     ]);
+    expect(failures()[1]).toEqual(failures()[0]);
   });
 
   it('reads missing or null lists as empty', () => {
@@ -253,5 +264,41 @@ describe('SupportBloc: a new ticket', () => {
       new AddTicketFailureState('It seems your internet connection is not working'),
     );
     expect((await service.requests()).map((r) => r.path)).toEqual(['/api/login']);
+  });
+
+  it('creates the ticket of a screen left while it was sent, and tells the list, once', async () => {
+    const told: string[] = [];
+    const stop = onTicketCreatedUnseen(() => void told.push('created'));
+    try {
+      // Seen: the screen is there for the answer, and the list is not told.
+      await run(new AddTicketEvent('Seen', 'Body', []));
+      expect(told).toEqual([]);
+
+      await service.fault({ method: 'POST', path: '/tavsupport', delayMs: 200 });
+      const bloc = new SupportBloc();
+      const sent = bloc.handle(new AddTicketEvent('Left behind', 'Body', []));
+      await until(() => bloc.state instanceof AddTicketLoadingState, 'the request under way');
+      bloc.close();
+      await sent;
+      expect(told).toEqual(['created']);
+      expect((await list()).map((t) => t.subject).slice(0, 2)).toEqual(['Left behind', 'Seen']);
+
+      // A refusal after the screen went tells nobody.
+      await service.fault({
+        method: 'POST',
+        path: '/tavsupport',
+        delayMs: 200,
+        status: 200,
+        body: '{"success":false,"message":"Too many tickets today"}',
+      });
+      const refused = new SupportBloc();
+      const answered = refused.handle(new AddTicketEvent('Refused', 'Body', []));
+      await until(() => refused.state instanceof AddTicketLoadingState, 'the request under way');
+      refused.close();
+      await answered;
+      expect(told).toEqual(['created']);
+    } finally {
+      stop();
+    }
   });
 });

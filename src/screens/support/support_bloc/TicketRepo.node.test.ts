@@ -1,5 +1,5 @@
 import { demo, setUpTestService, storyTime } from '../../../../test/service';
-import { ReplyError } from '../../../master/api';
+import { ReplyError } from '../../../core/requests/api';
 import { SupportRepo, TicketRepo } from './SupportRepo';
 import { picture, watchFetch } from './testParts.node';
 

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestedDevQuery } from '../../../../platform/devEntry';
 import { DefaultChatTheme } from '../chat_theme';
-import { colors } from '../../../../widgets/theme';
+import { colors } from '../../../../widgets/design/theme';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';

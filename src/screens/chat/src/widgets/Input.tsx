@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../../widgets/theme';
+import { colors } from '../../../../widgets/design/theme';
 import type { SendButtonVisibilityMode } from '../models/modes';
 import { AttachmentButton } from './AttachmentButton';
 import { InheritedChatTheme, InheritedL10n } from './inherited';
