@@ -107,6 +107,8 @@ describe('looks that follow the browser', () => {
     await markDocument(page);
     const form = { 'edit-profile': 'surface', 'edit-submit': 'accent' } as const;
     await drawnIn(page, 'standard', form);
+    // What a screen reader is given: the same tree, names and values in every look.
+    const tree = await visible(page, 'edit-profile').ariaSnapshot();
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await drawnIn(page, 'dark', form);
@@ -118,6 +120,7 @@ describe('looks that follow the browser', () => {
       page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
     ).resolves.toBe('edit-phone');
     await expect(page.evaluate(() => JSON.stringify({ ...localStorage }))).resolves.toBe(stored);
+    await expect(visible(page, 'edit-profile').ariaSnapshot()).resolves.toBe(tree);
     await settled(page);
     await shot(page, 'looks-edit-profile-dark');
 
