@@ -85,6 +85,8 @@ export abstract class Bloc<E, S> {
   /** The newest load of each kind. */
   private readonly newest = new Map<unknown, LoadRun>();
   private readonly endingsAtStart = sessionEndings();
+  /** The states emitted while delivery is held, in order; null when it is not. */
+  private held: S[] | null = null;
 
   protected constructor(
     initial: S,
@@ -194,9 +196,42 @@ export abstract class Bloc<E, S> {
 
   protected emit(next: S): void {
     if (this.closed || sessionEndings() !== this.endingsAtStart) return;
+    if (this.held) {
+      this.held.push(next);
+      return;
+    }
+    this.deliver(next);
+  }
+
+  private deliver(next: S): void {
     if (this.equals(this.current, next)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /**
+   * Holds back what the Bloc emits until `release()`: made before its screen
+   * is there (at the press that opens it), it keeps its states, and `state`
+   * stays the one it had, until the screen listens.
+   */
+  hold(): void {
+    if (!this.closed) this.held ??= [];
+  }
+
+  /**
+   * Delivers the states emitted since `hold()` in the order they came, each
+   * judged by the equality rule as it would have been then, and every later
+   * one as it comes.
+   */
+  release(): void {
+    const held = this.held;
+    if (!held) return;
+    // A state emitted while these are delivered goes after them.
+    while (held.length > 0 && !this.closed) {
+      const next = held.shift()!;
+      if (sessionEndings() === this.endingsAtStart) this.deliver(next);
+    }
+    this.held = null;
   }
 
   subscribe(listener: Listener<S>): () => void {
@@ -206,6 +241,7 @@ export abstract class Bloc<E, S> {
 
   close(): void {
     this.closed = true;
+    this.held = null;
     this.listeners.clear();
   }
 }

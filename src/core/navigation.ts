@@ -11,6 +11,8 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { beginPage, dropBegun, handOver } from './pageBloc';
+
 /**
  * Every route and its params, as the app declares them (`src/routeParams.ts`,
  * through React Navigation's `RootParamList`): this folder knows no feature.
@@ -63,6 +65,7 @@ export function onTopScreenChange(listener: (change: TopScreenChange) => void): 
 
 // Kept by the ref across containers (tests mount several), so it is added once, here.
 navigationRef.addListener('state', () => {
+  dropBegun(new Set(navigationRef.getRootState()?.routes.map((r) => r.key)));
   const top = topScreenKey();
   if (top === lastTop) return;
   const change = { top, replaced: closedByReplaceBelow };
@@ -71,8 +74,27 @@ navigationRef.addListener('state', () => {
   topListeners.forEach((listener) => listener(change));
 });
 
+/**
+ * A new screen on top. A page that declares its Bloc (`pageBloc`) has it made
+ * here, its first requests sent at once; the screen is drawn in the next task,
+ * once they have left, and its page takes that Bloc.
+ */
 export function open<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(route, args[0])));
+  whenReady(() => {
+    const params = args[0] as RootStackParamList[R];
+    const begun = beginPage(route, params);
+    if (!begun) {
+      navigationRef.dispatch(StackActions.push(route, params));
+      return;
+    }
+    setTimeout(() => {
+      const before = topScreenKey();
+      navigationRef.dispatch(StackActions.push(route, params));
+      const state = navigationRef.getRootState();
+      const top = state?.routes[state.index];
+      handOver(top && top.key !== before && top.name === route ? top.key : undefined, begun);
+    }, 0);
+  });
 }
 
 export function replace<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {

@@ -1,7 +1,10 @@
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showSnackBar } from './feedback';
 import type { Bloc } from './bloc';
+import type { RootStackParamList, RouteName } from './navigation';
+import { type BegunBloc, type PageBloc, begunFor, takeBegun } from './pageBloc';
 
 // Any Bloc, whatever its event type; only its states are looked at here.
 type AnyBloc<S> = Bloc<never, S>;
@@ -44,10 +47,45 @@ export function useRefreshablePageBloc<B extends PageHolder>(
   create: () => B,
   options: PageBlocOptions<B, StateOf<B>> = {},
 ): { bloc: B; refresh: () => void } {
+  return usePageBlocOf(create, options, () => false);
+}
+
+/**
+ * `useRefreshablePageBloc` for the page of a route that declares its Bloc
+ * (`pageBloc`): the page takes the Bloc that `open()` made at the press, its
+ * first events added then, and hears what it emitted since, in order; a page
+ * reached otherwise (a reload, a reset) makes and starts its own.
+ */
+export function useRoutePageBloc<R extends RouteName, B extends PageHolder & BegunBloc>(
+  page: PageBloc<R, B>,
+  route: Pick<RouteProp<RootStackParamList, R>, 'key' | 'params'>,
+  options: Omit<PageBlocOptions<B, StateOf<B>>, 'start'> = {},
+): { bloc: B; refresh: () => void } {
+  const { key } = route;
+  const params = route.params as RootStackParamList[R];
+  return usePageBlocOf(
+    () => (begunFor(key) as B | undefined) ?? page.create(),
+    { ...options, start: (bloc) => page.start(bloc, params) },
+    (bloc) => {
+      if (!takeBegun(key, bloc)) return false;
+      bloc.release();
+      return true;
+    },
+  );
+}
+
+function usePageBlocOf<B extends PageHolder>(
+  create: () => B,
+  options: PageBlocOptions<B, StateOf<B>>,
+  /** Takes a Bloc begun before the page (true), which is not started again. */
+  takeBegun: (bloc: B) => boolean,
+): { bloc: B; refresh: () => void } {
   const [bloc, setBloc] = useState(create);
   const optionsRef = useRef(options);
+  const takeRef = useRef(takeBegun);
   useLayoutEffect(() => {
     optionsRef.current = options;
+    takeRef.current = takeBegun;
   });
 
   useEffect(() => {
@@ -57,7 +95,8 @@ export function useRefreshablePageBloc<B extends PageHolder>(
       setBloc(create);
       return;
     }
-    optionsRef.current.start?.(bloc);
+    // The effects of the screens below have run: they listen.
+    if (!takeRef.current(bloc)) optionsRef.current.start?.(bloc);
     return () => bloc.close();
     // The Bloc is made once per mount; `create` is read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps

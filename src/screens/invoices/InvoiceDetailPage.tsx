@@ -6,22 +6,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { usePageBloc } from '../../core/useBloc';
+import { pageBloc } from '../../core/pageBloc';
+import { useRoutePageBloc } from '../../core/useBloc';
 import { GetInvoiceDetals, GetInvoicesEvent, InvoicesBloc } from './bloc/InvoicesBloc';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
 import { usePaymentReturn } from './paymentReturn';
+
+const invoiceDetailPage = pageBloc(
+  'InvoiceDetailPage',
+  () => new InvoicesBloc(),
+  (bloc, params) => {
+    bloc.add(new GetInvoiceDetals(params.invoiceId));
+    if (!('paid' in params)) bloc.add(new GetInvoicesEvent());
+  },
+);
 
 export function InvoiceDetailPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'InvoiceDetailPage'>) {
   const { invoiceId } = route.params;
   const listed = 'paid' in route.params ? route.params : null;
-  const bloc = usePageBloc(() => new InvoicesBloc(), {
-    start: (b) => {
-      b.add(new GetInvoiceDetals(invoiceId));
-      if (!listed) b.add(new GetInvoicesEvent());
-    },
-  });
+  const { bloc } = useRoutePageBloc(invoiceDetailPage, route);
   // Back from a payment page: the lines again, and the lists, whose history
   // tells whether the invoice is paid now.
   usePaymentReturn(() => {

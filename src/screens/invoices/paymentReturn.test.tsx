@@ -81,6 +81,9 @@ async function answerAll() {
   }
 }
 
+const listRoute = {
+  route: { key: 'InvoicesPage-1', name: 'InvoicesPage' },
+} as unknown as ComponentProps<typeof InvoicesPage>;
 const detailRoute = {
   route: { params: { invoiceId: '1042', paid: false, parentName: 'Amelia Hart' } },
 } as unknown as ComponentProps<typeof InvoiceDetailPage>;
@@ -89,7 +92,7 @@ const detailRoute = {
 async function openDetailOverList() {
   const view = render(
     <>
-      <InvoicesPage />
+      <InvoicesPage {...listRoute} />
       <InvoiceDetailPage {...detailRoute} />
     </>,
   );

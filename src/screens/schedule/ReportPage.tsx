@@ -2,14 +2,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { usePageBloc } from '../../core/useBloc';
+import { pageBloc } from '../../core/pageBloc';
+import { useRoutePageBloc } from '../../core/useBloc';
 import { ClassReport } from './ClassReport';
 import { GetReportEvent, ReportFailureState, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 
+const reportPage = pageBloc(
+  'ReportPage',
+  () => new ScheduleBloc(),
+  (bloc, { userId, courseId, day, month, year }) =>
+    bloc.add(new GetReportEvent(userId, courseId, day, month, year)),
+);
+
 export function ReportPage({ route }: NativeStackScreenProps<RootStackParamList, 'ReportPage'>) {
   const { userId, courseId, day, month, year } = route.params;
-  const bloc = usePageBloc(() => new ScheduleBloc(), {
-    start: (b) => b.add(new GetReportEvent(userId, courseId, day, month, year)),
+  const { bloc } = useRoutePageBloc(reportPage, route, {
     snackbar: (state) =>
       state instanceof ReportFailureState ? { message: state.message, title: 'Failed' } : null,
   });

@@ -3,9 +3,12 @@
  * failures, and asks again when a ticket sent from a form that was left
  * before its answer has been created.
  */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useRefreshablePageBloc } from '../../core/useBloc';
+import type { RootStackParamList } from '../../core/navigation';
+import { pageBloc } from '../../core/pageBloc';
+import { useRoutePageBloc } from '../../core/useBloc';
 import {
   GetSupportTicketEvent,
   SupportBloc,
@@ -14,9 +17,14 @@ import {
 } from './support_bloc/SupportBloc';
 import { SupportScreen } from './SupportScreen';
 
-export function SupportPage() {
-  const { bloc, refresh } = useRefreshablePageBloc(() => new SupportBloc(), {
-    start: (b) => b.add(new GetSupportTicketEvent()),
+const supportPage = pageBloc(
+  'SupportPage',
+  () => new SupportBloc(),
+  (bloc) => bloc.add(new GetSupportTicketEvent()),
+);
+
+export function SupportPage({ route }: NativeStackScreenProps<RootStackParamList, 'SupportPage'>) {
+  const { bloc, refresh } = useRoutePageBloc(supportPage, route, {
     snackbar: (state) =>
       state instanceof SupportFailureState ? { message: state.message, title: 'Oops' } : null,
   });
