@@ -3,11 +3,22 @@
  * Mbit/s down, 750 kbit/s up, 150 ms round trip) and a CPU four times slower
  * through its DevTools protocol, as startup.bench.ts does, against the
  * development service. A signed-in home is drawn and left to settle; then
- * the time from the tap on a tile to the first frame that shows its screen's
- * data, beside the time of that screen's request alone: the same request
- * (method, address, headers, body, as the app sent it) made with fetch from
- * a fresh page of the app on the same emulated network. The goal: the tap
- * costs at most 1.1 times the request.
+ * the time from the tap on a tile to the frame that shows its screen's data,
+ * beside the time of that screen's request alone: the same request (method,
+ * address, headers, body, as the app sent it) made with fetch from a fresh
+ * page of the app on the same emulated network. The goal: the tap costs at
+ * most 1.1 times the request.
+ *
+ * The tap is a finger's: the pointer comes onto the tile, goes down, and
+ * comes up once the press has been drawn (a real tap is held for a tenth of
+ * a second or so), and the tap's moment is its click's own time stamp, the
+ * lift. Playwright's click sends the press and the lift at the same instant,
+ * so the page would still be busy with the press after the lift's time
+ * stamp; BENCH_TAP=instant measures that click instead. The data's moment is
+ * when the first frame that paints it is presented (the browser's element
+ * timing, asked for on the data's elements as they are put in the page),
+ * not the start of the frame whose callbacks first find them, which can be
+ * stamped before the page had them when a long task ran late into it.
  */
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -22,6 +33,8 @@ const OUT = 'dist-bench-tiles';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PHONE = { width: 390, height: 844 };
 const GOAL = 1.1;
+/** The CPU slow-down (BENCH_CPU=1 for the same figures at full speed, beside the goal's). */
+const CPU = Number(process.env.BENCH_CPU ?? 4);
 
 const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
 
@@ -107,7 +120,7 @@ async function slowPage(
     downloadThroughput: (1.6 * 1e6) / 8,
     uploadThroughput: (0.75 * 1e6) / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return { context, page };
 }
 
@@ -141,8 +154,12 @@ function follow(page: Page): { quiet: () => Promise<void> } {
 
 type Sent = { method: string; url: string; headers: Record<string, string>; body: string | null };
 
-/** One tap, as times after it: the screen's request sent and answered, and its data drawn. */
-type Tap = { sentAt: number; answeredAt: number; drawnAt: number; sent: Sent };
+/** One tap, as times after it: the screen's request sent and answered, its data in the page and on screen. */
+type Tap = { sentAt: number; answeredAt: number; inPageAt: number; drawnAt: number; sent: Sent };
+
+/** Resolves after the page has drawn two frames: what it was doing is on screen. */
+const twoFrames = (page: Page) =>
+  page.evaluate('new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))');
 
 async function tapOnce(
   browser: Browser,
@@ -159,42 +176,75 @@ async function tapOnce(
       sent = { method: r.method(), url: r.url(), headers: r.headers(), body: r.postData() };
     });
     await page.goto(url, { waitUntil: 'commit' });
+    const target = page.locator(`[data-testid="${tile.tile}"]:visible`);
     await page.locator(`[data-testid="${tile.who.home}"]:visible`).waitFor({ timeout: 120_000 });
+    await target.waitFor({ timeout: 120_000 });
     await requests.quiet();
-    // The tap's moment is the click's own time stamp; the data's, the first frame that holds it.
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${tile.tile} has no box`);
+    // The tap's moment is the click's own time stamp; the data's, the presentation of the first
+    // frame that paints it. Nothing polls the page meanwhile: one promise gives the times.
     // A plain script: a transpiled function would call helpers the page lacks.
     await page.evaluate(`(() => {
       const w = window;
-      document.addEventListener('click', (e) => {
-        if (w.__tap !== undefined) return;
-        w.__tap = e.timeStamp;
-        const frame = (now) => {
-          const shown = Array.from(document.querySelectorAll(${JSON.stringify(tile.data)})).some(
-            (el) => el.getBoundingClientRect().height > 0,
-          );
-          if (shown) w.__drawn = now;
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }, true);
+      const data = ${JSON.stringify(tile.data)};
+      w.__times = new Promise((done) => {
+        let tap;
+        let inPage;
+        document.addEventListener('click', (e) => {
+          if (tap !== undefined) return;
+          tap = e.timeStamp;
+          // Element timing reports the paint of elements that carry the attribute when painted:
+          // the data's elements get it as they come into the page, before their first frame.
+          const mark = () => {
+            const found = document.querySelectorAll(data);
+            if (found.length === 0) return;
+            if (inPage === undefined) inPage = performance.now();
+            for (const el of found) {
+              el.setAttribute('elementtiming', 'tile-data');
+              for (const inner of el.querySelectorAll('*')) inner.setAttribute('elementtiming', 'tile-data');
+            }
+          };
+          new MutationObserver(mark).observe(document.body, { childList: true, subtree: true });
+          new PerformanceObserver((list, observer) => {
+            const painted = list.getEntries().filter((entry) => entry.identifier === 'tile-data' && entry.renderTime > 0);
+            if (painted.length === 0) return;
+            observer.disconnect();
+            const at = Math.min(...painted.map((entry) => entry.renderTime));
+            const entry = performance.getEntriesByType('resource').find(
+              (r) => r.startTime > tap && new URL(r.name).pathname === ${JSON.stringify(tile.path)},
+            );
+            done({
+              sentAt: entry ? entry.startTime - tap : NaN,
+              answeredAt: entry ? entry.responseEnd - tap : NaN,
+              inPageAt: inPage - tap,
+              drawnAt: at - tap,
+            });
+          }).observe({ type: 'element' });
+        }, true);
+      });
     })()`);
-    await page.locator(`[data-testid="${tile.tile}"]:visible`).click();
-    await page.waitForFunction('window.__drawn !== undefined', undefined, {
-      polling: 100,
-      timeout: 120_000,
-    });
+    const { x, y } = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (process.env.BENCH_TAP === 'instant') {
+      await page.mouse.click(x, y);
+    } else {
+      await page.mouse.move(x, y);
+      await twoFrames(page);
+      await page.mouse.down();
+      await twoFrames(page);
+      await page.mouse.up();
+    }
+    let timer: NodeJS.Timeout | undefined;
+    const times = (await Promise.race([
+      page.evaluate('window.__times'),
+      new Promise((_, fail) => {
+        timer = setTimeout(
+          () => fail(new Error(`${tile.name}: no frame painted its data`)),
+          120_000,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer))) as Omit<Tap, 'sent'>;
     if (!sent) throw new Error(`no request to ${tile.path} was seen`);
-    const times = (await page.evaluate(`(() => {
-      const tap = window.__tap;
-      const entry = performance.getEntriesByType('resource').find(
-        (e) => e.startTime > tap && new URL(e.name).pathname === ${JSON.stringify(tile.path)},
-      );
-      return {
-        sentAt: entry ? entry.startTime - tap : NaN,
-        answeredAt: entry ? entry.responseEnd - tap : NaN,
-        drawnAt: window.__drawn - tap,
-      };
-    })()`)) as Omit<Tap, 'sent'>;
     return { ...times, sent };
   } finally {
     await context.close();
@@ -268,8 +318,9 @@ export async function run(): Promise<void> {
     });
     const sessions = new Map<Who, Record<string, string>>();
     for (const who of [PARENT, STUDENT]) sessions.set(who, await sessionOf(service, who));
+    const tap = process.env.BENCH_TAP === 'instant' ? "Playwright's click" : 'a held tap';
     console.log(
-      `slow phone (1.6 Mbit/s, 150 ms RTT, CPU 4x), median of ${ROUNDS}: the tap on a home tile to its data drawn, against its request alone`,
+      `slow phone (1.6 Mbit/s, 150 ms RTT, CPU ${CPU}x), median of ${ROUNDS}, ${tap}: the tap on a home tile to the frame that shows its data, against its request alone`,
     );
     for (const tile of TILES) {
       const session = sessions.get(tile.who)!;
@@ -284,11 +335,12 @@ export async function run(): Promise<void> {
       const request = median(alone);
       const sentAt = median(taps.map((t) => t.sentAt));
       const answeredAt = median(taps.map((t) => t.answeredAt));
+      const inPageAt = median(taps.map((t) => t.inPageAt));
       console.log(
         `  ${tile.name.padEnd(26)} tap to data ${ms(drawn)}; request alone ${ms(request)}; ratio ${(drawn / request).toFixed(2)} (goal at most ${GOAL.toFixed(2)})`,
       );
       console.log(
-        `  ${''.padEnd(26)} after the tap: its request sent at ${ms(sentAt)}, answered at ${ms(answeredAt)}`,
+        `  ${''.padEnd(26)} after the tap: its request sent at ${ms(sentAt)}, answered at ${ms(answeredAt)}; its data in the page at ${ms(inPageAt)}`,
       );
     }
   } finally {
