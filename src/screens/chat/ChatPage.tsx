@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { type RootStackParamList, close } from '../../core/navigation';
 import { useBusy } from '../../core/useBusy';
 import { debugLog } from '../../platform/log';
+import { Announcement } from '../../widgets/Announcement';
 import { ListState } from '../../widgets/ListState';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
@@ -32,6 +33,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     loadMoreStarted,
     isAttachmentUploading,
     newBelow,
+    arrival,
     listRef,
     onScroll,
     showNewest,
@@ -121,6 +123,8 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
             </Pressable>
           </View>
         ) : null}
+        {/* The staff's new answers, told to screen readers as they come in. */}
+        <Announcement news={arrival} testID="chat-arrivals" />
         {loadMoreStarted ? (
           <View style={styles.moreRow} pointerEvents="none" testID="chat-loading-more">
             <View style={styles.morePill}>
