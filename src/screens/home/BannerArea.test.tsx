@@ -12,7 +12,7 @@ import {
   type HomeState,
 } from './home_bloc/HomeBloc';
 import { BannerModel } from './home_bloc/models';
-import { firstPage, loopPages, pageAt, restingPage } from './bannerPages';
+import { bannerAt, firstPage, fittedInset, loopPages, pageAt, restingPage } from './bannerPages';
 
 /** A HomeBloc whose states the test sets, and which records its events. */
 class ScriptedBloc extends HomeBloc {
@@ -198,6 +198,22 @@ describe('the banners, for those who need them to hold still', () => {
     expect(advances()).toEqual([{ offset: 2 * PAGE, animated: true }]);
   });
 
+  it.each([
+    ['fitted: in the corner of the picture, inside the bands', false, 8 + 24.95],
+    ['cropped to the page: in the corner of the page', true, 8],
+  ])('sits %s', async (_name, fill, bottom) => {
+    const bloc = new ScriptedBloc();
+    render(<BannerArea bloc={bloc} banners={[]} fill={fill} />);
+    bloc.show(new BannerSuccessState(banners(3)));
+    const source = { url: 'x', width: 800, height: 360, mediaType: null };
+    for (const picture of screen.getAllByLabelText(/^Banner \d of 3$/)) {
+      act(() => picture.props.onLoad?.({ nativeEvent: { cacheType: 'none', source } }));
+    }
+    const style = StyleSheet.flatten(control().props.style);
+    expect(style.right).toBe(8);
+    expect(style.bottom).toBeCloseTo(bottom, 1);
+  });
+
   it('offers no control for a single banner, which never moves', async () => {
     await show(1);
     expect(screen.queryByTestId('banner-pause')).toBeNull();
@@ -257,6 +273,27 @@ describe('the banner pages', () => {
     [0, 1, 0],
   ])('rest at page %i of %i banners on page %i', (page, count, rest) => {
     expect(restingPage(page, count)).toBe(rest);
+  });
+
+  it.each([
+    [0, 3, 2],
+    [1, 3, 0],
+    [3, 3, 2],
+    [4, 3, 0],
+    [0, 1, 0],
+  ])('show at page %i of %i banners the banner at %i', (page, count, banner) => {
+    expect(bannerAt(page, count)).toBe(banner);
+  });
+
+  it.each([
+    ['a wide picture in a phone page: bands above and below', 800 / 360, 358, 211, 0, 24.95],
+    ['a narrow picture: bands at the sides', 1, 358, 211, 73.5, 0],
+    ['a picture of the page shape', 358 / 211, 358, 211, 0, 0],
+    ['a shape not known yet', 0, 358, 211, 0, 0],
+  ])('stand a fitted picture in from the page: %s', (_name, aspect, width, height, x, y) => {
+    const inset = fittedInset(aspect, width, height);
+    expect(inset.x).toBeCloseTo(x, 1);
+    expect(inset.y).toBeCloseTo(y, 1);
   });
 
   it.each([

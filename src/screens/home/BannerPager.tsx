@@ -20,9 +20,11 @@ import { useReduceMotion } from '../../platform/reduceMotion';
 import { SWIPE_PAGES } from '../../platform/swipePages';
 import { colors } from '../../widgets/design/theme';
 import type { Banners } from './home_bloc/models';
-import { firstPage, loopPages, pageAt, restingPage } from './bannerPages';
+import { bannerAt, firstPage, fittedInset, loopPages, pageAt, restingPage } from './bannerPages';
 
 export const ADVANCE_MS = 3000;
+/** The pause control's distance from the corner of the picture. */
+const CONTROL_MARGIN = 8;
 
 /** A banner's name for screen readers: the record gives no words of its picture, so its place. */
 export const bannerName = (position: number, count: number) => `Banner ${position} of ${count}`;
@@ -32,11 +34,14 @@ function BannerPage({
   name,
   fill,
   onReload,
+  onMeasured,
 }: {
   banner: Banners;
   name: string;
   fill: boolean;
   onReload: () => void;
+  /** The picture's own shape, width over height, once it has loaded. */
+  onMeasured: (aspect: number) => void;
 }) {
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(
     banner.image ? 'loading' : 'failed',
@@ -48,12 +53,16 @@ function BannerPage({
           source={{ uri: banner.image }}
           style={StyleSheet.absoluteFill}
           contentFit={fill ? 'cover' : 'contain'}
-          onLoad={() => setStatus('ready')}
+          onLoad={(e) => {
+            setStatus('ready');
+            if (e.source.height > 0) onMeasured(e.source.width / e.source.height);
+          }}
           onError={() => setStatus('failed')}
           accessibilityLabel={name}
         />
       ) : null}
-      {status === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
+      {/* A loop while the picture loads (a page out of view may wait for its turn). */}
+      {status === 'loading' ? <ActivityIndicator color={colors.accent} testID="spinner" /> : null}
       {status === 'failed' ? (
         <Pressable
           onPress={onReload}
@@ -103,6 +112,15 @@ export function BannerPager({
   const [choice, setChoice] = useState<'paused' | 'playing' | null>(null);
   const paused = choice === null ? reduceMotion : choice === 'paused';
   const advancing = looping && !held && !paused && inView;
+  // The control sits in the corner of the picture on show, inside the bands
+  // around a fitted picture; the pictures' shapes as they load, by banner.
+  const aspects = useRef(new Map<number, number>());
+  const [inset, setInset] = useState({ x: 0, y: 0 });
+  const placeControl = (at: number) => {
+    const aspect = fill ? undefined : aspects.current.get(bannerAt(at, list.length));
+    const next = fittedInset(aspect ?? 0, width, height);
+    setInset((now) => (now.x === next.x && now.y === next.y ? now : next));
+  };
 
   const scrollTo = (to: number, animated: boolean) => {
     page.current = to;
@@ -112,6 +130,7 @@ export function BannerPager({
   // On the first banner from the start, and still on the same one when the window is resized.
   useEffect(() => {
     scrollTo(page.current, false);
+    placeControl(page.current);
     // Only a new width moves the pages.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
@@ -132,6 +151,7 @@ export function BannerPager({
     page.current = rest;
     if (rest !== at) scrollTo(rest, false);
     setHeld(false);
+    placeControl(rest);
   };
 
   return (
@@ -171,6 +191,12 @@ export function BannerPager({
                 name={bannerName(position, list.length)}
                 fill={fill}
                 onReload={onReload}
+                onMeasured={(aspect) => {
+                  aspects.current.set(position - 1, aspect);
+                  if (bannerAt(page.current, list.length) === position - 1) {
+                    placeControl(page.current);
+                  }
+                }}
               />
             </View>
           );
@@ -183,7 +209,11 @@ export function BannerPager({
           accessibilityRole="button"
           accessibilityLabel={paused ? 'Play banners' : 'Pause banners'}
           hitSlop={6}
-          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.control,
+            { right: CONTROL_MARGIN + inset.x, bottom: CONTROL_MARGIN + inset.y },
+            pressed && styles.pressed,
+          ]}
           testID="banner-pause"
         >
           <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={22} color={colors.onAccent} />
@@ -207,8 +237,6 @@ const styles = StyleSheet.create({
   // In the corner, clear of the banners' words, which keep to the middle of the picture.
   control: {
     position: 'absolute',
-    right: 8,
-    bottom: 8,
     width: 36,
     height: 36,
     borderRadius: 18,
