@@ -27,11 +27,10 @@ const PHONE_390 = { width: 390, height: 844 };
 
 async function signedIn(
   [email, password]: readonly [string, string] = PARENT,
-  options: { viewport?: { width: number; height: number }; clock?: boolean } = {},
+  viewport = PHONE_390,
 ): Promise<Page> {
   const session = await service.session(email, password);
-  const { page } = await newPage({ session, viewport: options.viewport ?? PHONE_390 });
-  if (options.clock) await page.clock.install();
+  const { page } = await newPage({ session, viewport });
   await page.goto(APP_URL);
   await byTestId(page, email === PARENT[0] ? 'home-parent' : 'home-student').waitFor({
     timeout: 15000,
@@ -255,7 +254,7 @@ describe('banners that can be stopped', () => {
     page.locator(`[data-testid="banner-pause"][aria-label="${name}"]`).first().waitFor();
 
   it('pauses and plays from a control the keyboard reaches, and names each banner by its place', async () => {
-    const page = await signedIn(STUDENT, { clock: true });
+    const page = await signedIn(STUDENT);
     await carousel(page).waitFor();
     await expect(moves(page, 4000)).resolves.toBe(true);
 
@@ -295,7 +294,7 @@ describe('banners that can be stopped', () => {
   });
 
   it('holds while another screen covers the home or the tab is hidden', async () => {
-    const page = await signedIn(STUDENT, { clock: true });
+    const page = await signedIn(STUDENT);
     await carousel(page).waitFor();
     await visible(page, 'tile-InvoicesPage').click();
     await visible(page, 'invoices-screen').waitFor();
@@ -323,7 +322,6 @@ describe('banners that can be stopped', () => {
     const session = await service.session(...STUDENT);
     const { page } = await newPage({ session, viewport: PHONE_390 });
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.clock.install();
     // The placeholder is on show while the banners are held back: without its sweep.
     await service.fault({ method: 'POST', path: '/promotionalbanner', delayMs: 1500 });
     await page.goto(APP_URL);
@@ -342,7 +340,7 @@ describe('banners that can be stopped', () => {
     ['a phone', PHONE_390, 'home-banner-control-phone'],
     ['a desktop window', DESKTOP, 'home-banner-control-desktop'],
   ])('draws the control on %s clear of the banner words', async (_name, viewport, name) => {
-    const page = await signedIn(PARENT, { viewport });
+    const page = await signedIn(PARENT, viewport);
     await carousel(page).waitFor();
     // On pause, so that the picture on show stays for the look.
     await control(page).click();
