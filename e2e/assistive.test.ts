@@ -150,6 +150,12 @@ describe('snackbars, toasts and new answers, for screen readers', () => {
     // Out of sight: a pixel high, its words drawn in no colour.
     const box = (await arrival.boundingBox())!;
     expect(box.height).toBeLessThanOrEqual(1);
+    // A screen reader finds it as a polite status, beside the snackbars' own.
+    const cdp = await page.context().newCDPSession(page);
+    const statuses = (await axTree(cdp)).filter(
+      (n) => n.role?.value === 'status' && prop(n, 'live') === 'polite',
+    );
+    expect(statuses.length).toBeGreaterThanOrEqual(2);
     // The refresh goes on; the same answer is not read again.
     await service.requestsTo('/api/get_room_conversations_paging/3101', 6);
     expect(await heard(page)).toEqual(said);
