@@ -7,9 +7,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { HAS_LIVE_REGIONS } from '../platform/liveRegion';
 import { LiveRegion, type News } from './LiveRegion';
-import { colors } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 
 export function Announcement({ news, testID }: { news: News | null; testID?: string }) {
+  const styles = useStyles();
   return (
     <LiveRegion urgent={false} news={news} style={styles.region} testID={testID}>
       {/* Where there are no live regions the words are told instead, and drawn nowhere. */}
@@ -22,9 +23,11 @@ export function Announcement({ news, testID }: { news: News | null; testID?: str
   );
 }
 
-const styles = StyleSheet.create({
-  // One pixel high and see-through: out of sight, yet on the screen, where
-  // screen readers still take it in (a view with no opacity they pass over).
-  region: { position: 'absolute', top: 0, left: 0, right: 0, height: 1, overflow: 'hidden' },
-  text: { color: colors.clear },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    // One pixel high and see-through: out of sight, yet on the screen, where
+    // screen readers still take it in (a view with no opacity they pass over).
+    region: { position: 'absolute', top: 0, left: 0, right: 0, height: 1, overflow: 'hidden' },
+    text: { color: colors.clear },
+  }),
+);

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, raised } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 import { type ShownProps, followScreens } from '../core/feedback';
 import { LiveRegion, type News } from './LiveRegion';
 
@@ -29,6 +29,7 @@ const outOfSight = (shown: boolean) =>
 type Params = ToastConfigParams<Partial<ShownProps>>;
 
 function SnackFace({ text1, text2, props, isVisible }: Params) {
+  const styles = useStyles();
   return (
     <View style={styles.snack} testID="snackbar" {...outOfSight(isVisible)}>
       <View style={styles.snackText}>
@@ -50,6 +51,7 @@ function SnackFace({ text1, text2, props, isVisible }: Params) {
 }
 
 function ToastFace({ text1, isVisible }: Params) {
+  const styles = useStyles();
   return (
     <View style={styles.toast} testID="toast" {...outOfSight(isVisible)}>
       <Text style={styles.toastText}>{text1}</Text>
@@ -66,6 +68,7 @@ const spoken = ({ text1, text2, props }: Params) =>
  * regions stay the same views from one showing to the next.
  */
 function Feedback(params: Params) {
+  const styles = useStyles();
   const showing = params.props?.showing;
   const urgent = params.props?.urgent ?? false;
   const face =
@@ -106,30 +109,32 @@ export function FeedbackHost() {
   return <Toast config={{ snack: draw, toast: draw }} type="toast" bottomOffset={24} />;
 }
 
-const styles = StyleSheet.create({
-  regions: { width: '100%', alignItems: 'center' },
-  region: { width: '100%', alignItems: 'center' },
-  snack: {
-    width: '92%',
-    maxWidth: 560,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.snack,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    ...raised.floating,
-  },
-  snackText: { flex: 1 },
-  snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },
-  snackMessage: { color: colors.onDarkSoft, fontSize: 14 },
-  snackAction: { color: colors.snackAction, fontSize: 14, fontWeight: '700', marginLeft: 16 },
-  toast: {
-    maxWidth: '86%',
-    backgroundColor: colors.toast,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    regions: { width: '100%', alignItems: 'center' },
+    region: { width: '100%', alignItems: 'center' },
+    snack: {
+      width: '92%',
+      maxWidth: 560,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.snack,
+      borderRadius: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      ...raised.floating,
+    },
+    snackText: { flex: 1 },
+    snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },
+    snackMessage: { color: colors.onDarkSoft, fontSize: 14 },
+    snackAction: { color: colors.snackAction, fontSize: 14, fontWeight: '700', marginLeft: 16 },
+    toast: {
+      maxWidth: '86%',
+      backgroundColor: colors.toast,
+      borderRadius: 20,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+    },
+    toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
+  }),
+);

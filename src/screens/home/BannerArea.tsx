@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useBlocBuilder } from '../../core/useBloc';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { ReferWidget } from '../../widgets/ReferWidget';
-import { colors } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { BannerPager } from './BannerPager';
 import {
   BannerFailureState,
@@ -24,6 +24,7 @@ const BANNER_ASPECT = 2.4;
  * without the band when the system asks for less motion.
  */
 function Placeholder({ width }: { width: number }) {
+  const styles = useStyles();
   const [sweep] = useState(() => new Animated.Value(0));
   const still = useReduceMotion();
   useEffect(() => {
@@ -85,6 +86,7 @@ export function BannerArea({
   fill?: boolean;
   inView?: boolean;
 }) {
+  const styles = useStyles();
   const state = useBlocBuilder(bloc, (_previous, next) => isBannerState(next));
   const { width: screenWidth, height } = useWindowDimensions();
   // A quarter of the screen high; on a wide window no wider than a banner's own shape.
@@ -120,20 +122,22 @@ export function BannerArea({
   );
 }
 
-const styles = StyleSheet.create({
-  area: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    borderRadius: 14,
-    overflow: 'hidden',
-    alignSelf: 'center',
-  },
-  placeholder: {
-    flex: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: colors.placeholder,
-  },
-  pale: { flex: 1, opacity: 0.45 },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.sweep },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    area: {
+      marginHorizontal: 16,
+      marginTop: 16,
+      borderRadius: 14,
+      overflow: 'hidden',
+      alignSelf: 'center',
+    },
+    placeholder: {
+      flex: 1,
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: colors.placeholder,
+    },
+    pale: { flex: 1, opacity: 0.45 },
+    band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.sweep },
+  }),
+);

@@ -18,7 +18,8 @@ import {
 
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { SWIPE_PAGES } from '../../platform/swipePages';
-import { colors } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import type { Banners } from './home_bloc/models';
 import { bannerAt, firstPage, fittedInset, loopPages, pageAt, restingPage } from './bannerPages';
 
@@ -43,6 +44,8 @@ function BannerPage({
   /** The picture's own shape, width over height, once it has loaded. */
   onMeasured: (aspect: number) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(
     banner.image ? 'loading' : 'failed',
   );
@@ -101,6 +104,8 @@ export function BannerPager({
   inView: boolean;
   onReload: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const ref = useRef<FlatList<Banners>>(null);
   const pages = useMemo(() => loopPages(list), [list]);
   const looping = list.length > 1;
@@ -223,26 +228,28 @@ export function BannerPager({
   );
 }
 
-const styles = StyleSheet.create({
-  bannerPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pictureBackdrop,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  reload: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  reloadText: { marginTop: 6, color: colors.muted, fontSize: 14 },
-  // In the corner, clear of the banners' words, which keep to the middle of the picture.
-  control: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bannerControl,
-  },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bannerPage: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.pictureBackdrop,
+      borderRadius: 14,
+      overflow: 'hidden',
+    },
+    reload: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+    reloadText: { marginTop: 6, color: colors.muted, fontSize: 14 },
+    // In the corner, clear of the banners' words, which keep to the middle of the picture.
+    control: {
+      position: 'absolute',
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.bannerControl,
+    },
+    pressed: { opacity: 0.7 },
+  }),
+);
