@@ -20,7 +20,8 @@ type AppRoutes = {
    * the parent's name as the list showed them; from its web address the number
    * alone, and the page asks the lists again for the rest.
    */
-  InvoiceDetailPage: { invoiceId: string; paid: boolean; parentName: string } | { invoiceId: string };
+  InvoiceDetailPage:
+    { invoiceId: string; paid: boolean; parentName: string } | { invoiceId: string };
   SupportPage: undefined;
   AddTicketPage: undefined;
   /**

@@ -78,6 +78,57 @@ describe('Bloc equality rules', () => {
   });
 });
 
+describe('a Bloc whose delivery is held', () => {
+  function held(equals: Equality<S>) {
+    const bloc = new TestBloc(equals);
+    const seen: S[] = [];
+    bloc.hold();
+    bloc.push(new Loaded([1]));
+    bloc.push(new Loaded([1]));
+    bloc.push(new Loaded([2]));
+    bloc.subscribe((s) => seen.push(s));
+    return { bloc, seen };
+  }
+
+  it('keeps its state and delivers nothing until released', () => {
+    const { bloc, seen } = held(neverEqual);
+    expect(bloc.state).toBeInstanceOf(Loading);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['by value', byValue, [[1], [2]]],
+    ['never equal', neverEqual, [[1], [1], [2]]],
+  ] as const)(
+    'on release delivers what it held in order, judged %s as when emitted',
+    (_name, rule, items) => {
+      const { bloc, seen } = held(rule);
+      bloc.release();
+      expect(seen.map((s) => (s as Loaded).items)).toEqual(items);
+      expect(bloc.state).toEqual(new Loaded([2]));
+      bloc.push(new Loaded([3]));
+      expect(seen).toHaveLength(items.length + 1);
+    },
+  );
+
+  it('delivers a state emitted while releasing after the held ones', () => {
+    const { bloc, seen } = held(neverEqual);
+    bloc.subscribe((s) => {
+      if (s instanceof Loaded && s.items[0] === 1 && seen.length === 1) bloc.push(new Loaded([9]));
+    });
+    bloc.release();
+    expect(seen.map((s) => (s as Loaded).items[0])).toEqual([1, 1, 2, 9]);
+  });
+
+  it('drops what it held when closed before the release', () => {
+    const { bloc, seen } = held(neverEqual);
+    bloc.close();
+    bloc.release();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(Loading);
+  });
+});
+
 describe('deepEqual', () => {
   const at = (iso: string) => new Date(iso);
   it.each([

@@ -76,8 +76,9 @@ navigationRef.addListener('state', () => {
 
 /**
  * A new screen on top. A page that declares its Bloc (`pageBloc`) has it made
- * here, its first requests sent at once; the screen is drawn in the next task,
- * once they have left, and its page takes that Bloc.
+ * here, at the press, its first requests sent at once; the screen is pushed
+ * in the next task, once they have left, and its page takes that Bloc. Should
+ * the stack move in between, the press opens nothing.
  */
 export function open<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   whenReady(() => {
@@ -87,12 +88,17 @@ export function open<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
       navigationRef.dispatch(StackActions.push(route, params));
       return;
     }
+    const from = topScreenKey();
     setTimeout(() => {
-      const before = topScreenKey();
+      // The stack moved meanwhile (a session that ended): the press opens nothing.
+      if (topScreenKey() !== from) {
+        begun.close();
+        return;
+      }
       navigationRef.dispatch(StackActions.push(route, params));
       const state = navigationRef.getRootState();
       const top = state?.routes[state.index];
-      handOver(top && top.key !== before && top.name === route ? top.key : undefined, begun);
+      handOver(top && top.key !== from && top.name === route ? top.key : undefined, begun);
     }, 0);
   });
 }

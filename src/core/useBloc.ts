@@ -68,7 +68,8 @@ export function useRoutePageBloc<R extends RouteName, B extends PageHolder & Beg
     { ...options, start: (bloc) => page.start(bloc, params) },
     (bloc) => {
       if (!takeBegun(key, bloc)) return false;
-      bloc.release();
+      // Once every effect of this commit has run, the page's own listeners too.
+      void Promise.resolve().then(() => bloc.release());
       return true;
     },
   );
