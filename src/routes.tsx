@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from './core/navigation';
 import { lazyScreen as makeLazyScreen } from './lazyScreen';
+import { makeStylesAhead } from './widgets/design/makeStyles';
 
 /**
  * The component of route R: it takes the props of R (or none), so a page
@@ -23,11 +24,21 @@ type RouteTable<Names extends RouteName> = { [R in Names]: ScreenOf<R> };
 const loads = new Map<RouteName, () => Promise<unknown>>();
 let drawn = false;
 
-/** Runs `work` once the app has nothing else to do (or soon, where that is not known). */
-const whenIdle = (work: () => void) =>
+/**
+ * Runs `work` once the app has nothing else to do (or soon, where that is not
+ * known), telling it whether it still has time.
+ */
+const whenIdle = (work: (more: () => boolean) => void) =>
   typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(work, { timeout: 5000 })
-    : setTimeout(work, 1);
+    ? requestIdleCallback((idle) => work(() => idle.timeRemaining() > 1), { timeout: 5000 })
+    : setTimeout(() => work(() => false), 1);
+
+/** Makes the styles of the screens loaded so far, a few at a time while the app is idle. */
+function stylesWhenIdle(): void {
+  whenIdle((more) => {
+    if (!makeStylesAhead(more)) stylesWhenIdle();
+  });
+}
 
 function lazyScreen<P extends object>(
   name: RouteName,
@@ -54,7 +65,9 @@ export function loadScreen(name: RouteName): Promise<unknown> {
  * later: runs when the browser is idle after the first screen is drawn.
  */
 export function preloadScreens(): void {
-  for (const load of loads.values()) void load().catch(() => undefined);
+  const all = [...loads.values()].map((load) => load().catch(() => undefined));
+  // Their first frames then find their styles made.
+  void Promise.all(all).then(stylesWhenIdle);
 }
 
 // Three bundles under the one of this module (appShell.tsx): the signed-out
