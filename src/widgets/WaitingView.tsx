@@ -1,8 +1,7 @@
 /** The spinning-lines spinner and the waiting view that stands in for a screen's content. */
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { hasNativeDriver } from '../platform/hasNativeDriver';
+import { Turning } from '../platform/Turning';
 import { useColors } from './design/LookProvider';
 import { makeStyles } from './design/makeStyles';
 
@@ -11,26 +10,11 @@ const LINES = 10;
 /** A ring of fading lines that turns, in the accent colour. */
 export function SpinningLines({ size = 44 }: { size?: number }) {
   const colors = useColors();
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1100,
-        easing: Easing.linear,
-        useNativeDriver: hasNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const [rotate] = useState(() =>
-    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-  );
   const length = size * 0.28;
   return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+    <Turning
+      periodMs={1100}
+      style={{ width: size, height: size }}
       testID="spinner"
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
@@ -54,7 +38,7 @@ export function SpinningLines({ size = 44 }: { size?: number }) {
           />
         </View>
       ))}
-    </Animated.View>
+    </Turning>
   );
 }
 
