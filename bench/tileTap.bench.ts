@@ -191,36 +191,36 @@ async function tapOnce(
       w.__times = new Promise((done) => {
         let tap;
         let inPage;
+        // Set up before the tap, so that the tap's own moments run none of this.
+        // Element timing reports the paint of elements that carry the attribute when painted:
+        // the data's elements get it as they come into the page, before their first frame.
+        const mark = () => {
+          const found = tap === undefined ? [] : document.querySelectorAll(data);
+          if (found.length === 0) return;
+          if (inPage === undefined) inPage = performance.now();
+          for (const el of found) {
+            el.setAttribute('elementtiming', 'tile-data');
+            for (const inner of el.querySelectorAll('*')) inner.setAttribute('elementtiming', 'tile-data');
+          }
+        };
+        new MutationObserver(mark).observe(document.body, { childList: true, subtree: true });
+        new PerformanceObserver((list, observer) => {
+          const painted = list.getEntries().filter((entry) => entry.identifier === 'tile-data' && entry.renderTime > 0);
+          if (painted.length === 0) return;
+          observer.disconnect();
+          const at = Math.min(...painted.map((entry) => entry.renderTime));
+          const entry = performance.getEntriesByType('resource').find(
+            (r) => r.startTime > tap && new URL(r.name).pathname === ${JSON.stringify(tile.path)},
+          );
+          done({
+            sentAt: entry ? entry.startTime - tap : NaN,
+            answeredAt: entry ? entry.responseEnd - tap : NaN,
+            inPageAt: inPage - tap,
+            drawnAt: at - tap,
+          });
+        }).observe({ type: 'element' });
         document.addEventListener('click', (e) => {
-          if (tap !== undefined) return;
-          tap = e.timeStamp;
-          // Element timing reports the paint of elements that carry the attribute when painted:
-          // the data's elements get it as they come into the page, before their first frame.
-          const mark = () => {
-            const found = document.querySelectorAll(data);
-            if (found.length === 0) return;
-            if (inPage === undefined) inPage = performance.now();
-            for (const el of found) {
-              el.setAttribute('elementtiming', 'tile-data');
-              for (const inner of el.querySelectorAll('*')) inner.setAttribute('elementtiming', 'tile-data');
-            }
-          };
-          new MutationObserver(mark).observe(document.body, { childList: true, subtree: true });
-          new PerformanceObserver((list, observer) => {
-            const painted = list.getEntries().filter((entry) => entry.identifier === 'tile-data' && entry.renderTime > 0);
-            if (painted.length === 0) return;
-            observer.disconnect();
-            const at = Math.min(...painted.map((entry) => entry.renderTime));
-            const entry = performance.getEntriesByType('resource').find(
-              (r) => r.startTime > tap && new URL(r.name).pathname === ${JSON.stringify(tile.path)},
-            );
-            done({
-              sentAt: entry ? entry.startTime - tap : NaN,
-              answeredAt: entry ? entry.responseEnd - tap : NaN,
-              inPageAt: inPage - tap,
-              drawnAt: at - tap,
-            });
-          }).observe({ type: 'element' });
+          if (tap === undefined) tap = e.timeStamp;
         }, true);
       });
     })()`);
