@@ -29,6 +29,9 @@ export interface ChatTheme {
   readonly receivedMessageDocumentIconColor: string;
   readonly receivedEmojiMessageTextStyle: TextStyle;
   readonly statusIconPadding: number;
+  /** A message's time drawn over its picture, and the veil behind it. */
+  readonly timeOnPictureColor: string;
+  readonly timeOnPictureBackground: string;
   readonly userAvatarNameColors: readonly string[];
   readonly userNameTextStyle: TextStyle;
 }
@@ -66,6 +69,8 @@ export const DefaultChatTheme: ChatTheme = Object.freeze<ChatTheme>({
   receivedMessageDocumentIconColor: colors.accent,
   receivedEmojiMessageTextStyle: { fontSize: 40 },
   statusIconPadding: 4,
+  timeOnPictureColor: colors.chatTimeOnPicture,
+  timeOnPictureBackground: colors.chatTimeVeil,
   userAvatarNameColors: chatNameColours,
   userNameTextStyle: { fontSize: 12, fontWeight: '800', lineHeight: 16 },
 });
