@@ -2,16 +2,20 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { format } from 'date-fns/format';
+
 import {
   APP_URL,
   DESKTOP,
   PHONE,
+  TODAY,
   byTestId,
   newPage,
   service,
   setUpBrowser,
   shot,
   steady,
+  storyTime,
   visible,
 } from './harness';
 
@@ -136,6 +140,66 @@ describe('chat with the support staff', () => {
     await shot(page, `chat-${name}`);
     await page.context().close();
   });
+
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', DESKTOP],
+  ])(
+    'says when: a header over each day’s talk and the time on every bubble (%s)',
+    async (name, viewport) => {
+      const page = await openChat(viewport);
+      await page.getByText(NEWEST).waitFor();
+      // The seeded story, as the service moved it next to the journeys' day.
+      const at = (story: string) => new Date(storyTime(story).replace(' ', 'T'));
+      const lastDay = at('2024-01-19 18:45:00');
+      const dayBefore = at('2024-01-18 17:30:00');
+      const headers = byTestId(page, 'chat-date-header');
+      // The newest talk's header stands above its first message, with its day and time.
+      const lastHeader = headers.filter({ hasText: format(lastDay, 'MMM d, HH:mm') });
+      await lastHeader.waitFor();
+      expect(format(lastDay, 'yyyy-MM-dd')).not.toBe(TODAY);
+      const row = (text: string) =>
+        page.locator('[data-testid^="message-"]', { has: page.getByText(text, { exact: true }) });
+      const first = row('Noted. Can we book a make-up lesson for the Physics class Oliver missed?');
+      expect((await lastHeader.boundingBox())!.y).toBeLessThan((await first.boundingBox())!.y);
+      // Three minutes apart: no header between the lines of one talk, the newest.
+      const below = await page.evaluate(
+        (y) => {
+          const all = [...document.querySelectorAll('[data-testid="chat-date-header"]')];
+          return all.filter((h) => h.getBoundingClientRect().y > y).length;
+        },
+        (await lastHeader.boundingBox())!.y,
+      );
+      expect(below).toBe(0);
+
+      // Times of day: the staff's file (with no size made up), the parent's own text with its status.
+      const file = row('chat-holiday-timetable.pdf');
+      await expect(file.locator('[data-testid^="time-"]').textContent()).resolves.toBe(
+        format(at('2024-01-18 17:45:00'), 'HH:mm'),
+      );
+      await expect(file.textContent()).resolves.not.toMatch(/kB|\d B\b/);
+      const newest = row(NEWEST);
+      await expect(newest.locator('[data-testid^="time-"]').textContent()).resolves.toBe(
+        format(at('2024-01-19 18:57:00'), 'HH:mm'),
+      );
+      await expect(newest.locator('[data-testid$="-seen"]').count()).resolves.toBe(1);
+      // The time sits on the bubble's last line or under it, at its end; the status is level with it.
+      const bubble = (await newest.locator('[data-testid^="bubble-"]').boundingBox())!;
+      const time = (await newest.locator('[data-testid^="time-"]').boundingBox())!;
+      const status = (await newest.locator('[data-testid$="-seen"]').boundingBox())!;
+      expect(bubble.x + bubble.width - (time.x + time.width)).toBeCloseTo(20, 0);
+      expect(status.x).toBeGreaterThanOrEqual(bubble.x + bubble.width);
+      expect(
+        Math.abs(status.y + status.height / 2 - (time.y + time.height / 2)),
+      ).toBeLessThanOrEqual(1);
+
+      // The day before: a header of its own above its talk, once scrolled to.
+      const earlier = headers.filter({ hasText: format(dayBefore, 'MMM d, HH:mm') });
+      await wheelUpUntil(page, async () => (await earlier.count()) > 0, 300);
+      await shot(page, `chat-times-${name}`);
+      await page.context().close();
+    },
+  );
 
   it('appends page 2 at the top without moving what is on screen, then page 3 on the next arrival', async () => {
     const page = await openChat();
