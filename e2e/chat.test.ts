@@ -225,7 +225,10 @@ describe('chat with the support staff', () => {
       .getByText('Received, thank you. The invoice now shows as paid.')
       .waitFor({ state: 'attached' });
     const after = await steady(page, () => top(page, anchor));
-    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
+    // The date header over page 1's oldest message goes as page 2 comes in
+    // above it; the list holds the rows in view to within a few pixels while
+    // it measures what came.
+    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(4);
     await expect(byTestId(page, 'chat-loading-more').count()).resolves.toBe(0);
     await shot(page, 'chat-page-2');
     expect(await pagesAsked()).toEqual([1, 2]);
@@ -322,7 +325,10 @@ describe('chat with the support staff', () => {
     const chip = visible(page, 'chat-new-messages');
     await chip.getByText('New messages').waitFor({ timeout: STAFF_REPLY_MS + 12000 });
     const after = await steady(page, () => top(page, anchor));
-    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
+    // The date header over page 1's oldest message goes as page 2 comes in
+    // above it; the list holds the rows in view to within a few pixels while
+    // it measures what came.
+    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(4);
     await steady(page, () => chip.boundingBox());
     await shot(page, 'chat-new-messages');
     await chip.click();
