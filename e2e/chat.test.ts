@@ -12,6 +12,7 @@ import {
   byTestId,
   newPage,
   service,
+  settled,
   setUpBrowser,
   shot,
   steady,
@@ -157,6 +158,9 @@ describe('chat with the support staff', () => {
       // The newest talk's header stands above its first message, with its day and time.
       const lastHeader = headers.filter({ hasText: format(lastDay, 'MMM d, HH:mm') });
       await lastHeader.waitFor();
+      // Read once the list has come to rest at the newest end.
+      await until(page, () => atNewestEnd(page, NEWEST), 'the newest message at the bottom');
+      await settled(page);
       expect(format(lastDay, 'yyyy-MM-dd')).not.toBe(TODAY);
       const row = (text: string) =>
         page.locator('[data-testid^="message-"]', { has: page.getByText(text, { exact: true }) });
