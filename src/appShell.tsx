@@ -31,6 +31,7 @@ import { PaperProvider } from './paperProvider';
 import { requestedDevRoute } from './platform/devEntry';
 import { GestureHandlerRootView } from './platform/gestureRoot';
 import { devScreens, routeOptions, screens } from './routes';
+import { FirstPictures } from './firstPictures';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { look } from './widgets/design/theme';
@@ -109,6 +110,7 @@ export function AppShell({ onReady }: { onReady?: () => void }) {
             </NavigationContainer>
           </ErrorBoundary>
           <FeedbackHost />
+          <FirstPictures />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

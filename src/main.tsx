@@ -29,6 +29,7 @@ import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './core/session/roles';
 import { followLookChanges } from './platform/look';
+import { hidePageSplash } from './platform/pageSplash';
 
 export const SPLASH_MS = 2000;
 
@@ -144,9 +145,13 @@ export function MyApp() {
 
   if (failure) throw failure.error;
   const Shell = app?.AppShell;
+  const uncover = () => {
+    setCovered(false);
+    hidePageSplash();
+  };
   return (
     <View style={styles.root}>
-      {Shell ? <Shell onReady={() => requestAnimationFrame(() => setCovered(false))} /> : null}
+      {Shell ? <Shell onReady={() => requestAnimationFrame(uncover)} /> : null}
       {covered ? (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen testID="splash-cover" />
