@@ -4,13 +4,7 @@
  * screen and the whole app, each against a blank Expo app with React
  * Navigation exported the same way from the same node_modules.
  */
-import {
-  mkdirSync,
-  readFileSync,
-  symlinkSync,
-  writeFileSync,
-  existsSync,
-} from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -71,6 +71,8 @@ type Record_ = {
   splashAtPaint: boolean | null;
   screen: number | null;
   shown: number | null;
+  /** When the page's own splash left (the app's splash drawn over the same pixels). */
+  handover: number | null;
   samples: Sample[];
 };
 
@@ -80,14 +82,23 @@ type Record_ = {
  * for a text marker, which the sampler finds by its text.
  */
 function recorder({ selector, text }: { selector: string | null; text: string | null }) {
-  const rec: Record_ = { fcp: null, splashAtPaint: null, screen: null, shown: null, samples: [] };
+  const rec: Record_ = {
+    fcp: null,
+    splashAtPaint: null,
+    screen: null,
+    shown: null,
+    handover: null,
+    samples: [],
+  };
   (window as unknown as { __start: Record_ }).__start = rec;
   const SPLASHES = '#page-splash, [data-testid="splash-cover"]';
+  let pageSplash = false;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'first-contentful-paint') continue;
       rec.fcp = entry.startTime;
       rec.splashAtPaint = document.querySelector(SPLASHES) !== null;
+      pageSplash = document.getElementById('page-splash') !== null;
     }
   }).observe({ type: 'paint', buffered: true });
 
@@ -137,6 +148,8 @@ function recorder({ selector, text }: { selector: string | null; text: string | 
   };
   const tick = () => {
     const t = performance.now();
+    if (rec.handover === null && pageSplash && !document.getElementById('page-splash'))
+      rec.handover = t;
     if (rec.screen === null && document.body && marked()) rec.screen = t;
     if (rec.screen !== null) {
       if (rec.shown === null && document.querySelector(SPLASHES) === null) rec.shown = t;
@@ -150,6 +163,7 @@ function recorder({ selector, text }: { selector: string | null; text: string | 
 type Start = {
   fcp: number;
   splashAtPaint: boolean;
+  handover: number | null;
   screen: number;
   /** ms from the screen on show to its last icon or picture drawn; null: never all drawn. */
   late: number | null;
@@ -261,6 +275,7 @@ async function startOnce(
     return {
       fcp: rec.fcp ?? NaN,
       splashAtPaint: rec.splashAtPaint === true,
+      handover: rec.handover,
       screen: rec.screen ?? NaN,
       late: drawn.at === null ? null : Math.max(0, drawn.at - shown),
       icons: drawn.icons,
@@ -328,6 +343,11 @@ export async function run(): Promise<void> {
       console.log(
         `    first real screen ${ms(screen)}; minus the 2 s splash / blank app: ${((screen - SPLASH_MS) / blankScreen).toFixed(2)} (goal at most 1.00)`,
       );
+      const handovers = rounds.map((s) => s.handover);
+      if (handovers.every((h) => h !== null))
+        console.log(
+          `    the page's splash gave way to the app's at ${ms(median(handovers as number[]))}`,
+        );
       const counts = rounds[0]!;
       console.log(
         `    its ${counts.icons} icons and ${counts.pictures} pictures all drawn ${Number.isFinite(late) ? ms(late) : '  never'} after it is on show (goal at most 100 ms; rounds: ${lates.map((l) => (Number.isFinite(l) ? l.toFixed(0) : 'never')).join(', ')})`,

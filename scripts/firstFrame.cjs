@@ -26,7 +26,11 @@ const SOURCES = [
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
   'node_modules/subset-font/package.json',
 ];
-const OUTPUTS = ['assets/fonts/material.ttf', 'assets/fonts/material-community.ttf', 'public/index.html'];
+const OUTPUTS = [
+  'assets/fonts/material.ttf',
+  'assets/fonts/material-community.ttf',
+  'public/index.html',
+];
 
 function sourcesHash() {
   const hash = createHash('sha256');

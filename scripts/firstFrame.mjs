@@ -14,7 +14,8 @@
 // them through scripts/firstFrame.cjs whenever a source named there has
 // changed; run by
 // hand: node scripts/firstFrame.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,32 +28,30 @@ const ROOT = resolve(dirname(HERE), '..');
 const require = createRequire(import.meta.url);
 const VENDOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-/** Each shipped font: its family, the font it is cut from, the tables it holds. */
-export const ICON_FONTS = [
+/** Each shipped font: its family (fontGlyphs of iconGlyphs.ts names its glyphs), the font it is cut from. */
+const ICON_FONTS = [
   {
     family: 'material',
     file: 'material.ttf',
     source: `${VENDOR_FONTS}/MaterialIcons.ttf`,
-    tables: ['materialGlyphs', 'signInGlyphs'],
   },
   {
     family: 'material-community',
     file: 'material-community.ttf',
     source: `${VENDOR_FONTS}/MaterialCommunityIcons.ttf`,
-    tables: ['communityGlyphs'],
   },
 ];
 
 /** The splash's pictures in assets/images/, bottom to top (SplashScreen.tsx). */
 const SPLASH_ART = ['footer.svg', 'bottomleft.svg', 'topright.svg', 'tav.svg'];
 
-export const FONT_DIR = join(ROOT, 'assets', 'fonts');
+const FONT_DIR = join(ROOT, 'assets', 'fonts');
 const PAGE = join(ROOT, 'public', 'index.html');
 
-/** The code points of a font's tables, in order. */
-export function codePoints(font) {
-  const glyphs = requireTs('../src/widgets/iconGlyphs.ts', HERE);
-  return [...new Set(font.tables.flatMap((t) => Object.values(glyphs[t])))].sort((a, b) => a - b);
+/** The code points of a font's glyphs, in order. */
+function codePoints(font) {
+  const { fontGlyphs } = requireTs('../src/widgets/iconGlyphs.ts', HERE);
+  return [...new Set(Object.values(fontGlyphs[font.family]))].sort((a, b) => a - b);
 }
 
 async function cutFont(font, targetFormat) {
@@ -102,12 +101,23 @@ function splashMarkup() {
   ].join('\n    ');
 }
 
+/**
+ * Writes `file` only when its bytes change, and in one step (a build or test
+ * run beside this one never reads half a file).
+ */
+function put(file, bytes) {
+  if (existsSync(file) && readFileSync(file).equals(Buffer.from(bytes))) return;
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, file);
+}
+
 /** Writes the fonts and the page. */
 export async function makeFirstFrame() {
   mkdirSync(FONT_DIR, { recursive: true });
   const faces = [];
   for (const font of ICON_FONTS) {
-    writeFileSync(join(FONT_DIR, font.file), await cutFont(font, 'truetype'));
+    put(join(FONT_DIR, font.file), await cutFont(font, 'truetype'));
     const woff2 = (await cutFont(font, 'woff2')).toString('base64');
     faces.push(
       `@font-face{font-family:"${font.family}";src:url(data:font/woff2;base64,${woff2}) format("woff2")}`,
@@ -121,7 +131,7 @@ export async function makeFirstFrame() {
   for (const mark of ['/* icon-fonts */', '/* splash-style */', '<!-- splash -->'])
     if (template.indexOf(mark) < 0) throw new Error(`web/index.html has no ${mark}`);
   mkdirSync(dirname(PAGE), { recursive: true });
-  writeFileSync(PAGE, page);
+  put(PAGE, page);
 }
 
 if (process.argv[1] === HERE) {

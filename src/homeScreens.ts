@@ -5,8 +5,13 @@
  */
 import { parentHomePictures } from './screens/home/ParentHome';
 import { tilePictures } from './screens/home/homeTiles';
+import { referPictures } from './widgets/ReferWidget';
 
 export { HomePage } from './screens/home/HomePage';
 export { ParentPage } from './screens/home/ParentPage';
 
-export const firstPictures = { HomePage: tilePictures, ParentPage: parentHomePictures };
+// Both homes draw the refer card while their banners load.
+export const firstPictures = {
+  HomePage: [...tilePictures, ...referPictures],
+  ParentPage: [...parentHomePictures, ...referPictures],
+};

@@ -30,6 +30,7 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './core/session/roles';
 import { followLookChanges } from './platform/look';
 import { hidePageSplash } from './platform/pageSplash';
+import { loadIconFonts } from './iconFonts';
 
 export const SPLASH_MS = 2000;
 
@@ -116,6 +117,7 @@ export function MyApp() {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
     const offLook = followLookChanges();
+    loadIconFonts();
     let live = true;
     loadShell().then(
       (loaded) => {

@@ -62,3 +62,9 @@ export const communityGlyphs = {
   'chat-outline': 986846,
   'image-broken-variant': 983790,
 } as const;
+
+/** The glyphs of each shipped font, by its family: what the build cuts each font down to. */
+export const fontGlyphs = {
+  material: { ...materialGlyphs, ...signInGlyphs },
+  'material-community': communityGlyphs,
+} as const;

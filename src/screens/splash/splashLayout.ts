@@ -14,4 +14,3 @@ export const splashLayout = {
   logo: 0.55,
   logoMax: 280,
 } as const;
-
