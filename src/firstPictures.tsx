@@ -43,6 +43,7 @@ export function FirstPictures() {
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
     >
       {list.map((source, i) => (
         <Image key={i} source={source} style={styles.picture} accessibilityLabel="" />
