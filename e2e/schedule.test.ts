@@ -4,7 +4,9 @@ import {
   APP_URL,
   DESKTOP,
   PHONE,
+  TODAY,
   byTestId,
+  dayAt,
   feedbackOnShow,
   newPage,
   service,
@@ -20,10 +22,9 @@ const NOT_TODAY_GREY = 'rgb(110, 110, 110)';
 
 setUpBrowser();
 
-/** The latest `weekday` (0 = Sunday) on or before today, at 10:00 local time. */
+/** The latest `weekday` (0 = Sunday) on or before the demo's day, at 10:00 local time. */
 function latest(weekday: number): Date {
-  const d = new Date();
-  d.setHours(10, 0, 0, 0);
+  const d = dayAt(TODAY);
   while (d.getDay() !== weekday) d.setDate(d.getDate() - 1);
   return d;
 }
@@ -34,12 +35,11 @@ async function parentAt(
   viewport = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const session = await service.session('parent@quillmere.test', 'parent123');
-  const { context, page } = await newPage({ session, viewport });
+  // The page's clock starts at `time` and runs on from there.
+  const { context, page } = await newPage({ session, viewport, time });
   await context.route('https://meet.quillmere.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
   );
-  // The page's clock starts at `time` and runs on from there.
-  await page.clock.install({ time });
   await page.goto(APP_URL);
   await byTestId(page, 'schedule-2').waitFor({ timeout: 15000 });
   return { context, page };

@@ -10,13 +10,21 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type RootStackParamList, navigationRef, replace, resetTo } from './core/navigation';
+import {
+  type RootStackParamList,
+  type RouteName,
+  navigationRef,
+  replace,
+  resetTo,
+  resetToThenOpen,
+} from './core/navigation';
 import { historyLinking } from './core/webHistory';
 import { FeedbackHost } from './widgets/FeedbackHost';
 import { afterSnackBar, showSnackBar } from './core/feedback';
 import { homeOf } from './core/session/roles';
 import {
   dropTokenWithoutUser,
+  getUserId,
   getUserToken,
   getUserType,
   isCheckedIn,
@@ -30,8 +38,10 @@ import {
 import { PaperProvider } from './paperProvider';
 import { requestedDevRoute } from './platform/devEntry';
 import { GestureHandlerRootView } from './platform/gestureRoot';
-import { devScreens, routeOptions, screens } from './routes';
 import { FirstPictures } from './firstPictures';
+import { startAddress } from './platform/startAddress';
+import { addressOf, reopenedRoute } from './routeAddresses';
+import { devScreens, loadScreen, routeOptions, screens } from './routes';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { look } from './widgets/design/theme';
@@ -44,24 +54,44 @@ export { loadScreen } from './routes';
  * token left from an earlier install (no user id beside it) counts as absent.
  */
 export async function checkLogin(): Promise<void> {
-  if (!(await isCheckedIn())) {
-    resetTo('OnBoarding');
-    return;
-  }
-  await dropTokenWithoutUser();
-  if ((await getUserToken()) === '') {
-    resetTo('LoginPage');
-    return;
-  }
-  resetTo(homeOf(await getUserType()));
+  resetTo(await sessionFirstScreen());
 }
 
-/** What the splash's timer does: a development route asked for in the address, else `checkLogin`. */
+/** The first screen of the stored session. */
+async function sessionFirstScreen(): Promise<RouteName> {
+  if (!(await isCheckedIn())) return 'OnBoarding';
+  await dropTokenWithoutUser();
+  if ((await getUserToken()) === '') return 'LoginPage';
+  return homeOf(await getUserType());
+}
+
+/**
+ * What the splash's timer does: a development route asked for in the
+ * address, else `checkLogin`; on the web, a signed-in user then comes back to
+ * the screen the address names (a reload), over the home, where the role and
+ * the user may open it.
+ */
 export function afterSplash(): void {
   const dev = devScreens.find(([name]) => name === requestedDevRoute());
   if (dev) replace(dev[0] as 'ChatGallery');
-  else void checkLogin();
+  else void reopenAfterSplash();
 }
+
+async function reopenAfterSplash(): Promise<void> {
+  const first = await sessionFirstScreen();
+  const signedIn = first === 'HomePage' || first === 'ParentPage';
+  const address = startAddress();
+  const again =
+    signedIn && address !== null
+      ? reopenedRoute(address, { role: await getUserType(), userId: await getUserId() })
+      : null;
+  if (again) {
+    void loadScreen(again.name);
+    resetToThenOpen(first, again);
+  } else resetTo(first);
+}
+
+const linking = historyLinking(addressOf);
 
 /**
  * A session the service dropped: every screen gives way to the login, with
@@ -92,7 +122,7 @@ export function AppShell({ onReady }: { onReady?: () => void }) {
           <ErrorBoundary onFailed={onReady}>
             <NavigationContainer
               ref={navigationRef}
-              linking={historyLinking}
+              linking={linking}
               documentTitle={{ enabled: false }}
               onReady={onReady}
             >

@@ -10,6 +10,7 @@ import { request as httpRequest } from 'node:http';
 import { type ServerOptions, buildServer } from '../service/src/server';
 import { type Fault, type LoggedRequest, redactedAs } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
+import { demoCalendar } from '../service/src/demoCalendar';
 import { config } from '../src/core/config';
 import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/core/session/session';
 import { setNetworkForTests } from './netinfo.node';
@@ -35,8 +36,22 @@ export const demo = {
   student: DEMO_USERS[3],
 };
 
+/**
+ * The day the test service builds its demo data around (and its clock's day),
+ * so that no test depends on the date it runs on.
+ */
+export const TEST_DAY = '2027-05-12';
+
+/** A date or date-time of the demo's story as the test service seeded it. */
+export const storyTime = (text: string): string => demoCalendar(TEST_DAY).at(text);
+
 export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
-  const app = await buildServer({ dbFile: ':memory:', controls: true, ...options });
+  const app = await buildServer({
+    dbFile: ':memory:',
+    controls: true,
+    today: TEST_DAY,
+    ...options,
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   config.apiBaseUrl = `${address}/api`;
   const call = (method: string, path: string, body?: unknown) =>

@@ -2,10 +2,12 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import type { Fault } from '../../service/src/controls';
-import { demo, setUpTestService } from '../../test/service';
+import { demo, setUpTestService, TEST_DAY } from '../../test/service';
 import { main } from './cli';
 
 const service = setUpTestService();
+/** Noon on the day the test service builds its demo around, so the month read has reports. */
+const onTestDay = new Date(`${TEST_DAY}T12:00:00`);
 
 type Run = { status: number; out: string; err: string };
 
@@ -20,7 +22,7 @@ async function check(
     out: (line) => out.push(line),
     err: (line) => err.push(line),
     askPassword: async () => null,
-    now: () => new Date(2026, 2, 5),
+    now: () => onTestDay,
   });
   return { status, out: out.join('\n'), err: err.join('\n') };
 }
@@ -265,7 +267,7 @@ describe('the command line', () => {
         out: (l) => out.push(l),
         err: (l) => out.push(l),
         askPassword: async () => null,
-        now: () => new Date(),
+        now: () => onTestDay,
       },
     );
     expect(status).toBe(2);
@@ -281,7 +283,7 @@ describe('the command line', () => {
         asked.push(question);
         return answer;
       },
-      now: () => new Date(2026, 2, 5),
+      now: () => onTestDay,
     });
     const args = ['--api', `${service.url}/api`, '--email', demo.parent.email];
     expect(await main(args, {}, io(null))).toBe(2);

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isDay } from './demoCalendar';
 import { intParam, refuse } from './http';
 
 export type Fault = {
@@ -176,7 +177,8 @@ export class Controls {
   private nextId = 1;
 
   constructor(
-    private readonly onReset: () => void,
+    /** Lays the demo data anew; around `today` from then on when one is given. */
+    private readonly onReset: (today?: string) => void,
     private readonly logSize = DEFAULT_LOG_SIZE,
   ) {}
 
@@ -199,10 +201,10 @@ export class Controls {
     this.faults = this.faults.filter((f) => f.method.toUpperCase() !== method || f.path !== path);
   }
 
-  reset(): void {
+  reset(today?: string): void {
     this.clearFaults();
     this.log_ = [];
-    this.onReset();
+    this.onReset(today);
   }
 
   /** The logged requests older than `before` (all by default), the newest `limit` of them. */
@@ -325,8 +327,13 @@ export function controlRoutes(app: FastifyInstance, controls: Controls): void {
     }
     return controls.requests({ limit, before });
   });
-  app.post('/__dev/reset', async (_request, reply) => {
-    controls.reset();
+  // {"today": "YYYY-MM-DD"} builds the data around that day, and so do the resets after it.
+  app.post('/__dev/reset', async (request, reply) => {
+    const today = (request.body as { today?: unknown } | undefined)?.today;
+    if (today !== undefined && (typeof today !== 'string' || !isDay(today))) {
+      return refuse(reply, 422, 'today must be a date written YYYY-MM-DD.');
+    }
+    controls.reset(today);
     return reply.code(204).send();
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { DemoCalendar } from './demoCalendar';
 import type { KnownClients } from './knownClients';
 import type { LoginLimits } from './loginLimits';
 import type { PasswordPool } from './passwordPool';
@@ -36,7 +37,8 @@ export type ServiceContext = {
 export type Feature = {
   name: string;
   schema?: string;
-  seed?(db: Db): void;
+  /** Lays the feature's demo data, its dates around the calendar's day. */
+  seed?(db: Db, calendar: DemoCalendar): void;
   routes(app: FastifyInstance, ctx: ServiceContext): void;
   /**
    * The uploads the feature keeps in the files folder: their names begin

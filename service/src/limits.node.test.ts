@@ -14,11 +14,16 @@ const smallFiles: Feature = {
   },
 };
 
-/** The service's clock runs `shift` milliseconds ahead of the real one. */
+/**
+ * The service's clock: noon of a fixed day when the file starts, running on
+ * with the real one and `shift` milliseconds ahead of it.
+ */
 let shift = 0;
+const started = Date.now();
+const NOON = Date.UTC(2027, 4, 12, 12);
 const service = setUpTestService({
   server: {
-    now: () => new Date(Date.now() + shift),
+    now: () => new Date(NOON + (Date.now() - started) + shift),
     quotas: { sendsPerMinute: 5, uploadBytesPerDay: 2500 },
     extraFeatures: [smallFiles],
   },

@@ -1,12 +1,14 @@
 /**
  * Starts the development service:
  * npm run service -- --port N [--host H] [--db FILE|:memory:] [--controls] [--push-endpoint URL]
- *                      [--public-url http://host:port]
+ *                      [--public-url http://host:port] [--today YYYY-MM-DD]
  * The public URL is the address apps reach the service at; the addresses of
  * files are made from it (never from a request's Host header). By default it
  * is the address the service listens on (the machine's network address when
  * it listens on every interface).
  * The push endpoint's access token, if it needs one, comes from PUSH_ACCESS_TOKEN.
+ * The demo data is built around --today (or QUILLMERE_TODAY), the real today
+ * by default; the service's clock is moved to that day, and resets keep it.
  *
  * Settings from the environment:
  *   SERVICE_TOKEN_LIFETIME_DAYS           how long a token opens the service (30)
@@ -31,6 +33,7 @@ import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 
 import { DEMO_USERS } from './db';
+import { isDay } from './demoCalendar';
 import type { PushSettings } from './push';
 import { buildServer } from './server';
 
@@ -57,6 +60,19 @@ function seconds(name: string): number | undefined {
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** The day the demo is built around: --today, else QUILLMERE_TODAY, else none (the real today). */
+function demoDay(): string | undefined {
+  const flag = process.argv.includes('--today');
+  const given = flag ? (arg('today') ?? '') : process.env.QUILLMERE_TODAY;
+  if (!flag && (given === undefined || given === '')) return undefined;
+  if (given === undefined || !isDay(given)) {
+    throw new Error(
+      `--today (or QUILLMERE_TODAY) must be a date written YYYY-MM-DD, not "${given}"`,
+    );
+  }
+  return given;
 }
 
 /** The push service of the test notification control, when one is named. */
@@ -108,7 +124,9 @@ async function run(): Promise<void> {
   if (push && !controls)
     console.log('The push endpoint is used by the test controls only (--controls).');
   const days = positive('SERVICE_TOKEN_LIFETIME_DAYS', process.env.SERVICE_TOKEN_LIFETIME_DAYS);
+  const today = demoDay();
   const app = await buildServer({
+    today,
     dbFile,
     controls,
     filesDir,
@@ -148,6 +166,7 @@ async function run(): Promise<void> {
   );
   if (push && controls)
     console.log(`Test notifications go through ${new URL(push.endpoint).origin}`);
+  if (today) console.log(`The demo data is built around ${today}.`);
   if (!process.env.QUIET) {
     console.log('Demo logins:');
     for (const u of DEMO_USERS)

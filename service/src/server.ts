@@ -34,7 +34,8 @@ import {
   controlsGuard,
   isControlRequest,
 } from './controls';
-import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
+import { CORE_SCHEMA, type Db, openDb, seedCore, setServiceClock } from './db';
+import { clockFor, demoCalendar, localDay } from './demoCalendar';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
 import { type PushSettings, pushRoutes } from './push';
@@ -75,8 +76,13 @@ export type ServerOptions = {
   controlOrigins?: string[];
   /** Requests the test controls keep in their log. */
   requestLogSize?: number;
-  /** The service's clock; the real one by default. */
+  /** The service's clock; the real one by default, moved to `today` when that is given. */
   now?: () => Date;
+  /**
+   * The day ("YYYY-MM-DD") the demo data is built around, kept by every reset;
+   * by default the clock's day at each seeding.
+   */
+  today?: string;
   /**
    * The address apps reach the service at ("http://host:port"), from which
    * the addresses of files are made; by default the address it listens on.
@@ -185,13 +191,14 @@ function tablesIn(schema: string): string[] {
  * and in a database kept from an earlier version the features whose tables
  * did not exist yet.
  */
-function prepare(db: Db): void {
+function prepare(db: Db, today: string): void {
   const before = tableNames(db);
   createSchema(db);
   const isNew = (schema: string) => tablesIn(schema).every((t) => !before.has(t));
+  const calendar = demoCalendar(today);
   db.transaction(() => {
-    if (isNew(CORE_SCHEMA)) seedCore(db);
-    for (const f of features) if (f.schema && isNew(f.schema)) f.seed?.(db);
+    if (isNew(CORE_SCHEMA)) seedCore(db, calendar);
+    for (const f of features) if (f.schema && isNew(f.schema)) f.seed?.(db, calendar);
   })();
 }
 
@@ -216,17 +223,23 @@ export function sweepUploads(db: Db, filesDir: string): string[] {
   return removed;
 }
 
-/** Drops every table and lays the demo data anew. */
-export function resetData(db: Db): void {
+/** Drops every table and lays the demo data anew, around the given day. */
+export function resetData(db: Db, today: string): void {
   db.pragma('foreign_keys = OFF');
   for (const name of tableNames(db)) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
-  prepare(db);
+  prepare(db, today);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  // A reset may move the demo to another day: the clock (unless given) goes with it.
+  let today = options.today;
+  let clock = options.now ?? clockFor(today);
+  const now = () => clock();
+  const demoDay = () => today ?? localDay(now());
   const db = openDb(options.dbFile);
-  prepare(db);
+  setServiceClock(db, now);
+  prepare(db, demoDay());
 
   const filesDir =
     options.filesDir ?? join(tmpdir(), `quillmere-files-${process.pid}-${Date.now()}`);
@@ -281,7 +294,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Read only on the routes made with `fileRoute`, after their token check.
   await app.register(multipart);
 
-  const now = options.now ?? (() => new Date());
   setTokenPolicy(db, {
     lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
@@ -300,8 +312,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploads = new UploadAllowance(db, quotas.uploadBytesPerDay, now);
 
   const controls = options.controls
-    ? new Controls(() => {
-        resetData(db);
+    ? new Controls((day) => {
+        if (day !== undefined && day !== today) {
+          today = day;
+          if (!options.now) clock = clockFor(day);
+        }
+        resetData(db, demoDay());
         loginLimits.clear();
         sends.clear();
       }, options.requestLogSize)

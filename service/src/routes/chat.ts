@@ -12,7 +12,7 @@ import { basename, extname, join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { type UserRow, withUser } from '../auth';
-import { type Db, serviceNow } from '../db';
+import { type Db, serviceClock, serviceNow } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
 import { cutShortPicture } from '../pictures';
@@ -128,7 +128,7 @@ export const chat: Feature = {
                 .prepare(
                   'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND created_at <= ?',
                 )
-                .get(room.room_id, serviceNow()) as { n: number }
+                .get(room.room_id, serviceNow(db)) as { n: number }
             ).n
           : 0;
         return {
@@ -173,7 +173,7 @@ export const chat: Feature = {
         const asked = query.page === undefined ? 1 : intParam(query.page);
         if (asked === null) return refuse(reply, 422, 'The page is not valid.');
         const page = Math.max(1, asked);
-        const now = serviceNow();
+        const now = serviceNow(db);
         const { n: total } = db
           .prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND created_at <= ?')
           .get(room.room_id, now) as { n: number };
@@ -254,7 +254,7 @@ export const chat: Feature = {
           message = text;
         }
 
-        const now = new Date();
+        const now = serviceClock(db)();
         const insert = insertMessage(db);
         const { lastInsertRowid } = insert.run({
           room_id: room.room_id,

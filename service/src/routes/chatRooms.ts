@@ -63,7 +63,7 @@ export function roomOf(db: Db, userId: number): RoomRow | undefined {
 export function ensureRoom(db: Db, user: UserRow): RoomRow {
   const found = roomOf(db, user.id);
   if (found) return found;
-  const now = serviceNow();
+  const now = serviceNow(db);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO chat_rooms (user_id, roomname, created_at) VALUES (?, ?, ?)')
     .run(user.id, 'Support', now);

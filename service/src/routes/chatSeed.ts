@@ -1,6 +1,7 @@
 /** The chat's demo data: the parent's conversation so far, and long generated ones for benchmarks. */
 import type { UserRow } from '../auth';
-import type { Db } from '../db';
+import { type Db, serviceClock } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 import { STAFF, ensureRoom, insertMessage, timeText } from './chatRooms';
 
 // One entry per message of the demo history: [who, text or file].
@@ -60,13 +61,13 @@ const HISTORY: Line[] = [
   ['me', 'Thanks, Grace. Have a nice evening!'],
 ];
 
-export function parentRoom(db: Db): void {
+export function parentRoom(db: Db, { at }: DemoCalendar): void {
   const parent = db.prepare('SELECT * FROM users WHERE id = 1').get() as UserRow | undefined;
   if (!parent) return;
   const roomId = 3101;
   db.prepare(
     'INSERT INTO chat_rooms (room_id, user_id, roomname, created_at) VALUES (?, ?, ?, ?)',
-  ).run(roomId, parent.id, 'Support', '2024-01-10 09:00:00');
+  ).run(roomId, parent.id, 'Support', at('2024-01-10 09:00:00'));
   const insert = insertMessage(db);
   let t = Date.parse('2024-01-10T09:05:00Z');
   HISTORY.forEach(([who, text], i) => {
@@ -85,7 +86,7 @@ export function parentRoom(db: Db): void {
       message: file ? null : text,
       file,
       stored: file,
-      created_at: timeText(new Date(t)),
+      created_at: at(timeText(new Date(t))),
     });
   });
 }
@@ -95,7 +96,7 @@ export function seedConversation(db: Db, user: UserRow, count: number): number {
   const room = ensureRoom(db, user);
   db.prepare('DELETE FROM chat_messages WHERE room_id = ?').run(room.room_id);
   const insert = insertMessage(db);
-  const start = Date.now() - count * 60_000;
+  const start = serviceClock(db)().getTime() - count * 60_000;
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {
       const mine = i % 3 !== 2;

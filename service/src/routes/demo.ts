@@ -131,7 +131,7 @@ export const demo: Feature = {
         db.prepare(
           `INSERT INTO demo_bookings (user_id, name, email, phone, country, subject, message, platform, created_at)
            VALUES (@user_id, @name, @email, @phone, @country, @subject, @message, @platform, @created_at)`,
-        ).run({ ...booking, user_id: user.id, created_at: serviceNow() });
+        ).run({ ...booking, user_id: user.id, created_at: serviceNow(db) });
         return {
           success: true,
           message: 'Thank you! Your demo is booked; the school will contact you soon.',

@@ -53,7 +53,7 @@ export const profile: Feature = {
         if (unfit) return refuse(reply, 422, unfit);
         db.prepare(
           'UPDATE users SET fname = ?, lname = ?, phonenumber = ?, updated_at = ? WHERE id = ?',
-        ).run(fname, lname, phone, serviceNow(), user.id);
+        ).run(fname, lname, phone, serviceNow(db), user.id);
         const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
         return { success: true, message: 'Profile updated successfully', data: userJson(updated) };
       }),
@@ -108,7 +108,7 @@ export const profile: Feature = {
             .prepare(
               'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
             )
-            .run(hash, serviceNow(), user.id, user.password_hash).changes;
+            .run(hash, serviceNow(db), user.id, user.password_hash).changes;
           if (updated === 0) return false;
           // Every other session of the account ends; the caller's stays signed in.
           db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(

@@ -229,7 +229,7 @@ export const support: Feature = {
         if (unfit) return refuse(reply, 422, unfit);
         const stored = storePictures(form.files, 'attachments[]', ctx, reply);
         if (!Array.isArray(stored)) return stored;
-        const now = serviceNow();
+        const now = serviceNow(db);
         const id = db.transaction(() => {
           const ticketId = Number(
             db
@@ -312,7 +312,7 @@ export const support: Feature = {
           return { success: false, message: 'This ticket is closed.' };
         const stored = storePictures(form.files, 'attachments', ctx, reply);
         if (!Array.isArray(stored)) return stored;
-        const now = serviceNow();
+        const now = serviceNow(db);
         db.transaction(() => {
           const messageId = Number(
             db
@@ -352,7 +352,7 @@ export const support: Feature = {
           return { success: false, message: 'This ticket is already closed.' };
         db.prepare(
           "UPDATE support_tickets SET status = 'Closed', rating = ?, feedback = ?, updated_at = ? WHERE id = ?",
-        ).run(rating, feedback, serviceNow(), ticketId);
+        ).run(rating, feedback, serviceNow(db), ticketId);
         return { success: true, message: 'Thank you for your feedback. The ticket is closed.' };
       }),
     );

@@ -1,5 +1,6 @@
 /** The demo data of the support tickets: a ticket in every status, most with pictures and a thread. */
 import { type Db, nameOf } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 
 const AGENT = 'Daniel Reyes (Support)';
 
@@ -105,7 +106,7 @@ const TICKETS: SeedTicket[] = [
   },
 ];
 
-export function seed(db: Db): void {
+export function seed(db: Db, { at }: DemoCalendar): void {
   const ticket = db.prepare(
     `INSERT INTO support_tickets (id, user_id, email, subject, body, status, rating, feedback, created_at, updated_at)
      VALUES (?, ?, (SELECT email FROM users WHERE id = ?), ?, ?, ?, ?, ?, ?, ?)`,
@@ -128,11 +129,11 @@ export function seed(db: Db): void {
       t.status,
       closed ? 'Satisfied' : null,
       closed ? 'Quickly sorted, thank you.' : null,
-      t.at,
-      t.at,
+      at(t.at),
+      at(t.at),
     );
-    for (const file of t.images) image.run(t.id, file, 'image/png', t.at, t.at);
-    for (const [author, text, at] of t.messages) {
+    for (const file of t.images) image.run(t.id, file, 'image/png', at(t.at), at(t.at));
+    for (const [author, text, sent] of t.messages) {
       message.run(
         t.id,
         author,
@@ -140,7 +141,7 @@ export function seed(db: Db): void {
         author === null ? AGENT : nameOf(db, author),
         'sent',
         author === null ? 0 : 1,
-        at,
+        at(sent),
       );
     }
   }

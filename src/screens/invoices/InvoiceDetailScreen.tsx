@@ -3,7 +3,7 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
+import { useBlocBuilder, useBlocFold, useBlocListener } from '../../core/useBloc';
 import { HANDOVER_MS, useBusy } from '../../core/useBusy';
 import { debugLog } from '../../platform/log';
 import { colors } from '../../widgets/design/theme';
@@ -13,6 +13,7 @@ import { brandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,
+  GetPendingInvoicesState,
   type InvoicesBloc,
   type InvoicesState,
 } from './bloc/InvoicesBloc';
@@ -30,6 +31,12 @@ export type InvoiceDetailScreenProps = {
   paid: boolean;
   invoiceId: string;
   parentName: string;
+  /**
+   * Opened from its web address, with nothing from a list: whether it is paid
+   * and the parent's name come from the lists, which the page asks for again,
+   * and the detail waits for them.
+   */
+  fromLists?: boolean;
 };
 
 export function InvoiceDetailScreen({
@@ -37,6 +44,7 @@ export function InvoiceDetailScreen({
   paid,
   invoiceId,
   parentName,
+  fromLists = false,
 }: InvoiceDetailScreenProps) {
   // The lists a reload brings leave the detail on show.
   const state = useBlocBuilder(bloc, drawsDetail);
@@ -44,20 +52,43 @@ export function InvoiceDetailScreen({
   useBlocListener(bloc, (next) => {
     if (inHistory(next, invoiceId)) setPaidNow(true);
   });
+  const lists = useBlocFold(bloc, foldLists, NO_LISTS);
+  const ready = state instanceof GetInvoiceDetailState && (!fromLists || lists.history);
   return (
     <Screen
       testID="invoice-detail-screen"
       bar={{ title: 'Invoice' }}
-      waiting={state instanceof GetInvoiceDetailState ? false : null}
+      waiting={ready ? false : null}
       wide
     >
-      {state instanceof GetInvoiceDetailState && !state.model.success ? (
+      {ready && !state.model.success ? (
         <CentredMessage text={state.model.message} testID="detail-message" />
-      ) : state instanceof GetInvoiceDetailState ? (
-        <Detail model={state.model} paid={paidNow} invoiceId={invoiceId} parentName={parentName} />
+      ) : ready ? (
+        <Detail
+          model={state.model}
+          paid={paidNow}
+          invoiceId={invoiceId}
+          parentName={fromLists ? lists.parentName : parentName}
+        />
       ) : null}
     </Screen>
   );
+}
+
+/** What the lists have told: whether the history has come, and the parent's name. */
+type Lists = { history: boolean; parentName: string };
+
+const NO_LISTS: Lists = { history: false, parentName: '' };
+
+/** The parent's name of the lists as their screen reads it: the history's, else the pending list's. */
+function foldLists(lists: Lists, state: InvoicesState): Lists {
+  if (state instanceof GetPendingInvoicesState)
+    return { ...lists, parentName: state.model.parentName ?? '' };
+  if (state instanceof GetHistoryInvoicesState) {
+    const parentName = state.model.success ? (state.model.parentName ?? '') : lists.parentName;
+    return { history: true, parentName };
+  }
+  return lists;
 }
 
 const drawsDetail = (_: InvoicesState, next: InvoicesState) =>

@@ -1,4 +1,4 @@
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
+import { TEST_DAY, collectStates, demo, setUpTestService } from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { setLogSink } from '../../../platform/log';
 import { reloadSessionForTests, removePrefs } from '../../../core/session/session';
@@ -126,10 +126,8 @@ describe('ScheduleBloc: the week', () => {
 
 describe('ScheduleBloc: the reports', () => {
   it('asks for the month without leading zeros and reads the service date form', async () => {
-    const today = new Date();
-    const [loading, done] = await run(
-      new GetReportEvent(2, 11, 5, today.getMonth() + 1, today.getFullYear()),
-    );
+    const [year, month] = TEST_DAY.split('-').map(Number) as [number, number];
+    const [loading, done] = await run(new GetReportEvent(2, 11, 5, month, year));
     expect(loading).toBeInstanceOf(ReportLoadingState);
     expect(done).toBeInstanceOf(ReportSuccessState);
     expect(await lastRequest()).toMatchObject({
@@ -138,8 +136,8 @@ describe('ScheduleBloc: the reports', () => {
         user_id: '2',
         courseID: '11',
         day: '5',
-        month: String(today.getMonth() + 1),
-        year: String(today.getFullYear()),
+        month: String(month),
+        year: String(year),
       },
     });
 

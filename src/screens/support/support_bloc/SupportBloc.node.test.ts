@@ -1,4 +1,10 @@
-import { collectStates, demo, setUpTestService, until } from '../../../../test/service';
+import {
+  collectStates,
+  demo,
+  setUpTestService,
+  storyTime,
+  until,
+} from '../../../../test/service';
 import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { getUserToken, setUserDetails } from '../../../core/session/session';
 import { ticketDate } from '../ticketRules';
@@ -51,7 +57,7 @@ describe('SupportBloc: the ticket list', () => {
       query: { user_id: String(demo.parent.id) },
     });
     const picture = tickets[0]!.images[0]!;
-    expect(picture.updatedAt).toBe('2024-03-07 10:15:00');
+    expect(picture.updatedAt).toBe(storyTime('2024-03-07 10:15:00'));
     const served = await fetch(picture.attachment!);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
