@@ -87,7 +87,9 @@ const config: ExpoConfig = {
   version: appPackage.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // The app's looks follow the system's dark setting (src/platform/look.native.ts): iOS reports
+  // it only to an app that does not fix its style to light.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.quillmere.app',
     supportsTablet: true,

@@ -78,6 +78,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The tokens themselves; tests check the colours of a given look.
+    ignores: ['src/widgets/design/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'guide/colours-by-look': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests run under each platform's preset and may say what they expect of each.
     ignores: ['src/platform/**', ...splitFiles, 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'guide/no-platform-os': 'error' },

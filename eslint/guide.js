@@ -1,8 +1,8 @@
 /**
  * The lint rules that hold docs/architecture.md: colours and shadows come from
- * the theme, platform differences live in split files, the hooks rule is
- * never switched off, each layer imports only those below it, and paper comes
- * component by component. Which files each rule covers is set in eslint.config.js.
+ * the theme, read in the look on show; platform differences live in split
+ * files, the hooks rule is never switched off, each layer imports only those
+ * below it, and paper comes component by component. Which files each rule covers is set in eslint.config.js.
  */
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -24,7 +24,7 @@ const noColourLiteral = {
     },
     messages: {
       literal:
-        'Colour literal {{text}}: name it in `colors` (src/widgets/design/theme.ts) and use the name.',
+        'Colour literal {{text}}: name it in the palette of src/widgets/design/theme.ts, in each look, and use the name.',
     },
     schema: [],
   },
@@ -266,6 +266,68 @@ const paperByPath = {
   },
 };
 
+/**
+ * The colours follow the look on show, which changes while the app runs: a
+ * view reads them with `useColors()`, a file's styles are made by
+ * `makeStyles((c) => ...)` for each look. The tables of every look's colours
+ * are for src/widgets/design/ alone, and nothing else of the theme but its
+ * spacing is read when a module loads.
+ */
+const DESIGN_MODULE = /(^|\/)design\/(theme|LookProvider)$/;
+const EVERY_LOOK = new Set(['looks', 'raisedIn', 'themeOf']);
+const NOT_COLOURS = new Set(['space', 'COLUMN_MAX_WIDTH']);
+const FUNCTION = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+
+const coloursByLook = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        "Colours are read from the look on show (useColors, makeStyles), never from every look's tables or when a module loads.",
+    },
+    messages: {
+      everyLook:
+        "`{{name}}` holds every look's colours: read the look on show with `useColors()` in a view, or make the file's styles with `makeStyles((c) => ...)`.",
+      moduleLevel:
+        '`{{name}}` is read when the module loads, before any look is on show: read it inside the view or the `makeStyles` factory.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const inFunction = (node) => {
+      for (let at = node.parent; at; at = at.parent) if (FUNCTION.has(at.type)) return true;
+      return false;
+    };
+    const check = (node, name) => {
+      if (EVERY_LOOK.has(name)) context.report({ node, messageId: 'everyLook', data: { name } });
+      else if (!NOT_COLOURS.has(name) && !inFunction(node))
+        context.report({ node, messageId: 'moduleLevel', data: { name } });
+    };
+    return {
+      ImportDeclaration(node) {
+        if (node.importKind === 'type' || !DESIGN_MODULE.test(String(node.source.value))) return;
+        for (const specifier of node.specifiers) {
+          if (specifier.importKind === 'type') continue;
+          const [variable] = context.sourceCode.getDeclaredVariables(specifier);
+          if (!variable) continue;
+          if (specifier.type === 'ImportSpecifier') {
+            const name = specifier.imported.name ?? specifier.imported.value;
+            for (const ref of variable.references) check(ref.identifier, name);
+          } else {
+            // A namespace: each member read is judged by its name.
+            for (const ref of variable.references) {
+              const member = ref.identifier.parent;
+              if (member.type !== 'MemberExpression' || member.object !== ref.identifier) continue;
+              const name = member.computed ? member.property.value : member.property.name;
+              if (typeof name === 'string') check(member, name);
+            }
+          }
+        }
+      },
+    };
+  },
+};
+
 module.exports = {
   meta: { name: 'guide' },
   rules: {
@@ -275,5 +337,6 @@ module.exports = {
     'no-hook-rule-disable': noHookRuleDisable,
     layers,
     'paper-by-path': paperByPath,
+    'colours-by-look': coloursByLook,
   },
 };

@@ -23,6 +23,7 @@ const HOOK_OFF = 'guide/no-hook-rule-disable';
 const HOOKS = 'react-hooks/rules-of-hooks';
 const LAYERS = 'guide/layers';
 const PAPER = 'guide/paper-by-path';
+const LOOK = 'guide/colours-by-look';
 
 /** A module importing `name`, whose binding it uses. */
 const importOf = (name: string) => `import * as m from '${name}';\nvoid m;\n`;
@@ -113,6 +114,52 @@ describe('the guide lint rules', () => {
     ['src/screens/x/X.tsx', shadowStyle, SHADOW],
     ['src/screens/x/X.tsx', 'export const style = { elevation: 2 };\n', SHADOW],
     ['src/widgets/design/theme.ts', shadowStyle, null],
+    // Colours are read in the look on show, never from every look's tables or at load time.
+    [
+      'src/screens/x/X.tsx',
+      "import { looks } from '../../widgets/design/theme';\nexport const f = () => looks.dark.ink;\n",
+      LOOK,
+    ],
+    [
+      'src/widgets/X.tsx',
+      "import { themeOf } from './design/LookProvider';\nexport const f = () => themeOf('dark');\n",
+      LOOK,
+    ],
+    [
+      'src/screens/chat/x.ts',
+      "import { chatNameColours } from '../../widgets/design/theme';\nexport const c = chatNameColours.dark;\n",
+      LOOK,
+    ],
+    [
+      'src/widgets/X.tsx',
+      "import * as theme from './design/theme';\nexport const c = theme.looks.standard.accent;\n",
+      LOOK,
+    ],
+    [
+      'src/screens/chat/x.ts',
+      "import { chatNameColours } from '../../widgets/design/theme';\nexport const f = (look: 'dark') => chatNameColours[look];\n",
+      null,
+    ],
+    [
+      'src/widgets/X.tsx',
+      "import { space } from './design/theme';\nexport const room = { padding: space.md };\n",
+      null,
+    ],
+    [
+      'src/widgets/X.tsx',
+      "import { makeStyles } from './design/makeStyles';\nexport const useStyles = makeStyles((c) => ({ t: { color: c.ink } }));\n",
+      null,
+    ],
+    [
+      'src/widgets/design/x.ts',
+      "import { looks } from './theme';\nexport const c = looks.standard.accent;\n",
+      null,
+    ],
+    [
+      'src/screens/x/X.test.tsx',
+      "import { looks } from '../../widgets/design/theme';\nexport const c = looks.standard.accent;\n",
+      null,
+    ],
     // Platform.OS only in src/platform/ and split files.
     ['src/widgets/X.tsx', platformCheck, PLATFORM],
     ['src/screens/x/x.ts', platformCheck.replace('Platform.OS', "Platform['OS']"), PLATFORM],
@@ -138,7 +185,7 @@ describe('the guide lint rules', () => {
     ],
   ])('%s: %j reports %s', (file, code, rule) => {
     const fired = rulesFiredOn(file, code).filter((r) => !r.startsWith('import/'));
-    const guideRules = [RESTRICTED, COLOUR, SHADOW, PLATFORM, HOOK_OFF, HOOKS, LAYERS, PAPER];
+    const guideRules = [RESTRICTED, COLOUR, SHADOW, PLATFORM, HOOK_OFF, HOOKS, LAYERS, PAPER, LOOK];
     expect(fired.filter((r) => guideRules.includes(r))).toEqual(rule === null ? [] : [rule]);
   });
 });

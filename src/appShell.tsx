@@ -4,7 +4,7 @@
  * splash. The entry (main.tsx) draws the splash before this code is in, and
  * the web build loads it (and the first screen's code) while the splash shows.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -44,7 +44,8 @@ import { addressOf, reopenedRoute } from './routeAddresses';
 import { devScreens, loadScreen, routeOptions, screens } from './routes';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { look } from './widgets/design/theme';
+import { useLook } from './widgets/design/LookProvider';
+import { makeStyles } from './widgets/design/makeStyles';
 
 export { loadScreen } from './routes';
 
@@ -108,12 +109,28 @@ export const sessionEndedHandler: SessionEnded = ({ afterOwnText }) => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The navigator's colours (behind and between the screens) in the look on show. */
+const useNavigationTheme = makeStyles((c, _raised, look): Theme => ({
+  ...DefaultTheme,
+  dark: look === 'dark',
+  colors: {
+    primary: c.accent,
+    background: c.surface,
+    card: c.surface,
+    text: c.ink,
+    border: c.divider,
+    notification: c.danger,
+  },
+}));
+
 /**
  * The app under the splash; `onReady` once the navigator has drawn its first
  * route, or once the error page stands in for it.
  */
 export function AppShell({ onReady }: { onReady?: () => void }) {
   useEffect(() => whenSessionEnds(sessionEndedHandler), []);
+  const look = useLook();
+  const navigationTheme = useNavigationTheme();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -122,6 +139,7 @@ export function AppShell({ onReady }: { onReady?: () => void }) {
           <ErrorBoundary onFailed={onReady}>
             <NavigationContainer
               ref={navigationRef}
+              theme={navigationTheme}
               linking={linking}
               documentTitle={{ enabled: false }}
               onReady={onReady}

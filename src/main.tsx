@@ -28,9 +28,9 @@ import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './core/session/roles';
-import { followLookChanges } from './platform/look';
 import { hidePageSplash } from './platform/pageSplash';
 import { loadIconFonts } from './iconFonts';
+import { LookProvider } from './widgets/design/LookProvider';
 
 export const SPLASH_MS = 2000;
 
@@ -116,7 +116,6 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
-    const offLook = followLookChanges();
     loadIconFonts();
     let live = true;
     loadShell().then(
@@ -141,7 +140,6 @@ export function MyApp() {
       live = false;
       offForeground();
       offOpened();
-      offLook();
     };
   }, []);
 
@@ -180,10 +178,13 @@ export function main(): ComponentType {
         },
       );
     }, []);
+    // The look on show, followed while the app runs, for everything under it.
     return started ? (
-      <ErrorBoundary>
-        <MyApp />
-      </ErrorBoundary>
+      <LookProvider>
+        <ErrorBoundary>
+          <MyApp />
+        </ErrorBoundary>
+      </LookProvider>
     ) : null;
   };
 }

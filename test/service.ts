@@ -64,7 +64,12 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     url: address,
     app,
     fault: async (f) => void (await call('POST', '/__dev/faults', f)),
-    requests: async () => (await (await call('GET', '/__dev/requests')).json()) as LoggedRequest[],
+    // The connectivity probe (HEAD at the root) runs beside a Bloc's requests, in no fixed
+    // order with them: the log is the API's requests.
+    requests: async () =>
+      ((await (await call('GET', '/__dev/requests')).json()) as LoggedRequest[]).filter(
+        (r) => !(r.method === 'HEAD' && r.path === '/'),
+      ),
     reset: async () => void (await call('POST', '/__dev/reset')),
     login: async (email = demo.parent.email, password = demo.parent.password) => {
       const res = await fetch(`${address}/api/login`, {
@@ -108,6 +113,19 @@ export async function signIn(service: TestService, user: DemoUser): Promise<void
   );
 }
 
+/** Loopback port 1: nothing listens there, so every connection is refused at once. */
+const NOWHERE = 'http://127.0.0.1:1/api';
+
+/**
+ * No network for the rest of the test (`setUpTestService` brings it back):
+ * the device has no link, and whatever the app sends gets no reply, since it
+ * never reaches the service.
+ */
+export function networkDown(): void {
+  setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  config.apiBaseUrl = NOWHERE;
+}
+
 /**
  * The service for one test file: started once, and before each test fresh
  * demo data, an empty session (or `signedIn`'s) and a working network.
@@ -124,14 +142,18 @@ export function setUpTestService(
     inner = await startTestService(options.server);
   });
   afterAll(() => inner?.close());
+  const networkUp = () => {
+    setNetworkForTests({ isConnected: true, isInternetReachable: true });
+    config.apiBaseUrl = `${it().url}/api`;
+  };
   beforeEach(async () => {
+    networkUp();
     await it().reset();
     await removePrefs();
     await reloadSessionForTests();
-    setNetworkForTests({ isConnected: true, isInternetReachable: true });
     if (options.signedIn) await signIn(it(), options.signedIn);
   });
-  afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+  afterEach(networkUp);
   return {
     get url() {
       return it().url;

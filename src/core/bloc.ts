@@ -8,7 +8,8 @@
  * Once a session has ended (a 401 to its token), a Bloc made before
  * emits nothing more: its screen is being left.
  */
-import { NO_INTERNET, hasNetwork } from './requests/probe';
+import { NO_INTERNET } from './requests/probe';
+import { NoInternetError, whileProbing } from './requests/whileProbing';
 import { type Outcome } from './requests/requestRecord';
 import { debugLog } from '../platform/log';
 import { reportError } from '../platform/crashReporter';
@@ -145,10 +146,13 @@ export abstract class Bloc<E, S> {
 
   /**
    * The flow of a request through its `states`: the loading state, the
-   * connectivity check (with its own failure text), the request, then success
-   * or the reply's message, and `SOME_ERROR` (or `errorText`) for a raised
-   * error. Offline, `quietOffline` skips the loading state. A newer load of
-   * the same states supersedes this one: it emits nothing more and gives null.
+   * request (sent at once, with the connectivity probe beside it), then
+   * success or the reply's message, `NO_INTERNET` when the request got no
+   * reply and the probe found no network, and `SOME_ERROR` (or `errorText`)
+   * for any other raised error. With `quietOffline` the loading state waits
+   * until the network is known to work (the probe found it, or a reply came),
+   * so that offline the failure comes alone. A newer load of the same states
+   * supersedes this one: it emits nothing more and gives null.
    */
   protected async load<M extends Outcome>(flow: {
     states: RequestStates<M, S>;
@@ -162,20 +166,27 @@ export abstract class Bloc<E, S> {
     const emit = (state: S) => {
       if (run.current()) this.emit(state);
     };
-    if (!flow.quietOffline) emit(new loading());
+    let waiting = false;
+    const showWaiting = () => {
+      if (waiting) return;
+      waiting = true;
+      emit(new loading());
+    };
+    if (!flow.quietOffline) showWaiting();
     try {
-      if (!(await hasNetwork())) {
-        emit(new failure(NO_INTERNET));
-        return null;
-      }
-      if (flow.quietOffline) emit(new loading());
-      const model = await flow.request();
+      const model = await whileProbing(flow.request, showWaiting);
       if (!run.current()) return null;
       debugLog(flow.log?.(model) ?? `${this.constructor.name} reply: success ${model.success}`);
+      showWaiting();
       emit(model.success ? new success(model) : new failure(model.message));
       return model;
     } catch (e: unknown) {
+      if (e instanceof NoInternetError) {
+        emit(new failure(NO_INTERNET));
+        return null;
+      }
       debugLog(`${this.constructor.name} request failed: ${e instanceof Error ? e.name : 'error'}`);
+      showWaiting();
       emit(new failure(flow.errorText ?? SOME_ERROR));
       return null;
     }

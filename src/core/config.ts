@@ -24,6 +24,11 @@ export const config = {
   whatsAppSendUrl: process.env.EXPO_PUBLIC_WHATSAPP_SEND_URL || 'https://api.whatsapp.com/send',
   /** How long a request may take before it fails like a dropped connection. */
   requestTimeoutMs: 30_000,
+  /**
+   * How long the connectivity probe waits for its answer. Shorter than a
+   * request's timeout, so that a request that times out finds it answered.
+   */
+  probeTimeoutMs: 10_000,
   /** How long a sign-in waits for the push registration token before it goes on without one. */
   pushTokenTimeoutMs: 10_000,
   /** How often the open chat asks for its newest messages. */

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { brandColour, isBrandColour } from './design/fixedColour';
-import { colors } from './design/theme';
+import { useBrandColour } from './design/fixedColour';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type CreateCustomButtonProps = {
   label: string;
@@ -23,6 +24,9 @@ export function CreateCustomButton({
   busy = false,
   testID,
 }: CreateCustomButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const brand = useBrandColour(backgroundColor);
   return (
     <Pressable
       onPress={onPressed}
@@ -30,7 +34,7 @@ export function CreateCustomButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
-      {...(isBrandColour(backgroundColor) ? brandColour : null)}
+      {...brand}
       android_ripple={{ color: colors.onAccentRipple }}
       style={({ pressed }) => [
         styles.button,
@@ -56,20 +60,22 @@ export function CreateCustomButton({
 /** A busy button is faded, its spinner beside the label. */
 const BUSY_OPACITY = 0.7;
 
-const styles = StyleSheet.create({
-  button: {
-    borderRadius: 22,
-    paddingHorizontal: 18,
-    paddingVertical: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: {
-    flexShrink: 1,
-    color: colors.onAccent,
-    fontSize: 19,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      borderRadius: 22,
+      paddingHorizontal: 18,
+      paddingVertical: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+    label: {
+      flexShrink: 1,
+      color: colors.onAccent,
+      fontSize: 19,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+  }),
+);

@@ -8,9 +8,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors } from './design/theme';
+import { useColors } from './design/LookProvider';
 import { FieldFrame, type Validator } from './FieldFrame';
-import { fieldStyles as styles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 import { WrappingHint } from './WrappingHint';
 
 export type CreateCustomFieldProps<T extends FieldValues> = {
@@ -38,6 +38,8 @@ export type CreateCustomFieldProps<T extends FieldValues> = {
 
 /** One outlined text input in a card; its validator's message stands under it. */
 export function CreateCustomField<T extends FieldValues>(props: CreateCustomFieldProps<T>) {
+  const styles = useFieldStyles();
+  const colors = useColors();
   const enabled = props.enabled ?? true;
   const maxLines = props.maxLines ?? 1;
   const minLines = props.minLines ?? 1;

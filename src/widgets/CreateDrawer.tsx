@@ -22,7 +22,9 @@ import {
   drawerEntries,
   getInitials,
 } from './drawerEntries';
-import { colors } from './design/theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
+import type { Palette } from './design/theme';
 
 const icons = {
   dashboard: require('../../assets/images/dashboard.svg'),
@@ -33,7 +35,7 @@ const icons = {
 /** Room beside the badge for a usual name and e-mail address. */
 const USER_TEXT_MIN_WIDTH = 150;
 
-function leadingOf(entry: DrawerEntry): ReactNode {
+function leadingOf(entry: DrawerEntry, styles: Styles, colors: Palette): ReactNode {
   const picture = (source: number) => (
     <Image source={source} style={styles.entryIcon} contentFit="contain" accessibilityLabel="" />
   );
@@ -61,6 +63,8 @@ function leadingOf(entry: DrawerEntry): ReactNode {
  * when it is made; the screen that carries it makes it afresh on each opening.
  */
 export function CreateDrawer() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<DrawerSession>(initialDrawerSession);
   const [loading, setLoading] = useState(false);
@@ -132,7 +136,7 @@ export function CreateDrawer() {
           ) : entry.kind === 'share' ? (
             <CreateDrawerBodyItem
               key="share"
-              leading={leadingOf(entry)}
+              leading={leadingOf(entry, styles, colors)}
               title={entry.title}
               showArrow={false}
               onTap={() => void share()}
@@ -141,7 +145,7 @@ export function CreateDrawer() {
           ) : (
             <CreateDrawerBodyItem
               key={entry.route}
-              leading={leadingOf(entry)}
+              leading={leadingOf(entry, styles, colors)}
               title={entry.title}
               showArrow={entry.arrow}
               // "Dashboard" leaves a fresh home, which asks for its data anew, as the only
@@ -174,43 +178,52 @@ export function CreateDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
-  scroller: { flex: 1, backgroundColor: colors.page },
-  drawer: { flexGrow: 1 },
-  welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
-  header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
-  // A drawer too narrow for the name and e-mail beside the badge puts them under it.
-  user: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 12,
-    rowGap: 10,
-    alignItems: 'center',
-    alignSelf: 'stretch',
-  },
-  badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.accentHalo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
-  userText: { flexGrow: 1, flexShrink: 1, flexBasis: USER_TEXT_MIN_WIDTH },
-  name: { fontSize: 17, fontWeight: '700', color: colors.ink },
-  email: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  entries: { flex: 1 },
-  entryIcon: { width: 24, height: 24 },
-  divider: { height: 1, backgroundColor: colors.lineSoft, marginHorizontal: 16, marginVertical: 8 },
-  spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    marginHorizontal: 24,
-    paddingVertical: 8,
-  },
-  signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: colors.danger },
-  version: { textAlign: 'center', color: colors.muted, fontSize: 12 },
-});
+type Styles = ReturnType<typeof useStyles>;
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    scroller: { flex: 1, backgroundColor: colors.page },
+    drawer: { flexGrow: 1 },
+    welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
+    header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
+    // A drawer too narrow for the name and e-mail beside the badge puts them under it.
+    user: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 12,
+      rowGap: 10,
+      alignItems: 'center',
+      alignSelf: 'stretch',
+    },
+    badge: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      backgroundColor: colors.accentHalo,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
+    userText: { flexGrow: 1, flexShrink: 1, flexBasis: USER_TEXT_MIN_WIDTH },
+    name: { fontSize: 17, fontWeight: '700', color: colors.ink },
+    email: { fontSize: 13, color: colors.muted, marginTop: 2 },
+    entries: { flex: 1 },
+    entryIcon: { width: 24, height: 24 },
+    divider: {
+      height: 1,
+      backgroundColor: colors.lineSoft,
+      marginHorizontal: 16,
+      marginVertical: 8,
+    },
+    spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
+    signOut: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 12,
+      marginHorizontal: 24,
+      paddingVertical: 8,
+    },
+    signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: colors.danger },
+    version: { textAlign: 'center', color: colors.muted, fontSize: 12 },
+  }),
+);

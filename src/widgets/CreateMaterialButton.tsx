@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './design/theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type CreateMaterialButtonProps = {
   label: string;
@@ -19,6 +20,8 @@ export function CreateMaterialButton({
   busy = false,
   testID,
 }: CreateMaterialButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPressed}
@@ -48,25 +51,27 @@ export function CreateMaterialButton({
 /** A busy button is faded, its spinner beside the label. */
 const BUSY_OPACITY = 0.7;
 
-const styles = StyleSheet.create({
-  button: {
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  pressed: { backgroundColor: colors.accentWash },
-  busy: { opacity: BUSY_OPACITY },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: {
-    flexShrink: 1,
-    color: colors.accentInk,
-    fontSize: 16,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      borderRadius: 10,
+      paddingVertical: 12,
+      paddingHorizontal: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.accentWash },
+    busy: { opacity: BUSY_OPACITY },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+    label: {
+      flexShrink: 1,
+      color: colors.accentInk,
+      fontSize: 16,
+      fontWeight: '700',
+      letterSpacing: 1.2,
+    },
+  }),
+);

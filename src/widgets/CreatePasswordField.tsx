@@ -5,9 +5,9 @@ import type { Control, FieldValues, Path } from '../core/form';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput } from 'react-native';
 
 import { FieldFrame, type Validator } from './FieldFrame';
-import { fieldStyles as styles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 import { WrappingHint } from './WrappingHint';
-import { colors } from './design/theme';
+import { useColors } from './design/LookProvider';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
   control: Control<T>;
@@ -26,6 +26,8 @@ export type CreatePasswordFieldProps<T extends FieldValues> = {
 
 /** A one-line password input, hidden at first, with an eye that shows or hides it. */
 export function CreatePasswordField<T extends FieldValues>(props: CreatePasswordFieldProps<T>) {
+  const styles = useFieldStyles();
+  const colors = useColors();
   const [hidden, setHidden] = useState(true);
   return (
     <FieldFrame

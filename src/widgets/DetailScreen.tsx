@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { close } from '../core/navigation';
 import { AppBar } from './AppBar';
 import { ZoomView } from './ZoomView';
-import { colors } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 import type { Size } from './zoomMath';
 
 export type DetailScreenProps = {
@@ -21,6 +21,7 @@ export type DetailScreenProps = {
  * double-tap.
  */
 export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenProps) {
+  const styles = useStyles();
   // The picture's own size, once loaded: a drag stops at its edges.
   const [size, setSize] = useState<Size | null>(null);
   return (
@@ -45,8 +46,10 @@ export function DetailScreen({ attachment, tag, onClose = close }: DetailScreenP
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.photoBackdrop },
-  // The whole frame under the bar; the picture is drawn inside it with contain.
-  picture: { flex: 1, alignSelf: 'stretch' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.photoBackdrop },
+    // The whole frame under the bar; the picture is drawn inside it with contain.
+    picture: { flex: 1, alignSelf: 'stretch' },
+  }),
+);

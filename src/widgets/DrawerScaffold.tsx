@@ -9,7 +9,7 @@ import { AppBar } from './AppBar';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
 import { Screen, type ScreenProps } from './Screen';
-import { colors } from './design/theme';
+import { useColors } from './design/LookProvider';
 
 export type DrawerScaffoldProps = Pick<
   ScreenProps<never>,
@@ -42,6 +42,7 @@ export function DrawerScaffold({
   testID,
   ...content
 }: DrawerScaffoldProps) {
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const [isOpen, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);

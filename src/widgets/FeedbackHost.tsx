@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, raised } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 import { type SnackProps, followScreens } from '../core/feedback';
 
 /**
@@ -23,6 +23,7 @@ const outOfSight = (shown: boolean) =>
       } as const);
 
 function Snack({ text1, text2, props, isVisible }: ToastConfigParams<SnackProps>) {
+  const styles = useStyles();
   return (
     <View
       style={styles.snack}
@@ -49,6 +50,7 @@ function Snack({ text1, text2, props, isVisible }: ToastConfigParams<SnackProps>
 }
 
 function ShortToast({ text1, isVisible }: ToastConfigParams<unknown>) {
+  const styles = useStyles();
   return (
     <View style={styles.toast} testID="toast" accessibilityRole="alert" {...outOfSight(isVisible)}>
       <Text style={styles.toastText}>{text1}</Text>
@@ -62,28 +64,30 @@ export function FeedbackHost() {
   return <Toast config={{ snack: Snack, toast: ShortToast }} type="toast" bottomOffset={24} />;
 }
 
-const styles = StyleSheet.create({
-  snack: {
-    width: '92%',
-    maxWidth: 560,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.snack,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    ...raised.floating,
-  },
-  snackText: { flex: 1 },
-  snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },
-  snackMessage: { color: colors.onDarkSoft, fontSize: 14 },
-  snackAction: { color: colors.snackAction, fontSize: 14, fontWeight: '700', marginLeft: 16 },
-  toast: {
-    maxWidth: '86%',
-    backgroundColor: colors.toast,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    snack: {
+      width: '92%',
+      maxWidth: 560,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.snack,
+      borderRadius: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      ...raised.floating,
+    },
+    snackText: { flex: 1 },
+    snackTitle: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginBottom: 2 },
+    snackMessage: { color: colors.onDarkSoft, fontSize: 14 },
+    snackAction: { color: colors.snackAction, fontSize: 14, fontWeight: '700', marginLeft: 16 },
+    toast: {
+      maxWidth: '86%',
+      backgroundColor: colors.toast,
+      borderRadius: 20,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+    },
+    toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
+  }),
+);

@@ -3,8 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from '../core/form';
 import { Text, View } from 'react-native';
 
-import { colors } from './design/theme';
-import { fieldStyles as styles } from './fieldStyles';
+import { useColors } from './design/LookProvider';
+import { useFieldStyles } from './fieldStyles';
 
 export type Validator = (text: string) => string | undefined;
 
@@ -28,6 +28,8 @@ export function FieldFrame<T extends FieldValues>(props: {
   testID?: string;
   children: (field: FieldBinding, invalid: boolean) => ReactNode;
 }) {
+  const styles = useFieldStyles();
+  const colors = useColors();
   // The box shows where the keyboard's focus is (the input itself draws no outline).
   const [focused, setFocused] = useState(false);
   return (

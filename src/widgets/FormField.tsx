@@ -11,7 +11,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CreateCustomField, type CreateCustomFieldProps } from './CreateCustomField';
 import { CreatePasswordField, type CreatePasswordFieldProps } from './CreatePasswordField';
-import { colors, space } from './design/theme';
+import { space } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 
 type Named = {
   label: string;
@@ -44,6 +45,7 @@ export function FormField<T extends FieldValues>(props: FormFieldProps<T>) {
 
 /** The label over a form's field, or over a part of the form that is not a text (the pictures). */
 export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.label} nativeID={nativeID}>
       {text}
@@ -56,12 +58,14 @@ function withoutOwn<P extends Named & { secure?: boolean }>(props: P) {
   return rest;
 }
 
-const styles = StyleSheet.create({
-  label: {
-    marginTop: space.md,
-    marginBottom: space.xs,
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.ink,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    label: {
+      marginTop: space.md,
+      marginBottom: space.xs,
+      fontSize: 14,
+      fontWeight: '600',
+      color: colors.ink,
+    },
+  }),
+);

@@ -29,7 +29,9 @@ import { Menu } from './paper';
 
 import { listPopupProps } from '../platform/listPopupProps';
 import { useModalFocus } from '../platform/modalFocus';
-import { colors, space } from './design/theme';
+import { space } from './design/theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type PickerOption = { label: string; value: string; testID?: string };
 
@@ -64,6 +66,8 @@ export function PickerField({
   onHighlight?: (id: string) => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const [query, setQuery] = useState('');
@@ -234,58 +238,64 @@ export function PickerField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.disabled,
-    borderRadius: 10,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.md,
-    minHeight: 50,
-    marginVertical: 6,
-  },
-  placeholder: { flex: 1, fontSize: 16, color: colors.hint },
-  selected: { flex: 1, fontSize: 16, color: colors.ink },
-  menu: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    paddingVertical: 0,
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: space.sm,
-    paddingHorizontal: space.sm,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 8,
-    backgroundColor: colors.page,
-  },
-  // The box shows where the keyboard's focus is (the input itself draws no outline).
-  searchFocused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: space.sm - 1 },
-  searchInput: {
-    flex: 1,
-    // A browser's input is as wide as its default size unless allowed to
-    // shrink; wider than a narrow menu, it would scroll the menu sideways.
-    minWidth: 0,
-    fontSize: 15,
-    color: colors.ink,
-    paddingVertical: space.sm,
-    marginLeft: space.xs,
-    outlineStyle: 'none',
-  } as object,
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
-  optionActive: { backgroundColor: colors.accentHalo },
-  optionText: { flex: 1, fontSize: 15, color: colors.ink },
-  optionChosen: { fontWeight: '700', color: colors.accentDark },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.disabled,
+      borderRadius: 10,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space.md,
+      minHeight: 50,
+      marginVertical: 6,
+    },
+    placeholder: { flex: 1, fontSize: 16, color: colors.hint },
+    selected: { flex: 1, fontSize: 16, color: colors.ink },
+    menu: {
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+      paddingVertical: 0,
+    },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      margin: space.sm,
+      paddingHorizontal: space.sm,
+      borderWidth: 1,
+      borderColor: colors.line,
+      borderRadius: 8,
+      backgroundColor: colors.page,
+    },
+    // The box shows where the keyboard's focus is (the input itself draws no outline).
+    searchFocused: {
+      borderColor: colors.accentInk,
+      borderWidth: 2,
+      paddingHorizontal: space.sm - 1,
+    },
+    searchInput: {
+      flex: 1,
+      // A browser's input is as wide as its default size unless allowed to
+      // shrink; wider than a narrow menu, it would scroll the menu sideways.
+      minWidth: 0,
+      fontSize: 15,
+      color: colors.ink,
+      paddingVertical: space.sm,
+      marginLeft: space.xs,
+      outlineStyle: 'none',
+    } as object,
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
+    },
+    optionActive: { backgroundColor: colors.accentHalo },
+    optionText: { flex: 1, fontSize: 15, color: colors.ink },
+    optionChosen: { fontWeight: '700', color: colors.accentDark },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fieldStyles as styles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 
 /**
  * The room of a one-line input whose hint wraps. A placeholder keeps to one
@@ -21,6 +21,7 @@ export function WrappingHint(props: {
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useFieldStyles();
   return (
     <View style={[styles.entry, props.style]}>
       <Text

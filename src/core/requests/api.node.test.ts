@@ -1,10 +1,12 @@
+import { type AddressInfo, type Socket, createServer } from 'node:net';
+
 import { setUpTestService } from '../../../test/service';
 import { setNetworkForTests } from '../../../test/netinfo.node';
 import { config } from '../config';
 import { RecordError, field, record } from '../json';
 import { CommonModel } from './models';
 import { NO_INTERNET, hasNetwork } from './probe';
-import { ReplyError, request } from './api';
+import { ReplyError, gotNoReply, request } from './api';
 import { RequestTimeoutError } from './timeout';
 import { requestRecord } from './requestRecord';
 import { buildUrl, standardHeaders } from './endpoints';
@@ -118,7 +120,10 @@ describe('request conventions against the service', () => {
       status: 200,
       body: '<html>',
     });
-    await expect(request('/promotionalbanner')).rejects.toBeInstanceOf(ReplyError);
+    const unreadable = await request('/promotionalbanner').catch((e: unknown) => e);
+    expect(unreadable).toBeInstanceOf(ReplyError);
+    // A reply came: the network works, whatever the probe says.
+    expect(gotNoReply(unreadable)).toBe(false);
     await service.fault({ method: 'POST', path: '/promotionalbanner', drop: true });
     await expect(request('/promotionalbanner')).rejects.toThrow();
   });
@@ -171,6 +176,13 @@ describe('the request timeout', () => {
       failure instanceof TypeError || (failure as Error).constructor.name === 'TypeError',
     ).toBe(true);
     expect(failure).not.toBeInstanceOf(ReplyError);
+    expect(gotNoReply(failure)).toBe(true);
+  });
+
+  it('counts a refused connection as no reply', async () => {
+    config.apiBaseUrl = 'http://127.0.0.1:1/api';
+    const failure = await request('/promotionalbanner').catch((e: unknown) => e);
+    expect(gotNoReply(failure)).toBe(true);
   });
 
   it('names the endpoint that timed out, and a timely reply is not affected', async () => {
@@ -225,6 +237,26 @@ describe('hasNetwork', () => {
       expect(await hasNetwork()).toBe(expected);
     } finally {
       config.connectivityProbeHost = usual;
+    }
+  });
+
+  it("waits for the probe host only as long as its own timeout, shorter than a request's", async () => {
+    // A request that times out then finds the probe answered: a dead network costs one timeout.
+    expect(config.probeTimeoutMs).toBeLessThan(config.requestTimeoutMs);
+    // A host that takes the connection and never answers.
+    const held: Socket[] = [];
+    const silent = createServer((socket) => void held.push(socket));
+    await new Promise<void>((ok) => silent.listen(0, '127.0.0.1', ok));
+    const usual = { timeout: config.probeTimeoutMs, host: config.connectivityProbeHost };
+    config.probeTimeoutMs = 100;
+    config.connectivityProbeHost = `127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      expect(await hasNetwork()).toBe(false);
+    } finally {
+      config.probeTimeoutMs = usual.timeout;
+      config.connectivityProbeHost = usual.host;
+      held.forEach((socket) => socket.destroy());
+      await new Promise((ok) => silent.close(ok));
     }
   });
 

@@ -3,7 +3,7 @@
  * the moment of the request, the request of the endpoint's table entry
  * (endpoints.ts), sent under the timeout (timeout.ts), and the status judged.
  * Repos read records through requestRecord.ts; the connectivity probe is
- * probe.ts.
+ * probe.ts, and whileProbing.ts runs it beside a request.
  */
 import { config } from '../config';
 import { type JsonObject, isJsonObject } from '../json';
@@ -21,7 +21,7 @@ import { debugLog } from '../../platform/log';
 import { currentSession, getUserToken } from '../session/session';
 import { SessionEndedError, tokenRefused } from '../session/sessionEnd';
 import { decodeBody } from './text';
-import { withTimeout } from './timeout';
+import { RequestTimeoutError, withTimeout } from './timeout';
 
 export type ServiceReply =
   { ok: true; json: JsonObject } | { ok: false; status: number; text: string };
@@ -31,6 +31,21 @@ export class ReplyError extends Error {
 }
 
 export const UNAUTHORIZED = 401;
+
+/** The errors of requests that got no reply at all (below HTTP, or past the timeout). */
+const noReply = new WeakSet<object>();
+
+/**
+ * Whether `error` is a request's failure below HTTP: no route, a name that
+ * did not resolve, a refused or dropped connection, no reply within the
+ * timeout. A reply of any status, or one that could not be read, is not.
+ */
+export function gotNoReply(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && noReply.has(error);
+}
+
+const isTypeError = (error: unknown): error is object =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
 
 /**
  * Sends one request and judges its status. Status 200 yields the parsed JSON
@@ -65,13 +80,27 @@ export async function request<E extends Endpoint>(
   const url = built.url;
 
   const reply = await withTimeout(endpointPath(endpoint), async (signal) => {
-    const response = await fetch(url, { ...init, signal });
-    if (response.status !== 200) return { status: response.status, text: null };
+    let response: Response;
+    let bytes: ArrayBuffer | null = null;
+    try {
+      response = await fetch(url, { ...init, signal });
+      if (response.status === 200) bytes = await response.arrayBuffer();
+    } catch (error) {
+      // The client raises a TypeError for an exchange that ended without a reply (told
+      // by its name: a client of another realm, as under Node, raises its own TypeError).
+      if (isTypeError(error)) noReply.add(error);
+      throw error;
+    }
+    if (bytes === null) return { status: response.status, text: null };
     const body = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
+      new Uint8Array(bytes),
       spec.kind === 'multipartPost' ? null : response.headers.get('content-type'),
     );
     return { status: 200, text: body };
+  }).catch((error: unknown) => {
+    // The timeout's own error, which fails the exchange like a dropped connection.
+    if (error instanceof RequestTimeoutError) noReply.add(error);
+    throw error;
   });
   if (reply.text === null) {
     if (

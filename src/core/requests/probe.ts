@@ -1,4 +1,4 @@
-/** Whether the network works, asked before each request a Bloc makes. */
+/** Whether the network works: the probe that whileProbing.ts runs beside a request. */
 import NetInfo from '@react-native-community/netinfo';
 
 import { config } from '../config';
@@ -25,28 +25,32 @@ let configured = false;
 
 /**
  * Whether the device can reach the network: it has a link, and the probe
- * host answers (any reply at all: its name resolved and it was reached). The
- * answer is this probe's own outcome, never a reachability remembered from
- * an earlier check, which is unknown again after a failed one.
+ * host answers within the probe's own timeout (any reply at all: its name
+ * resolved and it was reached). The answer is this probe's own outcome, never
+ * a reachability remembered from an earlier check, which is unknown again
+ * after a failed one. Never rejects: a probe that cannot be made gives false.
  */
 export async function hasNetwork(): Promise<boolean> {
-  if (!configured) {
-    // The probe below replaces NetInfo's own reachability polling.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    configured = true;
-  }
-  const link = await NetInfo.fetch();
-  if (link.isConnected === false) return false;
   try {
-    await withTimeout('the connectivity probe', (signal) =>
-      fetch(probeUrl(), {
-        method: 'HEAD',
-        // An opaque reply is enough: the host was reached.
-        mode: 'no-cors',
-        credentials: 'omit',
-        cache: 'no-store',
-        signal,
-      }),
+    if (!configured) {
+      // The probe below replaces NetInfo's own reachability polling.
+      NetInfo.configure({ reachabilityShouldRun: () => false });
+      configured = true;
+    }
+    const link = await NetInfo.fetch();
+    if (link.isConnected === false) return false;
+    await withTimeout(
+      'the connectivity probe',
+      (signal) =>
+        fetch(probeUrl(), {
+          method: 'HEAD',
+          // An opaque reply is enough: the host was reached.
+          mode: 'no-cors',
+          credentials: 'omit',
+          cache: 'no-store',
+          signal,
+        }),
+      config.probeTimeoutMs,
     );
     return true;
   } catch (e: unknown) {

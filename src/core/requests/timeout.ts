@@ -12,23 +12,22 @@ export class RequestTimeoutError extends TypeError {
 
 /**
  * Runs one exchange (the reply and the reading of its body) under the
- * request timeout; past it the exchange is aborted and fails like a dropped
- * connection.
+ * request timeout (or `ms`); past it the exchange is aborted and fails like a
+ * dropped connection.
  */
 export async function withTimeout<T>(
   what: string,
   exchange: (signal: AbortSignal) => Promise<T>,
+  ms: number = config.requestTimeoutMs,
 ): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      const error = new RequestTimeoutError(
-        `${what} got no reply within ${config.requestTimeoutMs} ms`,
-      );
+      const error = new RequestTimeoutError(`${what} got no reply within ${ms} ms`);
       controller.abort(error);
       reject(error);
-    }, config.requestTimeoutMs);
+    }, ms);
   });
   try {
     // The race also ends a client that does not honour the abort signal.

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../core/navigation';
 import { userCheckedIn } from '../../core/session/session';
-import { colors } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { contents } from './content';
 
 export const PAGE_ANIMATION_MS = 100;
@@ -27,6 +27,7 @@ export const bounceIn = Easing.out(Easing.bounce);
 
 /** The three introductory pages of a first launch. */
 export function OnBoarding() {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
@@ -147,55 +148,62 @@ export function OnBoarding() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
-  column: { flex: 1 },
-  pager: { flex: 1 },
-  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  picture: { width: '100%', height: '100%' },
-  title: {
-    position: 'absolute',
-    top: 4,
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  description: {
-    marginTop: 20,
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.muted,
-    textAlign: 'center',
-    maxWidth: 520,
-  },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginVertical: 16,
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.dotIdle,
-    marginHorizontal: 5,
-  },
-  dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
-  buttons: { paddingHorizontal: 32, paddingBottom: 24 },
-  button: {
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    borderRadius: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginBottom: 12,
-    backgroundColor: colors.surface,
-  },
-  buttonText: { color: colors.accentInk, fontSize: 16, fontWeight: '700' },
-  skip: { borderColor: colors.outline },
-  skipText: { color: colors.muted },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
+    column: { flex: 1 },
+    pager: { flex: 1 },
+    slide: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+      paddingTop: 24,
+    },
+    picture: { width: '100%', height: '100%' },
+    title: {
+      position: 'absolute',
+      top: 4,
+      left: 0,
+      right: 0,
+      textAlign: 'center',
+      fontSize: 30,
+      fontWeight: '800',
+      color: colors.ink,
+    },
+    description: {
+      marginTop: 20,
+      fontSize: 16,
+      lineHeight: 24,
+      color: colors.muted,
+      textAlign: 'center',
+      maxWidth: 520,
+    },
+    dots: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginVertical: 16,
+    },
+    dot: {
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: colors.dotIdle,
+      marginHorizontal: 5,
+    },
+    dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
+    buttons: { paddingHorizontal: 32, paddingBottom: 24 },
+    button: {
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      borderRadius: 24,
+      paddingVertical: 12,
+      alignItems: 'center',
+      marginBottom: 12,
+      backgroundColor: colors.surface,
+    },
+    buttonText: { color: colors.accentInk, fontSize: 16, fontWeight: '700' },
+    skip: { borderColor: colors.outline },
+    skipText: { color: colors.muted },
+  }),
+);

@@ -14,7 +14,9 @@ import { debugLog } from '../../platform/log';
 import { ListState } from '../../widgets/ListState';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors, raised, space } from '../../widgets/design/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { AttachmentSheet, type SheetChoice } from './AttachmentSheet';
 import type { ChatMessage } from './src/models/ChatMessage';
 import { Chat } from './src/widgets/Chat';
@@ -24,6 +26,8 @@ import { useChatRoom } from './useChatRoom';
 const agent = require('../../../assets/images/agent.png');
 
 export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'ChatPage'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const {
     messages,
     roomId,
@@ -134,31 +138,39 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: colors.surface },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  moreRow: { position: 'absolute', top: space.sm, left: 0, right: 0, alignItems: 'center' },
-  morePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs + 2,
-    ...raised.pill,
-  },
-  moreText: { marginLeft: space.sm, fontSize: 13, color: colors.muted },
-  // Above the input bar, which is at least 64 high.
-  newRow: { position: 'absolute', bottom: 64 + space.md, left: 0, right: 0, alignItems: 'center' },
-  newChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.accentDark,
-    borderRadius: 16,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs + 2,
-    ...raised.pill,
-  },
-  newText: { marginLeft: space.xs, fontSize: 13, fontWeight: '600', color: colors.surface },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    column: { flex: 1, backgroundColor: colors.surface },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+    moreRow: { position: 'absolute', top: space.sm, left: 0, right: 0, alignItems: 'center' },
+    morePill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs + 2,
+      ...raised.pill,
+    },
+    moreText: { marginLeft: space.sm, fontSize: 13, color: colors.muted },
+    // Above the input bar, which is at least 64 high.
+    newRow: {
+      position: 'absolute',
+      bottom: 64 + space.md,
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+    },
+    newChip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.accentDark,
+      borderRadius: 16,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs + 2,
+      ...raised.pill,
+    },
+    newText: { marginLeft: space.xs, fontSize: 13, fontWeight: '600', color: colors.surface },
+    pressed: { opacity: 0.7 },
+  }),
+);

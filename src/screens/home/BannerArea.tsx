@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { useBlocBuilder } from '../../core/useBloc';
 import { ReferWidget } from '../../widgets/ReferWidget';
-import { colors } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { BannerPager } from './BannerPager';
 import {
   BannerFailureState,
@@ -20,6 +20,7 @@ const BANNER_ASPECT = 2.4;
 
 /** The placeholder: the refer card in a pale base with a band sweeping across. */
 function Placeholder({ width }: { width: number }) {
+  const styles = useStyles();
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -70,6 +71,7 @@ export function BannerArea({
   banners: readonly Banners[];
   fill?: boolean;
 }) {
+  const styles = useStyles();
   const state = useBlocBuilder(bloc, (_previous, next) => isBannerState(next));
   const { width: screenWidth, height } = useWindowDimensions();
   // A quarter of the screen high; on a wide window no wider than a banner's own shape.
@@ -98,20 +100,22 @@ export function BannerArea({
   );
 }
 
-const styles = StyleSheet.create({
-  area: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    borderRadius: 14,
-    overflow: 'hidden',
-    alignSelf: 'center',
-  },
-  placeholder: {
-    flex: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: colors.placeholder,
-  },
-  pale: { flex: 1, opacity: 0.45 },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.sweep },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    area: {
+      marginHorizontal: 16,
+      marginTop: 16,
+      borderRadius: 14,
+      overflow: 'hidden',
+      alignSelf: 'center',
+    },
+    placeholder: {
+      flex: 1,
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: colors.placeholder,
+    },
+    pale: { flex: 1, opacity: 0.45 },
+    band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.sweep },
+  }),
+);

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 
 import { SWIPE_PAGES } from '../../platform/swipePages';
-import { colors } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import type { Banners } from './home_bloc/models';
 import { firstPage, loopPages, pageAt, restingPage } from './bannerPages';
 
@@ -29,6 +30,8 @@ function BannerPage({
   fill: boolean;
   onReload: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(
     banner.image ? 'loading' : 'failed',
   );
@@ -154,15 +157,17 @@ export function BannerPager({
   );
 }
 
-const styles = StyleSheet.create({
-  bannerPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pictureBackdrop,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  reload: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  reloadText: { marginTop: 6, color: colors.muted, fontSize: 14 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bannerPage: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.pictureBackdrop,
+      borderRadius: 14,
+      overflow: 'hidden',
+    },
+    reload: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+    reloadText: { marginTop: 6, color: colors.muted, fontSize: 14 },
+  }),
+);

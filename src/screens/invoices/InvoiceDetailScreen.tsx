@@ -6,10 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocBuilder, useBlocFold, useBlocListener } from '../../core/useBloc';
 import { HANDOVER_MS, useBusy } from '../../core/useBusy';
 import { debugLog } from '../../platform/log';
-import { colors } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { brandColour } from '../../widgets/design/fixedColour';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,
@@ -21,9 +22,6 @@ import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFo
 import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
 import { cutShortByDesign } from '../../widgets/design/cutShort';
-
-export const PAID_GREEN = colors.paidFill;
-export const UNPAID_RED = colors.dangerFill;
 
 export type InvoiceDetailScreenProps = {
   bloc: InvoicesBloc;
@@ -111,6 +109,9 @@ function Detail({
   invoiceId: string;
   parentName: string;
 }) {
+  const brandColour = useBrandColour();
+  const styles = useStyles();
+  const colors = useColors();
   const first = model.invoicedetail[0];
   // One payment page per press.
   const { busy: paying, run } = useBusy();
@@ -154,7 +155,10 @@ function Detail({
           </View>
           <View style={styles.totalRight}>
             <View
-              style={[styles.status, { backgroundColor: paid ? PAID_GREEN : UNPAID_RED }]}
+              style={[
+                styles.status,
+                { backgroundColor: paid ? colors.paidFill : colors.dangerFill },
+              ]}
               testID="paid-badge"
             >
               <Text style={styles.statusText}>{paid ? 'PAID' : 'UNPAID'}</Text>
@@ -211,69 +215,71 @@ function Detail({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 16 },
-  who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  iconBadge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  whoText: { flex: 1, minWidth: 0 },
-  muted: { fontSize: 14, color: colors.inkSoft },
-  parent: { fontSize: 18, fontWeight: '700', color: colors.ink, marginVertical: 2 },
-  // The state goes under the total when the two do not fit side by side at
-  // their natural widths (large text, a zoomed browser).
-  totalCard: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 10,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 16,
-  },
-  totalLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 12 },
-  totalLabel: { fontSize: 14, color: colors.inkSoft },
-  total: { fontSize: 32, fontWeight: '800', color: colors.accentText, marginTop: 4 },
-  totalRight: { alignItems: 'flex-end' },
-  status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
-  statusText: { color: colors.onAccent, fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
-  due: { marginTop: 6, fontSize: 12, color: colors.faint, minHeight: 16 },
-  lines: {
-    backgroundColor: colors.panel,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginBottom: 20,
-  },
-  // On a narrow column the amount and date go under the student and course.
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 4,
-    paddingVertical: 10,
-  },
-  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong },
-  // A long course still wraps by words beside the amount; only a column too
-  // narrow for both sends the amount down.
-  lineLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginRight: 12 },
-  student: { fontSize: 14, color: colors.inkSoft },
-  course: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 2 },
-  lineRight: { alignItems: 'flex-end', marginLeft: 'auto' },
-  lineAmount: { fontSize: 15, fontWeight: '700', color: colors.ink },
-  lineDate: { fontSize: 12, color: colors.inkSoft, marginTop: 2 },
-  pay: {
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingVertical: 15,
-    alignItems: 'center',
-  },
-  payBusy: { opacity: 0.7 },
-  payText: { color: colors.onAccent, fontSize: 19, fontWeight: '800', letterSpacing: 1 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, padding: 16 },
+    who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+    iconBadge: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    whoText: { flex: 1, minWidth: 0 },
+    muted: { fontSize: 14, color: colors.inkSoft },
+    parent: { fontSize: 18, fontWeight: '700', color: colors.ink, marginVertical: 2 },
+    // The state goes under the total when the two do not fit side by side at
+    // their natural widths (large text, a zoomed browser).
+    totalCard: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 10,
+      borderRadius: 14,
+      padding: 16,
+      marginBottom: 16,
+    },
+    totalLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 12 },
+    totalLabel: { fontSize: 14, color: colors.inkSoft },
+    total: { fontSize: 32, fontWeight: '800', color: colors.accentText, marginTop: 4 },
+    totalRight: { alignItems: 'flex-end' },
+    status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
+    statusText: { color: colors.onAccent, fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
+    due: { marginTop: 6, fontSize: 12, color: colors.faint, minHeight: 16 },
+    lines: {
+      backgroundColor: colors.panel,
+      borderRadius: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      marginBottom: 20,
+    },
+    // On a narrow column the amount and date go under the student and course.
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 4,
+      paddingVertical: 10,
+    },
+    lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong },
+    // A long course still wraps by words beside the amount; only a column too
+    // narrow for both sends the amount down.
+    lineLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginRight: 12 },
+    student: { fontSize: 14, color: colors.inkSoft },
+    course: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 2 },
+    lineRight: { alignItems: 'flex-end', marginLeft: 'auto' },
+    lineAmount: { fontSize: 15, fontWeight: '700', color: colors.ink },
+    lineDate: { fontSize: 12, color: colors.inkSoft, marginTop: 2 },
+    pay: {
+      backgroundColor: colors.accent,
+      borderRadius: 10,
+      paddingVertical: 15,
+      alignItems: 'center',
+    },
+    payBusy: { opacity: 0.7 },
+    payText: { color: colors.onAccent, fontSize: 19, fontWeight: '800', letterSpacing: 1 },
+  }),
+);

@@ -10,8 +10,10 @@ import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, raised, space } from '../../widgets/design/theme';
-import { brandColour } from '../../widgets/design/fixedColour';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetPendingInvoicesState,
@@ -77,6 +79,9 @@ export function InvoicesScreen({
   /** Asks for both lists again (a pull, or the refresh button on the web). */
   onRefresh?: () => void;
 }) {
+  const brandColour = useBrandColour();
+  const styles = useStyles();
+  const colors = useColors();
   // Both replies may come between two renders: each is folded in, so that the
   // history arriving with the pending list does not leave the old pending list on show.
   const data = useBlocFold(bloc, onArrival, NOTHING_SEEN);
@@ -208,6 +213,7 @@ function TabScene({
   testID: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const box = useRef<View>(null);
   useInert(box, hidden);
   return (
@@ -253,31 +259,33 @@ function TabBody({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    paddingTop: 14,
-    paddingBottom: 18,
-    paddingHorizontal: space.lg,
-  },
-  headerTitle: { color: colors.onAccent, fontSize: 18, fontWeight: '700', marginBottom: 14 },
-  headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 1.2 },
-  // The line keeps its height when a list that could not be read shows no total.
-  headerTotal: {
-    color: colors.onAccent,
-    fontSize: 32,
-    fontWeight: '800',
-    marginTop: 2,
-    minHeight: 40,
-  },
-  tabBar: {
-    backgroundColor: colors.accent,
-    ...raised.none,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.accentLine,
-  },
-  indicator: { backgroundColor: colors.onAccent, height: 3 },
-  tabLabel: { fontSize: 19, fontWeight: '700' },
-  scene: { flex: 1 },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      paddingTop: 14,
+      paddingBottom: 18,
+      paddingHorizontal: space.lg,
+    },
+    headerTitle: { color: colors.onAccent, fontSize: 18, fontWeight: '700', marginBottom: 14 },
+    headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 1.2 },
+    // The line keeps its height when a list that could not be read shows no total.
+    headerTotal: {
+      color: colors.onAccent,
+      fontSize: 32,
+      fontWeight: '800',
+      marginTop: 2,
+      minHeight: 40,
+    },
+    tabBar: {
+      backgroundColor: colors.accent,
+      ...raised.none,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.accentLine,
+    },
+    indicator: { backgroundColor: colors.onAccent, height: 3 },
+    tabLabel: { fontSize: 19, fontWeight: '700' },
+    scene: { flex: 1 },
+  }),
+);

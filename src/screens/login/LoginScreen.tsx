@@ -18,7 +18,8 @@ import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
 import { FormField } from '../../widgets/FormField';
-import { colors, raised } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 
@@ -35,6 +36,8 @@ export const SESSION_ENDED_LINE = 'Your session ended. Please sign in again.';
 
 /** The sign-in form, or the waiting view while an attempt runs. */
 export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
+  const styles = useStyles();
+  const colors = useColors();
   const state = useBlocBuilder(bloc);
   // The button's width, never wider than the card's column (a narrow or zoomed window).
   const column = Math.min(useWindowDimensions().width - 2 * 20, 440) - 2 * 22;
@@ -126,59 +129,61 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.loginBackdrop },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: colors.frosted,
-    borderRadius: 20,
-    paddingHorizontal: 22,
-    paddingVertical: 26,
-    ...raised.frostedCard,
-  },
-  lockRing: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    borderWidth: 2,
-    borderStyle: 'dotted',
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.fieldTint,
-  },
-  title: {
-    textAlign: 'center',
-    fontSize: 26,
-    fontWeight: '800',
-    color: colors.ink,
-    marginTop: 14,
-    marginBottom: 14,
-  },
-  ended: {
-    textAlign: 'center',
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.accentInk,
-    backgroundColor: colors.accentWash,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginBottom: 14,
-  },
-  submit: { alignItems: 'center', marginTop: 20 },
-  register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
-  link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: 24,
-  },
-  waitingText: { marginTop: 18, fontSize: 16, color: colors.ink, textAlign: 'center' },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.loginBackdrop },
+    fill: { flex: 1 },
+    scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+    card: {
+      width: '100%',
+      maxWidth: 440,
+      backgroundColor: colors.frosted,
+      borderRadius: 20,
+      paddingHorizontal: 22,
+      paddingVertical: 26,
+      ...raised.frostedCard,
+    },
+    lockRing: {
+      alignSelf: 'center',
+      width: 84,
+      height: 84,
+      borderRadius: 42,
+      borderWidth: 2,
+      borderStyle: 'dotted',
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.fieldTint,
+    },
+    title: {
+      textAlign: 'center',
+      fontSize: 26,
+      fontWeight: '800',
+      color: colors.ink,
+      marginTop: 14,
+      marginBottom: 14,
+    },
+    ended: {
+      textAlign: 'center',
+      fontSize: 15,
+      lineHeight: 21,
+      color: colors.accentInk,
+      backgroundColor: colors.accentWash,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      marginBottom: 14,
+    },
+    submit: { alignItems: 'center', marginTop: 20 },
+    register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
+    link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },
+    waiting: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      padding: 24,
+    },
+    waitingText: { marginTop: 18, fontSize: 16, color: colors.ink, textAlign: 'center' },
+  }),
+);

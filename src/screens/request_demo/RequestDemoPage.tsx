@@ -14,7 +14,8 @@ import { getUserEmail, getUserPhone, getUsername } from '../../core/session/sess
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FormField } from '../../widgets/FormField';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/design/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
 import { type Answer, requestFailureText } from '../../core/requests/askService';
 import { DemoRepo } from './DemoRepo';
 import { confirmStep, phoneMissing, phoneText, validateMessage } from './demoRules';
@@ -43,6 +44,7 @@ async function guarded<V>(work: () => Promise<Answer<V>>): Promise<Answer<V> | F
 }
 
 export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) {
+  const colors = useColors();
   const form = useForm<DemoForm>({
     mode: 'onChange',
     defaultValues: { name: '', email: '', phone: '', message: '' },

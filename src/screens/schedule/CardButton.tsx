@@ -2,8 +2,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../widgets/design/theme';
-import { brandColour, isBrandColour } from '../../widgets/design/fixedColour';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 import { BUTTON_LABEL_SIZE, BUTTON_SIDE_PADDING } from './cardLayout';
 
 export function CardButton(props: {
@@ -18,6 +18,8 @@ export function CardButton(props: {
   /** What it opened is still being handed over: no press, and it says it is busy. */
   busy?: boolean;
 }) {
+  const brand = useBrandColour(props.color);
+  const styles = useStyles();
   const busy = props.busy ?? false;
   return (
     <Pressable
@@ -28,7 +30,7 @@ export function CardButton(props: {
       accessibilityValue={props.state ? { text: props.state } : undefined}
       accessibilityState={{ disabled: busy, busy }}
       testID={props.testID}
-      {...(isBrandColour(props.color) ? brandColour : null)}
+      {...brand}
       style={({ pressed }) => [
         styles.button,
         props.stacked && styles.buttonStacked,
@@ -46,30 +48,32 @@ export function CardButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: BUTTON_SIDE_PADDING,
-  },
-  buttonStacked: {
-    flex: 0,
-    flexBasis: 'auto',
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-  },
-  buttonIcon: { width: 22, height: 22, marginBottom: 3 },
-  buttonIconStacked: { marginBottom: 0, marginRight: 8 },
-  buttonLabel: {
-    flexShrink: 1,
-    color: colors.onAccent,
-    fontSize: BUTTON_LABEL_SIZE,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      flex: 1,
+      flexBasis: 0,
+      minWidth: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 8,
+      paddingVertical: 8,
+      paddingHorizontal: BUTTON_SIDE_PADDING,
+    },
+    buttonStacked: {
+      flex: 0,
+      flexBasis: 'auto',
+      flexDirection: 'row',
+      paddingHorizontal: 12,
+    },
+    buttonIcon: { width: 22, height: 22, marginBottom: 3 },
+    buttonIconStacked: { marginBottom: 0, marginRight: 8 },
+    buttonLabel: {
+      flexShrink: 1,
+      color: colors.onAccent,
+      fontSize: BUTTON_LABEL_SIZE,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+  }),
+);

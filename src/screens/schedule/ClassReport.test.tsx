@@ -9,8 +9,9 @@ import { ReportPage } from './ReportPage';
 import { ReportModel } from './schedule_bloc/models';
 import { GetReportEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
-import { ABSENT_RED, LEAVE_ORANGE } from './SingleReport';
-import { colors } from '../../widgets/design/theme';
+import { looks } from '../../widgets/design/theme';
+
+const colors = looks.standard;
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
@@ -76,7 +77,7 @@ describe('ClassReport', () => {
     expect(screen.getByText('Student:  Oliver Hart')).toBeTruthy();
     expect(screen.getByText('Subject:  Mathematics')).toBeTruthy();
     expect(screen.getByTestId('report-date').props.children).toBe('5 Mar, 2024');
-    expect(barColours()).toEqual([ABSENT_RED, LEAVE_ORANGE, ABSENT_RED, colors.accent]);
+    expect(barColours()).toEqual([colors.danger, colors.leave, colors.danger, colors.accent]);
     expect(screen.getAllByText('14:30')).toHaveLength(3);
     expect(screen.getByText('9:05 AM')).toBeTruthy();
     expect(screen.getByText('Mar, 4')).toBeTruthy();

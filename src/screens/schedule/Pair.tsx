@@ -1,7 +1,7 @@
 /** One label and its value on a class card. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { useClampEllipsis } from '../../platform/clampEllipsis';
 import { cutShortByDesign } from '../../widgets/design/cutShort';
 import { PAIR_SIZE } from './cardLayout';
@@ -35,6 +35,7 @@ export function Pair({
   byDesign?: boolean;
   stacked?: boolean;
 }) {
+  const styles = useStyles();
   const clamp = useClampEllipsis();
   const ellipsisRoom = ellipsis && lines > 1 && !stacked ? clamp : null;
   const cut =
@@ -69,18 +70,20 @@ export function Pair({
   );
 }
 
-const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  pairStacked: { flexDirection: 'column', alignItems: 'stretch', marginBottom: 8 },
-  label: { fontSize: PAIR_SIZE, color: colors.inkSoft, marginRight: 10, minWidth: 74 },
-  labelStacked: { marginRight: 0, minWidth: 0 },
-  value: {
-    flex: 1,
-    fontSize: PAIR_SIZE,
-    lineHeight: VALUE_LINE_HEIGHT,
-    color: colors.ink,
-    textAlign: 'right',
-  },
-  valueStacked: { flex: 0, flexBasis: 'auto', textAlign: 'left' },
-  bold: { fontWeight: '700', color: colors.ink },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    pair: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+    pairStacked: { flexDirection: 'column', alignItems: 'stretch', marginBottom: 8 },
+    label: { fontSize: PAIR_SIZE, color: colors.inkSoft, marginRight: 10, minWidth: 74 },
+    labelStacked: { marginRight: 0, minWidth: 0 },
+    value: {
+      flex: 1,
+      fontSize: PAIR_SIZE,
+      lineHeight: VALUE_LINE_HEIGHT,
+      color: colors.ink,
+      textAlign: 'right',
+    },
+    valueStacked: { flex: 0, flexBasis: 'auto', textAlign: 'left' },
+    bold: { fontWeight: '700', color: colors.ink },
+  }),
+);

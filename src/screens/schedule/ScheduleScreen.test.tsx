@@ -12,7 +12,9 @@ import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ScheduleScreen } from './ScheduleScreen';
 import { useRefreshablePageBloc } from '../../core/useBloc';
 import { cardLayout } from './cardLayout';
-import { NOT_TODAY_GREY, TODAY_BLUE } from './SingleSchedule';
+import { looks } from '../../widgets/design/theme';
+
+const { notToday: NOT_TODAY_GREY, today: TODAY_BLUE } = looks.standard;
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
 jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));

@@ -11,7 +11,8 @@ import { debugLog } from '../../platform/log';
 import { LaunchError, joinLesson } from './joinLesson';
 import { notScheduledToday } from './notScheduledToday';
 import type { ScheduleData } from './schedule_bloc/models';
-import { colors } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { Card } from '../../widgets/Card';
 import { CardButton } from './CardButton';
 import { BUTTON_GAP, cardLayout, widthOf } from './cardLayout';
@@ -22,8 +23,6 @@ const sendFileIcon = require('../../../assets/images/sendfile.svg');
 const reportIcon = require('../../../assets/images/report.svg');
 const startIcon = require('../../../assets/images/startsession.svg');
 
-export const TODAY_BLUE = colors.today;
-export const NOT_TODAY_GREY = colors.notToday;
 const MISSING = '—';
 
 /** The text form of the service's start time: a text as is, a number in decimal. */
@@ -43,6 +42,8 @@ export type SingleScheduleProps = {
 };
 
 export function SingleSchedule({ data, day, month, year, now }: SingleScheduleProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const notToday = notScheduledToday(data.classType, now ?? new Date());
   const { fontScale } = useWindowDimensions();
   const [detailsWidth, setDetailsWidth] = useState<number | null>(null);
@@ -151,7 +152,7 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
         <CardButton
           label="Start Session"
           icon={startIcon}
-          color={notToday ? NOT_TODAY_GREY : TODAY_BLUE}
+          color={notToday ? colors.notToday : colors.today}
           onPress={onStart}
           testID={`start-session-${key}`}
           state={notToday ? 'not-today' : 'today'}
@@ -163,22 +164,24 @@ export function SingleSchedule({ data, day, month, year, now }: SingleSchedulePr
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 14,
-    marginHorizontal: 16,
-    marginBottom: 16,
-    padding: 14,
-  },
-  // On a narrow column (large text) the details go under the picture.
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  picture: { width: 76, height: 76, borderRadius: 14, marginRight: 14 },
-  pairs: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginVertical: 12,
-  },
-  buttons: { flexDirection: 'row', gap: BUTTON_GAP },
-  buttonsStacked: { flexDirection: 'column' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 14,
+      marginHorizontal: 16,
+      marginBottom: 16,
+      padding: 14,
+    },
+    // On a narrow column (large text) the details go under the picture.
+    top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+    picture: { width: 76, height: 76, borderRadius: 14, marginRight: 14 },
+    pairs: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.divider,
+      marginVertical: 12,
+    },
+    buttons: { flexDirection: 'row', gap: BUTTON_GAP },
+    buttonsStacked: { flexDirection: 'column' },
+  }),
+);

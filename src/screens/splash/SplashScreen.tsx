@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { hidePageSplash } from '../../platform/pageSplash';
-import { colors } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { splashLayout } from './splashLayout';
 
 const footer = require('../../../assets/images/footer.svg');
@@ -19,6 +19,7 @@ const PICTURES = 4;
  * stays over it until all four are drawn.
  */
 export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const corner = Math.min(width, height) * splashLayout.corner;
   const logoSide = Math.min(width * splashLayout.logo, splashLayout.logoMax);
@@ -60,14 +61,16 @@ export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
-  bottomLeft: { position: 'absolute', left: 0, bottom: 0 },
-  topRight: { position: 'absolute', right: 0, top: 0 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+    },
+    footer: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+    bottomLeft: { position: 'absolute', left: 0, bottom: 0 },
+    topRight: { position: 'absolute', right: 0, top: 0 },
+  }),
+);

@@ -7,7 +7,8 @@ import { useForm, useFormSubmitting } from '../../core/form';
 import type { PickedImage } from '../../platform/types';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FieldLabel, FormField } from '../../widgets/FormField';
-import { colors, space } from '../../widgets/design/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
 import { AttachmentPicker } from './AttachmentPicker';
 import { TicketSection } from './TicketSection';
 
@@ -30,6 +31,7 @@ export function ReplySection({
     form: object,
   ) => Promise<void>;
 }) {
+  const colors = useColors();
   const [replyOpen, setReplyOpen] = useState(false);
   const [images, setImages] = useState<readonly PickedImage[]>([]);
   const replyForm = useForm<ReplyForm>({

@@ -18,7 +18,9 @@ import { DetailScreen } from '../../widgets/DetailScreen';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/design/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { MessageCard } from './MessageCard';
 import { ReplySection } from './ReplySection';
 import type { TavTicket } from './support_bloc/models';
@@ -37,6 +39,8 @@ export function TicketDetails({
   ticket: TavTicket;
   repo?: TicketRepo;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { busy, shown, perform, loadMessages } = useTicketThread(ticket, repo);
   const closeSheet = useCloseSheet(perform, repo);
   const [infoOpen, setInfoOpen] = useState(false);
@@ -182,37 +186,39 @@ export function TicketDetails({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xl + space.sm },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  infoId: { fontSize: 15, fontWeight: '700', color: colors.accentDark },
-  infoSubject: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.ink },
-  infoBody: {
-    marginTop: space.sm,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.muted,
-    textAlign: 'left',
-  },
-  tiles: { marginTop: space.md },
-  tile: {
-    width: 96,
-    height: 96,
-    borderRadius: 8,
-    marginRight: space.sm,
-    backgroundColor: colors.line,
-  },
-  gap: { height: space.lg },
-  gapSmall: { height: space.md },
-  closedBanner: {
-    backgroundColor: colors.closedBanner,
-    borderRadius: 12,
-    paddingVertical: space.lg,
-    paddingHorizontal: space.lg,
-  },
-  closedText: { color: colors.onAccent, textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  messages: { marginTop: space.lg },
-  messageGap: { marginBottom: space.md },
-  pictureModal: { margin: 0 },
-  pictureHolder: { flex: 1 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    content: { padding: space.lg, paddingBottom: space.xl + space.sm },
+    infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+    infoId: { fontSize: 15, fontWeight: '700', color: colors.accentDark },
+    infoSubject: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.ink },
+    infoBody: {
+      marginTop: space.sm,
+      fontSize: 14,
+      lineHeight: 20,
+      color: colors.muted,
+      textAlign: 'left',
+    },
+    tiles: { marginTop: space.md },
+    tile: {
+      width: 96,
+      height: 96,
+      borderRadius: 8,
+      marginRight: space.sm,
+      backgroundColor: colors.line,
+    },
+    gap: { height: space.lg },
+    gapSmall: { height: space.md },
+    closedBanner: {
+      backgroundColor: colors.closedBanner,
+      borderRadius: 12,
+      paddingVertical: space.lg,
+      paddingHorizontal: space.lg,
+    },
+    closedText: { color: colors.onAccent, textAlign: 'center', fontSize: 16, fontWeight: '600' },
+    messages: { marginTop: space.lg },
+    messageGap: { marginBottom: space.md },
+    pictureModal: { margin: 0 },
+    pictureHolder: { flex: 1 },
+  }),
+);

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { colors, raised, space } from '../../widgets/design/theme';
+import { space } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 /** A card with a collapsible body, collapsed at first, opened by its header. */
 export function TicketSection(props: {
@@ -16,6 +17,7 @@ export function TicketSection(props: {
   testID: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={`${props.testID}-card`}>
       <Pressable
@@ -41,21 +43,23 @@ export function TicketSection(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  section: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    ...raised.section,
-    overflow: 'hidden',
-  },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    gap: space.md,
-  },
-  sectionIcon: { width: 28, height: 28 },
-  sectionTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
-  sectionBody: { paddingHorizontal: space.lg, paddingBottom: space.lg },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    section: {
+      backgroundColor: colors.surface,
+      borderRadius: 12,
+      ...raised.section,
+      overflow: 'hidden',
+    },
+    sectionHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
+      gap: space.md,
+    },
+    sectionIcon: { width: 28, height: 28 },
+    sectionTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
+    sectionBody: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  }),
+);

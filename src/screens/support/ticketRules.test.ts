@@ -9,7 +9,9 @@ import {
   shownTickets,
   ticketDate,
 } from './ticketRules';
-import { colors } from '../../widgets/design/theme';
+import { looks } from '../../widgets/design/theme';
+
+const colors = looks.standard;
 
 const ticket = (id: number, subject: string | null, body: string | null, status: string | null) =>
   TavTicket.fromJson({ id, subject, body, status });
@@ -51,7 +53,7 @@ describe('the card', () => {
     ['Pending', colors.ticketOther],
     [null, colors.ticketOther],
   ])('gives the status %s its badge colour', (status, colour) => {
-    expect(badgeColour(status)).toBe(colour);
+    expect(badgeColour(status, colors)).toBe(colour);
   });
 
   it.each([

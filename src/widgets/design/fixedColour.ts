@@ -5,7 +5,7 @@
  * another status (black at 45 %). Views painted in them carry this
  * mark, so that the accessibility checks can tell them from colours of our own.
  */
-import { colors, look } from './theme';
+import { useTheme } from './LookProvider';
 
 declare module 'react-native' {
   interface ViewProps {
@@ -17,14 +17,22 @@ declare module 'react-native' {
   }
 }
 
-/** Only the standard look keeps the brand's colours; the other looks meet the contrast rules there too. */
-export const brandColour: { dataSet?: { fixedColour: 'brand' } } =
-  look === 'standard' ? { dataSet: { fixedColour: 'brand' } } : {};
+export type BrandMark = { dataSet?: { fixedColour: 'brand' } };
 
-/** True for the fixed brand colours a label in white may sit on. */
-export function isBrandColour(colour: string): boolean {
-  return (
-    look === 'standard' &&
-    (colour === colors.accent || colour === colors.today || colour === colors.ticketOther)
-  );
+const MARK: BrandMark = { dataSet: { fixedColour: 'brand' } };
+const NONE: BrandMark = {};
+
+/**
+ * The mark for a view in a brand colour: for the view painted in `colour`
+ * when it is one of them, or for one painted in the accent when no colour is
+ * given. Only the standard look keeps the brand's colours; the other looks
+ * meet the contrast rules there too, and their views carry no mark.
+ */
+export function useBrandColour(colour?: string): BrandMark {
+  const { look, colors } = useTheme();
+  if (look !== 'standard') return NONE;
+  if (colour === undefined) return MARK;
+  const brand =
+    colour === colors.accent || colour === colors.today || colour === colors.ticketOther;
+  return brand ? MARK : NONE;
 }

@@ -4,10 +4,13 @@
  *
  * Three looks share the names: the standard one, a high-contrast one (the
  * platform asks for more contrast) and a dark one (the system is set to dark).
- * The look is chosen once, when the app starts (`lookAtStart`), before any
- * style is made.
+ * The look follows the system while the app runs: screens read the colours of
+ * the look on show through `LookProvider` (`useColors`, or `makeStyles` for a
+ * file's styles), never from this file at load time.
  */
-import { type Look, lookAtStart } from '../../platform/look';
+import type { Look } from '../../platform/look';
+
+export type { Look };
 
 const standard = {
   // Text in a colour of our own meets 4.5:1 on the surface it sits on; only the
@@ -103,8 +106,8 @@ const standard = {
   closedBanner: '#4A4F55',
   /** The header of a thread message. */
   messageHeader: '#E8EAF6',
-  /** Plain black text and outlines where a screen asks for it. */
-  black: '#000000',
+  /** Plain text, black on light surfaces (a list's rows, the plain bar's back arrow). */
+  text: '#000000',
   /** The shadow of cards on the page. */
   cardShadow: '#1A4F66',
   /** Nothing drawn. */
@@ -234,7 +237,7 @@ const dark: Palette = {
   ticketClosed: '#B42323',
   closedBanner: '#3A3F45',
   messageHeader: '#263744',
-  black: '#E8EEF3',
+  text: '#E8EEF3',
   cardShadow: '#000000',
   chatBackground: '#0F1A22',
   chatReceived: '#22323E',
@@ -247,15 +250,11 @@ const dark: Palette = {
   accentText: '#7FD0EE',
 };
 
+/** Every look's colours. Screens take the look on show from `LookProvider`. */
 export const looks: Record<Look, Palette> = { standard, contrast, dark };
 
-/** The look the app draws in, chosen when it starts. */
-export const look: Look = lookAtStart();
-
-export const colors: Palette = looks[look];
-
 /** The colours of the authors' names in the chat, each readable on the other side's bubbles. */
-const nameColours: Record<Look, readonly string[]> = {
+export const chatNameColours: Record<Look, readonly string[]> = {
   standard: [
     '#FF6767',
     '#66E0DA',
@@ -293,86 +292,90 @@ const nameColours: Record<Look, readonly string[]> = {
     '#D3A5EC',
   ],
 };
-export const chatNameColours = nameColours[look];
 
 /**
  * Shadows, from the lowest to the highest: fields and rows, cards, bars,
- * floating messages; then the ones of a single kind of view.
+ * floating messages; then the ones of a single kind of view. Their colours are
+ * the look's: `makeStyles` hands each style factory the look's own set.
  */
-export const raised = {
-  /** No shadow where the platform would draw one (a tab bar under the app bar). */
-  none: { elevation: 0, shadowOpacity: 0 },
-  /** Android's faintest lift, for the search field. */
-  field: { elevation: 1 },
-  low: {
-    elevation: 1,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  card: {
-    elevation: 2,
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  bar: {
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  floating: {
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  /** The sections and messages of a ticket's thread. */
-  section: {
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  /** The home tiles. */
-  tile: {
-    elevation: 3,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  /** The chat's floating pills over the messages ("load more", "new messages"). */
-  pill: {
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  /** The login page's frosted card. */
-  frostedCard: {
-    elevation: 4,
-    shadowColor: colors.ink,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  /** A drop-down's open menu. */
-  menu: {
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.14,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-  },
-} as const;
+export const raisedIn = (colors: Palette) =>
+  ({
+    /** No shadow where the platform would draw one (a tab bar under the app bar). */
+    none: { elevation: 0, shadowOpacity: 0 },
+    /** Android's faintest lift, for the search field. */
+    field: { elevation: 1 },
+    low: {
+      elevation: 1,
+      shadowColor: colors.ink,
+      shadowOpacity: 0.06,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    card: {
+      elevation: 2,
+      shadowColor: colors.cardShadow,
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    bar: {
+      elevation: 4,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    floating: {
+      elevation: 6,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    /** The sections and messages of a ticket's thread. */
+    section: {
+      elevation: 2,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    /** The home tiles. */
+    tile: {
+      elevation: 3,
+      shadowColor: colors.ink,
+      shadowOpacity: 0.14,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    /** The chat's floating pills over the messages ("load more", "new messages"). */
+    pill: {
+      elevation: 3,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.15,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    /** The login page's frosted card. */
+    frostedCard: {
+      elevation: 4,
+      shadowColor: colors.ink,
+      shadowOpacity: 0.12,
+      shadowRadius: 16,
+      shadowOffset: { width: 0, height: 6 },
+    },
+    /** A drop-down's open menu. */
+    menu: {
+      elevation: 6,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.14,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+    },
+  }) as const;
+
+/** The shadows of one look. */
+export type Raised = ReturnType<typeof raisedIn>;
 
 /** Spacing steps, in logical pixels. */
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;

@@ -12,6 +12,7 @@ import {
   getVerboseDateTimeRepresentation,
   isConsistsOfEmojis,
 } from './util';
+import { chatNameColours } from '../../../widgets/design/theme';
 
 const ME = '5674574393';
 const me: ChatUser = { id: ME };
@@ -228,9 +229,10 @@ describe('getUserName and getUserAvatarNameColor', () => {
 
   it('picks one of the ten colours, always the same for an id, and spreads ids over them', () => {
     const ids = Array.from({ length: 200 }, (_v, i) => `user-${i}`);
-    const colours = ids.map((id) => getUserAvatarNameColor({ id }));
+    const named = (id: string) => getUserAvatarNameColor({ id }, chatNameColours.standard);
+    const colours = ids.map(named);
     expect(new Set(colours).size).toBe(10);
-    expect(ids.map((id) => getUserAvatarNameColor({ id }))).toEqual(colours);
+    expect(ids.map(named)).toEqual(colours);
   });
 });
 

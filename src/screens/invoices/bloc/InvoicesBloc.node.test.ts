@@ -1,5 +1,4 @@
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
-import { setNetworkForTests } from '../../../../test/netinfo.node';
+import { collectStates, demo, networkDown, setUpTestService } from '../../../../test/service';
 import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../core/session/session';
 import {
   GetHistoryInvoicesState,
@@ -102,9 +101,8 @@ describe('InvoicesBloc: the lists', () => {
     expect((history as GetHistoryInvoicesState).model).toMatchObject({ success: false, message });
   });
 
-  it('names the missing network when a request raises offline', async () => {
-    await service.fault({ method: 'GET', path: '/parentinvoicedetail/1042', drop: true });
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('names the missing network when nothing gets through', async () => {
+    networkDown();
     const [detail] = await run(new GetInvoiceDetals('1042'), 1);
     expect((detail as GetInvoiceDetailState).model).toMatchObject({
       success: false,

@@ -1,7 +1,8 @@
 /** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
 import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
 import { Initial, Loading, Success } from '../../../core/requestState';
-import { NO_INTERNET, hasNetwork } from '../../../core/requests/probe';
+import { NO_INTERNET } from '../../../core/requests/probe';
+import { NoInternetError, whileProbing } from '../../../core/requests/whileProbing';
 import { SessionEndedError } from '../../../core/session/sessionEnd';
 import { debugLog } from '../../../platform/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
@@ -38,14 +39,9 @@ export function invoicesStatesEqual(a: InvoicesState, b: InvoicesState): boolean
   return byKind(a, b) && deepEqual(a, b);
 }
 
-/** The text for a request that raised: no connection, or an unreadable reply. */
-async function raisedMessage(): Promise<string> {
-  try {
-    return (await hasNetwork()) ? SOME_ERROR : NO_INTERNET;
-  } catch {
-    return SOME_ERROR;
-  }
-}
+/** The text for a request that raised: no reply and no network, or anything else. */
+const raisedMessage = (e: unknown): string =>
+  e instanceof NoInternetError ? NO_INTERNET : SOME_ERROR;
 
 export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
   constructor(private readonly repo: GetInvoicesRepo = new GetInvoicesRepo()) {
@@ -79,23 +75,23 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
   /** A list reply; a request that raises gives a failed record with a message, not a spinner for ever. */
   private async list(path: InvoiceListPath): Promise<InvoicesModel> {
     try {
-      return await this.repo.getInvoices(path);
+      return await whileProbing(() => this.repo.getInvoices(path));
     } catch (e: unknown) {
       if (e instanceof SessionEndedError) throw e;
       debugLog(`${path} request failed: ${e instanceof Error ? e.name : 'error'}`);
-      return InvoicesModel.blank({ success: false, message: await raisedMessage(), invoice: [] });
+      return InvoicesModel.blank({ success: false, message: raisedMessage(e), invoice: [] });
     }
   }
 
   private async detail(invoiceId: string): Promise<InvoicesDetailsModel> {
     try {
-      return await this.repo.getInvoiceDetails(invoiceId);
+      return await whileProbing(() => this.repo.getInvoiceDetails(invoiceId));
     } catch (e: unknown) {
       if (e instanceof SessionEndedError) throw e;
       debugLog(`invoice detail request failed: ${e instanceof Error ? e.name : 'error'}`);
       return InvoicesDetailsModel.blank({
         success: false,
-        message: await raisedMessage(),
+        message: raisedMessage(e),
         alltotal: 0,
       });
     }

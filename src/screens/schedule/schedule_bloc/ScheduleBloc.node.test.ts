@@ -1,5 +1,10 @@
-import { TEST_DAY, collectStates, demo, setUpTestService } from '../../../../test/service';
-import { setNetworkForTests } from '../../../../test/netinfo.node';
+import {
+  TEST_DAY,
+  collectStates,
+  demo,
+  networkDown,
+  setUpTestService,
+} from '../../../../test/service';
 import { setLogSink } from '../../../platform/log';
 import { reloadSessionForTests, removePrefs } from '../../../core/session/session';
 import { ReportDatum, ScheduleModel } from './models';
@@ -114,13 +119,13 @@ describe('ScheduleBloc: the week', () => {
     }
   });
 
-  it('sends nothing without a network', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('names the missing network when nothing gets through', async () => {
+    networkDown();
     const [, done] = await run(new GetScheduleEvent(demo.child.id));
     expect(done).toEqual(
       new ScheduleFailureState('It seems your internet connection is not working'),
     );
-    expect(await service.requests()).toHaveLength(1); // the sign-in only
+    expect(await service.requests()).toHaveLength(1); // the sign-in only: nothing else arrived
   });
 });
 

@@ -1,11 +1,11 @@
 import {
   collectStates,
   demo,
+  networkDown,
   setUpTestService,
   storyTime,
   until,
 } from '../../../../test/service';
-import { setNetworkForTests } from '../../../../test/netinfo.node';
 import { getUserToken, setUserDetails } from '../../../core/session/session';
 import { ticketDate } from '../ticketRules';
 import { SupportModel } from './models';
@@ -76,8 +76,8 @@ describe('SupportBloc: the ticket list', () => {
     expect(ticketDate(ticket!)).toBe('08-03-2024');
   });
 
-  it('goes straight to the failure state offline, without a loading state or a request', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('goes straight to the failure state when nothing gets through, without a loading state', async () => {
+    networkDown();
     const bloc = new SupportBloc();
     const [first] = await collectStates<SupportState>(
       bloc,
@@ -257,8 +257,8 @@ describe('SupportBloc: a new ticket', () => {
     expect((await list()).map((t) => t.id)).toEqual([2401, 2398, 2387, 2375, 2360]);
   });
 
-  it('sends nothing offline', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('names the missing network for a new ticket when nothing gets through', async () => {
+    networkDown();
     const [done] = await run(new AddTicketEvent('s', 'b', []), 1);
     expect(done).toEqual(
       new AddTicketFailureState('It seems your internet connection is not working'),

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../../../widgets/design/theme';
+import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { InheritedL10n } from './inherited';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
+  const styles = useStyles();
   const l10n = InheritedL10n.useOf();
   return (
     <Pressable
@@ -22,8 +23,10 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginRight: 16, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: colors.onAccent },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: { marginRight: 16, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    icon: { width: 24, height: 24, tintColor: colors.onAccent },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../../../widgets/design/theme';
+import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { InheritedL10n } from './inherited';
 
 export function SendButton({
@@ -10,6 +10,7 @@ export function SendButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
   const l10n = InheritedL10n.useOf();
   return (
     <Pressable
@@ -27,8 +28,10 @@ export function SendButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginLeft: 16, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: colors.onAccent },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: { marginLeft: 16, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    icon: { width: 24, height: 24, tintColor: colors.onAccent },
+  }),
+);
