@@ -182,9 +182,9 @@ describe("a form's newer outcome", () => {
     act(() => {
       showSnackBar('Loaded', 'Oops');
       showSnackBar('These credentials do not match our records.', 'Failed', form);
-      displayToast('Please Select Subject', other);
+      displayToast('Please Select Subject', { from: other, failure: true });
       showSnackBar('These credentials do not match our records.', 'Failed', form);
-      displayToast('Please Select Country', other);
+      displayToast('Please Select Country', { from: other, failure: true });
     });
     for (let i = 0; i < 3; i++) timeOut();
     expect(lines()).toEqual([

@@ -9,6 +9,12 @@
  * `followScreens`). The one exception is a screen that closes itself with
  * `replaceBelow` to report what it did: its feedback stays over the fresh
  * screen that takes its place.
+ *
+ * Each is read out by screen readers once, as it comes on show (the host
+ * draws it in a live region): at once for a failure, otherwise when the
+ * reader is free. A snackbar tells of a failure unless it reports a success
+ * (its title "Success"): every other title of the app names a failure, a
+ * refusal or an alert. A toast is news unless it is raised as a failure.
  */
 import Toast from 'react-native-toast-message';
 
@@ -32,6 +38,19 @@ let whenQuiet: (() => void)[] = [];
 export type SnackProps = { action?: { label: string; onPress: () => void } };
 
 /**
+ * What the host is handed with each showing: the snackbar's action, whether it
+ * tells of a failure, and the number of the showing (each showing is read out
+ * once, also one that says the same words as the one before).
+ */
+export type ShownProps = SnackProps & { urgent: boolean; showing: number };
+
+/** Whose outcome a toast reports, and whether it tells of a failure. */
+export type ToastOptions = { from?: FeedbackSource; failure?: boolean };
+
+/** The title of a snackbar that reports a success; every other title tells of something wrong. */
+const SUCCESS_TITLE = 'Success';
+
+/**
  * Whose outcome a snackbar or toast reports: a form, by its store. A newer
  * outcome of the same form says what holds now; the older one is out of date.
  */
@@ -43,6 +62,8 @@ type Feedback = {
   text2?: string;
   visibilityTime: number;
   props?: SnackProps;
+  /** It tells of a failure: read out at once. */
+  urgent: boolean;
   /** The key of the screen on top when it was raised. */
   owner: string | undefined;
   from?: FeedbackSource;
@@ -52,6 +73,8 @@ let shown: Feedback | null = null;
 let waiting: Feedback[] = [];
 let gap: ReturnType<typeof setTimeout> | null = null;
 let overdue: ReturnType<typeof setTimeout> | null = null;
+/** Counts the showings. */
+let showings = 0;
 
 function stopOverdue(): void {
   if (overdue !== null) clearTimeout(overdue);
@@ -86,13 +109,15 @@ function showNext(): void {
     return;
   }
   shown = item;
+  showings += 1;
+  const props: ShownProps = { ...item.props, urgent: item.urgent, showing: showings };
   Toast.show({
     type: item.type,
     text1: item.text1,
     text2: item.text2,
     position: 'bottom',
     visibilityTime: item.visibilityTime,
-    props: item.props,
+    props,
     onHide: () => hidden(item),
   });
   overdue = setTimeout(() => {
@@ -144,12 +169,22 @@ export function followScreens(): () => void {
  * `from` names the form whose outcome it reports (see `FeedbackSource`).
  */
 export function showSnackBar(message: string, title: string, from?: FeedbackSource): void {
-  raise({ type: 'snack', text1: title, text2: message, visibilityTime: SNACK_MS, from });
+  raise({
+    type: 'snack',
+    text1: title,
+    text2: message,
+    visibilityTime: SNACK_MS,
+    urgent: title !== SUCCESS_TITLE,
+    from,
+  });
 }
 
-/** A short toast near the bottom of the screen; `from` as for `showSnackBar`. */
-export function displayToast(message: string, from?: FeedbackSource): void {
-  raise({ type: 'toast', text1: message, visibilityTime: TOAST_MS, from });
+/**
+ * A short toast near the bottom of the screen; `from` as for `showSnackBar`,
+ * `failure` for one that says something went wrong or cannot be done.
+ */
+export function displayToast(message: string, { from, failure = false }: ToastOptions = {}): void {
+  raise({ type: 'toast', text1: message, visibilityTime: TOAST_MS, urgent: failure, from });
 }
 
 /** The snackbar that asks for a phone number, with its "Add Now!" action. */
@@ -168,6 +203,7 @@ export function showSnackAction(onAction: () => void): void {
     text1: 'Oops',
     text2: 'Phone Number is required!!',
     visibilityTime: SNACK_MS,
+    urgent: true,
     props,
   });
 }

@@ -8,6 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { type FieldPurpose, autofillProps } from './autofill';
 import { useColors } from './design/LookProvider';
 import { FieldFrame, type Validator } from './FieldFrame';
 import { useFieldStyles } from './fieldStyles';
@@ -33,6 +34,10 @@ export type CreateCustomFieldProps<T extends FieldValues> = {
   label?: string;
   /** The `nativeID` of the text that names the field (its label above it). */
   labelledBy?: string;
+  /** What the field holds, for password managers and autofill. */
+  autofill?: FieldPurpose;
+  /** The input's own id (the element id on the web, which autofill reads). */
+  inputID?: string;
   testID?: string;
 };
 
@@ -58,6 +63,8 @@ export function CreateCustomField<T extends FieldValues>(props: CreateCustomFiel
           <TextInput
             ref={props.inputRef}
             testID={props.testID}
+            nativeID={props.inputID}
+            {...autofillProps(props.autofill, enabled)}
             style={[
               styles.input,
               maxLines > 1 || minLines > 1

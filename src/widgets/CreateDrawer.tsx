@@ -81,7 +81,7 @@ export function CreateDrawer() {
     const text = session.appLink === '' ? SHARE_FALLBACK : session.appLink;
     const outcome = await shareText(text);
     if (outcome === 'copied') displayToast('Link copied to the clipboard');
-    else if (outcome === 'failed') displayToast('Sharing is not available here');
+    else if (outcome === 'failed') displayToast('Sharing is not available here', { failure: true });
   };
 
   const signOut = async () => {
@@ -90,7 +90,7 @@ export function CreateDrawer() {
     setLoading(false);
     // Nothing of the signed-out user stays on the stack: back cannot return to it.
     if (outcome.success) resetTo('LoginPage');
-    else displayToast(outcome.message);
+    else displayToast(outcome.message, { failure: true });
   };
 
   const entries = drawerEntries(session.skip, session.role);

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../core/navigation';
 import { userCheckedIn } from '../../core/session/session';
+import { useReduceMotion } from '../../platform/reduceMotion';
 import { makeStyles } from '../../widgets/design/makeStyles';
 import { contents } from './content';
 
@@ -34,16 +35,22 @@ export function OnBoarding() {
   // While the pager moves itself, its scroll events report the pages it passes.
   const animating = useRef(false);
   const pageWidth = Math.min(width, 720);
+  const reduceMotion = useReduceMotion();
 
   const leave = async () => {
     await userCheckedIn();
     replace('LoginPage');
   };
 
-  /** Moves the pager to `page` along a bounce-in curve. */
+  /** Moves the pager to `page` along a bounce-in curve; with less motion, at once. */
   const animateTo = (page: number) => {
     const from = index * pageWidth;
     const to = page * pageWidth;
+    if (reduceMotion) {
+      setIndex(page);
+      pager.current?.scrollTo({ x: to, animated: false });
+      return;
+    }
     // The frames' own clock: the first frame starts the run.
     let start = -1;
     const step = (time: number) => {

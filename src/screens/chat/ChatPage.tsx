@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { type RootStackParamList, close } from '../../core/navigation';
 import { useBusy } from '../../core/useBusy';
 import { debugLog } from '../../platform/log';
+import { Announcement } from '../../widgets/Announcement';
 import { ListState } from '../../widgets/ListState';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
@@ -36,6 +37,7 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     loadMoreStarted,
     isAttachmentUploading,
     newBelow,
+    arrival,
     listRef,
     onScroll,
     showNewest,
@@ -125,6 +127,8 @@ export function ChatPage({ navigation }: NativeStackScreenProps<RootStackParamLi
             </Pressable>
           </View>
         ) : null}
+        {/* The staff's new answers, told to screen readers as they come in. */}
+        <Announcement news={arrival} testID="chat-arrivals" />
         {loadMoreStarted ? (
           <View style={styles.moreRow} pointerEvents="none" testID="chat-loading-more">
             <View style={styles.morePill}>

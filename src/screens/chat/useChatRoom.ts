@@ -16,6 +16,8 @@ import { debugLog } from '../../platform/log';
 import { getChatRoomId, getUserId } from '../../core/session/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
 import { type PageOutcome, getConversationPage, getRoomDetails, raisedText } from './chatRoom';
+import type { News } from '../../widgets/LiveRegion';
+import { arrivalText } from './arrivals';
 import { appendPage, isOnService, localUser, mergeNewest } from './conversion';
 import type { ChatDatum } from './models';
 import { SendMessageRepo } from './send_message/SendMessageRepo';
@@ -75,6 +77,15 @@ export function useChatRoom() {
   /** The first page has arrived: from now on the newest page is fetched again. */
   const [live, setLive] = useState(false);
   const [newBelow, setNewBelow] = useState(false);
+  /** What a screen reader is told of the last messages the refresh brought in. */
+  const [arrival, setArrival] = useState<News | null>(null);
+  const arrivals = useRef(0);
+  const tellArrivals = useCallback((before: readonly ChatMessage[]) => {
+    const text = arrivalText(before, shownRef.current);
+    if (text === null) return;
+    arrivals.current += 1;
+    setArrival({ text, key: arrivals.current });
+  }, []);
   const listRef = useRef<ChatListHandle>(null);
   const [isLoading, setIsLoading] = useState(true);
   /** Why the room or its first page could not be had; shown where the messages would be. */
@@ -160,12 +171,14 @@ export function useChatRoom() {
         page >= meta.lastPage || !shownRef.current.some(isOnService) || merge().overlaps;
       if (reached) {
         let matched: ReturnType<typeof merge>['matched'] = [];
+        const before = shownRef.current;
         const added = setMessages(() => {
           const merged = merge();
           matched = merged.matched;
           return merged.messages;
         });
         for (const [localId, serviceId] of matched) p.claimed.set(localId, serviceId);
+        if (added) tellArrivals(before);
         if (added && p.offset > NEWEST_SLACK) setNewBelow(true);
         return true;
       }
@@ -179,12 +192,13 @@ export function useChatRoom() {
       p.loadMoreStarted = false;
       p.endReachedAt = null;
       setLoadMoreStarted(false);
-      setMessages(() => appendPage([], data, p.userId));
+      const before = shownRef.current;
+      if (setMessages(() => appendPage([], data, p.userId))) tellArrivals(before);
       setNewBelow(false);
       listRef.current?.scrollToNewest();
       return true;
     }
-  }, [mountedRef, setMessages]);
+  }, [mountedRef, setMessages, tellArrivals]);
   useChatRefresh(live, refreshNewest);
 
   const showNewest = useCallback(() => {
@@ -213,7 +227,7 @@ export function useChatRoom() {
           p.loadMoreStarted = false;
           setLoadMoreStarted(false);
           debugLog(`older page ${page} failed: ${outcome.message}`);
-          displayToast(OLDER_PAGE_FAILED);
+          displayToast(OLDER_PAGE_FAILED, { failure: true });
           return;
         }
         const { meta, data } = outcome.reply;
@@ -274,7 +288,7 @@ export function useChatRoom() {
           : shown.filter((m) => m.id !== message.id),
       );
       const toast = sendToast(message, sent);
-      if (toast) displayToast(toast);
+      if (toast) displayToast(toast, { failure: !sent });
       return sent;
     },
     [mountedRef, repo, setMessages],
@@ -348,6 +362,7 @@ export function useChatRoom() {
     loadMoreStarted,
     isAttachmentUploading,
     newBelow,
+    arrival,
     listRef,
     onScroll,
     showNewest,

@@ -8,7 +8,7 @@ import { openWhatsappLink } from './openWhatsapp';
 export async function openPhone(number: string): Promise<void> {
   const uri = telUri(number);
   if ((await canLaunchUrl(uri, ['tel'])) && (await launchUrl(uri, ['tel']))) return;
-  displayToast('Something Went Wrong');
+  displayToast('Something Went Wrong', { failure: true });
   debugLog(`Could not launch ${uri}`);
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBlocBuilder } from '../../core/useBloc';
+import { useReduceMotion } from '../../platform/reduceMotion';
 import { ReferWidget } from '../../widgets/ReferWidget';
 import { makeStyles } from '../../widgets/design/makeStyles';
 import { BannerPager } from './BannerPager';
@@ -18,11 +19,16 @@ import type { Banners } from './home_bloc/models';
 export const SWEEP_MS = 1500;
 const BANNER_ASPECT = 2.4;
 
-/** The placeholder: the refer card in a pale base with a band sweeping across. */
+/**
+ * The placeholder: the refer card in a pale base with a band sweeping across;
+ * without the band when the system asks for less motion.
+ */
 function Placeholder({ width }: { width: number }) {
   const styles = useStyles();
   const [sweep] = useState(() => new Animated.Value(0));
+  const still = useReduceMotion();
   useEffect(() => {
+    if (still) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -33,43 +39,52 @@ function Placeholder({ width }: { width: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, still]);
   const band = width * 0.35;
   return (
     <View style={styles.placeholder} testID="banner-placeholder">
       <View style={styles.pale}>
         <ReferWidget />
       </View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.band,
-          {
-            width: band,
-            transform: [
-              {
-                translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }),
-              },
-            ],
-          },
-        ]}
-      />
+      {still ? null : (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.band,
+            {
+              width: band,
+              transform: [
+                {
+                  translateX: sweep.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-band, width],
+                  }),
+                },
+              ],
+            },
+          ]}
+          testID="banner-sweep"
+        />
+      )}
     </View>
   );
 }
 
 /**
  * The banner area of both home screens. `fill` crops each picture to its page
- * (the parent home); otherwise the picture is fitted.
+ * (the parent home); otherwise the picture is fitted. `inView`: the home is on
+ * show (no screen over it, the app in front), which the banners advance only while.
  */
 export function BannerArea({
   bloc,
   banners,
   fill = false,
+  inView = true,
 }: {
   bloc: HomeBloc;
   banners: readonly Banners[];
   fill?: boolean;
+  inView?: boolean;
 }) {
   const styles = useStyles();
   const state = useBlocBuilder(bloc, (_previous, next) => isBannerState(next));
@@ -95,7 +110,14 @@ export function BannerArea({
   const reload = () => bloc.add(new GetBannerEvent());
   return (
     <View style={[styles.area, { width, height: bannerHeight }]} testID="banners">
-      <BannerPager list={list} width={width} height={bannerHeight} fill={fill} onReload={reload} />
+      <BannerPager
+        list={list}
+        width={width}
+        height={bannerHeight}
+        fill={fill}
+        inView={inView}
+        onReload={reload}
+      />
     </View>
   );
 }

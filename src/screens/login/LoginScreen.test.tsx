@@ -89,6 +89,34 @@ describe('the login form', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
+  it('tells password managers which field is the account and which its password', () => {
+    render(<LoginScreen bloc={new RecordingBloc()} />);
+    expect(screen.getByTestId('login-email').props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      importantForAutofill: 'yes',
+    });
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      importantForAutofill: 'yes',
+      secureTextEntry: true,
+    });
+  });
+
+  it("sends nothing on a phone's done action in the password field, and only closes the keyboard", async () => {
+    const bloc = new RecordingBloc();
+    render(<LoginScreen bloc={bloc} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'abcde');
+    const password = screen.getByTestId('login-password');
+    expect(password.props.returnKeyType).toBe('done');
+    expect(password.props.submitBehavior).toBe('blurAndSubmit');
+    fireEvent(password, 'submitEditing');
+    await act(async () => undefined);
+    expect(bloc.events).toHaveLength(0);
+  });
+
   it('shows "LOGIN" in capitals and a Register link that does nothing', () => {
     render(<LoginScreen bloc={new RecordingBloc()} />);
     expect(screen.getByText('LOGIN')).toBeTruthy();

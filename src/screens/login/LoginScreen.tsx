@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { sessionEndedElsewhere } from '../../core/session/sessionEnd';
+import { ENTER_SUBMITS } from '../../platform/enterSubmits';
 import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
@@ -91,6 +92,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               prefix={usernameIcon}
               validator={validateUsername}
               keyboardType="email-address"
+              autofill="username"
               keyboardAction="next"
               onKeyboardAction={() => passwordRef.current?.focus()}
               maxLines={1}
@@ -103,7 +105,10 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               name="password"
               prefix={passwordIcon}
               validator={validatePassword}
+              autofill="current-password"
               keyboardAction="done"
+              // Enter signs in on the web; a phone's done action only closes the keyboard.
+              onKeyboardAction={ENTER_SUBMITS ? () => void submit() : undefined}
               inputRef={passwordRef}
               testID="login-password"
             />

@@ -9,6 +9,7 @@ import type { TextInput } from 'react-native';
 import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
 import { showSnackBar } from '../../core/feedback';
+import { ENTER_SUBMITS } from '../../platform/enterSubmits';
 import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
@@ -73,6 +74,7 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         prefix={lockIcon}
         hintText="current password"
         validator={passwordRule}
+        autofill="current-password"
         keyboardAction="go"
         testID="password-current"
       />
@@ -84,6 +86,7 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         prefix={lockIcon}
         hintText="new password"
         validator={passwordRule}
+        autofill="new-password"
         keyboardAction="go"
         inputRef={newRef}
         testID="password-new"
@@ -96,7 +99,10 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         prefix={lockIcon}
         hintText="confirm password"
         validator={(text) => confirmRule(text, form.getValues('password'))}
+        autofill="new-password"
         keyboardAction="done"
+        // Enter changes the password on the web; a phone's done action only closes the keyboard.
+        onKeyboardAction={ENTER_SUBMITS ? () => void submit() : undefined}
         inputRef={confirmRef}
         testID="password-confirm"
       />

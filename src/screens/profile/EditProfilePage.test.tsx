@@ -183,6 +183,48 @@ describe('the profile edit form', () => {
   });
 });
 
+describe('the account forms, for password managers and autofill', () => {
+  it.each<[string, () => void, [string, string, string][]]>([
+    [
+      'the profile edit',
+      () => editForm(new FakeRepo(async () => saved(ACCOUNT))),
+      [
+        ['edit-fname', 'given-name', 'givenName'],
+        ['edit-lname', 'family-name', 'familyName'],
+        ['edit-phone', 'tel', 'telephoneNumber'],
+      ],
+    ],
+    [
+      'the change of password',
+      () => render(<ChangeScreen repo={new FakeRepo(async () => saved(ACCOUNT))} />),
+      [
+        ['password-current', 'current-password', 'password'],
+        ['password-new', 'new-password', 'newPassword'],
+        ['password-confirm', 'new-password', 'newPassword'],
+      ],
+    ],
+  ])('%s says what each field holds', (_name, draw, fields) => {
+    draw();
+    for (const [id, autoComplete, textContentType] of fields) {
+      expect([id, screen.getByTestId(id).props]).toMatchObject([
+        id,
+        { autoComplete, textContentType, importantForAutofill: 'yes' },
+      ]);
+    }
+  });
+
+  it("sends no change on a phone's done action in the confirmation", async () => {
+    const repo = new FakeRepo(async () => saved(ACCOUNT));
+    render(<ChangeScreen repo={repo} />);
+    fireEvent.changeText(screen.getByTestId('password-current'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'secret2');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'secret2');
+    fireEvent(screen.getByTestId('password-confirm'), 'submitEditing');
+    await act(async () => undefined);
+    expect(repo.changes).toEqual([]);
+  });
+});
+
 describe('the change of password', () => {
   function fill(current: string, password: string, confirm: string) {
     fireEvent.changeText(screen.getByTestId('password-current'), current);

@@ -121,6 +121,7 @@ export function EditProfilePage({
         validator={validateFirstName}
         keyboardType="default"
         capitalisation="words"
+        autofill="given-name"
         keyboardAction="next"
         onKeyboardAction={() => lastRef.current?.focus()}
         testID="edit-fname"
@@ -134,6 +135,7 @@ export function EditProfilePage({
         validator={validateLastName}
         keyboardType="default"
         capitalisation="words"
+        autofill="family-name"
         keyboardAction="next"
         inputRef={lastRef}
         onKeyboardAction={() => phoneRef.current?.focus()}
@@ -148,6 +150,7 @@ export function EditProfilePage({
         validator={validatePhone}
         keyboardType="phone-pad"
         capitalisation="none"
+        autofill="tel"
         keyboardAction="next"
         inputRef={phoneRef}
         onKeyboardAction={() => void submit()}

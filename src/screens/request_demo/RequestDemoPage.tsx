@@ -26,11 +26,11 @@ const picture = require('../../../assets/images/reqDemo.png');
 
 type DemoForm = { name: string; email: string; phone: string; message: string };
 
-/** The read-only fields filled from the session, each named for screen readers. */
+/** The read-only fields filled from the session, each named for screen readers and autofill. */
 const SESSION_FIELDS = [
-  { name: 'name', label: 'Name' },
-  { name: 'email', label: 'E-mail' },
-  { name: 'phone', label: 'Phone' },
+  { name: 'name', label: 'Name', autofill: 'name' },
+  { name: 'email', label: 'E-mail', autofill: 'email' },
+  { name: 'phone', label: 'Phone', autofill: 'tel' },
 ] as const;
 
 type Failed = { kind: 'error'; text: string };
@@ -137,7 +137,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
   const confirmWith = async (valid: boolean) => {
     const values = form.getValues();
     const step = confirmStep(valid, subject, country, values.phone);
-    if (step.kind === 'toast') displayToast(step.message, form.control);
+    if (step.kind === 'toast') displayToast(step.message, { from: form.control, failure: true });
     else if (step.kind === 'needPhone') {
       showSnackAction(() =>
         open('EditProfilePage', { fullName: form.getValues('name'), phone: '', fromDemo: true }),
@@ -173,10 +173,11 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
         contentFit="contain"
         accessibilityLabel="A live demo lesson"
       />
-      {SESSION_FIELDS.map(({ name, label }) => (
+      {SESSION_FIELDS.map(({ name, label, autofill }) => (
         <FormField
           key={name}
           label={label}
+          autofill={autofill}
           labelShown={false}
           control={form.control}
           name={name}

@@ -79,6 +79,8 @@ const standard = {
   /** The banner placeholder and the highlight band sweeping across it. */
   placeholder: '#E3EBF1',
   sweep: 'rgba(255,255,255,0.65)',
+  /** The banners' pause and play control: a dark face over the picture, its icon `onAccent`. */
+  bannerControl: 'rgba(20,28,36,0.62)',
 
   /** The WhatsApp section of the contact screen. */
   whatsapp: '#167F40',
@@ -178,6 +180,7 @@ const contrast: Palette = {
   tileCoral: '#A2401F',
   tileMint: '#10604A',
   snackAction: '#7FD0EE',
+  bannerControl: '#101820',
   chatCaption: '#5C5B66',
   chatSentCaption: '#D9EEF6',
   chatHint: '#D9EEF6',
@@ -231,6 +234,7 @@ const dark: Palette = {
   dotIdle: '#2F6E87',
   placeholder: '#22323E',
   sweep: 'rgba(255,255,255,0.12)',
+  bannerControl: 'rgba(8,14,20,0.82)',
   whatsapp: '#5FD08B',
   snack: '#2A3036',
   toast: 'rgba(42,48,54,0.95)',
