@@ -90,7 +90,10 @@ async function openThread(page: Page, id: number) {
 
 describe('support tickets', () => {
   it('lists the tickets with their dates and badges, and narrows them by search', async () => {
+    const before = (await arrived('/tavsupportusertickets')).length;
     const { context, page } = await openSupport();
+    // The list asked once: the page took the Bloc that the tile's press began.
+    await expect(arrived('/tavsupportusertickets')).resolves.toHaveLength(before + 1);
     await expect(cardIds(page)).resolves.toEqual(['2401', '2398', '2387', '2375', '2360']);
     // Ticket 2401 was opened on 7 March 2024 in the demo's story.
     const opened = storyTime('2024-03-07');
