@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { demoCalendar } from '../service/src/demoCalendar';
+import { demoCalendar, localDay } from '../service/src/demoCalendar';
 
 /** Each Jest worker has a service and a copy of the web build of its own (scripts/e2e.mjs). */
 const worker = Math.max(0, Number(process.env.JEST_WORKER_ID ?? '1') - 1);
@@ -323,6 +323,16 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 export const service = {
   /** Fresh demo data around `today`: `TODAY` unless a journey asks for another day. */
   reset: async (today = TODAY) => void (await control('POST', '/__dev/reset', { today })),
+  /**
+   * The service's clock reads `at` now and runs on from there, until the next
+   * reset: give a page the same `time` and the two keep together.
+   */
+  async clock(at: Date): Promise<void> {
+    const res = await control('POST', '/__dev/clock', {
+      at: `${localDay(at)} ${at.toTimeString().slice(0, 8)}`,
+    });
+    if (!res.ok) throw new Error(`the service's clock was not set: ${await res.text()}`);
+  },
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
   /** Drops the faults still waiting for one method and path. */
   clearFaults: async (method: string, path: string) =>
