@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../../../widgets/theme';
 import { InheritedL10n } from './inherited';
+import { TintedIcon } from './TintedIcon';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
   const l10n = InheritedL10n.useOf();
@@ -14,8 +15,9 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="attachment-button"
     >
-      <Image
+      <TintedIcon
         source={require('../../../../../assets/images/icon-attachment.png')}
+        tint={colors.onAccent}
         style={styles.icon}
       />
     </Pressable>
@@ -25,5 +27,5 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
 const styles = StyleSheet.create({
   button: { marginRight: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: colors.onAccent },
+  icon: { width: 24, height: 24 },
 });

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../../../widgets/theme';
 import { InheritedL10n } from './inherited';
+import { TintedIcon } from './TintedIcon';
 
 export function SendButton({
   onPress,
@@ -22,7 +23,11 @@ export function SendButton({
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
       testID="send-button"
     >
-      <Image source={require('../../../../../assets/images/icon-send.png')} style={styles.icon} />
+      <TintedIcon
+        source={require('../../../../../assets/images/icon-send.png')}
+        tint={colors.onAccent}
+        style={styles.icon}
+      />
     </Pressable>
   );
 }
@@ -30,5 +35,5 @@ export function SendButton({
 const styles = StyleSheet.create({
   button: { marginLeft: 16, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: colors.onAccent },
+  icon: { width: 24, height: 24 },
 });
