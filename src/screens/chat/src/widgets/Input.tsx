@@ -66,11 +66,12 @@ export function Input({
     [],
   );
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
-  const [contentHeight, setContentHeight] = useState(0);
+  const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
+  // One line at first: the measure of the empty field then changes nothing.
+  const [contentHeight, setContentHeight] = useState(lineHeight);
   // The bar shows where the keyboard's focus is (the field itself draws no outline).
   const [focused, setFocused] = useState(false);
 
-  const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
   const trimmed = text.trim();
   const showSend =
