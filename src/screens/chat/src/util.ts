@@ -201,6 +201,10 @@ export function formatBytes(bytes: number): string {
 // Emoji 13.1 back to back, and nothing else.
 const WHOLE_EMOJI = new RegExp(`^(?:${emojiRegex().source})+$`);
 const ONE_EMOJI = new RegExp(`^(?:${emojiRegex().source})$`);
+// The engine compiles an expression when it first runs it, a millisecond for
+// one this long: run once as the kit loads, not while the first
+// conversation is drawn.
+WHOLE_EMOJI.test('\u{1F600}');
 
 /**
  * Whether a text may begin with an emoji: none begins with an ASCII

@@ -3,7 +3,7 @@
  * upload runs), the growing text field and the send button. Sends hand over
  * the trimmed text and clear the field.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeSyntheticEvent,
@@ -45,7 +45,8 @@ export function withNewLine(text: string): { text: string; caret: number } {
   return { text: next, caret: next.length };
 }
 
-export function Input({
+/** Drawn again only when one of its inputs changes, not with every redraw of the chat around it. */
+export const Input = memo(function Input({
   onAttachmentPressed,
   onSendPressed,
   isAttachmentUploading = false,
@@ -196,7 +197,7 @@ export function Input({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
