@@ -37,15 +37,15 @@ export const withLinkQueries: ConfigPlugin = (config) =>
 
 // The app's own checks, loaded through tsx because this file's loader reads no TypeScript imports.
 const { DEV_API_BASE_URL } = requireTs(
-  './src/devDefaults.ts',
+  './src/core/devDefaults.ts',
   __filename,
-) as typeof import('./src/devDefaults');
+) as typeof import('./src/core/devDefaults');
 const { SettingError, checkApiBaseUrl } = requireTs(
-  './src/settingsCheck.ts',
+  './src/core/settingsCheck.ts',
   __filename,
-) as typeof import('./src/settingsCheck');
+) as typeof import('./src/core/settingsCheck');
 
-// Settings come from EXPO_PUBLIC_* variables, read in src/config.ts at build time.
+// Settings come from EXPO_PUBLIC_* variables, read in src/core/config.ts at build time.
 // A setting that the app would refuse at run time stops the build here instead.
 try {
   checkApiBaseUrl(
@@ -87,7 +87,9 @@ const config: ExpoConfig = {
   version: appPackage.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // The app's looks follow the system's dark setting (src/platform/look.native.ts): iOS reports
+  // it only to an app that does not fix its style to light.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.quillmere.app',
     supportsTablet: true,

@@ -24,10 +24,28 @@ function importAsPromisedRequire({ types: t }) {
   };
 }
 
+/**
+ * Build-time constants: `APP_VERSION` becomes the package's version, so the
+ * bundle carries the one string rather than the whole package.json.
+ */
+const constants = { APP_VERSION: require('./package.json').version };
+function buildConstants({ types: t }) {
+  return {
+    visitor: {
+      Identifier(path) {
+        const name = path.node.name;
+        if (!Object.hasOwn(constants, name) || !path.isReferencedIdentifier()) return;
+        if (path.scope.hasBinding(name, true)) return;
+        path.replaceWith(t.stringLiteral(constants[name]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [importAsPromisedRequire] : [],
+    plugins: underJest ? [buildConstants, importAsPromisedRequire] : [buildConstants],
   };
 };

@@ -4,16 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const guide = require('./eslint/guide');
 
-// Repos call `requestRecord`; the raw `request()` stays inside src/master/.
+// Repos call `requestRecord`; the raw `request()` stays inside src/core/requests/.
 const onlyRequestRecord = {
-  regex: '(^|/)master/api$',
+  regex: '(^|/)requests/api$',
   importNames: ['request'],
-  message: 'Call `requestRecord` with the reply record; `request()` is for src/master/ alone.',
-};
-// The core is what every feature builds on: it imports none of them, nor the app shell above it.
-const noFeature = {
-  regex: '(^|/)(screens|widgets)/|^\\.\\./(main|routes|routeScreens|routeParams)$',
-  message: 'src/core/ imports no feature: take what you need as a parameter or move it into core.',
+  message:
+    'Call `requestRecord` with the reply record; `request()` is for src/core/requests/ alone.',
 };
 const splitFiles = ['**/*.native.ts', '**/*.native.tsx', '**/*.ios.ts', '**/*.ios.tsx'];
 splitFiles.push('**/*.android.ts', '**/*.android.tsx', '**/*.web.ts', '**/*.web.tsx');
@@ -58,18 +54,28 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/master/**'],
+    // Tests of the session's end drive the raw request.
+    files: ['src/core/requests/**', 'src/core/session/*.test.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/core/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [onlyRequestRecord, noFeature] }] },
+    // The stack of folders (docs/architecture.md, section 1). Tests put together what they test.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testParts.node.ts'],
+    plugins: { guide },
+    rules: { 'guide/layers': 'error', 'guide/paper-by-path': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests check the colours drawn.
-    ignores: ['src/widgets/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/widgets/design/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'guide/no-colour-literal': 'error', 'guide/no-hand-shadow': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The tokens themselves; tests check the colours of a given look.
+    ignores: ['src/widgets/design/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'guide/colours-by-look': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

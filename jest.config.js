@@ -27,7 +27,7 @@ const appProject = (platform) => ({
     '/node_modules/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|react-native-collapsible|react-native-tab-view|fast-myers-diff|date-fns|mime))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-paper|react-native-toast-message|react-native-collapsible|react-native-tab-view|fast-myers-diff|date-fns|mime))',
   ],
 });
 

@@ -1,4 +1,8 @@
 /** Browser journeys: Playwright driving Chromium against the web build and the service. */
+
+// The journeys' own dates are read in the zone their pages run in (e2e/harness.ts).
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   displayName: 'browser',
   testEnvironment: 'node',

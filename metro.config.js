@@ -11,6 +11,9 @@ require('./scripts/chunkTree.cjs').install();
 const config = getDefaultConfig(__dirname);
 const root = process.env.METRO_CACHE_DIR ?? path.join(__dirname, '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: path.resolve(root) })];
+// The code carries the package's version (babel.config.js), which the cache keys
+// would not otherwise see: a new version transforms afresh.
+config.cacheVersion = `${config.cacheVersion ?? ''} app ${require('./package.json').version}`;
 
 // On the web, paper's provider and its settings context (lib/module/core/)
 // import the library's default icon only as the icon to fall back on, and that

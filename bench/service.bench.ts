@@ -1,116 +1,46 @@
 /**
- * Development service under load, in a child process on loopback:
+ * Development service under load, in a child process on loopback, its
+ * clients spread over loopback addresses (16 to an address):
  *  - "/schedule" requests per second from 200 concurrent clients, idle and
- *    while 50 clients keep sending wrong-password logins, as a ratio;
+ *    while 50 clients (an address each) keep sending wrong-password logins,
+ *    as a ratio;
  *  - the service's resident memory after 50,000 requests against its memory
- *    at start.
+ *    at start;
+ *  - the mixed load: 200 concurrent clients for 30 s over the app's reads,
+ *    files, sign-ins right and wrong and sends, counted by status (no 5xx).
  * Every loop is bounded in count and in time.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
-import { join } from 'node:path';
+import {
+  FORM,
+  MB,
+  type Reply,
+  closeAgents,
+  crowdAddress,
+  form,
+  loops,
+  rssOf,
+  send,
+  signIn,
+  startService,
+} from './serviceProcess';
 
-const ROOT = join(__dirname, '..');
 const PHASE_MS = 2000;
 const ROUNDS = 3;
 const PHASE_MAX = 200_000;
+const MIXED_MS = 30_000;
 
-type Service = { url: string; child: ChildProcess };
-
-async function startService(env: Record<string, string>): Promise<Service> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--db', ':memory:', '--controls'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, QUIET: '1', ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the service did not start')), 30000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /on (http:\/\/127\.0\.0\.1:\d+)\/api/.exec(out);
-      if (m?.[1]) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', () => reject(new Error('the service stopped')));
-  });
-  return { url, child };
-}
-
-function rssOf(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-}
-
-const agent = new Agent({ keepAlive: true, maxSockets: 400 });
-
-function send(
-  url: string,
-  path: string,
-  headers: Record<string, string>,
-  body = '',
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${url}${path}`, { method: 'POST', agent, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function login(url: string, email: string, password: string) {
-  return send(
-    url,
-    '/api/login',
-    { 'content-type': 'application/x-www-form-urlencoded' },
-    new URLSearchParams({ email, password, device_id: 'bench' }).toString(),
-  );
-}
-
-/** `clients` loops of `once` until `ms` passed or `max` calls were made; calls per second. */
-async function loops(
-  clients: number,
-  ms: number,
-  max: number,
-  once: () => Promise<unknown>,
-): Promise<number> {
-  const start = Date.now();
-  let done = 0;
-  let started = 0;
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (Date.now() - start < ms && started < max) {
-        started += 1;
-        await once();
-        done += 1;
-      }
-    }),
-  );
-  return done / ((Date.now() - start) / 1000);
-}
+const json = (token: string) => ({
+  authorization: `Bearer ${token}`,
+  'content-type': 'application/json',
+});
 
 async function throughput(env: Record<string, string>, label: string): Promise<void> {
   const service = await startService(env);
   try {
     const { url } = service;
-    const token = (
-      JSON.parse((await login(url, 'parent@quillmere.test', 'parent123')).text) as {
-        token: string;
-      }
-    ).token;
-    const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-    const schedule = () => send(url, '/api/schedule?studentID=2', auth);
+    const auth = json(await signIn(url, crowdAddress(0)));
+    const schedule = (i: number) =>
+      send(url, crowdAddress(i), 'POST', '/api/schedule?studentID=2', auth);
     // Warm the service up before measuring.
     await loops(200, 1500, 20_000, schedule);
     // Idle and busy phases taken in turn, the median of their ratios: the
@@ -123,10 +53,17 @@ async function throughput(env: Record<string, string>, label: string): Promise<v
       const attackers = Promise.all(
         Array.from({ length: 50 }, async (_x, i) => {
           for (let n = 0; !stop && n < 10_000; n += 1) {
-            const r = await login(
+            const r = await send(
               url,
-              i % 2 ? 'parent@quillmere.test' : `nobody${i}@x.test`,
-              'wrong',
+              `127.0.2.${i + 1}`,
+              'POST',
+              '/api/login',
+              FORM,
+              form({
+                email: i % 2 ? 'parent@quillmere.test' : `nobody${i}@x.test`,
+                password: 'wrong',
+                device_id: '',
+              }),
             );
             if (r.status === 429) refused += 1;
           }
@@ -144,40 +81,109 @@ async function throughput(env: Record<string, string>, label: string): Promise<v
         `  (median of ${ROUNDS}: ${Math.round(mid.busy)} / ${Math.round(mid.idle)}; ${refused} logins answered 429)`,
     );
   } finally {
-    service.child.kill('SIGTERM');
+    service.stop();
   }
 }
 
 async function memory(): Promise<void> {
   const service = await startService({});
   try {
-    const { url, child } = service;
-    const pristine = rssOf(child.pid ?? 0);
-    const token = (
-      JSON.parse((await login(url, 'parent@quillmere.test', 'parent123')).text) as {
-        token: string;
-      }
-    ).token;
-    const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const { url } = service;
+    const pristine = rssOf(service);
+    const auth = json(await signIn(url, crowdAddress(0)));
     const note = 'x'.repeat(2000);
     const calls = [
-      () => send(url, '/api/schedule?studentID=2', auth),
-      () => send(url, '/api/parentinvoice', auth, JSON.stringify({ parentID: 1, note })),
-      () => send(url, '/api/promotionalbanner', auth),
-      () => send(url, '/api/getchildren?parentID=1', auth),
+      (a: string) => send(url, a, 'POST', '/api/schedule?studentID=2', auth),
+      (a: string) =>
+        send(url, a, 'POST', '/api/parentinvoice', auth, JSON.stringify({ parentID: 1, note })),
+      (a: string) => send(url, a, 'POST', '/api/promotionalbanner', auth),
+      (a: string) => send(url, a, 'POST', '/api/getchildren?parentID=1', auth),
     ];
     // At start: up, with the first sign-in done (a password check holds scrypt's memory).
-    const atStart = rssOf(child.pid ?? 0);
+    const atStart = rssOf(service);
     let n = 0;
-    await loops(100, 120_000, 50_000, () => calls[n++ % calls.length]!());
-    const after = rssOf(child.pid ?? 0);
+    await loops(100, 120_000, 50_000, (i) => calls[n++ % calls.length]!(crowdAddress(i)));
+    const after = rssOf(service);
     console.log(
       `service RSS after ${n} requests / at start: ${(after / atStart).toFixed(2)}` +
-        `  (${(after / 2 ** 20).toFixed(0)} MB / ${(atStart / 2 ** 20).toFixed(0)} MB;` +
-        ` ${(after / pristine).toFixed(2)} against ${(pristine / 2 ** 20).toFixed(0)} MB before any request)`,
+        `  (${(after / MB).toFixed(0)} MB / ${(atStart / MB).toFixed(0)} MB;` +
+        ` ${(after / pristine).toFixed(2)} against ${(pristine / MB).toFixed(0)} MB before any request)`,
     );
   } finally {
-    service.child.kill('SIGTERM');
+    service.stop();
+  }
+}
+
+/** The mixed load: 200 clients, 30 s, each going round the calls below. */
+async function mixedLoad(): Promise<void> {
+  const service = await startService({});
+  try {
+    const { url } = service;
+    const parent = json(await signIn(url, crowdAddress(0)));
+    const student = json(
+      await signIn(url, crowdAddress(0), 'student@quillmere.test', 'student123'),
+    );
+    const calls: ((address: string, client: number) => Promise<Reply>)[] = [
+      (a) => send(url, a, 'POST', '/api/schedule?studentID=2', parent),
+      (a) => send(url, a, 'POST', '/api/parentinvoice', parent, JSON.stringify({ parentID: 1 })),
+      (a) => send(url, a, 'POST', '/api/promotionalbanner', parent),
+      (a) => send(url, a, 'POST', '/api/getchildren?parentID=1', parent),
+      (a) => send(url, a, 'GET', '/api/getUsersChatRooms', parent),
+      (a) => send(url, a, 'GET', '/api/get_room_conversations_paging/3101?page=1', parent),
+      (a) => send(url, a, 'POST', '/api/tavsupportusertickets?user_id=1', parent),
+      (a) => send(url, a, 'GET', '/files/chat-whiteboard.png'),
+      (a) => send(url, a, 'POST', '/api/getcourses', student),
+      (a) =>
+        send(
+          url,
+          a,
+          'POST',
+          '/api/sendMessage',
+          parent,
+          JSON.stringify({ room_id: '3101', message: 'Mixed load' }),
+        ),
+      (a) =>
+        send(
+          url,
+          a,
+          'POST',
+          '/api/login',
+          FORM,
+          form({ email: 'sophie@quillmere.test', password: 'student123', device_id: '' }),
+        ),
+      (a, i) =>
+        send(
+          url,
+          a,
+          'POST',
+          '/api/login',
+          FORM,
+          form({ email: `nobody${i}@x.test`, password: 'wrong', device_id: '' }),
+        ),
+    ];
+    const statuses = new Map<string, number>();
+    const fivexx = new Map<string, number>();
+    let turn = 0;
+    const rate = await loops(200, MIXED_MS, 1_000_000, async (client) => {
+      const call = turn++ % calls.length;
+      const reply = await calls[call]!(crowdAddress(client), client);
+      const kind = reply.status === 0 ? 'no answer' : `${Math.floor(reply.status / 100)}xx`;
+      statuses.set(kind, (statuses.get(kind) ?? 0) + 1);
+      if (reply.status >= 500 || reply.status === 0) {
+        fivexx.set(
+          `call ${call}: ${reply.status}`,
+          (fivexx.get(`call ${call}: ${reply.status}`) ?? 0) + 1,
+        );
+      }
+    });
+    const counts = [...statuses].map(([k, v]) => `${k} ${v}`).join(', ');
+    const failures = [...statuses].filter(([k]) => k === '5xx' || k === 'no answer');
+    console.log(
+      `mixed load, 200 clients for ${MIXED_MS / 1000} s: ${failures.reduce((s, [, v]) => s + v, 0)} answers 5xx or none` +
+        `  (${Math.round(rate)} req/s; ${counts}${fivexx.size ? `; ${[...fivexx].join(', ')}` : ''})`,
+    );
+  } finally {
+    service.stop();
   }
 }
 
@@ -193,5 +199,6 @@ export async function run(): Promise<void> {
   );
   await throughput({}, 'default login limits');
   await memory();
-  agent.destroy();
+  await mixedLoad();
+  closeAgents();
 }

@@ -377,16 +377,21 @@ describe('contact us', () => {
       body: JSON.stringify({
         success: true,
         message: 'ok',
-        contacts: { landline: ['javascript:alert(1)'], email: ['a@b.example?bcc=x@y.example'] },
+        contacts: {
+          landline: ['javascript:alert(1)', 'evil@evil.test?subject=x'],
+          email: ['a@b.example?bcc=x@y.example'],
+        },
       }),
     });
     await fromDrawer(page, 'ContactPage');
     await byTestId(page, 'contact-email-0').click();
     await byTestId(page, 'contact-landline-0').click();
-    // Both stay in their own scheme; the address's "?" is part of the address.
+    await byTestId(page, 'contact-landline-1').click();
+    // Each stays in its own scheme as one value: the "?" is part of the address or the number.
     await expect(launched(page)).resolves.toEqual([
       'mailto:a@b.example%3Fbcc%3Dx@y.example?subject=TAV%20APP%20Support%20&body=',
-      'tel:javascript:alert(1)',
+      'tel:javascript%3Aalert(1)',
+      'tel:evil%40evil.test%3Fsubject%3Dx',
     ]);
     await shot(page, 'contact-desktop-sparse');
     await page.context().close();
@@ -435,11 +440,18 @@ describe('request a demo', () => {
     await byTestId(page, 'demo-confirm').click();
     await byTestId(page, 'toast').filter({ hasText: 'Please Select Subject' }).waitFor();
 
-    await byTestId(page, 'demo-subject').click();
+    // The field says it opens a list box, and whether it is open.
+    const subject = byTestId(page, 'demo-subject');
+    await expect(subject.getAttribute('aria-haspopup')).resolves.toBe('listbox');
+    await expect(subject.getAttribute('aria-expanded')).resolves.toBe('false');
+    await subject.click();
     await byTestId(page, 'demo-subject-search').waitFor();
+    await expect(subject.getAttribute('aria-expanded')).resolves.toBe('true');
     await shot(page, 'demo-subject-menu');
     await page.getByText('Piano', { exact: true }).click();
     await byTestId(page, 'demo-subject').getByText('Piano').waitFor();
+    // A screen reader hears the chosen entry too, not only the placeholder.
+    await page.getByRole('button', { name: 'Select Subject, Piano', exact: true }).waitFor();
     await byTestId(page, 'demo-confirm').click();
     await byTestId(page, 'toast').filter({ hasText: 'Please Select Country' }).waitFor();
 
@@ -448,6 +460,17 @@ describe('request a demo', () => {
     await page.getByText('India', { exact: true }).waitFor();
     await expect(page.getByText('France', { exact: true }).count()).resolves.toBe(0);
     await page.keyboard.press('ArrowDown');
+    // The highlighted entry is the search box's active descendant, an option of the list it controls.
+    const highlighted = await byTestId(page, 'demo-country-search').evaluate((box) => {
+      const option = document.getElementById(box.getAttribute('aria-activedescendant') ?? '');
+      const list = document.getElementById(box.getAttribute('aria-controls') ?? '');
+      return {
+        role: option?.getAttribute('role'),
+        text: option?.textContent,
+        inList: list?.getAttribute('role') === 'listbox' && list.contains(option),
+      };
+    });
+    expect(highlighted).toEqual({ role: 'option', text: 'India', inList: true });
     await shot(page, 'demo-country-search');
     await page.keyboard.press('Enter');
     await expect(byTestId(page, 'demo-country-search').count()).resolves.toBe(0);

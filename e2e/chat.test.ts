@@ -98,6 +98,16 @@ async function atNewestEnd(page: Page, textOfNewest: string): Promise<boolean> {
   return box !== null && box.y + box.height <= input.y && box.y + box.height > input.y - 60;
 }
 
+/** How far the message list is scrolled from its newest end, in pixels. */
+const distanceFromNewest = (page: Page) =>
+  page.evaluate(() => {
+    const inList = [
+      ...document.querySelectorAll('[data-testid="chat-list"], [data-testid="chat-list"] *'),
+    ];
+    const scroller = inList.find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY))!;
+    return Math.round(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+  });
+
 /** Picks a file in the browser's chooser that the sheet's choice opens. */
 async function chooseInSheet(page: Page, choice: 'photo' | 'file', file: string): Promise<void> {
   const [chooser] = await Promise.all([
@@ -238,8 +248,10 @@ describe('chat with the support staff', () => {
     await until(page, () => atNewestEnd(page, text), 'the sent text at the bottom');
     const list = (await byTestId(page, 'chat-list').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    // While the sent text still grows in and the list keeps to the newest end
+    // with it: the wheel wins, and the reader is away before the answer comes.
     await page.mouse.wheel(0, -800);
-    await until(page, async () => !(await atNewestEnd(page, text)), 'scrolled away');
+    await until(page, async () => (await distanceFromNewest(page)) > 400, 'scrolled away');
     const anchor = await steady(page, () => topmostBubble(page));
     const before = await steady(page, () => top(page, anchor));
 
@@ -254,6 +266,16 @@ describe('chat with the support staff', () => {
     await answer.waitFor();
     const said = (await answer.textContent())!;
     await until(page, () => atNewestEnd(page, said), 'the answer at the bottom');
+    await expect(chip.count()).resolves.toBe(0);
+
+    // Back at the newest end, the list keeps to it again: the next answer comes in at the bottom.
+    const next = 'And a third one?';
+    await byTestId(page, 'chat-input-field').fill(next);
+    await byTestId(page, 'send-button').click();
+    const answers = page.getByText(STAFF_ANSWER);
+    await answers.nth(1).waitFor({ timeout: STAFF_REPLY_MS + 12000 });
+    const saidNext = (await answers.nth(1).textContent())!;
+    await until(page, () => atNewestEnd(page, saidNext), 'the next answer at the bottom');
     await expect(chip.count()).resolves.toBe(0);
     await page.context().close();
   });

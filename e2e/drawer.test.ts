@@ -74,6 +74,28 @@ describe('drawer', () => {
     await page.context().close();
   });
 
+  it('leaves one home, asked for its data anew, after rounds of home, profile and Dashboard', async () => {
+    const session = await service.session('parent@quillmere.test', 'parent123');
+    const { page } = await newPage({ session });
+    await page.goto(APP_URL);
+    await byTestId(page, 'home-parent').waitFor({ timeout: 10000 });
+    await service.requestsTo('/api/getchildren', 1);
+    for (let round = 1; round <= 10; round++) {
+      await byTestId(page, 'home-account').last().click();
+      await byTestId(page, 'profile').waitFor();
+      await byTestId(page, 'drawer-open').last().click();
+      await byTestId(page, 'drawer-ParentPage').last().click();
+      await byTestId(page, 'profile').waitFor({ state: 'detached' });
+      // The fresh home asked for the children and the banners again.
+      await service.requestsTo('/api/getchildren', round + 1);
+      await service.requestsTo('/api/promotionalbanner', round + 1);
+    }
+    await expect(byTestId(page, 'home-parent').count()).resolves.toBe(1);
+    await expect(byTestId(page, 'drawer-open').count()).resolves.toBe(1);
+    await expect(page.evaluate('location.pathname')).resolves.toBe('/ParentPage');
+    await page.context().close();
+  });
+
   it('on the phone zoomed to 200 % takes more of the window, so its titles show whole, and leaves a strip that closes it', async () => {
     const zoomed = { width: PHONE.width / 2, height: PHONE.height / 2 };
     const page = await home('parent@quillmere.test', 'parent123', 'home-parent', zoomed, 2);

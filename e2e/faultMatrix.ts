@@ -9,7 +9,16 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { APP_URL, type StoredSession, byTestId, service, settled, shot, visible } from './harness';
+import {
+  APP_URL,
+  type StoredSession,
+  byTestId,
+  newBrowserContext,
+  service,
+  settled,
+  shot,
+  visible,
+} from './harness';
 
 export const FAULTS = [
   'delay',
@@ -779,7 +788,7 @@ async function runOpenCell(
   fault: FaultName,
   real: { body: object | null },
 ): Promise<Cell> {
-  const context = await setting.browser.newContext({ viewport: { width: 420, height: 760 } });
+  const context = await newBrowserContext(setting.browser);
   context.setDefaultTimeout(10000);
   const errors: string[] = [];
   let page: Page | null = null;

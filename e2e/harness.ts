@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
+import { demoCalendar } from '../service/src/demoCalendar';
+
 /** Each Jest worker has a service and a copy of the web build of its own (scripts/e2e.mjs). */
 const worker = Math.max(0, Number(process.env.JEST_WORKER_ID ?? '1') - 1);
 const mine = (list: string | undefined, fallback: string) => {
@@ -16,6 +18,30 @@ const mine = (list: string | undefined, fallback: string) => {
 export const APP_URL = mine(process.env.E2E_APP_URLS, 'http://127.0.0.1:4511');
 export const SERVICE_URL = mine(process.env.E2E_SERVICE_URLS, 'http://127.0.0.1:4510');
 export const ARTIFACTS = join(__dirname, 'artifacts');
+
+/**
+ * The day the services build their demo data around (scripts/e2e.mjs), and
+ * the day every page's clock starts on: no journey depends on the machine's
+ * date. Pages run in `ZONE`, as the journeys themselves do
+ * (jest.e2e.config.js), so a local time here is the same one in the page.
+ */
+export const TODAY = (() => {
+  const day = process.env.E2E_TODAY;
+  if (!day) throw new Error('E2E_TODAY is not set: run the journeys with npm run e2e');
+  return day;
+})();
+export const ZONE = 'America/New_York';
+
+/** The local time ("HH:MM:SS") of a "YYYY-MM-DD" day. */
+export function dayAt(day: string, time = '10:00:00'): Date {
+  return new Date(`${day}T${time}`);
+}
+
+/** When every page's clock starts unless a journey gives another time: 10:00 on `TODAY`. */
+export const PAGE_START = dayAt(TODAY);
+
+/** A date or date-time of the demo's story as the services seeded it around `TODAY`. */
+export const storyTime = (text: string): string => demoCalendar(TODAY).at(text);
 
 export const PHONE = { width: 420, height: 760 };
 export const DESKTOP = { width: 1280, height: 800 };
@@ -35,6 +61,28 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: FLAGS,
   });
+}
+
+/**
+ * A browser context as every journey has it: pages in `ZONE`, on a clock that
+ * starts at `time` (`PAGE_START` by default) and runs on from there, set
+ * before anything loads.
+ */
+export async function newBrowserContext(
+  browser: Browser,
+  options: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    time?: Date;
+  } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: options.deviceScaleFactor,
+    timezoneId: ZONE,
+  });
+  await context.clock.install({ time: options.time ?? PAGE_START });
+  return context;
 }
 
 let shared: Browser | null = null;
@@ -63,13 +111,12 @@ export async function newPage(
     session?: StoredSession;
     /** Device pixels per CSS pixel: 2 on half the viewport is the browser zoomed to 200 %. */
     deviceScaleFactor?: number;
+    /** Where the page's clock starts (it runs on from there): `PAGE_START` by default. */
+    time?: Date;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   if (!shared) throw new Error('setUpBrowser() starts the browser for the file');
-  const context = await shared.newContext({
-    viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: options.deviceScaleFactor,
-  });
+  const context = await newBrowserContext(shared, options);
   if (options.session) {
     // A plain script: a transpiled function would call helpers the page lacks.
     // Seeds once per tab, so that a reload keeps what the app wrote since.
@@ -123,33 +170,107 @@ export async function feedbackOnShow(page: Page, text: string, shown = true): Pr
 }
 
 /**
+ * Counts, from now on and frame by frame in the page, each time a snackbar or
+ * toast holding `text` comes on show (as `feedbackOnShow` judges it), so that
+ * one taken down and shown again counts twice however fast that goes.
+ * `feedbackShows` reads the count.
+ */
+export async function countFeedbackShows(page: Page, text: string): Promise<void> {
+  // Plain code only, as above.
+  await page.evaluate((watched) => {
+    const w = window as unknown as { __shows?: Record<string, number> };
+    const shows = (w.__shows ??= {});
+    shows[watched] = 0;
+    let was = false;
+    const look = () => {
+      const found = document.querySelectorAll('[data-testid="snackbar"], [data-testid="toast"]');
+      const onShow = Array.from(found).some((el) => {
+        if ((el.textContent ?? '').indexOf(watched) < 0) return false;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) < 0.99) return false;
+        }
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      });
+      if (onShow && !was) shows[watched] = (shows[watched] ?? 0) + 1;
+      was = onShow;
+      requestAnimationFrame(look);
+    };
+    look();
+  }, text);
+}
+
+/** Waits until the snackbar or toast holding `text` has come on show `times` times since counting began. */
+export async function feedbackShows(page: Page, text: string, times: number): Promise<void> {
+  await page.waitForFunction(
+    (arg) =>
+      ((window as unknown as { __shows?: Record<string, number> }).__shows?.[arg.text] ?? 0) >=
+      arg.times,
+    { text, times },
+  );
+}
+
+/**
  * Waits until nothing on the page moves: the inline styles that animations
  * write and the boxes of the elements with a test id stay the same over
  * several frames. Endless loops (spinners, the banner placeholder's sweep)
- * are left out.
+ * are left out. The frames are counted twice: the browser's, and the page's
+ * own, which come from the journey's clock (its timers and frames are the
+ * clock's) and can fall behind the browser's on a busy machine; nothing moves
+ * only once the page itself has drawn that many frames without a change.
  */
 export async function settled(page: Page, frames = 8): Promise<void> {
-  await page.waitForFunction(
-    (need) => {
-      const loops = '[data-testid="spinner"], [data-testid="banner-placeholder"]';
-      const parts: string[] = [];
-      document.querySelectorAll('[style], [data-testid]').forEach((el) => {
-        if (el.closest(loops)) return;
-        const r = el.getBoundingClientRect();
-        parts.push(`${el.getAttribute('style') ?? ''}|${r.x},${r.y},${r.width},${r.height}`);
-      });
-      const signature = parts.join(';');
-      const w = window as unknown as { __still?: { signature: string; frames: number } };
-      const last = w.__still;
-      w.__still = {
-        signature,
-        frames: last && last.signature === signature ? last.frames + 1 : 0,
-      };
-      return w.__still.frames >= need;
-    },
-    frames,
-    { polling: 'raf' },
-  );
+  type Counted = { __pageFrames?: { n: number; id: number }; __still?: unknown };
+  await page.evaluate(() => {
+    const w = window as unknown as Counted;
+    // Each wait counts its own frames from the start.
+    delete w.__still;
+    if (w.__pageFrames) return;
+    const counter = { n: 0, id: 0 };
+    const tick = () => {
+      counter.n += 1;
+      counter.id = requestAnimationFrame(tick);
+    };
+    counter.id = requestAnimationFrame(tick);
+    w.__pageFrames = counter;
+  });
+  try {
+    await page.waitForFunction(
+      (need) => {
+        const loops = '[data-testid="spinner"], [data-testid="banner-placeholder"]';
+        const parts: string[] = [];
+        document.querySelectorAll('[style], [data-testid]').forEach((el) => {
+          if (el.closest(loops)) return;
+          const r = el.getBoundingClientRect();
+          parts.push(`${el.getAttribute('style') ?? ''}|${r.x},${r.y},${r.width},${r.height}`);
+        });
+        const signature = parts.join(';');
+        const w = window as unknown as {
+          __pageFrames?: { n: number };
+          __still?: { signature: string; frames: number; since: number };
+        };
+        const drawn = w.__pageFrames ? w.__pageFrames.n : 0;
+        const last = w.__still;
+        const same = last !== undefined && last.signature === signature;
+        w.__still = {
+          signature,
+          frames: same ? last.frames + 1 : 0,
+          since: same ? last.since : drawn,
+        };
+        return w.__still.frames >= need && drawn - w.__still.since >= need;
+      },
+      frames,
+      { polling: 'raf' },
+    );
+  } finally {
+    await page
+      .evaluate(() => {
+        const w = window as unknown as Counted;
+        if (w.__pageFrames) cancelAnimationFrame(w.__pageFrames.id);
+        delete w.__pageFrames;
+      })
+      .catch(() => undefined);
+  }
 }
 
 /** Waits until `read` gives the same value twice in a row, a frame apart, and returns it. */
@@ -200,7 +321,8 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 }
 
 export const service = {
-  reset: async () => void (await control('POST', '/__dev/reset')),
+  /** Fresh demo data around `today`: `TODAY` unless a journey asks for another day. */
+  reset: async (today = TODAY) => void (await control('POST', '/__dev/reset', { today })),
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
   /** Drops the faults still waiting for one method and path. */
   clearFaults: async (method: string, path: string) =>
@@ -262,10 +384,15 @@ export const FIXED_COLOUR_SELECTORS = ['[data-fixed-colour]'];
 
 /**
  * Runs axe-core on the page as it is and returns the violations of serious or
- * critical impact (all of them when `everyImpact`). The contrast rule leaves out
- * the fixed brand colours above; it runs apart so that nothing else does.
+ * critical impact (all of them when `everyImpact`), of every rule or of the rules
+ * `only` names. The contrast rule leaves out the fixed brand colours above; it
+ * runs apart so that nothing else does.
  */
-export async function axeFindings(page: Page, everyImpact = false): Promise<A11yFinding[]> {
+export async function axeFindings(
+  page: Page,
+  everyImpact = false,
+  only?: readonly string[],
+): Promise<A11yFinding[]> {
   const loaded = await page.evaluate('typeof window.axe');
   if (loaded === 'undefined') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -280,7 +407,15 @@ export async function axeFindings(page: Page, everyImpact = false): Promise<A11y
         return n.target.join(' ') + c;
       }),
     }));
-    const rest = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
+    const only = ${JSON.stringify(only ?? null)};
+    if (only) return pick(await axe.run(document, { runOnly: only }));
+    const rest = await axe.run(document, {
+      rules: {
+        'color-contrast': { enabled: false },
+        // Off by default in axe as it is new: a control's name holds its visible label.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    });
     const contrast = await axe.run(
       { include: [document], exclude: ${JSON.stringify(FIXED_COLOUR_SELECTORS.map((s) => [s]))} },
       { runOnly: ['color-contrast'] },

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type A11yFinding,
   APP_URL,
   DESKTOP,
+  axeFindings,
   PHONE,
   SERVICE_URL,
   byTestId,
@@ -11,10 +13,35 @@ import {
   settled,
   setUpBrowser,
   shot,
+  storyTime,
   visible,
 } from './harness';
 
 setUpBrowser();
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The month, day and year of an invoice of the demo's story as the service dated it. */
+function dated(storyDay: string) {
+  const d = new Date(`${storyTime(storyDay)}T12:00:00`);
+  return { month: MONTHS[d.getMonth()]!, day: d.getDate(), year: d.getFullYear() };
+}
+/** Invoice 1042, pending, and 1023, paid. */
+const I1042 = dated('2024-03-05');
+const I1023 = dated('2024-01-08');
 
 const textOf = (page: Page, id: string) => visible(page, id).textContent();
 
@@ -43,6 +70,14 @@ async function showTab(page: Page, shown: boolean) {
   }, shown);
 }
 
+/** Whether a part of the tab bar is on its way in or out (neither gone nor fully on show). */
+function tabsMoving(): boolean {
+  return [...document.querySelectorAll('[role="tab"] *')].some((part) => {
+    const opacity = Number(getComputedStyle(part).opacity);
+    return opacity > 0 && opacity < 1;
+  });
+}
+
 async function openInvoices(viewport = PHONE) {
   const session = await service.session('parent@quillmere.test', 'parent123');
   const { context, page } = await newPage({ session, viewport });
@@ -62,7 +97,7 @@ describe('invoices', () => {
     await page.getByText('Invoice & Payment').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('195.5');
     await expect(visible(page, 'invoice-row-1042').textContent()).resolves.toBe(
-      'March52024Invoice # 1042pending$120.00',
+      `${I1042.month}${I1042.day}${I1042.year}Invoice # 1042pending$120.00`,
     );
     await settled(page);
     // Each tab's label on show lies within its tab (once it was cut to its first letter).
@@ -91,7 +126,13 @@ describe('invoices', () => {
       ['/api/parentinvoicehistory', { parentID: 1 }],
     ]);
 
+    // Each tab's name holds the label it shows at every moment of the switch, not only at its end.
     await visible(page, 'tab-history').click();
+    const mismatches: A11yFinding[] = [];
+    do {
+      mismatches.push(...(await axeFindings(page, true, ['label-content-name-mismatch'])));
+    } while (await page.evaluate(tabsMoving));
+    expect(mismatches).toEqual([]);
     await visible(page, 'invoice-row-1017').waitFor();
     await expect(textOf(page, 'invoice-total')).resolves.toBe('280.0');
     await visible(page, 'invoice-row-1023').getByText('paid').waitFor();
@@ -101,7 +142,7 @@ describe('invoices', () => {
     await visible(page, 'invoice-row-1023').click();
     await visible(page, 'invoice-detail-screen').waitFor();
     await visible(page, 'paid-badge').getByText('PAID').waitFor();
-    await page.getByText('Invoice January 2024').waitFor();
+    await page.getByText(`Invoice ${I1023.month} ${I1023.year}`).waitFor();
     await expect(textOf(page, 'detail-total')).resolves.toBe('130.0');
     await expect(visible(page, 'pay-now').count()).resolves.toBe(0);
     await shot(page, 'invoice-paid-phone');
@@ -111,8 +152,11 @@ describe('invoices', () => {
     await visible(page, 'invoice-row-1042').click();
     await visible(page, 'invoice-detail-screen').waitFor();
     await visible(page, 'paid-badge').getByText('UNPAID').waitFor();
-    await page.getByText('Invoice March 2024').waitFor();
-    await page.getByText('March 05, 2024').first().waitFor();
+    await page.getByText(`Invoice ${I1042.month} ${I1042.year}`).waitFor();
+    await page
+      .getByText(`${I1042.month} ${String(I1042.day).padStart(2, '0')}, ${I1042.year}`)
+      .first()
+      .waitFor();
     await expect(textOf(page, 'detail-total')).resolves.toBe('120.0');
     await expect(textOf(page, 'detail-parent')).resolves.toBe('Amelia Hart');
     await shot(page, 'invoice-pending-phone');

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DESKTOP, byTestId, setUpBrowser, newPage, service, shot } from './harness';
+import {
+  APP_URL,
+  DESKTOP,
+  byTestId,
+  countFeedbackShows,
+  feedbackShows,
+  newPage,
+  service,
+  setUpBrowser,
+  shot,
+} from './harness';
 
 setUpBrowser();
 
@@ -62,6 +72,28 @@ describe('login', () => {
     await byTestId(page, 'login-submit').click();
     await page.getByText('It seems your internet connection is not working').waitFor();
     await byTestId(page, 'login-email').waitFor();
+    await page.context().close();
+  });
+
+  it('shows the snackbar again for a second failed attempt, however soon it comes', async () => {
+    const page = await loginScreen();
+    const refused = 'FailedThese credentials do not match our records.';
+    await service.fault({
+      method: 'POST',
+      path: '/login',
+      status: 200,
+      body: '{"success":false,"message":"These credentials do not match our records."}',
+      times: 2,
+    });
+    await countFeedbackShows(page, refused);
+    await byTestId(page, 'login-email').fill('parent@quillmere.test');
+    await byTestId(page, 'login-password').fill('wrong-password');
+    await byTestId(page, 'login-submit').click();
+    await feedbackShows(page, refused, 1);
+    // Pressed again while the first snackbar is still on show.
+    await byTestId(page, 'login-submit').click();
+    await feedbackShows(page, refused, 2);
+    await expect(service.requestsTo('/api/login', 2)).resolves.toHaveLength(2);
     await page.context().close();
   });
 

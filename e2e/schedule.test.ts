@@ -4,7 +4,9 @@ import {
   APP_URL,
   DESKTOP,
   PHONE,
+  TODAY,
   byTestId,
+  dayAt,
   feedbackOnShow,
   newPage,
   service,
@@ -20,10 +22,9 @@ const NOT_TODAY_GREY = 'rgb(110, 110, 110)';
 
 setUpBrowser();
 
-/** The latest `weekday` (0 = Sunday) on or before today, at 10:00 local time. */
+/** The latest `weekday` (0 = Sunday) on or before the demo's day, at 10:00 local time. */
 function latest(weekday: number): Date {
-  const d = new Date();
-  d.setHours(10, 0, 0, 0);
+  const d = dayAt(TODAY);
   while (d.getDay() !== weekday) d.setDate(d.getDate() - 1);
   return d;
 }
@@ -34,12 +35,11 @@ async function parentAt(
   viewport = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const session = await service.session('parent@quillmere.test', 'parent123');
-  const { context, page } = await newPage({ session, viewport });
+  // The page's clock starts at `time` and runs on from there.
+  const { context, page } = await newPage({ session, viewport, time });
   await context.route('https://meet.quillmere.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
   );
-  // The page's clock starts at `time` and runs on from there.
-  await page.clock.install({ time });
   await page.goto(APP_URL);
   await byTestId(page, 'schedule-2').waitFor({ timeout: 15000 });
   return { context, page };
@@ -177,6 +177,45 @@ describe('schedule and class reports', () => {
     await page.getByText('Subject:  Arabic for Beginners').waitFor();
     await settled(page);
     await shot(page, 'report-month-desktop');
+    await context.close();
+  });
+
+  it('ends a teacher cut at two lines in its "…", inside the card', async () => {
+    const { context, page } = await parentAt(latest(1), { width: 390, height: 844 });
+    await byTestId(page, 'schedule-2').click();
+    const card = visible(page, 'schedule-card-13');
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    // Where the "…" drawn after the last character on show ends, beside the edge that clips it.
+    const teacher = await card.locator('[data-testid="value-Teacher:"]').evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      const lineHeight = parseFloat(style.lineHeight);
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      let lastRight = -Infinity;
+      for (let i = 0; i < text.length; i += 1) {
+        if (/\s/.test(text.data[i]!)) continue;
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const r = range.getBoundingClientRect();
+        const onLastLine = r.top >= box.bottom - lineHeight - 1 && r.bottom <= box.bottom + 1;
+        if (onLastLine) lastRight = Math.max(lastRight, r.right);
+      }
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      return {
+        cut: el.scrollHeight > el.clientHeight + 1,
+        lines: Math.round(el.clientHeight / lineHeight),
+        ellipsisEnd: lastRight + context.measureText('\u2026').width,
+        clipEdge: box.right - parseFloat(style.borderRightWidth),
+        align: style.textAlign,
+      };
+    });
+    expect(teacher).toMatchObject({ cut: true, lines: 2, align: 'right' });
+    expect(teacher.ellipsisEnd).toBeLessThanOrEqual(teacher.clipEdge + 0.5);
+    await shot(page, 'schedule-teacher-cut-phone');
     await context.close();
   });
 

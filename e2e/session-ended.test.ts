@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   byTestId,
+  feedbackOnShow,
   newPage,
   service,
   setUpBrowser,
@@ -77,8 +78,20 @@ describe('a session ended on another device', () => {
     await expect(first.getByText(/401/).count()).resolves.toBe(0);
     await expect(drawn(first)).resolves.toEqual(['login']);
     await expect(stored(first)).resolves.toEqual({ token: null, userId: null, checkedIn: 'true' });
+    // A line under the heading says why, and stays once the snackbar has gone.
+    await expect(visible(first, 'login-session-ended').innerText()).resolves.toBe(
+      'Your session ended. Please sign in again.',
+    );
     await settled(first);
     await shot(first, 'session-ended-login');
+    await feedbackOnShow(first, 'Please sign in again.', false);
+    await visible(first, 'login-session-ended').waitFor();
+    // A failed attempt leaves it in place too.
+    await visible(first, 'login-email').fill(PARENT.email);
+    await visible(first, 'login-password').fill(PARENT.password);
+    await visible(first, 'login-submit').click();
+    await snackbar(first, 'These credentials do not match our records.').waitFor();
+    await visible(first, 'login-session-ended').waitFor();
 
     // Back returns to none of the signed-out screens.
     await first.goBack();
@@ -96,6 +109,29 @@ describe('a session ended on another device', () => {
     await visible(first, 'login-password').fill(NEW_PASSWORD);
     await visible(first, 'login-submit').click();
     await visible(first, 'home-parent').waitFor({ timeout: 10000 });
+    await first.context().close();
+    await second.context().close();
+  });
+
+  it('says so on the login until the next sign-in, and not after a sign-out of ones own', async () => {
+    const first = await signedInBrowser();
+    const second = await signedInBrowser();
+    await changePassword(second);
+
+    await visible(first, 'tile-SupportPage').click();
+    await visible(first, 'login').waitFor({ timeout: 10000 });
+    await visible(first, 'login-session-ended').waitFor();
+    await visible(first, 'login-email').fill(PARENT.email);
+    await visible(first, 'login-password').fill(NEW_PASSWORD);
+    await visible(first, 'login-submit').click();
+    await visible(first, 'home-parent').waitFor({ timeout: 10000 });
+
+    // Signed out by the user: the login shows no such line.
+    await visible(first, 'drawer-open').click();
+    await visible(first, 'drawer-signout').click();
+    await visible(first, 'login').waitFor({ timeout: 10000 });
+    await visible(first, 'login-card').waitFor();
+    await expect(byTestId(first, 'login-session-ended').count()).resolves.toBe(0);
     await first.context().close();
     await second.context().close();
   });

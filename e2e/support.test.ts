@@ -13,6 +13,7 @@ import {
   settled,
   setUpBrowser,
   shot,
+  storyTime,
   visible,
 } from './harness';
 
@@ -91,7 +92,11 @@ describe('support tickets', () => {
   it('lists the tickets with their dates and badges, and narrows them by search', async () => {
     const { context, page } = await openSupport();
     await expect(cardIds(page)).resolves.toEqual(['2401', '2398', '2387', '2375', '2360']);
-    await expect(visible(page, 'ticket-2401-date').innerText()).resolves.toBe('07-03-2024');
+    // Ticket 2401 was opened on 7 March 2024 in the demo's story.
+    const opened = storyTime('2024-03-07');
+    await expect(visible(page, 'ticket-2401-date').innerText()).resolves.toBe(
+      opened.split('-').reverse().join('-'),
+    );
     await expect(visible(page, 'ticket-2360-badge').innerText()).resolves.toBe('Closed');
     await picturesLoaded(page);
     await shot(page, 'support-list-phone');
@@ -196,11 +201,30 @@ describe('support tickets', () => {
     await context.close();
   });
 
+  it('creates a ticket whose screen was left while it was sent, and the list shows it unasked', async () => {
+    const { context, page } = await openSupport();
+    await visible(page, 'add-ticket').click();
+    await visible(page, 'ticket-subject').fill('Sent, then left');
+    await visible(page, 'ticket-description').fill('Back was pressed at once.');
+    await service.fault({ method: 'POST', path: '/tavsupport', delayMs: 1500 });
+    await visible(page, 'create-ticket').click();
+    await service.requestsTo('/api/tavsupport', 1);
+    await visible(page, 'back-button').click();
+    await visible(page, 'support-screen').waitFor();
+    // The list asks again once the service has taken the ticket.
+    await service.requestsTo('/api/tavsupportusertickets', 2);
+    await page.getByText('Sent, then left').waitFor();
+    await expect(cardIds(page)).resolves.toHaveLength(6);
+    await context.close();
+  });
+
   it('opens a thread with its information, pictures and messages', async () => {
     const { context, page } = await openSupport();
     await openThread(page, 2398);
     await visible(page, 'message-2').waitFor();
-    await expect(visible(page, 'message-0').innerText()).resolves.toContain('2024-03-06');
+    await expect(visible(page, 'message-0').innerText()).resolves.toContain(
+      storyTime('2024-03-06'),
+    );
     await expect(visible(page, 'message-1').innerText()).resolves.toContain(
       'Daniel Reyes (Support)',
     );

@@ -10,8 +10,11 @@
 //
 // The rule is added to the bundler's own chunk code as it is loaded: one call
 // after the step that takes the entry's modules out of the lazy bundles. When
-// that code no longer reads as expected (another version of the bundler), the
-// build warns and keeps the bundler's own grouping.
+// that code no longer reads as expected (another version of the bundler), an
+// export (a release build, CI, the journeys' and benchmarks' builds) stops
+// with an error, since its start would grow unseen; the development server
+// warns and keeps the bundler's own grouping. A test of the web export checks
+// that the rule ran (scripts/webBundles.mjs).
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -30,7 +33,8 @@ const isAsyncImport = (dependency) =>
 function groupUnderParents(chunks) {
   const lazy = [...chunks].filter((chunk) => chunk.isAsync && !chunk.isEntry && !chunk.sealed);
   const chunkOfEntry = new Map();
-  for (const chunk of lazy) for (const module of chunk.entries) chunkOfEntry.set(module.path, chunk);
+  for (const chunk of lazy)
+    for (const module of chunk.entries) chunkOfEntry.set(module.path, chunk);
   const entryModules = new Set([...chunkOfEntry.keys()]);
 
   // The chunks whose code imports each lazy chunk.
@@ -83,13 +87,21 @@ function groupUnderParents(chunks) {
   }
 }
 
-/** Adds the rule to the bundler's chunk code; call before the bundler runs. */
-function install() {
+/**
+ * Adds the rule to the bundler's chunk code; call before the bundler runs.
+ * Throws where the code has changed, except under the development server
+ * (NODE_ENV=development outside CI), which warns.
+ */
+function install(read = (file) => fs.readFileSync(file, 'utf8')) {
   const file = require.resolve(SERIALIZER);
-  const source = fs.readFileSync(file, 'utf8');
+  const source = read(file);
   if (source.split(ANCHOR).length !== 2) {
-    console.warn(`scripts/chunkTree.cjs: ${SERIALIZER} has changed; bundles keep its own grouping`);
-    return;
+    const problem = `scripts/chunkTree.cjs: ${SERIALIZER} has changed and the lazily loaded bundles cannot be grouped under their parents; update the rule for this version of the bundler`;
+    if (process.env.NODE_ENV === 'development' && !process.env.CI) {
+      console.warn(`${problem} (bundles keep its own grouping)`);
+      return;
+    }
+    throw new Error(problem);
   }
   const patched = source.replace(
     ANCHOR,

@@ -12,7 +12,7 @@ type FakeChunk = {
 
 const { groupUnderParents, install } = require('./chunkTree.cjs') as {
   groupUnderParents: (chunks: Set<FakeChunk>) => void;
-  install: () => void;
+  install: (read?: (file: string) => string) => void;
 };
 
 /** Modules by name; `imports` names each one's lazy imports (by the module they load). */
@@ -92,5 +92,29 @@ describe('the rule in the bundler', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(serializer.graphToSerialAssetsAsync).not.toBe(before);
     warn.mockRestore();
+  });
+
+  it.each([
+    ['an export', 'production', undefined, 'throws'],
+    ['CI', 'development', 'true', 'throws'],
+    ['the development server', 'development', undefined, 'warns'],
+  ] as const)('%s, when the bundler code has changed, %s', (_name, nodeEnv, ci, outcome) => {
+    const env = { NODE_ENV: process.env.NODE_ENV, CI: process.env.CI };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Object.assign(process.env, { NODE_ENV: nodeEnv });
+    if (ci === undefined) delete process.env.CI;
+    else process.env.CI = ci;
+    try {
+      const changed = () => 'module.exports = {};';
+      if (outcome === 'throws') expect(() => install(changed)).toThrow(/has changed/);
+      else {
+        install(changed);
+        expect(warn).toHaveBeenCalledWith(expect.stringMatching(/has changed/));
+      }
+    } finally {
+      Object.assign(process.env, env);
+      if (env.CI === undefined) delete process.env.CI;
+      warn.mockRestore();
+    }
   });
 });

@@ -3,7 +3,10 @@
 // e2e/ under Jest. Test files run side by side in E2E_WORKERS Jest workers
 // (by default from the number of cores); each worker has a service with its
 // own data and a copy of the build that talks to it, so that one file's
-// resets and faults never reach another's.
+// resets and faults never reach another's. The services build their demo
+// data around one fixed day (E2E_TODAY, 2027-05-12 by default), and the
+// journeys' pages run on a clock set to that day (e2e/harness.ts), so no
+// journey depends on the machine's date.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -47,13 +50,24 @@ const workers = Math.max(
 
 const address = (port) => `http://127.0.0.1:${port}`;
 
+const today = process.env.E2E_TODAY || '2027-05-12';
+
 // Every server binds its own port (0: the system picks one) and says which it
 // got, so that no port is chosen first and taken by someone else before the
 // server gets to it. A service says so once it listens.
 function startService(port) {
   const child = spawn(
     bin('tsx'),
-    ['service/src/main.ts', '--port', String(port), '--db', ':memory:', '--controls'],
+    [
+      'service/src/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      ':memory:',
+      '--controls',
+      '--today',
+      today,
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QUIET: '1' } },
   );
   const bound = new Promise((ok, fail) => {
@@ -106,8 +120,10 @@ try {
       ? Number(readFileSync(builtPortFile, 'utf8'))
       : servicePorts[0];
   if (!reuse) {
+    // With source maps: e2e/bundles.test.ts reads the build's modules from them.
     exportWeb(OUT, {
       env: { EXPO_PUBLIC_API_BASE_URL: `${address(builtPort)}/api`, EXPO_PUBLIC_DEV_ROUTES: '1' },
+      sourceMaps: true,
     });
     writeFileSync(builtPortFile, String(builtPort));
   }
@@ -130,6 +146,7 @@ try {
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
+        E2E_TODAY: today,
         E2E_SERVICE_URLS: servicePorts.map(address).join(','),
         E2E_APP_URLS: appPorts.map(address).join(','),
       },

@@ -1,7 +1,8 @@
 // npm start: the development service with demo data and its controls, plus the
 // Expo dev server. `npm start -- --lan` serves phones on the same network;
 // `--service-port N` and `--app-port N` (or QUILLMERE_SERVICE_PORT and
-// QUILLMERE_APP_PORT) move the two off 4000 and 8081.
+// QUILLMERE_APP_PORT) move the two off 4000 and 8081. `--today YYYY-MM-DD` (or
+// QUILLMERE_TODAY) builds the demo data around that day instead of today.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
@@ -48,6 +49,8 @@ const serviceArgs = [
   `http://${host}:${servicePort}`,
 ];
 if (lan) serviceArgs.push('--host', '0.0.0.0');
+const todayAt = process.argv.indexOf('--today');
+if (todayAt >= 0) serviceArgs.push('--today', process.argv[todayAt + 1] ?? '');
 else serviceArgs.push('--controls');
 
 const children = [];

@@ -10,7 +10,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { colors } from './widgets/theme';
+import { useColors } from './widgets/design/LookProvider';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the code (once, unless that failed); resolves when it is in. */
@@ -34,6 +34,7 @@ export function lazyScreen<P extends object>(
     ));
 
   function LazyScreen(props: P) {
+    const colors = useColors();
     const [, setArrived] = useState(0);
     // Only this drawing's own load is thrown, not one that failed before it.
     const [failed, setFailed] = useState<{ error: unknown } | null>(null);

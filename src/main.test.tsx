@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { resetTo } from './core/navigation';
 import { checkLogin } from './appShell';
-import { reloadSessionForTests } from './master/session';
+import { reloadSessionForTests } from './core/session/session';
 
 jest.mock('./core/navigation', () => ({
   ...jest.requireActual('./core/navigation'),

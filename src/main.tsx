@@ -9,8 +9,8 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from './core/navigation';
-import { debugLog } from './master/log';
-import { getUserId, getUserToken, getUserType, isCheckedIn } from './master/session';
+import { debugLog } from './platform/log';
+import { getUserId, getUserToken, getUserType, isCheckedIn } from './core/session/session';
 import { getCrashReporter, installCrashHook, setCrashReporter } from './platform/crash';
 import { crashServiceReporter } from './platform/crashService';
 import {
@@ -27,8 +27,8 @@ import {
 import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { homeOf } from './master/roles';
-import { followLookChanges } from './platform/look';
+import { homeOf } from './core/session/roles';
+import { LookProvider } from './widgets/design/LookProvider';
 
 export const SPLASH_MS = 2000;
 
@@ -114,7 +114,6 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
-    const offLook = followLookChanges();
     let live = true;
     loadShell().then(
       (loaded) => {
@@ -138,7 +137,6 @@ export function MyApp() {
       live = false;
       offForeground();
       offOpened();
-      offLook();
     };
   }, []);
 
@@ -173,10 +171,13 @@ export function main(): ComponentType {
         },
       );
     }, []);
+    // The look on show, followed while the app runs, for everything under it.
     return started ? (
-      <ErrorBoundary>
-        <MyApp />
-      </ErrorBoundary>
+      <LookProvider>
+        <ErrorBoundary>
+          <MyApp />
+        </ErrorBoundary>
+      </LookProvider>
     ) : null;
   };
 }

@@ -11,8 +11,8 @@ import {
 } from '../test/fakePush';
 import { navigationRef, open } from './core/navigation';
 import { MyApp, SPLASH_MS, foregroundMessageHandler, startUp } from './main';
-import { setLogSink } from './master/log';
-import { reloadSessionForTests } from './master/session';
+import { setLogSink } from './platform/log';
+import { reloadSessionForTests } from './core/session/session';
 import { MAX_NOTIFICATION_ID } from './platform/notificationId';
 
 jest.mock('./platform/push', () => require('../test/fakePush').fakePush);

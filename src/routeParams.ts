@@ -15,12 +15,19 @@ type AppRoutes = {
   SchedulePage: { studentId: number | ''; name: string };
   ReportPage: { userId: number; courseId: number; day: number; month: number; year: number };
   InvoicesPage: undefined;
-  /** The invoice number as the list sent it (a text). */
-  InvoiceDetailPage: { invoiceId: string; paid: boolean; parentName: string };
+  /**
+   * The invoice number as the list sent it (a text), with whether it is paid and
+   * the parent's name as the list showed them; from its web address the number
+   * alone, and the page asks the lists again for the rest.
+   */
+  InvoiceDetailPage: { invoiceId: string; paid: boolean; parentName: string } | { invoiceId: string };
   SupportPage: undefined;
   AddTicketPage: undefined;
-  /** The opened ticket, as the list held it. */
-  TicketDetailPage: { ticket: TavTicket };
+  /**
+   * The opened ticket, as the list held it; from its web address its number
+   * alone, and the page finds it in the list it asks for again.
+   */
+  TicketDetailPage: { ticket: TavTicket } | { ticketId: number };
   ChatPage: undefined;
   ProfilePage: undefined;
   EditProfilePage: { fullName: string; phone: string; fromDemo: boolean };

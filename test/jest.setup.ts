@@ -49,7 +49,7 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 
 // The debug log stays out of test output; tests that read it set their own sink.
-require('../src/master/log').setLogSink(() => undefined);
+require('../src/platform/log').setLogSink(() => undefined);
 
 // findBy* and waitFor wait on a condition, never on the clock: give them long enough for the first
 // render of a screen on a cold transform cache on a busy machine (a failing wait still ends well

@@ -4,13 +4,15 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import crypto from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import { type ServerOptions, buildServer } from '../service/src/server';
 import { type Fault, type LoggedRequest, redactedAs } from '../service/src/controls';
 import { DEMO_USERS } from '../service/src/db';
-import { config } from '../src/config';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/master/session';
+import { demoCalendar } from '../service/src/demoCalendar';
+import { config } from '../src/core/config';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../src/core/session/session';
 import { setNetworkForTests } from './netinfo.node';
 
 export type TestService = {
@@ -34,8 +36,22 @@ export const demo = {
   student: DEMO_USERS[3],
 };
 
+/**
+ * The day the test service builds its demo data around (and its clock's day),
+ * so that no test depends on the date it runs on.
+ */
+export const TEST_DAY = '2027-05-12';
+
+/** A date or date-time of the demo's story as the test service seeded it. */
+export const storyTime = (text: string): string => demoCalendar(TEST_DAY).at(text);
+
 export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
-  const app = await buildServer({ dbFile: ':memory:', controls: true, ...options });
+  const app = await buildServer({
+    dbFile: ':memory:',
+    controls: true,
+    today: TEST_DAY,
+    ...options,
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   config.apiBaseUrl = `${address}/api`;
   const call = (method: string, path: string, body?: unknown) =>
@@ -48,7 +64,12 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     url: address,
     app,
     fault: async (f) => void (await call('POST', '/__dev/faults', f)),
-    requests: async () => (await (await call('GET', '/__dev/requests')).json()) as LoggedRequest[],
+    // The connectivity probe (HEAD at the root) runs beside a Bloc's requests, in no fixed
+    // order with them: the log is the API's requests.
+    requests: async () =>
+      ((await (await call('GET', '/__dev/requests')).json()) as LoggedRequest[]).filter(
+        (r) => !(r.method === 'HEAD' && r.path === '/'),
+      ),
     reset: async () => void (await call('POST', '/__dev/reset')),
     login: async (email = demo.parent.email, password = demo.parent.password) => {
       const res = await fetch(`${address}/api/login`, {
@@ -92,6 +113,19 @@ export async function signIn(service: TestService, user: DemoUser): Promise<void
   );
 }
 
+/** Loopback port 1: nothing listens there, so every connection is refused at once. */
+const NOWHERE = 'http://127.0.0.1:1/api';
+
+/**
+ * No network for the rest of the test (`setUpTestService` brings it back):
+ * the device has no link, and whatever the app sends gets no reply, since it
+ * never reaches the service.
+ */
+export function networkDown(): void {
+  setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  config.apiBaseUrl = NOWHERE;
+}
+
 /**
  * The service for one test file: started once, and before each test fresh
  * demo data, an empty session (or `signedIn`'s) and a working network.
@@ -108,14 +142,18 @@ export function setUpTestService(
     inner = await startTestService(options.server);
   });
   afterAll(() => inner?.close());
+  const networkUp = () => {
+    setNetworkForTests({ isConnected: true, isInternetReachable: true });
+    config.apiBaseUrl = `${it().url}/api`;
+  };
   beforeEach(async () => {
+    networkUp();
     await it().reset();
     await removePrefs();
     await reloadSessionForTests();
-    setNetworkForTests({ isConnected: true, isInternetReachable: true });
     if (options.signedIn) await signIn(it(), options.signedIn);
   });
-  afterEach(() => setNetworkForTests({ isConnected: true, isInternetReachable: true }));
+  afterEach(networkUp);
   return {
     get url() {
       return it().url;
@@ -182,4 +220,46 @@ export async function until(condition: () => boolean, what = 'the condition'): P
     if (Date.now() - start > 10_000) throw new Error(`gave up waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/**
+ * Holds every scrypt result back (the service's password checks) until
+ * `next` hands on the oldest or `release` all of them and the later ones.
+ */
+export function holdHashes() {
+  const real = crypto.scrypt.bind(crypto) as (
+    p: string,
+    s: Buffer,
+    n: number,
+    cb: (e: Error | null, k: Buffer) => void,
+  ) => void;
+  const held: { password: string; hand: () => void }[] = [];
+  const seen: string[] = [];
+  let holding = true;
+  const fake = (p: string, s: Buffer, n: number, cb: (e: Error | null, k: Buffer) => void) => {
+    seen.push(p);
+    real(p, s, n, (e, k) =>
+      holding ? held.push({ password: p, hand: () => cb(e, k) }) : cb(e, k),
+    );
+  };
+  jest.spyOn(crypto, 'scrypt').mockImplementation(fake as unknown as typeof crypto.scrypt);
+  return {
+    /** Results held back now. */
+    get count() {
+      return held.length;
+    },
+    /** The passwords of every check begun, in order. */
+    get begun(): readonly string[] {
+      return seen;
+    },
+    /** Hands on the oldest held result. */
+    next() {
+      held.shift()?.hand();
+    },
+    /** Hands the held results on and lets later ones through. */
+    release() {
+      holding = false;
+      for (const h of held.splice(0)) h.hand();
+    },
+  };
 }

@@ -1,65 +1,26 @@
 /**
- * Passwords are scrypt-hashed off the event loop; tokens are random, stored
- * only as hashes, and last a set time.
+ * Tokens and signed-in routes: tokens are random, stored only as hashes, and
+ * last a set time. (Passwords are hashed in passwords.ts.)
  */
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { refuse } from './http';
 
-const KEY_LENGTH = 32;
-
-function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
-
-const format = (salt: Buffer, hash: Buffer) =>
-  `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return format(salt, await scryptAsync(password, salt, KEY_LENGTH));
-}
-
-/** For seeding inside a transaction only; requests use `hashPassword`. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return format(salt, scryptSync(password, salt, KEY_LENGTH));
-}
-
-export async function checkPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
-}
-
-let decoy: Promise<string> | null = null;
-
-/**
- * Spends the time of a password check when there is no account to check
- * against, so that the answer does not tell which e-mail addresses exist.
- */
-export async function checkNoAccount(password: string): Promise<false> {
-  decoy ??= hashPassword('no account has this password');
-  await checkPassword(password, await decoy);
-  return false;
-}
-
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 20;
 
 export type TokenPolicy = {
   /** How long a token opens the service after it was issued. */
   lifetimeMs: number;
+  /** Live sessions one account may have; a sign-in past this ends the oldest. */
+  sessionsPerAccount: number;
   /** The service's clock. */
   now: () => Date;
 };
@@ -71,7 +32,13 @@ export function setTokenPolicy(db: Db, policy: TokenPolicy): void {
 }
 
 function policyOf(db: Db): TokenPolicy {
-  return policies.get(db) ?? { lifetimeMs: DEFAULT_TOKEN_LIFETIME_MS, now: () => new Date() };
+  return (
+    policies.get(db) ?? {
+      lifetimeMs: DEFAULT_TOKEN_LIFETIME_MS,
+      sessionsPerAccount: DEFAULT_SESSIONS_PER_ACCOUNT,
+      now: () => new Date(),
+    }
+  );
 }
 
 /** A time in the service's "YYYY-MM-DD HH:MM:SS" form (UTC). */
@@ -88,15 +55,21 @@ export function sweepTokens(db: Db): number {
   return db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(expiredBefore(db)).changes;
 }
 
+/** A new session of user `userId`; past the account's number of sessions the oldest end. */
 export function issueToken(db: Db, userId: number, deviceId: string): string {
   sweepTokens(db);
+  const policy = policyOf(db);
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
     deviceId,
-    stamp(policyOf(db).now()),
+    stamp(policy.now()),
   );
+  db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+  ).run(userId, userId, policy.sessionsPerAccount);
   return token;
 }
 

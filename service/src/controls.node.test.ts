@@ -67,7 +67,14 @@ describe('the request log', () => {
       body: 'email=a%40b.test&password=hunter2&device_id=push-1',
     });
     await fetch(`${service.url}/api/logout?device_id=push-2&password=p`, {
-      headers: { Authorization: 'Token tok-1' },
+      headers: {
+        Authorization: 'Token tok-1',
+        'X-Auth-Token': 'hdr-1',
+        'X-Api-Key': 'hdr-2',
+        'X-CSRF-Token': 'hdr-3',
+        Cookie: 'session=hdr-4',
+        'Proxy-Authorization': 'Basic hdr-5',
+      },
     });
     await fetch(`${service.url}/api/parentinvoice?x=1`, {
       method: 'POST',
@@ -88,13 +95,17 @@ describe('the request log', () => {
       password: '(redacted)',
     });
     expect(logoutEntry?.headers.authorization).toBe('Token (redacted)');
+    for (const name of ['x-auth-token', 'x-api-key', 'x-csrf-token', 'cookie']) {
+      expect(logoutEntry?.headers[name]).toBe('(redacted)');
+    }
+    expect(logoutEntry?.headers['proxy-authorization']).toBe('(redacted)');
     expect(jsonEntry?.headers.authorization).toBe('Bearer (redacted)');
     expect(jsonEntry?.form).toEqual({
       parentID: 1,
       profile: { new_password: '(redacted)', list: [{ Token: logged('Token', 't') }] },
     });
     const text = JSON.stringify(await log());
-    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', token, '"p2"']) {
+    for (const secret of ['hunter2', 'push-1', 'push-2', 'tok-1', 'hdr-', token, '"p2"']) {
       expect(text).not.toContain(secret);
     }
   });

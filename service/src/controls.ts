@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isDay } from './demoCalendar';
 import { intParam, refuse } from './http';
 
 export type Fault = {
@@ -91,9 +92,16 @@ function copyLimited(
   return out;
 }
 
+/**
+ * Headers that may carry a secret, whose value the log never keeps (only
+ * that they were there): cookies, a proxy's credentials, API keys and any
+ * "...-token".
+ */
+const SECRET_HEADER = /^(cookie|proxy-authorization|(.*-)?api-key|(.*-)?token)$/;
+
 function redactHeader(name: string, value: string): string {
-  if (name === 'cookie') return REDACTED;
-  if (name !== 'authorization' && name !== 'proxy-authorization') return value;
+  if (SECRET_HEADER.test(name)) return REDACTED;
+  if (name !== 'authorization') return value;
   // Keeps the scheme ("Bearer", "Token", ...) and hides what follows it.
   const m = /^(\S+)\s+\S/.exec(value);
   if (m) return `${m[1]} ${REDACTED}`;
@@ -169,7 +177,8 @@ export class Controls {
   private nextId = 1;
 
   constructor(
-    private readonly onReset: () => void,
+    /** Lays the demo data anew; around `today` from then on when one is given. */
+    private readonly onReset: (today?: string) => void,
     private readonly logSize = DEFAULT_LOG_SIZE,
   ) {}
 
@@ -192,10 +201,10 @@ export class Controls {
     this.faults = this.faults.filter((f) => f.method.toUpperCase() !== method || f.path !== path);
   }
 
-  reset(): void {
+  reset(today?: string): void {
     this.clearFaults();
     this.log_ = [];
-    this.onReset();
+    this.onReset(today);
   }
 
   /** The logged requests older than `before` (all by default), the newest `limit` of them. */
@@ -318,8 +327,13 @@ export function controlRoutes(app: FastifyInstance, controls: Controls): void {
     }
     return controls.requests({ limit, before });
   });
-  app.post('/__dev/reset', async (_request, reply) => {
-    controls.reset();
+  // {"today": "YYYY-MM-DD"} builds the data around that day, and so do the resets after it.
+  app.post('/__dev/reset', async (request, reply) => {
+    const today = (request.body as { today?: unknown } | undefined)?.today;
+    if (today !== undefined && (typeof today !== 'string' || !isDay(today))) {
+      return refuse(reply, 422, 'today must be a date written YYYY-MM-DD.');
+    }
+    controls.reset(today);
     return reply.code(204).send();
   });
 }

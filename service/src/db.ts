@@ -1,7 +1,8 @@
 /** The service's database: the shared tables (users and their tokens); each feature keeps its own in its file. */
 import Database from 'better-sqlite3';
 
-import { hashPasswordSync } from './auth';
+import type { DemoCalendar } from './demoCalendar';
+import { hashPasswordSync } from './passwords';
 
 export type Db = Database.Database;
 
@@ -75,11 +76,27 @@ export const DEMO_USERS = [
   },
 ] as const;
 
+/** When the demo accounts were made, in the demo's story (moved to the demo's day when seeded). */
 export const SEED_TIME = '2024-01-08 09:30:00';
 
+const clocks = new WeakMap<Db, () => Date>();
+
+/** Gives the service on this database its clock (the real one until then). */
+export function setServiceClock(db: Db, now: () => Date): void {
+  clocks.set(db, now);
+}
+
+/** The clock of the service on this database. */
+export function serviceClock(db: Db): () => Date {
+  return clocks.get(db) ?? (() => new Date());
+}
+
+/** A time in the service's own "YYYY-MM-DD HH:MM:SS" form (UTC). */
+export const serviceStamp = (at: Date): string => at.toISOString().slice(0, 19).replace('T', ' ');
+
 /** The service's clock in its own "YYYY-MM-DD HH:MM:SS" form (UTC). */
-export function serviceNow(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+export function serviceNow(db: Db): string {
+  return serviceStamp(serviceClock(db)());
 }
 
 /** Each demo user's hash, made once per process: a reset lays the same users again. */
@@ -94,7 +111,8 @@ function demoHash(id: number, password: string): string {
   return hash;
 }
 
-export function seedCore(db: Db): void {
+export function seedCore(db: Db, calendar: DemoCalendar): void {
+  const made = calendar.at(SEED_TIME);
   const insert = db.prepare(
     `INSERT INTO users (id, email, password_hash, fname, lname, phonenumber, avatar, iscustomer, parent_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -110,8 +128,8 @@ export function seedCore(db: Db): void {
       null,
       u.role,
       u.parent,
-      SEED_TIME,
-      SEED_TIME,
+      made,
+      made,
     );
   }
 }
@@ -121,4 +139,11 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** A user's first and last name, or "" when there is no such user. */
+export function nameOf(db: Db, id: number): string {
+  const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
+    { fname: string; lname: string } | undefined;
+  return row ? `${row.fname} ${row.lname}` : '';
 }

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { DemoCalendar } from './demoCalendar';
+import type { KnownClients } from './knownClients';
 import type { LoginLimits } from './loginLimits';
+import type { PasswordPool } from './passwordPool';
 import type { SendRate, UploadAllowance } from './quotas';
 
 export type ServiceContext = {
@@ -14,6 +17,10 @@ export type ServiceContext = {
   fileUrl(request: FastifyRequest, name: string): string;
   /** Failed sign-ins and wrong current passwords. */
   loginLimits: LoginLimits;
+  /** The clients each account signed in from lately. */
+  knownClients: KnownClients;
+  /** Where every password is checked or hashed, a few at a time, fair per client address. */
+  passwords: PasswordPool;
   /** Sends per account (chat messages, tickets, replies): fileRoute's `sends`. */
   sends: SendRate;
   /** Upload bytes per account and day: fileRoute's `uploads`, charged where files are kept. */
@@ -30,7 +37,8 @@ export type ServiceContext = {
 export type Feature = {
   name: string;
   schema?: string;
-  seed?(db: Db): void;
+  /** Lays the feature's demo data, its dates around the calendar's day. */
+  seed?(db: Db, calendar: DemoCalendar): void;
   routes(app: FastifyInstance, ctx: ServiceContext): void;
   /**
    * The uploads the feature keeps in the files folder: their names begin

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
-import { collectStates, demo, setUpTestService, until } from '../../test/service';
+import { collectStates, demo, holdHashes, setUpTestService, until } from '../../test/service';
 import {
   DoLoginEvent,
   FailureState,
@@ -10,12 +10,13 @@ import {
   type LoginState,
 } from '../../src/screens/login/login_bloc/LoginBloc';
 
-const service = setUpTestService();
+// Three checks at once: the first test holds three back together.
+const service = setUpTestService({ server: { passwordPool: { atOnce: 3 } } });
 afterEach(() => jest.restoreAllMocks());
 
 /** A sign-in from the client address `from` (any of 127.0.0.0/8 reaches loopback). */
-function loginFrom(from: string, email: string, password: string): Promise<number> {
-  const body = new URLSearchParams({ email, password, device_id: 'd' }).toString();
+function loginFrom(from: string, email: string, password: string, device = 'd'): Promise<number> {
+  const body = new URLSearchParams({ email, password, device_id: device }).toString();
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       `${service.url}/api/login`,
@@ -41,31 +42,6 @@ function login(email: string, password: string, headers: Record<string, string> 
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams({ email, password, device_id: 'd' }).toString(),
   });
-}
-
-/** Holds every scrypt result back until `release` is called. */
-function holdHashes() {
-  const real = crypto.scrypt.bind(crypto) as (
-    p: string,
-    s: Buffer,
-    n: number,
-    cb: (e: Error | null, k: Buffer) => void,
-  ) => void;
-  const held: (() => void)[] = [];
-  let holding = true;
-  const fake = (p: string, s: Buffer, n: number, cb: (e: Error | null, k: Buffer) => void) =>
-    real(p, s, n, (e, k) => (holding ? held.push(() => cb(e, k)) : cb(e, k)));
-  jest.spyOn(crypto, 'scrypt').mockImplementation(fake as unknown as typeof crypto.scrypt);
-  return {
-    get count() {
-      return held.length;
-    },
-    /** Hands the held results on and lets later ones through. */
-    release() {
-      holding = false;
-      for (const f of held.splice(0)) f();
-    },
-  };
 }
 
 describe('signing in', () => {
@@ -166,6 +142,24 @@ describe('signing in', () => {
     }
     expect(await loginFrom('127.0.2.1', demo.parent.email, demo.parent.password)).toBe(429);
     expect(await loginFrom('127.0.2.1', demo.student.email, demo.student.password)).toBe(200);
+  });
+
+  it('lets a client the account signed in from in while strangers hold the account, and no more guesses with its device id', async () => {
+    const { email, password } = demo.parent;
+    expect(await loginFrom('127.0.0.1', email, password, 'phone-1')).toBe(200);
+    for (let a = 2; a < 12; a += 1) {
+      for (let i = 0; i < 5; i += 1) await loginFrom(`127.0.1.${a}`, email, 'wrong');
+    }
+    // A stranger is held by the account's limit, the known address and device are not.
+    expect(await loginFrom('127.0.2.1', email, password, 'other')).toBe(429);
+    expect(await loginFrom('127.0.0.1', email, password, 'other')).toBe(200);
+    expect(await loginFrom('127.0.2.2', email, password, 'phone-1')).toBe(200);
+    // Guesses sent with the known device id count together, from whatever address.
+    for (let a = 1; a <= 5; a += 1) {
+      expect(await loginFrom(`127.0.3.${a}`, email, 'wrong', 'phone-1')).toBe(200);
+    }
+    expect(await loginFrom('127.0.3.9', email, password, 'phone-1')).toBe(429);
+    expect(await loginFrom('127.0.0.1', email, password, 'phone-1')).toBe(200);
   });
 
   it.each([

@@ -102,8 +102,8 @@ export class UploadAllowance {
   }
 
   /**
-   * Counts `bytes` as uploaded by `userId` today; call it in the transaction
-   * that keeps the files' rows. Earlier days are dropped.
+   * Counts `bytes` as uploaded by `userId` today (`fileRoute` charges every
+   * byte of a file it reads). Earlier days are dropped.
    */
   charge(userId: number, bytes: number): void {
     const day = this.today();

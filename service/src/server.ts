@@ -1,8 +1,9 @@
 /** The development service: the school's API over real HTTP, on an embedded SQLite database. */
-import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, unlinkSync } from 'node:fs';
+import { type FileHandle, open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -11,12 +12,20 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from 'node:net';
 
 import {
+  DEFAULT_SESSIONS_PER_ACCOUNT,
   DEFAULT_TOKEN_LIFETIME_MS,
   needsUser,
   requireUserFirst,
   setTokenPolicy,
   sweepTokens,
 } from './auth';
+import {
+  answerClientError,
+  answerExpectation,
+  answerFrameworkError,
+  oneHost,
+} from './clientErrors';
+import { type ConnectionSettings, Connections, DEFAULT_CONNECTIONS } from './connections';
 import {
   Controls,
   type LoggedRequest,
@@ -25,11 +34,14 @@ import {
   controlsGuard,
   isControlRequest,
 } from './controls';
-import { CORE_SCHEMA, type Db, openDb, seedCore } from './db';
+import { CORE_SCHEMA, type Db, openDb, seedCore, setServiceClock } from './db';
+import { clockFor, demoCalendar, localDay } from './demoCalendar';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
 import { type PushSettings, pushRoutes } from './push';
+import { KNOWN_CLIENTS_SCHEMA, KnownClients } from './knownClients';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimitSettings, LoginLimits } from './loginLimits';
+import { DEFAULT_PASSWORD_POOL, PasswordPool, type PasswordPoolSettings } from './passwordPool';
 import { refuse } from './http';
 import {
   DEFAULT_QUOTAS,
@@ -54,14 +66,23 @@ export type ServerOptions = {
   push?: PushSettings;
   /** How long a token opens the service; 30 days by default. */
   tokenLifetimeMs?: number;
+  /** Live sessions one account may have (20 by default); the oldest end first. */
+  sessionsPerAccount?: number;
   /** Failed sign-ins allowed per account and per client address. */
   loginLimits?: Partial<LoginLimitSettings>;
+  /** Password checks run at once, and how many may wait. */
+  passwordPool?: Partial<PasswordPoolSettings>;
   /** Web origins besides loopback ones that may call the test controls. */
   controlOrigins?: string[];
   /** Requests the test controls keep in their log. */
   requestLogSize?: number;
-  /** The service's clock; the real one by default. */
+  /** The service's clock; the real one by default, moved to `today` when that is given. */
   now?: () => Date;
+  /**
+   * The day ("YYYY-MM-DD") the demo data is built around, kept by every reset;
+   * by default the clock's day at each seeding.
+   */
+  today?: string;
   /**
    * The address apps reach the service at ("http://host:port"), from which
    * the addresses of files are made; by default the address it listens on.
@@ -69,14 +90,35 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Sends per minute and upload bytes per day of one account. */
   quotas?: Partial<QuotaSettings>;
-  /** How long a client may take to send its headers, and its whole request. */
+  /** How long a client may take to send its headers and its whole request, idle and not read. */
   timeouts?: Partial<Timeouts>;
+  /** Connections one client address may hold open. */
+  connections?: Partial<Pick<ConnectionSettings, 'perAddress'>>;
 };
 
-export type Timeouts = { headersMs: number; requestMs: number };
+export type Timeouts = {
+  headersMs: number;
+  requestMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection whose answer the client has not read for this long is closed. */
+  unreadMs: number;
+};
 
-/** A slow client is closed: headers within 10 s, the whole request within 30 s. */
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000 };
+/**
+ * A slow client is closed: headers within 10 s, the whole request within
+ * 30 s; an idle keep-alive connection after 5 s, and an answer not read for
+ * 30 s.
+ */
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  unreadMs: 30_000,
+};
+
+/** Bytes a served file is read in at a time: what one download holds while its client is slow. */
+const FILE_CHUNK = 64 * 1024;
 
 /** Bytes of a body that is not a multipart upload, unless a route sets its own cap. */
 export const BODY_LIMIT = 64 * 1024;
@@ -98,9 +140,38 @@ const MEDIA_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** `defaults` with the settings `given` that are set (an undefined one keeps its default). */
+function withDefaults<T extends object>(defaults: T, given: Partial<T> | undefined): T {
+  const out = { ...defaults };
+  for (const [key, value] of Object.entries(given ?? {})) {
+    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
+/** A regular file opened for reading, with its size; null when there is none. */
+async function openFile(
+  path: string,
+  upload: boolean,
+): Promise<{ handle: FileHandle; size: number; upload: boolean } | null> {
+  let handle: FileHandle;
+  try {
+    handle = await open(path, 'r');
+  } catch {
+    return null;
+  }
+  const stat = await handle.stat().catch(() => null);
+  if (!stat?.isFile()) {
+    await handle.close();
+    return null;
+  }
+  return { handle, size: stat.size, upload };
+}
+
 function createSchema(db: Db): void {
   db.exec(CORE_SCHEMA);
   db.exec(UPLOAD_SCHEMA);
+  db.exec(KNOWN_CLIENTS_SCHEMA);
   for (const f of features) if (f.schema) db.exec(f.schema);
 }
 
@@ -120,13 +191,14 @@ function tablesIn(schema: string): string[] {
  * and in a database kept from an earlier version the features whose tables
  * did not exist yet.
  */
-function prepare(db: Db): void {
+function prepare(db: Db, today: string): void {
   const before = tableNames(db);
   createSchema(db);
   const isNew = (schema: string) => tablesIn(schema).every((t) => !before.has(t));
+  const calendar = demoCalendar(today);
   db.transaction(() => {
-    if (isNew(CORE_SCHEMA)) seedCore(db);
-    for (const f of features) if (f.schema && isNew(f.schema)) f.seed?.(db);
+    if (isNew(CORE_SCHEMA)) seedCore(db, calendar);
+    for (const f of features) if (f.schema && isNew(f.schema)) f.seed?.(db, calendar);
   })();
 }
 
@@ -151,34 +223,51 @@ export function sweepUploads(db: Db, filesDir: string): string[] {
   return removed;
 }
 
-/** Drops every table and lays the demo data anew. */
-export function resetData(db: Db): void {
+/** Drops every table and lays the demo data anew, around the given day. */
+export function resetData(db: Db, today: string): void {
   db.pragma('foreign_keys = OFF');
   for (const name of tableNames(db)) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
-  prepare(db);
+  prepare(db, today);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  // A reset may move the demo to another day: the clock (unless given) goes with it.
+  let today = options.today;
+  let clock = options.now ?? clockFor(today);
+  const now = () => clock();
+  const demoDay = () => today ?? localDay(now());
   const db = openDb(options.dbFile);
-  prepare(db);
+  setServiceClock(db, now);
+  prepare(db, demoDay());
 
   const filesDir =
     options.filesDir ?? join(tmpdir(), `quillmere-files-${process.pid}-${Date.now()}`);
   mkdirSync(filesDir, { recursive: true });
   sweepUploads(db, filesDir);
 
-  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const timeouts = withDefaults(DEFAULT_TIMEOUTS, options.timeouts);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     // A client that trickles its headers or its body is closed, the check run often enough for that.
     requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     http: {
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
+      // Refused by `oneHost` instead, in the service's shape.
+      requireHostHeader: false,
     },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
+  const connections = new Connections(app.server, {
+    ...withDefaults(DEFAULT_CONNECTIONS, options.connections),
+    unreadMs: timeouts.unreadMs,
+  });
+  app.decorate('connections', connections);
+  app.server.on('checkExpectation', answerExpectation);
   // Refusals keep the service's shape, {"success": false, "message"}; a body
   // over its cap is refused with the connection closed, the rest unread.
   app.setErrorHandler(async (error: { statusCode?: number; message?: string }, request, reply) => {
@@ -205,26 +294,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Read only on the routes made with `fileRoute`, after their token check.
   await app.register(multipart);
 
-  const now = options.now ?? (() => new Date());
-  setTokenPolicy(db, { lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS, now });
+  setTokenPolicy(db, {
+    lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
+    now,
+  });
   sweepTokens(db);
   const sweeper = setInterval(() => sweepTokens(db), 60 * 60 * 1000);
   sweeper.unref();
-  const limits = { ...DEFAULT_LOGIN_LIMITS };
-  for (const [k, v] of Object.entries(options.loginLimits ?? {}) as [
-    keyof LoginLimitSettings,
-    number | undefined,
-  ][]) {
-    if (v !== undefined) limits[k] = v;
-  }
+  const limits = withDefaults(DEFAULT_LOGIN_LIMITS, options.loginLimits);
   const loginLimits = new LoginLimits(limits, () => now().getTime());
-  const quotas = { ...DEFAULT_QUOTAS, ...options.quotas };
+  const knownClients = new KnownClients(db, now);
+  const passwords = new PasswordPool(withDefaults(DEFAULT_PASSWORD_POOL, options.passwordPool));
+  app.decorate('passwordPool', passwords);
+  const quotas = withDefaults(DEFAULT_QUOTAS, options.quotas);
   const sends = new SendRate(quotas.sendsPerMinute, () => now().getTime());
   const uploads = new UploadAllowance(db, quotas.uploadBytesPerDay, now);
 
   const controls = options.controls
-    ? new Controls(() => {
-        resetData(db);
+    ? new Controls((day) => {
+        if (day !== undefined && day !== today) {
+          today = day;
+          if (!options.now) clock = clockFor(day);
+        }
+        resetData(db, demoDay());
         loginLimits.clear();
         sends.clear();
       }, options.requestLogSize)
@@ -234,6 +327,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  app.addHook('onRequest', oneHost);
   app.addHook('onRequest', async (request, reply) => {
     // The test controls answer only tools on this machine: no CORS for them.
     if (isControlRequest(request)) {
@@ -278,15 +372,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The service's own artwork first, so that no upload can stand in for it.
   // Uploads come from users: they never run as a page of this origin, and
   // an SVG or a file of unknown type is handed over as a download.
+  // A file is streamed from disk as its client takes it, never read whole.
   app.get('/files/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const isFile = (p: string) => statSync(p, { throwIfNoEntry: false })?.isFile() === true;
     const found = servable(name)
-      ? [
-          { path: join(ASSETS_DIR, name), upload: false },
-          { path: join(filesDir, name), upload: true },
-        ].find((c) => isFile(c.path))
-      : undefined;
+      ? ((await openFile(join(ASSETS_DIR, name), false)) ??
+        (await openFile(join(filesDir, name), true)))
+      : null;
     if (!found) return reply.code(404).send({ success: false, message: 'Not found' });
     const ext = name.includes('.') ? name.slice(name.lastIndexOf('.')).toLowerCase() : '';
     const type = MEDIA_TYPES[ext];
@@ -299,7 +391,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         );
       }
     }
-    return reply.type(type ?? 'application/octet-stream').send(await readFile(found.path));
+    reply.type(type ?? 'application/octet-stream').header('content-length', String(found.size));
+    if (request.method === 'HEAD') {
+      await found.handle.close();
+      return reply.send(Readable.from([]));
+    }
+    return reply.send(found.handle.createReadStream({ highWaterMark: FILE_CHUNK }));
   });
 
   // Never the Host header of a request: that is the sender's to choose.
@@ -321,6 +418,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
     fileUrl: (_request, name) => `${publicUrl()}/files/${encodeURIComponent(name)}`,
     loginLimits,
+    knownClients,
+    passwords,
     sends,
     uploads,
   };
@@ -338,6 +437,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    connections.close();
     db.close();
   });
   return app;

@@ -43,8 +43,13 @@ describe('slow clients', () => {
     ],
   ])('are closed when they send %s', async (_what, head, trickle) => {
     const answer = await slowClient(head, trickle);
-    // Closed, at most with a timeout status, and never after the whole body arrived.
-    expect(answer === '' || /^HTTP\/1\.1 408/.test(answer)).toBe(true);
+    // Closed with a timeout in the service's shape, never after the whole body arrived.
+    const [status, body] = answer.split('\r\n\r\n');
+    expect(status).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(body ?? '')).toEqual({
+      success: false,
+      message: 'The request took too long to arrive.',
+    });
   });
 
   it('leave a client that sends in time alone', async () => {

@@ -11,6 +11,10 @@ export const TEXT_CAPS = {
   text: 10_000,
   /** Characters of a person's name. */
   name: 100,
+  /** Characters of another one-line value (an e-mail address, a phone number, a platform). */
+  line: 255,
+  /** Bytes of a file's name. */
+  fileNameBytes: 255,
   /** Bytes of a device id (a push registration token). */
   deviceIdBytes: 4096,
   /** Bytes of a password; a longer one is refused before it is hashed. */
@@ -34,13 +38,11 @@ const lengthOf = (value: string) => value.replace(/\r\n/g, '\n').length;
 /**
  * Why `value` may not be stored as the `label` of a form (a sentence for
  * the user), or null when it may. `kind` says which cap applies: a one-line
- * "subject" or "name", or a multi-line "text".
+ * "subject", "name" or other "line", or a multi-line "text".
  */
-export function textRefusal(
-  label: string,
-  value: string,
-  kind: 'subject' | 'text' | 'name',
-): string | null {
+export type TextKind = 'subject' | 'text' | 'name' | 'line';
+
+export function textRefusal(label: string, value: string, kind: TextKind): string | null {
   const max = TEXT_CAPS[kind];
   if (lengthOf(value) > max) return `The ${label} may have at most ${count(max)} characters.`;
   if ((kind === 'text' ? CONTROL_IN_TEXT : CONTROL_IN_LINE).test(value)) {
@@ -50,9 +52,7 @@ export function textRefusal(
 }
 
 /** The first refusal among `checks` ([label, value, kind]), or null. */
-export function firstTextRefusal(
-  checks: [string, string, 'subject' | 'text' | 'name'][],
-): string | null {
+export function firstTextRefusal(checks: [string, string, TextKind][]): string | null {
   for (const [label, value, kind] of checks) {
     const refusal = textRefusal(label, value, kind);
     if (refusal) return refusal;
@@ -70,28 +70,17 @@ export const overBytes = (value: string, max: number) => Buffer.byteLength(value
  */
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+/** Characters that show nothing: zero-width spaces and joiners, the word joiner, a byte-order mark. */
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
+
 export const withoutBidiControls = (name: string) => name.replace(BIDI_CONTROLS, '');
 
-const PNG_END = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
-
 /**
- * Whether a picture of `type` arrived whole: a PNG holds its end chunk, a
- * JPEG an end marker after its start. (Some cameras append data after a
- * JPEG's end, so the marker need not be last.) Other kinds are not checked.
+ * A subject or a person's name as it is kept: without the marks that turn
+ * the direction of text, which could make "evil" read as "live" in a list.
+ * (Texts keep them, where they may be meant.)
  */
-export function pictureComplete(data: Buffer, type: string): boolean {
-  if (type === 'image/png') return data.length > 8 + PNG_END.length && data.includes(PNG_END, 8);
-  if (type === 'image/jpeg') return data.length > 4 && data.includes(Buffer.from([0xff, 0xd9]), 2);
-  return true;
-}
+export const oneLineText = (value: string) => withoutBidiControls(value);
 
-/** Whether `data` starts as a PNG or a JPEG picture and ends early. */
-export function cutShortPicture(data: Buffer): boolean {
-  const png = data
-    .subarray(0, 8)
-    .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const jpeg = data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
-  if (png) return !pictureComplete(data, 'image/png');
-  if (jpeg) return !pictureComplete(data, 'image/jpeg');
-  return false;
-}
+/** A file's name as it is kept: without direction marks and characters that show nothing. */
+export const fileNameText = (name: string) => withoutBidiControls(name).replace(INVISIBLE, '');

@@ -19,6 +19,7 @@ describe('tokens', () => {
       dbFile: join(dir, 'db.sqlite'),
       filesDir: dir,
       tokenLifetimeMs: 30 * DAY,
+      sessionsPerAccount: 3,
       now: () => new Date(clock),
     });
   });
@@ -51,6 +52,15 @@ describe('tokens', () => {
     const count = stored();
     await service.login(demo.child.email, demo.child.password);
     expect(stored()).toBe(count);
+  });
+
+  it('keeps an account’s newest sessions up to its number, ending the oldest first', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 4; i += 1) tokens.push(await service.login());
+    expect(await Promise.all(tokens.map(banners))).toEqual([401, 200, 200, 200]);
+    // Another account's sessions are its own.
+    const student = await service.login(demo.student.email, demo.student.password);
+    expect(await Promise.all([student, ...tokens].map(banners))).toEqual([200, 401, 200, 200, 200]);
   });
 
   it('ends only the token a logout presents', async () => {

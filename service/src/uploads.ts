@@ -15,9 +15,11 @@
  *   });
  *
  * A route may also count each request as a send (`sends`: 429 past the
- * account's rate, before the body is read) and refuse multipart bodies once
- * the day's upload allowance is used up (`uploads`); the route charges the
- * allowance itself when it keeps files (quotas.ts).
+ * account's rate, before the body is read) and hold uploads to the day's
+ * allowance (`uploads`, quotas.ts): a multipart body is refused unread once
+ * it is used up, reading stops (429) once a body's files go past what is
+ * left, and every byte of a file read counts toward it, whether the
+ * request is then refused (too large, not a picture, ...) or not.
  *
  * `request.body` keeps the parts as @fastify/multipart's attached fields
  * ({ name: { type: 'field', value } | { type: 'file', filename, mimetype,
@@ -29,7 +31,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasBody, requireUser, requireUserFirst, type UserRow } from './auth';
 import type { Db } from './db';
 import { refuse } from './http';
-import { type SendRate, type UploadAllowance, refuseSend, refuseUpload } from './quotas';
+import {
+  type SendRate,
+  UPLOAD_ALLOWANCE_USED,
+  type UploadAllowance,
+  refuseSend,
+  refuseUpload,
+} from './quotas';
 
 export type FileLimits = {
   /** Files in one request. */
@@ -64,7 +72,7 @@ const FIELD_BYTES = 64 * 1024;
 export type RouteAllowances = {
   /** Every request to the route is a send (429 past the rate), counted before the body is read. */
   sends?: SendRate;
-  /** A multipart body is refused unread (429) once the day's upload allowance is used up. */
+  /** The day's upload allowance, charged with every byte of a file read. */
   uploads?: UploadAllowance;
 };
 
@@ -108,11 +116,26 @@ function statusOf(error: unknown): number {
   return typeof code === 'number' ? code : 500;
 }
 
-async function readForm(request: FastifyRequest, limits: FileLimits): Promise<void> {
+/** The bytes of files a form's reading took in. */
+type Read = { fileBytes: number };
+
+const failure = (message: string, statusCode: number) =>
+  Object.assign(new Error(message), { statusCode });
+
+/**
+ * Reads a multipart body within `limits`, and at most `allowance` bytes of
+ * files (429 past that); `read` counts the bytes of files as they come.
+ */
+async function readForm(
+  request: FastifyRequest,
+  limits: FileLimits,
+  allowance: number,
+  read: Read,
+): Promise<void> {
   const form: Form = { fields: {}, files: [] };
   let total = 0;
   let last: Multipart | null = null;
-  const tooLarge = () => Object.assign(new Error('The upload is too large.'), { statusCode: 413 });
+  const tooLarge = () => failure('The upload is too large.', 413);
   for await (const part of request.parts({
     limits: {
       files: limits.files,
@@ -124,7 +147,15 @@ async function readForm(request: FastifyRequest, limits: FileLimits): Promise<vo
   })) {
     last = part;
     if (part.type === 'file') {
-      const data = await (part as MultipartFile).toBuffer();
+      const file = (part as MultipartFile).file;
+      const chunks: Buffer[] = [];
+      for await (const chunk of file as AsyncIterable<Buffer>) {
+        read.fileBytes += chunk.length;
+        if (read.fileBytes > allowance) throw failure(UPLOAD_ALLOWANCE_USED, 429);
+        chunks.push(chunk);
+      }
+      if (file.truncated) throw tooLarge();
+      const data = Buffer.concat(chunks);
       total += data.length;
       form.files.push({
         field: part.fieldname,
@@ -177,13 +208,19 @@ export function fileRoute<T>(
     },
     preValidation: async (request, reply) => {
       if (!isMultipartRequest(request)) return undefined;
+      const user = requireUser(db, request, reply);
+      if (!user) return reply;
+      const read: Read = { fileBytes: 0 };
       try {
-        await readForm(request, caps);
+        await readForm(request, caps, uploads ? uploads.left(user.id) : Infinity, read);
       } catch (error) {
         const status = statusOf(error);
         if (status === 413) return refuseUnread(reply, 413, 'The upload is too large.');
+        if (status === 429) return refuseUnread(reply, 429, UPLOAD_ALLOWANCE_USED);
         // The parser's own faults (a missing boundary, a broken part) are the sender's.
         return refuseUnread(reply, 400, 'The form could not be read.');
+      } finally {
+        if (uploads && read.fileBytes > 0) uploads.charge(user.id, read.fileBytes);
       }
       return undefined;
     },

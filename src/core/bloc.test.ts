@@ -9,6 +9,18 @@ import {
   deepEqual,
   neverEqual,
 } from './bloc';
+import {
+  Failure as FailureState,
+  Loading as LoadingState,
+  Success as SuccessState,
+  requestStates,
+} from './requestState';
+
+// The loads below find the network up without probing it.
+jest.mock('./requests/probe', () => ({
+  ...jest.requireActual('./requests/probe'),
+  hasNetwork: () => Promise.resolve(true),
+}));
 
 class Loading {}
 class Loaded {
@@ -112,4 +124,78 @@ describe('a handler that throws', () => {
       expect.objectContaining({ message: 'cannot handle boom', fatal: false }),
     ]);
   });
+
+  it('lets a caller that handles the event wait for its end, which never rejects', async () => {
+    setCrashReporter(new MemoryCrashReporter());
+    const bloc = new ThrowingBloc();
+    const states: unknown[] = [];
+    bloc.subscribe((s) => void states.push(s));
+    await expect(bloc.handle('boom')).resolves.toBeUndefined();
+    // The failure state is out by the time the wait ends.
+    expect(states).toEqual([new Failed(SOME_ERROR)]);
+    bloc.close();
+    await expect(bloc.handle('late')).resolves.toBeUndefined();
+  });
 });
+
+describe('the newest load of a kind wins', () => {
+  class Waiting extends LoadingState {}
+  class Listed extends SuccessState<Reply> {}
+  class Refused extends FailureState {}
+  class Detail extends SuccessState<Reply> {}
+  const listStates = requestStates(Waiting, Listed, Refused);
+  const detailStates = requestStates(Waiting, Detail, Refused);
+  type Reply = { success: boolean; message: string; items: string[] };
+  type Shown = Waiting | Listed | Refused | Detail;
+
+  /** Each request waits until the test answers it, in any order. */
+  class ListBloc extends Bloc<{ detail: boolean }, Shown> {
+    readonly pending: ((reply: Reply) => void)[] = [];
+    constructor() {
+      super(new Waiting(), byValue);
+    }
+    protected async onEvent(event: { detail: boolean }): Promise<void> {
+      await this.load({
+        states: event.detail ? detailStates : listStates,
+        request: () => new Promise<Reply>((answer) => this.pending.push(answer)),
+      });
+    }
+    protected failureFor(): Shown | null {
+      return null;
+    }
+  }
+  const reply = (...items: string[]) => ({ success: true, message: '', items });
+
+  it('drops the older reply of two loads answered out of order', async () => {
+    const bloc = new ListBloc();
+    const seen: Shown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add({ detail: false });
+    bloc.add({ detail: false });
+    await waitFor(() => bloc.pending.length === 2);
+    bloc.pending[1]!(reply('newer'));
+    await waitFor(() => bloc.state instanceof Listed);
+    bloc.pending[0]!(reply('older'));
+    await new Promise((done) => setImmediate(done));
+    expect(bloc.state).toEqual(new Listed(reply('newer')));
+    expect(seen.filter((s) => s instanceof Listed)).toEqual([new Listed(reply('newer'))]);
+  });
+
+  it('keeps loads of other kinds', async () => {
+    const bloc = new ListBloc();
+    const seen: Shown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add({ detail: false });
+    bloc.add({ detail: true });
+    await waitFor(() => bloc.pending.length === 2);
+    bloc.pending[1]!(reply('detail'));
+    bloc.pending[0]!(reply('list'));
+    await waitFor(() => seen.length === 2);
+    expect(seen).toEqual([new Detail(reply('detail')), new Listed(reply('list'))]);
+  });
+});
+
+/** Resolves once `holds` is true, checked after each turn of the event loop. */
+async function waitFor(holds: () => boolean): Promise<void> {
+  while (!holds()) await new Promise((done) => setImmediate(done));
+}

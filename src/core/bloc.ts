@@ -3,12 +3,18 @@
  * queue, so two requests may be in flight), emits states, and delivers an
  * emitted state only when its equality rule says it differs from the current
  * one. Every emit after `close()` is dropped, so a late reply never reaches a
- * closed screen.
+ * closed screen, and a load that a newer load of its kind has superseded emits
+ * nothing more, so two refreshes answered out of order end on the newer reply.
+ * Once a session has ended (a 401 to its token), a Bloc made before
+ * emits nothing more: its screen is being left.
  */
-import { NO_INTERNET, type Outcome, hasNetwork } from '../master/api';
-import { debugLog } from '../master/log';
+import { NO_INTERNET } from './requests/probe';
+import { NoInternetError, whileProbing } from './requests/whileProbing';
+import { type Outcome } from './requests/requestRecord';
+import { debugLog } from '../platform/log';
 import { reportError } from '../platform/crashReporter';
 import type { RequestStates } from './requestState';
+import { SessionEndedError, sessionEndings } from './session/sessionEnd';
 
 /** What a screen shows when a request or a handler raised an error. */
 export const SOME_ERROR = 'Some Error Occurred during the process!';
@@ -69,10 +75,16 @@ const describe = (event: unknown): string =>
 
 export type Listener<S> = (state: S) => void;
 
+/** One load under way: `current()` holds until a newer load of its kind starts. */
+export type LoadRun = { readonly current: () => boolean };
+
 export abstract class Bloc<E, S> {
   private current: S;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
+  /** The newest load of each kind. */
+  private readonly newest = new Map<unknown, LoadRun>();
+  private readonly endingsAtStart = sessionEndings();
 
   protected constructor(
     initial: S,
@@ -95,10 +107,20 @@ export abstract class Bloc<E, S> {
    * screen waits for ever; it is never rethrown.
    */
   add(event: E): void {
-    if (this.closed) return;
-    Promise.resolve()
+    void this.handle(event);
+  }
+
+  /**
+   * `add`, for a caller that waits for the outcome (a form's submit): resolves
+   * once the event's handler is done, whatever it ended in, also when the
+   * Bloc was closed meanwhile. Never rejects.
+   */
+  handle(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return Promise.resolve()
       .then(() => this.onEvent(event))
       .catch((e: unknown) => {
+        if (e instanceof SessionEndedError) return;
         debugLog(`${this.constructor.name} event failed: ${e instanceof Error ? e.name : 'error'}`);
         reportError(e, `${this.constructor.name} handling ${describe(event)}`);
         const failed = this.failureFor(event, SOME_ERROR);
@@ -112,10 +134,25 @@ export abstract class Bloc<E, S> {
   protected abstract failureFor(event: E, message: string): S | null;
 
   /**
+   * Starts a load of `kind` (any value that names it: its states, its event's
+   * class): an older load of the same kind still in flight is superseded, and
+   * its run's `current()` turns false, so that its reply is dropped.
+   */
+  protected startLoad(kind: unknown): LoadRun {
+    const run: LoadRun = { current: () => this.newest.get(kind) === run };
+    this.newest.set(kind, run);
+    return run;
+  }
+
+  /**
    * The flow of a request through its `states`: the loading state, the
-   * connectivity check (with its own failure text), the request, then success
-   * or the reply's message, and `SOME_ERROR` (or `errorText`) for a raised
-   * error. Offline, `quietOffline` skips the loading state.
+   * request (sent at once, with the connectivity probe beside it), then
+   * success or the reply's message, `NO_INTERNET` when the request got no
+   * reply and the probe found no network, and `SOME_ERROR` (or `errorText`)
+   * for any other raised error. With `quietOffline` the loading state waits
+   * until the network is known to work (the probe found it, or a reply came),
+   * so that offline the failure comes alone. A newer load of the same states
+   * supersedes this one: it emits nothing more and gives null.
    */
   protected async load<M extends Outcome>(flow: {
     states: RequestStates<M, S>;
@@ -125,26 +162,38 @@ export abstract class Bloc<E, S> {
     log?: (model: M) => string;
   }): Promise<M | null> {
     const { loading, success, failure } = flow.states;
-    if (!flow.quietOffline) this.emit(new loading());
+    const run = this.startLoad(flow.states);
+    const emit = (state: S) => {
+      if (run.current()) this.emit(state);
+    };
+    let waiting = false;
+    const showWaiting = () => {
+      if (waiting) return;
+      waiting = true;
+      emit(new loading());
+    };
+    if (!flow.quietOffline) showWaiting();
     try {
-      if (!(await hasNetwork())) {
-        this.emit(new failure(NO_INTERNET));
-        return null;
-      }
-      if (flow.quietOffline) this.emit(new loading());
-      const model = await flow.request();
+      const model = await whileProbing(flow.request, showWaiting);
+      if (!run.current()) return null;
       debugLog(flow.log?.(model) ?? `${this.constructor.name} reply: success ${model.success}`);
-      this.emit(model.success ? new success(model) : new failure(model.message));
+      showWaiting();
+      emit(model.success ? new success(model) : new failure(model.message));
       return model;
     } catch (e: unknown) {
+      if (e instanceof NoInternetError) {
+        emit(new failure(NO_INTERNET));
+        return null;
+      }
       debugLog(`${this.constructor.name} request failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.emit(new failure(flow.errorText ?? SOME_ERROR));
+      showWaiting();
+      emit(new failure(flow.errorText ?? SOME_ERROR));
       return null;
     }
   }
 
   protected emit(next: S): void {
-    if (this.closed) return;
+    if (this.closed || sessionEndings() !== this.endingsAtStart) return;
     if (this.equals(this.current, next)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);

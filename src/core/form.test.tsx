@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { type Control, Controller, type UseFormReturn, useForm, useWatch } from './form';
+import {
+  type Control,
+  Controller,
+  type UseFormReturn,
+  useForm,
+  useFormSubmitting,
+  useWatch,
+} from './form';
 
 type Values = { name: string; again: string };
 const required = (v: unknown) => (v === '' ? 'Required' : true);
@@ -39,9 +46,11 @@ function TestForm({ mode }: { mode?: 'onChange' }) {
     form = made;
   }, [made]);
   const name = useWatch({ control: made.control, name: 'name' });
+  const submitting = useFormSubmitting(made.control);
   return (
     <>
       <Text testID="watched">{name}</Text>
+      <Text testID="submitting">{submitting ? 'submitting' : 'idle'}</Text>
       <Field control={made.control} name="name" validate={required} />
       <Field
         control={made.control}
@@ -102,4 +111,66 @@ describe('a form', () => {
     expect(screen.queryByText('again: Differs')).toBeNull();
     expect(form.getValues()).toEqual({ name: 'Ann', again: 'A' });
   });
+
+  it.each([
+    ['succeeds', (end: Deferred) => end.resolve()],
+    ['fails', (end: Deferred) => end.reject(new Error('no reply'))],
+  ])(
+    'takes one submit per press: none while one is in flight, a new one once it %s',
+    async (_how, settle) => {
+      render(<TestForm />);
+      fireEvent.changeText(screen.getByTestId('again'), 'Ann');
+      const runs: Deferred[] = [];
+      const submit = form.handleSubmit(() => {
+        const end = deferred();
+        runs.push(end);
+        return end.promise;
+      });
+      const flag = () => screen.getByTestId('submitting').props.children;
+      let first: Promise<void> = Promise.resolve();
+      act(() => {
+        first = submit();
+        void submit();
+      });
+      expect(runs).toHaveLength(1);
+      expect(form.control.isSubmitting).toBe(true);
+      expect(flag()).toBe('submitting');
+      // Still in flight a moment later: another press is ignored too.
+      await act(async () => {
+        await Promise.resolve();
+        await submit();
+      });
+      expect(runs).toHaveLength(1);
+      await act(async () => {
+        settle(runs[0]!);
+        await first.catch(() => undefined);
+      });
+      expect(flag()).toBe('idle');
+      act(() => void submit());
+      expect(runs).toHaveLength(2);
+    },
+  );
+
+  it('is not held by a press whose fields fail the check', async () => {
+    render(<TestForm />);
+    fireEvent.changeText(screen.getByTestId('name'), '');
+    const valid = jest.fn();
+    const invalid = jest.fn();
+    await act(() => form.handleSubmit(valid, invalid)());
+    await act(() => form.handleSubmit(valid, invalid)());
+    expect(invalid).toHaveBeenCalledTimes(2);
+    expect(form.control.isSubmitting).toBe(false);
+  });
 });
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

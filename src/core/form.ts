@@ -2,7 +2,9 @@
  * The app's forms: each field's text, its validator and the message it gave,
  * in one store per form. A field is checked as it changes when the form asks
  * for that (`mode: 'onChange'`), else from the first submit on; a submit
- * checks every field and goes on only when all pass.
+ * checks every field and goes on only when all pass. A form sends once per
+ * press: while its submit is in flight (`isSubmitting`, drawn by the form's
+ * button through `useFormSubmitting`) a further press is ignored.
  *
  * The calls keep the shape the app's forms were written against (`useForm`,
  * `control`, `handleSubmit`, `trigger`, `Controller`, `useWatch`), of which
@@ -26,6 +28,8 @@ export class Control<T extends FieldValues> {
   private rules = new Map<Path<T>, Validate>();
   private listeners = new Map<Path<T>, Set<() => void>>();
   private submitted = false;
+  private submitting = false;
+  private submittingListeners = new Set<() => void>();
 
   constructor(
     private defaults: T,
@@ -96,6 +100,36 @@ export class Control<T extends FieldValues> {
     this.submitted = true;
   }
 
+  /** Whether a submit of this form is in flight: from the press until its work has settled. */
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  subscribeSubmitting(listener: () => void): () => void {
+    this.submittingListeners.add(listener);
+    return () => this.submittingListeners.delete(listener);
+  }
+
+  /**
+   * Runs one submit. A press that comes while one is in flight is ignored
+   * (resolves at once, doing nothing); after it settles, either way, a press
+   * works again.
+   */
+  async submit(work: () => Promise<unknown>): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    try {
+      await work();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private setSubmitting(on: boolean): void {
+    this.submitting = on;
+    this.submittingListeners.forEach((listener) => listener());
+  }
+
   errors(): FieldErrors<T> {
     const out: FieldErrors<T> = {};
     for (const [key, state] of this.fields) if (state.error) out[key] = state.error;
@@ -124,7 +158,10 @@ export class Control<T extends FieldValues> {
 
 export type UseFormReturn<T extends FieldValues> = {
   control: Control<T>;
-  /** A submit handler: checks every field, then runs `valid` or `invalid`. */
+  /**
+   * A submit handler: checks every field, then runs `valid` or `invalid`, and
+   * ignores the presses that come before that has settled.
+   */
   handleSubmit: (
     valid: (values: T) => unknown,
     invalid?: (errors: FieldErrors<T>) => unknown,
@@ -146,14 +183,12 @@ export function useForm<T extends FieldValues>(options: {
     const control = new Control(options.defaultValues, options.mode === 'onChange');
     return {
       control,
-      handleSubmit: (valid, invalid) => async () => {
-        // The check comes after the press has been handled, so that a second
-        // press in the same moment meets the same form (forms guard against it).
-        await Promise.resolve();
-        control.markSubmitted();
-        if (control.check()) await valid(control.getValues());
-        else await invalid?.(control.errors());
-      },
+      handleSubmit: (valid, invalid) => () =>
+        control.submit(async () => {
+          control.markSubmitted();
+          if (control.check()) await valid(control.getValues());
+          else await invalid?.(control.errors());
+        }),
       trigger: (name) => Promise.resolve(control.check(name)),
       getValues: control.getValues.bind(control),
       setValue: control.setValue.bind(control),
@@ -167,6 +202,14 @@ function useField<T extends FieldValues>(control: Control<T>, name: Path<T>): Fi
   return useSyncExternalStore(
     (listener) => control.subscribe(name, listener),
     () => control.field(name),
+  );
+}
+
+/** Whether the form's submit is in flight, drawn again as that changes (the busy button). */
+export function useFormSubmitting<T extends FieldValues>(control: Control<T>): boolean {
+  return useSyncExternalStore(
+    (listener) => control.subscribeSubmitting(listener),
+    () => control.isSubmitting,
   );
 }
 

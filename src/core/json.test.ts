@@ -57,6 +57,24 @@ describe('records from their field tables', () => {
   it('refuses a reply that is not an object', () => {
     expect(() => Sample.fromJson([])).toThrow(RecordError);
   });
+
+  it('keeps its table open: each field with its key, whether it is required, and its shape', () => {
+    const Marked = record('Marked', {
+      total: field.num('all_total').or(0).nonNegative(),
+      seen: field.text('seen_at').optional().dateText().readOnly(),
+      kids: field.list('kids', Child),
+    });
+    const shapes = Object.values(Marked.fields).map((f) => [f.key, f.required, f.shape]);
+    expect(shapes).toEqual([
+      ['all_total', false, { kind: 'num', nonNegative: true }],
+      ['seen_at', false, { kind: 'text', date: true }],
+      ['kids', true, { kind: 'list', record: Child }],
+    ]);
+    // The marks are for tools: the reader takes what it took before, and the writer still leaves out a read-only field.
+    const value = Marked.fromJson({ all_total: -2, seen_at: 'soon', kids: [] });
+    expect(value).toEqual({ total: -2, seen: 'soon', kids: [] });
+    expect(Marked.toJson(value)).toEqual({ all_total: -2, kids: [] });
+  });
 });
 
 describe('service date-times', () => {

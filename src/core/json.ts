@@ -2,7 +2,9 @@
  * Reply records, declared once as field tables. Each table gives a record's
  * reader (`fromJson`, which checks kinds and throws `RecordError` on a wrong
  * one), its writer (`toJson`) and a blank value. A key that is absent and a key
- * holding JSON null count alike as missing.
+ * holding JSON null count alike as missing. The table stays open to tools:
+ * `fields` holds each field, with its JSON key, whether it is `required` and
+ * its `shape`.
  */
 
 import { parseISO } from 'date-fns/parseISO';
@@ -22,6 +24,45 @@ type Reader<T> = (raw: Json, where: string) => T;
 // Method form keeps writers bivariant, so a Field<string> is also a Field<unknown>.
 type Writer<T> = { write(value: T): Json }['write'];
 
+/** The kinds of value a field's reader accepts. */
+export type FieldKind =
+  | 'text'
+  | 'int'
+  | 'num'
+  | 'bool'
+  | 'any'
+  | 'dateTime'
+  | 'oneOf'
+  | 'object'
+  | 'list'
+  | 'anyList'
+  | 'texts';
+
+/** A record as a tool that looks into its field table sees it. */
+export type RecordShape = {
+  name: string;
+  fields: Readonly<Record<string, Field<unknown>>>;
+  fromJson: (json: unknown, where?: string) => unknown;
+};
+
+/**
+ * What a field holds, for tools that compare a service's replies with the
+ * records (the reader itself goes by its own checks): the kind its reader
+ * accepts, the record of an object or of a list's items, the texts of a
+ * `oneOf`, and what the screens make of a value that reads well.
+ */
+export type FieldShape = {
+  readonly kind: FieldKind;
+  readonly record?: RecordShape;
+  readonly values?: readonly string[];
+  /** A text the screens read as a service date-time (`dateText`). */
+  readonly date?: boolean;
+  /** A number the screens show that is never below 0 (`nonNegative`). */
+  readonly nonNegative?: boolean;
+};
+
+const ANY: FieldShape = { kind: 'any' };
+
 export class Field<T> {
   constructor(
     readonly key: string,
@@ -29,8 +70,14 @@ export class Field<T> {
     private readonly writeValue: Writer<T>,
     private readonly whenMissing: { value: T } | null,
     readonly blank: T,
+    readonly shape: FieldShape = ANY,
     readonly written = true,
   ) {}
+
+  /** Whether a reply without the key (or with null there) cannot be read. */
+  get required(): boolean {
+    return this.whenMissing === null;
+  }
 
   read(source: JsonObject, where: string): T {
     const raw = source[this.key];
@@ -53,6 +100,7 @@ export class Field<T> {
       (v) => (v === null ? null : this.writeValue(v)),
       { value: null },
       null,
+      this.shape,
       this.written,
     );
   }
@@ -65,19 +113,39 @@ export class Field<T> {
       this.writeValue,
       { value: fallback },
       fallback,
+      this.shape,
       this.written,
     );
   }
 
   /** Read, but left out of `toJson`. */
   readOnly(): Field<T> {
+    return this.withShape(this.shape, false);
+  }
+
+  /**
+   * A text that the screens read as a service date-time (`parseServiceDate`)
+   * where they show it; the reader keeps the text, so one that is no date
+   * still reads.
+   */
+  dateText(): Field<T> {
+    return this.withShape({ ...this.shape, date: true });
+  }
+
+  /** A number the screens show as an amount or a count, so never below 0; the reader does not check it. */
+  nonNegative(): Field<T> {
+    return this.withShape({ ...this.shape, nonNegative: true });
+  }
+
+  private withShape(shape: FieldShape, written = this.written): Field<T> {
     return new Field(
       this.key,
       this.readValue,
       this.writeValue,
       this.whenMissing,
       this.blank,
-      false,
+      shape,
+      written,
     );
   }
 }
@@ -87,6 +155,7 @@ function kindError(where: string, expected: string, raw: Json): RecordError {
 }
 
 function scalar<T extends Json>(
+  kind: FieldKind,
   expected: string,
   test: (raw: Json) => raw is T,
   blank: T,
@@ -101,6 +170,7 @@ function scalar<T extends Json>(
       (v) => v,
       null,
       blank,
+      { kind },
     );
 }
 
@@ -133,6 +203,8 @@ export function record<D extends Record<string, Field<unknown>>>(name: string, f
 
 export type RecordDef<V> = {
   name: string;
+  /** The field table, by the record's own field names (each field knows its JSON key). */
+  fields: Readonly<Record<string, Field<unknown>>>;
   fromJson: (json: unknown, where?: string) => V;
   toJson: (value: V) => JsonObject;
   blank: (overrides?: Partial<V>) => V;
@@ -165,10 +237,10 @@ const localIso = (v: Date) =>
   `T${pad(v.getHours())}:${pad(v.getMinutes())}:${pad(v.getSeconds())}.${pad(v.getMilliseconds(), 3)}`;
 
 export const field = {
-  text: scalar('a text', (raw): raw is string => typeof raw === 'string', ''),
-  int: scalar('an integer', (raw): raw is number => Number.isInteger(raw), 0),
-  num: scalar('a number', (raw): raw is number => typeof raw === 'number', 0),
-  bool: scalar('a boolean', (raw): raw is boolean => typeof raw === 'boolean', false),
+  text: scalar('text', 'a text', (raw): raw is string => typeof raw === 'string', ''),
+  int: scalar('int', 'an integer', (raw): raw is number => Number.isInteger(raw), 0),
+  num: scalar('num', 'a number', (raw): raw is number => typeof raw === 'number', 0),
+  bool: scalar('bool', 'a boolean', (raw): raw is boolean => typeof raw === 'boolean', false),
 
   /** Any JSON value, kept exactly as received. */
   any: (key: string) =>
@@ -188,6 +260,7 @@ export const field = {
       (v) => def.toJson(v),
       null,
       def.blank(),
+      { kind: 'object', record: def },
     ),
 
   /** A list of nested records. */
@@ -201,6 +274,7 @@ export const field = {
       (v) => v.map((item) => def.toJson(item)),
       null,
       Object.freeze([]) as readonly V[],
+      { kind: 'list', record: def },
     ),
 
   /** A service date-time text (see `parseServiceDate`), written back as a local ISO 8601 text. */
@@ -216,6 +290,7 @@ export const field = {
       localIso,
       null,
       new Date(0),
+      { kind: 'dateTime' },
     ),
 
   /** One of the given texts. */
@@ -231,6 +306,7 @@ export const field = {
       (v) => v,
       null,
       values[0] as T,
+      { kind: 'oneOf', values },
     ),
 
   /** A list of JSON values of any kind, kept exactly as received. */
@@ -244,6 +320,7 @@ export const field = {
       (v) => [...v],
       null,
       Object.freeze([]) as readonly Json[],
+      { kind: 'anyList' },
     ),
 
   /** A list of texts. */
@@ -259,5 +336,6 @@ export const field = {
       (v) => [...v],
       null,
       Object.freeze([]) as readonly string[],
+      { kind: 'texts' },
     ),
 };

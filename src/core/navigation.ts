@@ -21,6 +21,11 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** A route and its params as one value: `{ name: 'SchedulePage', params: { ... } }`. */
+export type RouteWithParams = {
+  [R in RouteName]: { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
 type ArgsOf<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
@@ -83,13 +88,15 @@ export function close(): void {
 /**
  * Closes the top screen and replaces the one beneath it with a fresh copy of
  * `route`: the way a form reports that it is done. What the closed screen has
- * just said (a snackbar, a toast) stays on show over the fresh copy.
+ * just said (a snackbar, a toast) stays on show over the fresh copy. Where the
+ * screen beneath is not a `route` (a form the web reopened from its address
+ * stands on the home), the form itself gives way to the fresh `route`.
  */
 export function replaceBelow<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   whenReady(() => {
     const state = navigationRef.getRootState();
     closedByReplaceBelow = state?.routes[state.index]?.key;
-    if (!state || state.routes.length < 2) {
+    if (!state || state.routes.length < 2 || state.routes[state.index - 1]?.name !== route) {
       navigationRef.dispatch(StackActions.replace(route, args[0]));
       return;
     }
@@ -134,6 +141,36 @@ export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void
     const state = navigationRef.getRootState();
     const routes = [{ name: route, params: args[0] }];
     // The same navigator (its key kept), so the web history sees entries removed, not a new stack.
+    navigationRef.dispatch(
+      CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }),
+    );
+  });
+}
+
+/**
+ * Leaves `first` alone on the stack, as `resetTo` does, then opens `then` over
+ * it: two steps, so that the web's history holds an entry for each and back
+ * from `then` comes to `first` (a reload that comes back to an inner screen).
+ * Should anything else move the stack first (a session that ended), `then` is
+ * not opened.
+ */
+export function resetToThenOpen(first: RouteName, then: RouteWithParams): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    const onFirst = () => {
+      const now = navigationRef.getRootState();
+      return now?.routes.length === 1 && now.routes[0]?.name === first;
+    };
+    const off = navigationRef.addListener('state', () => {
+      off();
+      if (!onFirst()) return;
+      // The web's history takes the reset in from its own listener of this
+      // change, a step later; the push comes after that.
+      setTimeout(() => {
+        if (onFirst()) navigationRef.dispatch(StackActions.push(then.name, then.params));
+      }, 0);
+    });
+    const routes = [{ name: first }];
     navigationRef.dispatch(
       CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }),
     );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { showSnackBar } from '../master/feedback';
+import { showSnackBar } from './feedback';
 import type { Bloc } from './bloc';
 
 // Any Bloc, whatever its event type; only its states are looked at here.
@@ -16,6 +16,11 @@ export type PageBlocOptions<B, S> = {
   start?: (bloc: B) => void;
   /** The snackbar of a failure state: its message and title, or null for none. */
   snackbar?: (state: S) => { message: string; title: string } | null;
+  /**
+   * The page is a form and its snackbars are the outcomes of its submits: a
+   * newer one takes the place of the older (see `showSnackBar`'s `from`).
+   */
+  formOutcomes?: boolean;
 };
 
 /**
@@ -64,7 +69,12 @@ export function useRefreshablePageBloc<B extends PageHolder>(
     bloc as unknown as AnyBloc<StateOf<B>>,
     (state) => {
       const shown = optionsRef.current.snackbar?.(state);
-      if (shown) showSnackBar(shown.message, shown.title);
+      if (shown)
+        showSnackBar(
+          shown.message,
+          shown.title,
+          optionsRef.current.formOutcomes ? bloc : undefined,
+        );
     },
     undefined,
     true,

@@ -3,7 +3,7 @@
  * writes them to the debug log; a real reporter can take its place by
  * implementing `CrashReporter`.
  */
-import { debugLog } from '../master/log';
+import { debugLog } from './log';
 
 export type CrashReport = { message: string; stack: string; info: string; fatal: boolean };
 

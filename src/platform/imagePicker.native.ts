@@ -4,7 +4,7 @@
  */
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from '../master/log';
+import { debugLog } from './log';
 import type { PickOutcome, PickedImage } from './types';
 
 const lastSegment = (uri: string): string => {

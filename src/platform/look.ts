@@ -1,30 +1,45 @@
 /**
  * Which of the app's looks the browser asks for: dark when the system is set
- * to dark, high contrast when it asks for more contrast. A change while the
- * app runs reloads the page, so that every screen is drawn in the new look.
+ * to dark, high contrast when it asks for more contrast. The look follows a
+ * change of either setting while the app runs.
  */
+import { useSyncExternalStore } from 'react';
+
 export type Look = 'standard' | 'contrast' | 'dark';
 
-const DARK = '(prefers-color-scheme: dark)';
-const MORE = '(prefers-contrast: more)';
+type Asks = { dark: MediaQueryList; more: MediaQueryList };
+let asks: Asks | null | undefined;
 
-const asks = (query: string) =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(query).matches
-    : false;
+/** The two settings' queries, made once (none outside a browser). */
+const media = (): Asks | null =>
+  (asks ??=
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? {
+          dark: window.matchMedia('(prefers-color-scheme: dark)'),
+          more: window.matchMedia('(prefers-contrast: more)'),
+        }
+      : null);
 
-export function lookAtStart(): Look {
+function lookNow(): Look {
+  const now = media();
   // The dark look keeps the same contrast rules as the high-contrast one.
-  if (asks(DARK)) return 'dark';
-  if (asks(MORE)) return 'contrast';
+  if (now?.dark.matches) return 'dark';
+  if (now?.more.matches) return 'contrast';
   return 'standard';
 }
 
-/** Reloads the page when the browser's colour scheme or contrast setting changes. */
-export function followLookChanges(): () => void {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const reload = () => window.location.reload();
-  const lists = [DARK, MORE].map((q) => window.matchMedia(q));
-  lists.forEach((l) => l.addEventListener('change', reload));
-  return () => lists.forEach((l) => l.removeEventListener('change', reload));
+function subscribe(changed: () => void): () => void {
+  const lists = media();
+  if (!lists) return () => undefined;
+  lists.dark.addEventListener('change', changed);
+  lists.more.addEventListener('change', changed);
+  return () => {
+    lists.dark.removeEventListener('change', changed);
+    lists.more.removeEventListener('change', changed);
+  };
+}
+
+/** The look the browser asks for now; the caller draws again when it changes. */
+export function useSystemLook(): Look {
+  return useSyncExternalStore(subscribe, lookNow, () => 'standard');
 }

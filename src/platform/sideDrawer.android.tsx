@@ -7,8 +7,6 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors } from '../widgets/theme';
-
 export function Drawer({
   open,
   onOpen,
@@ -37,13 +35,13 @@ export function Drawer({
     if (open) ref.current?.openDrawer();
     else ref.current?.closeDrawer();
   }, [open]);
-  const width = StyleSheet.flatten(drawerStyle)?.width;
+  const { width, backgroundColor } = StyleSheet.flatten(drawerStyle) ?? {};
   return (
     <DrawerLayoutAndroid
       ref={ref}
       drawerPosition="left"
       drawerWidth={typeof width === 'number' ? width : undefined}
-      drawerBackgroundColor={colors.surface}
+      drawerBackgroundColor={typeof backgroundColor === 'string' ? backgroundColor : undefined}
       drawerLockMode={swipeEnabled ? 'unlocked' : 'locked-closed'}
       renderNavigationView={renderDrawerContent}
       onDrawerOpen={() => {

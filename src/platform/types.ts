@@ -1,4 +1,6 @@
 /** Types that the web and native variants of the platform layers share. */
+import type { RefObject } from 'react';
+import type { Text, TextStyle } from 'react-native';
 
 /** A file part of a multipart request: a picked file's address, name and media type. */
 export type FilePart = { uri: string; name: string; type: string };
@@ -42,3 +44,14 @@ export type PickOutcome =
   | { kind: 'picked'; images: PickedImage[] }
   | { kind: 'cancelled' }
   | { kind: 'refused'; message: string };
+
+/** What a text cut at a number of lines with "…" takes to show it (clampEllipsis.ts). */
+export type ClampEllipsis = {
+  ref: RefObject<Text | null> | undefined;
+  onLayout: (() => void) | undefined;
+  /** Room kept for the "…", or nothing. */
+  style: TextStyle | null;
+};
+
+/** The element ids of a drop-down's list and of its highlighted option (listPopupProps.ts). */
+export type ListPopupIds = { listId: string; activeId: string | undefined };

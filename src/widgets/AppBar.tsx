@@ -14,8 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../core/navigation';
 import { BarButton, type BarButtonProps } from './BarButton';
-import { brandColour } from './fixedColour';
-import { colors, raised, space } from './theme';
+import { useBrandColour } from './design/fixedColour';
+import { space } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 
 export type AppBarProps = {
   /** None on the plain variant. */
@@ -45,6 +46,8 @@ export function AppBar({
   picture,
   right,
 }: AppBarProps) {
+  const styles = useStyles();
+  const brand = useBrandColour();
   const insets = useSafeAreaInsets();
   const plain = variant === 'plain';
   const button = lead ?? {
@@ -57,7 +60,7 @@ export function AppBar({
     <View
       style={[plain ? styles.plain : styles.accent, { paddingTop: insets.top }]}
       role="banner"
-      {...(plain ? {} : brandColour)}
+      {...(plain ? {} : brand)}
     >
       <View style={styles.row}>
         <BarButton size={plain ? 26 : 24} {...button} tone={plain ? 'ink' : 'onAccent'} />
@@ -87,31 +90,39 @@ export function AppBar({
 
 const PICTURE = 38;
 
-const styles = StyleSheet.create({
-  accent: { backgroundColor: colors.accent, ...raised.bar, zIndex: 1 },
-  plain: {},
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xs,
-  },
-  side: {
-    minWidth: 40,
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { flex: 1 },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    marginLeft: space.xs,
-    backgroundColor: colors.surface,
-  },
-  title: { flex: 1, textAlign: 'center', color: colors.onAccent, fontSize: 20, fontWeight: '700' },
-  titleStart: { textAlign: 'left', marginLeft: space.md },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    accent: { backgroundColor: colors.accent, ...raised.bar, zIndex: 1 },
+    plain: {},
+    row: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.sm,
+      paddingVertical: space.xs,
+    },
+    side: {
+      minWidth: 40,
+      minHeight: 40,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    fill: { flex: 1 },
+    picture: {
+      width: PICTURE,
+      height: PICTURE,
+      borderRadius: PICTURE / 2,
+      marginLeft: space.xs,
+      backgroundColor: colors.surface,
+    },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      color: colors.onAccent,
+      fontSize: 20,
+      fontWeight: '700',
+    },
+    titleStart: { textAlign: 'left', marginLeft: space.md },
+  }),
+);

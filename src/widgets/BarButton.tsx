@@ -3,7 +3,8 @@ import MaterialIcons from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, space } from './theme';
+import { space } from './design/theme';
+import { useColors } from './design/LookProvider';
 
 /** The width and height of the button. */
 export const BAR_BUTTON_SIZE = 40;
@@ -26,6 +27,7 @@ export function BarButton({
   tone = 'onAccent',
   testID,
 }: BarButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -38,7 +40,7 @@ export function BarButton({
       <MaterialIcons
         name={icon}
         size={size}
-        color={tone === 'ink' ? colors.black : colors.onAccent}
+        color={tone === 'ink' ? colors.text : colors.onAccent}
       />
     </Pressable>
   );

@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, raised, space } from './theme';
+import { space } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 
 export function Card({
   children,
@@ -20,6 +21,7 @@ export function Card({
   testID?: string;
   accessibilityLabel?: string;
 }) {
+  const styles = useStyles();
   if (onPress) {
     return (
       <Pressable
@@ -41,14 +43,16 @@ export function Card({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: space.lg,
-    marginHorizontal: space.lg,
-    marginVertical: space.sm,
-    ...raised.card,
-  },
-  pressed: { opacity: 0.85 },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 12,
+      padding: space.lg,
+      marginHorizontal: space.lg,
+      marginVertical: space.sm,
+      ...raised.card,
+    },
+    pressed: { opacity: 0.85 },
+  }),
+);

@@ -7,7 +7,9 @@ import MaterialCommunityIcons from './MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from './theme';
+import { space } from './design/theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type CentredMessageProps = {
   text: string;
@@ -25,6 +27,8 @@ export function CentredMessage({
   icon,
   boxTestID,
 }: CentredMessageProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const danger = tone === 'danger';
   return (
     <View style={styles.box} testID={boxTestID}>
@@ -41,9 +45,11 @@ export function CentredMessage({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  text: { textAlign: 'center', fontSize: 16, color: colors.muted, maxWidth: 520 },
-  underIcon: { marginTop: space.md },
-  danger: { color: colors.danger },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+    text: { textAlign: 'center', fontSize: 16, color: colors.muted, maxWidth: 520 },
+    underIcon: { marginTop: space.md },
+    danger: { color: colors.danger },
+  }),
+);

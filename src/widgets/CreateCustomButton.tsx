@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { brandColour, isBrandColour } from './fixedColour';
-import { colors } from './theme';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBrandColour } from './design/fixedColour';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type CreateCustomButtonProps = {
   label: string;
@@ -8,6 +9,8 @@ export type CreateCustomButtonProps = {
   onPressed: () => void;
   minWidth?: number;
   height?: number;
+  /** What it started is in flight: the button takes no press and says it is busy. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -18,33 +21,61 @@ export function CreateCustomButton({
   onPressed,
   minWidth = 0,
   height = 44,
+  busy = false,
   testID,
 }: CreateCustomButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const brand = useBrandColour(backgroundColor);
   return (
     <Pressable
       onPress={onPressed}
+      disabled={busy}
       testID={testID}
       accessibilityRole="button"
-      {...(isBrandColour(backgroundColor) ? brandColour : null)}
+      accessibilityState={{ disabled: busy, busy }}
+      {...brand}
       android_ripple={{ color: colors.onAccentRipple }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.85 : 1 },
+        {
+          backgroundColor,
+          minWidth,
+          minHeight: height,
+          opacity: busy ? BUSY_OPACITY : pressed ? 0.85 : 1,
+        },
       ]}
     >
-      {/* A label too long for the button (large text) goes on to a second line. */}
-      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.onAccent} testID={`${testID}-busy`} />
+        ) : null}
+        {/* A label too long for the button (large text) goes on to a second line. */}
+        <Text style={styles.label}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    borderRadius: 22,
-    paddingHorizontal: 18,
-    paddingVertical: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: colors.onAccent, fontSize: 19, fontWeight: '700', textAlign: 'center' },
-});
+/** A busy button is faded, its spinner beside the label. */
+const BUSY_OPACITY = 0.7;
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      borderRadius: 22,
+      paddingHorizontal: 18,
+      paddingVertical: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+    label: {
+      flexShrink: 1,
+      color: colors.onAccent,
+      fontSize: 19,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+  }),
+);

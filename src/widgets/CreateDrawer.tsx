@@ -4,20 +4,17 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { open, replace, resetTo } from '../core/navigation';
-import { displayToast } from '../master/feedback';
+import { open, resetTo } from '../core/navigation';
+import { displayToast } from '../core/feedback';
 import {
-  getAppLink,
-  getUserAvatar,
-  getUserEmail,
-  getUserToken,
-  getUserType,
-  getUsername,
-} from '../master/session';
+  type DrawerSession,
+  initialDrawerSession,
+  readDrawerSession,
+} from '../core/session/drawerSession';
 import { shareText } from '../platform/share';
 import { CreateCustomButton } from './CreateCustomButton';
 import { CreateDrawerBodyItem } from './CreateDrawerBodyItem';
-import { logoutUser } from './logoutUser';
+import { logoutUser } from '../core/session/logoutUser';
 import {
   type DrawerEntry,
   SHARE_FALLBACK,
@@ -25,7 +22,9 @@ import {
   drawerEntries,
   getInitials,
 } from './drawerEntries';
-import { colors } from './theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
+import type { Palette } from './design/theme';
 
 const icons = {
   dashboard: require('../../assets/images/dashboard.svg'),
@@ -36,36 +35,7 @@ const icons = {
 /** Room beside the badge for a usual name and e-mail address. */
 const USER_TEXT_MIN_WIDTH = 150;
 
-type Session = {
-  skip: boolean;
-  name: string;
-  email: string;
-  appLink: string;
-  token: string;
-  role: number;
-};
-
-const initialSession: Session = {
-  skip: false,
-  name: '',
-  email: '',
-  appLink: '',
-  token: '',
-  role: -1,
-};
-
-async function readSession(): Promise<Session> {
-  const token = await getUserToken();
-  if (token === '') return { ...initialSession, skip: true };
-  const name = await getUsername();
-  const email = await getUserEmail();
-  await getUserAvatar(); // read, not shown
-  const role = await getUserType();
-  const appLink = await getAppLink();
-  return { skip: false, name, email, appLink, token, role };
-}
-
-function leadingOf(entry: DrawerEntry): ReactNode {
+function leadingOf(entry: DrawerEntry, styles: Styles, colors: Palette): ReactNode {
   const picture = (source: number) => (
     <Image source={source} style={styles.entryIcon} contentFit="contain" accessibilityLabel="" />
   );
@@ -93,13 +63,15 @@ function leadingOf(entry: DrawerEntry): ReactNode {
  * when it is made; the screen that carries it makes it afresh on each opening.
  */
 export function CreateDrawer() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
-  const [session, setSession] = useState<Session>(initialSession);
+  const [session, setSession] = useState<DrawerSession>(initialDrawerSession);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void readSession().then((s) => live && setSession(s));
+    void readDrawerSession().then((s) => live && setSession(s));
     return () => {
       live = false;
     };
@@ -109,7 +81,7 @@ export function CreateDrawer() {
     const text = session.appLink === '' ? SHARE_FALLBACK : session.appLink;
     const outcome = await shareText(text);
     if (outcome === 'copied') displayToast('Link copied to the clipboard');
-    else if (outcome === 'failed') displayToast('Sharing is not available here');
+    else if (outcome === 'failed') displayToast('Sharing is not available here', { failure: true });
   };
 
   const signOut = async () => {
@@ -118,7 +90,7 @@ export function CreateDrawer() {
     setLoading(false);
     // Nothing of the signed-out user stays on the stack: back cannot return to it.
     if (outcome.success) resetTo('LoginPage');
-    else displayToast(outcome.message);
+    else displayToast(outcome.message, { failure: true });
   };
 
   const entries = drawerEntries(session.skip, session.role);
@@ -164,7 +136,7 @@ export function CreateDrawer() {
           ) : entry.kind === 'share' ? (
             <CreateDrawerBodyItem
               key="share"
-              leading={leadingOf(entry)}
+              leading={leadingOf(entry, styles, colors)}
               title={entry.title}
               showArrow={false}
               onTap={() => void share()}
@@ -173,10 +145,12 @@ export function CreateDrawer() {
           ) : (
             <CreateDrawerBodyItem
               key={entry.route}
-              leading={leadingOf(entry)}
+              leading={leadingOf(entry, styles, colors)}
               title={entry.title}
               showArrow={entry.arrow}
-              onTap={() => (entry.title === 'Dashboard' ? replace(entry.route) : open(entry.route))}
+              // "Dashboard" leaves a fresh home, which asks for its data anew, as the only
+              // screen: rounds through the drawer never pile homes up under one another.
+              onTap={() => (entry.title === 'Dashboard' ? resetTo(entry.route) : open(entry.route))}
               testID={`drawer-${entry.route}`}
             />
           ),
@@ -204,43 +178,52 @@ export function CreateDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
-  scroller: { flex: 1, backgroundColor: colors.page },
-  drawer: { flexGrow: 1 },
-  welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
-  header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
-  // A drawer too narrow for the name and e-mail beside the badge puts them under it.
-  user: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 12,
-    rowGap: 10,
-    alignItems: 'center',
-    alignSelf: 'stretch',
-  },
-  badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.accentHalo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
-  userText: { flexGrow: 1, flexShrink: 1, flexBasis: USER_TEXT_MIN_WIDTH },
-  name: { fontSize: 17, fontWeight: '700', color: colors.ink },
-  email: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  entries: { flex: 1 },
-  entryIcon: { width: 24, height: 24 },
-  divider: { height: 1, backgroundColor: colors.lineSoft, marginHorizontal: 16, marginVertical: 8 },
-  spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    marginHorizontal: 24,
-    paddingVertical: 8,
-  },
-  signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: colors.danger },
-  version: { textAlign: 'center', color: colors.muted, fontSize: 12 },
-});
+type Styles = ReturnType<typeof useStyles>;
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    scroller: { flex: 1, backgroundColor: colors.page },
+    drawer: { flexGrow: 1 },
+    welcome: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginBottom: 10 },
+    header: { marginHorizontal: 16, marginBottom: 14, alignItems: 'flex-start' },
+    // A drawer too narrow for the name and e-mail beside the badge puts them under it.
+    user: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 12,
+      rowGap: 10,
+      alignItems: 'center',
+      alignSelf: 'stretch',
+    },
+    badge: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      backgroundColor: colors.accentHalo,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { fontSize: 20, fontWeight: '700', color: colors.accentInk },
+    userText: { flexGrow: 1, flexShrink: 1, flexBasis: USER_TEXT_MIN_WIDTH },
+    name: { fontSize: 17, fontWeight: '700', color: colors.ink },
+    email: { fontSize: 13, color: colors.muted, marginTop: 2 },
+    entries: { flex: 1 },
+    entryIcon: { width: 24, height: 24 },
+    divider: {
+      height: 1,
+      backgroundColor: colors.lineSoft,
+      marginHorizontal: 16,
+      marginVertical: 8,
+    },
+    spinner: { marginTop: 14, alignSelf: 'flex-start', marginLeft: 28 },
+    signOut: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 12,
+      marginHorizontal: 24,
+      paddingVertical: 8,
+    },
+    signOutText: { marginLeft: 14, fontSize: 15, fontWeight: '600', color: colors.danger },
+    version: { textAlign: 'center', color: colors.muted, fontSize: 12 },
+  }),
+);

@@ -2,9 +2,10 @@ import MaterialIcons from './MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { cutShortByDesign } from './cutShort';
+import { cutShortByDesign } from './design/cutShort';
 import { ROOMY_DRAWER_WIDTH, drawerWidth } from './drawerEntries';
-import { colors, raised } from './theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type CreateDrawerBodyItemProps = {
   leading: ReactNode;
@@ -27,6 +28,8 @@ export function CreateDrawerBodyItem({
   showArrow,
   testID,
 }: CreateDrawerBodyItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const narrow = drawerWidth(useWindowDimensions().width) < ROOMY_DRAWER_WIDTH;
   return (
     <Pressable
@@ -52,20 +55,22 @@ export function CreateDrawerBodyItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginHorizontal: 12,
-    marginVertical: 3,
-    ...raised.low,
-  },
-  narrowCard: { paddingHorizontal: 8, marginHorizontal: 6 },
-  pressed: { backgroundColor: colors.accentMist },
-  title: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.ink, fontWeight: '500' },
-  narrowTitle: { marginLeft: 10 },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      marginHorizontal: 12,
+      marginVertical: 3,
+      ...raised.low,
+    },
+    narrowCard: { paddingHorizontal: 8, marginHorizontal: 6 },
+    pressed: { backgroundColor: colors.accentMist },
+    title: { flex: 1, marginLeft: 14, fontSize: 15, color: colors.ink, fontWeight: '500' },
+    narrowTitle: { marginLeft: 10 },
+  }),
+);

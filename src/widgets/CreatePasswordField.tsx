@@ -4,13 +4,11 @@ import { type Ref, useState } from 'react';
 import type { Control, FieldValues, Path } from '../core/form';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput } from 'react-native';
 
-import {
-  FieldFrame,
-  type Validator,
-  WrappingHint,
-  fieldStyles as styles,
-} from './CreateCustomField';
-import { colors } from './theme';
+import { FieldFrame, type Validator } from './FieldFrame';
+import { useFieldStyles } from './fieldStyles';
+import { WrappingHint } from './WrappingHint';
+import { type PasswordPurpose, autofillProps } from './autofill';
+import { useColors } from './design/LookProvider';
 
 export type CreatePasswordFieldProps<T extends FieldValues> = {
   control: Control<T>;
@@ -19,16 +17,24 @@ export type CreatePasswordFieldProps<T extends FieldValues> = {
   hintText?: string;
   validator?: Validator;
   keyboardAction?: ReturnKeyTypeOptions;
+  /** Runs on the keyboard's action (Enter on the web); without it the action sends nothing. */
+  onKeyboardAction?: () => void;
   inputRef?: Ref<TextInput>;
   /** The field's name for screen readers. */
   label?: string;
   /** The `nativeID` of the text that names the field. */
   labelledBy?: string;
+  /** Which password the field holds, for password managers: the one in use, or a new one. */
+  autofill: PasswordPurpose;
+  /** The input's own id (the element id on the web, which autofill reads). */
+  inputID?: string;
   testID?: string;
 };
 
 /** A one-line password input, hidden at first, with an eye that shows or hides it. */
 export function CreatePasswordField<T extends FieldValues>(props: CreatePasswordFieldProps<T>) {
+  const styles = useFieldStyles();
+  const colors = useColors();
   const [hidden, setHidden] = useState(true);
   return (
     <FieldFrame
@@ -51,6 +57,8 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
             <TextInput
               ref={props.inputRef}
               testID={props.testID}
+              nativeID={props.inputID}
+              {...autofillProps(props.autofill)}
               style={[styles.input, styles.overHint]}
               value={field.value}
               onChangeText={field.onChange}
@@ -66,8 +74,9 @@ export function CreatePasswordField<T extends FieldValues>(props: CreatePassword
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType={props.keyboardAction}
-              // The done action closes the keyboard and submits nothing.
-              submitBehavior="blurAndSubmit"
+              onSubmitEditing={props.onKeyboardAction}
+              // Without an action of its own the keyboard's action closes the keyboard.
+              submitBehavior={props.onKeyboardAction ? 'submit' : 'blurAndSubmit'}
             />
           </WrappingHint>
           <Pressable

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { WrappingHint, fieldStyles } from './CreateCustomField';
+import { useFieldStyles } from './fieldStyles';
+import { WrappingHint } from './WrappingHint';
 import MaterialIcons from './MaterialIcons';
-import { colors, raised } from './theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 const HINT = 'Search by Subject / Status';
 
@@ -26,6 +28,9 @@ export function CreateSearchField({
   onClear,
   testID,
 }: CreateSearchFieldProps) {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  const colors = useColors();
   // The box shows where the keyboard's focus is (the input itself draws no outline).
   const [focused, setFocused] = useState(false);
   return (
@@ -73,21 +78,23 @@ export function CreateSearchField({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-    minHeight: 46,
-    ...raised.field,
-  },
-  focused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: 11 },
-  room: { marginLeft: 8 },
-  clearRoom: { width: 22 },
-  hint: { fontSize: 15, paddingVertical: 10 },
-  input: { fontSize: 15, color: colors.ink, outlineStyle: 'none' } as object,
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.outline,
+      borderRadius: 10,
+      backgroundColor: colors.surface,
+      paddingHorizontal: 12,
+      minHeight: 46,
+      ...raised.field,
+    },
+    focused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: 11 },
+    room: { marginLeft: 8 },
+    clearRoom: { width: 22 },
+    hint: { fontSize: 15, paddingVertical: 10 },
+    input: { fontSize: 15, color: colors.ink, outlineStyle: 'none' } as object,
+  }),
+);

@@ -9,6 +9,7 @@ import { AppBar } from './AppBar';
 import { CreateDrawer } from './CreateDrawer';
 import { drawerWidth } from './drawerEntries';
 import { Screen, type ScreenProps } from './Screen';
+import { useColors } from './design/LookProvider';
 
 export type DrawerScaffoldProps = Pick<
   ScreenProps<never>,
@@ -41,6 +42,7 @@ export function DrawerScaffold({
   testID,
   ...content
 }: DrawerScaffoldProps) {
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const [isOpen, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
@@ -75,7 +77,7 @@ export function DrawerScaffold({
       onClose={() => setOpen(false)}
       drawerType="front"
       swipeEnabled
-      drawerStyle={{ width: drawerWidth(width) }}
+      drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
       renderDrawerContent={() => (
         <View
           ref={panel}

@@ -3,7 +3,9 @@
  * for screen readers too (the label's id on Android and the web, the same text
  * as the input's name on iOS). `secure` makes it the password field with its
  * eye. Where the form shows no label (fields filled from the session), the
- * label still names the input.
+ * label still names the input. `autofill` says what the field holds, for
+ * password managers and the system's autofill (a password field must say
+ * which password it is).
  */
 import { useId } from 'react';
 import type { FieldValues } from '../core/form';
@@ -11,7 +13,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CreateCustomField, type CreateCustomFieldProps } from './CreateCustomField';
 import { CreatePasswordField, type CreatePasswordFieldProps } from './CreatePasswordField';
-import { colors, space } from './theme';
+import { space } from './design/theme';
+import { makeStyles } from './design/makeStyles';
 
 type Named = {
   label: string;
@@ -21,15 +24,20 @@ type Named = {
 
 export type FormFieldProps<T extends FieldValues> = Named &
   (
-    | ({ secure?: false } & Omit<CreateCustomFieldProps<T>, 'label' | 'labelledBy'>)
-    | ({ secure: true } & Omit<CreatePasswordFieldProps<T>, 'label' | 'labelledBy'>)
+    | ({ secure?: false } & Omit<CreateCustomFieldProps<T>, 'label' | 'labelledBy' | 'inputID'>)
+    | ({ secure: true } & Omit<CreatePasswordFieldProps<T>, 'label' | 'labelledBy' | 'inputID'>)
   );
 
 export function FormField<T extends FieldValues>(props: FormFieldProps<T>) {
   // An id a browser takes as an element id.
   const labelId = `label-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const shown = props.labelShown ?? true;
-  const naming = { label: props.label, labelledBy: shown ? labelId : undefined };
+  const naming = {
+    label: props.label,
+    labelledBy: shown ? labelId : undefined,
+    // The input's own id, which browsers' autofill reads beside its autocomplete token.
+    inputID: `${String(props.name)}-${labelId.slice('label-'.length)}`,
+  };
   return (
     <>
       {shown ? <FieldLabel text={props.label} nativeID={labelId} /> : null}
@@ -44,6 +52,7 @@ export function FormField<T extends FieldValues>(props: FormFieldProps<T>) {
 
 /** The label over a form's field, or over a part of the form that is not a text (the pictures). */
 export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.label} nativeID={nativeID}>
       {text}
@@ -56,12 +65,14 @@ function withoutOwn<P extends Named & { secure?: boolean }>(props: P) {
   return rest;
 }
 
-const styles = StyleSheet.create({
-  label: {
-    marginTop: space.md,
-    marginBottom: space.xs,
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.ink,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    label: {
+      marginTop: space.md,
+      marginBottom: space.xs,
+      fontSize: 14,
+      fontWeight: '600',
+      color: colors.ink,
+    },
+  }),
+);

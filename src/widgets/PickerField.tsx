@@ -5,7 +5,11 @@
  * those whose name contains the text, in any case; the arrows move through
  * them, Enter picks the highlighted one (or the only match) and Escape closes
  * the menu. Escape, the back button and a press outside close it too; in a
- * browser, Tab goes round the open menu only.
+ * browser, Tab goes round the open menu only. Screen readers hear the field
+ * by its placeholder and the chosen entry's name, as a button that opens a
+ * list; the highlighted entry is the search box's active descendant. Entries
+ * are told apart by their place in the list, so two with the same name (or
+ * value) are two entries.
  */
 import MaterialIcons from './MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -23,8 +27,11 @@ import {
 } from 'react-native';
 import { Menu } from './paper';
 
+import { listPopupProps } from '../platform/listPopupProps';
 import { useModalFocus } from '../platform/modalFocus';
-import { colors, space } from './theme';
+import { space } from './design/theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 export type PickerOption = { label: string; value: string; testID?: string };
 
@@ -59,25 +66,41 @@ export function PickerField({
   onHighlight?: (id: string) => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
   const [searching, setSearching] = useState(false);
-  const shown = useMemo(
-    () => (search ? items.filter((i) => matches(i.label, query)) : items),
-    [items, matches, query, search],
-  );
+  // The entry picked last, by its place: of two entries with the same value, the one picked.
+  const [picked, setPicked] = useState(-1);
+  // Each entry with its place in `items`, which names it (its key and element id).
+  const shown = useMemo(() => {
+    const all = items.map((item, at) => ({ item, at }));
+    return search ? all.filter(({ item }) => matches(item.label, query)) : all;
+  }, [items, matches, query, search]);
   const menu = useRef<View>(null);
   // In a browser the open menu holds the keyboard (Tab goes round it, Escape
   // closes it) and gives the focus back to the field when it closes.
   useModalFocus(open, menu, () => setOpen(false));
-  const chosen = items.find((i) => i.value === value);
-  const optionId = (v: string) => `${testID}-option-${v.replace(/[^A-Za-z0-9]/g, '_')}`;
+  const chosenAt =
+    value === null
+      ? -1
+      : items[picked]?.value === value
+        ? picked
+        : items.findIndex((i) => i.value === value);
+  const chosen = items[chosenAt];
+  const optionId = (at: number) => `${testID}-option-${at}`;
+  const listId = `${testID}-list`;
+  const highlighted = shown[active];
+  const popup = listPopupProps({
+    listId,
+    activeId: highlighted ? optionId(highlighted.at) : undefined,
+  });
 
   useEffect(() => {
-    const entry = shown[active];
-    if (entry) onHighlight?.(optionId(entry.value));
+    if (highlighted) onHighlight?.(optionId(highlighted.at));
     // Follows the highlighted entry only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
@@ -87,9 +110,10 @@ export function PickerField({
     setActive(-1);
     setOpen(true);
   };
-  const pick = (option: PickerOption | undefined) => {
-    if (!option) return;
-    onChange(option.value);
+  const pick = (entry: { item: PickerOption; at: number } | undefined) => {
+    if (!entry) return;
+    setPicked(entry.at);
+    onChange(entry.item.value);
     setOpen(false);
   };
 
@@ -113,8 +137,10 @@ export function PickerField({
       onPress={show}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="button"
-      accessibilityLabel={placeholder}
+      // The field's name, then the chosen entry (the text on show, so that it is in the name).
+      accessibilityLabel={chosen ? `${placeholder}, ${chosen.label}` : placeholder}
       aria-expanded={open}
+      {...popup.field}
       style={[styles.field, style]}
       testID={testID}
     >
@@ -163,6 +189,7 @@ export function PickerField({
                 autoCorrect={false}
                 autoCapitalize="none"
                 accessibilityLabel={`Search ${placeholder}`}
+                {...popup.search}
                 style={styles.searchInput}
                 testID={`${testID}-search`}
               />
@@ -170,7 +197,7 @@ export function PickerField({
           ) : null}
           <FlatList
             data={shown}
-            keyExtractor={(item) => item.value}
+            keyExtractor={({ at }) => String(at)}
             keyboardShouldPersistTaps="handled"
             style={{ maxHeight: LIST_MAX_HEIGHT }}
             initialNumToRender={12}
@@ -179,12 +206,14 @@ export function PickerField({
             // A list box of options to assistive technology (the web reads the role as given).
             role={'listbox' as 'list'}
             aria-label={placeholder}
-            renderItem={({ item, index }) => {
-              const selected = item.value === value;
+            nativeID={listId}
+            renderItem={({ item: entry, index }) => {
+              const { item, at } = entry;
+              const selected = at === chosenAt;
               return (
                 <Pressable
-                  onPress={() => pick(item)}
-                  nativeID={optionId(item.value)}
+                  onPress={() => pick(entry)}
+                  nativeID={optionId(at)}
                   role="option"
                   aria-selected={selected}
                   // With a search box the arrows move through the entries.
@@ -209,58 +238,64 @@ export function PickerField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.disabled,
-    borderRadius: 10,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.md,
-    minHeight: 50,
-    marginVertical: 6,
-  },
-  placeholder: { flex: 1, fontSize: 16, color: colors.hint },
-  selected: { flex: 1, fontSize: 16, color: colors.ink },
-  menu: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    paddingVertical: 0,
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: space.sm,
-    paddingHorizontal: space.sm,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 8,
-    backgroundColor: colors.page,
-  },
-  // The box shows where the keyboard's focus is (the input itself draws no outline).
-  searchFocused: { borderColor: colors.accentInk, borderWidth: 2, paddingHorizontal: space.sm - 1 },
-  searchInput: {
-    flex: 1,
-    // A browser's input is as wide as its default size unless allowed to
-    // shrink; wider than a narrow menu, it would scroll the menu sideways.
-    minWidth: 0,
-    fontSize: 15,
-    color: colors.ink,
-    paddingVertical: space.sm,
-    marginLeft: space.xs,
-    outlineStyle: 'none',
-  } as object,
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
-  optionActive: { backgroundColor: colors.accentHalo },
-  optionText: { flex: 1, fontSize: 15, color: colors.ink },
-  optionChosen: { fontWeight: '700', color: colors.accentDark },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.disabled,
+      borderRadius: 10,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space.md,
+      minHeight: 50,
+      marginVertical: 6,
+    },
+    placeholder: { flex: 1, fontSize: 16, color: colors.hint },
+    selected: { flex: 1, fontSize: 16, color: colors.ink },
+    menu: {
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+      paddingVertical: 0,
+    },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      margin: space.sm,
+      paddingHorizontal: space.sm,
+      borderWidth: 1,
+      borderColor: colors.line,
+      borderRadius: 8,
+      backgroundColor: colors.page,
+    },
+    // The box shows where the keyboard's focus is (the input itself draws no outline).
+    searchFocused: {
+      borderColor: colors.accentInk,
+      borderWidth: 2,
+      paddingHorizontal: space.sm - 1,
+    },
+    searchInput: {
+      flex: 1,
+      // A browser's input is as wide as its default size unless allowed to
+      // shrink; wider than a narrow menu, it would scroll the menu sideways.
+      minWidth: 0,
+      fontSize: 15,
+      color: colors.ink,
+      paddingVertical: space.sm,
+      marginLeft: space.xs,
+      outlineStyle: 'none',
+    } as object,
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
+    },
+    optionActive: { backgroundColor: colors.accentHalo },
+    optionText: { flex: 1, fontSize: 15, color: colors.ink },
+    optionChosen: { fontWeight: '700', color: colors.accentDark },
+  }),
+);

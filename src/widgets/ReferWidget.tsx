@@ -2,12 +2,15 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CreateCustomButton } from './CreateCustomButton';
-import { colors } from './theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 const illustration = require('../../assets/images/illustration.svg');
 
 /** The "Refer a Friend" card; the home screens draw it as the banner placeholder. */
 export function ReferWidget() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.half}>
@@ -35,17 +38,19 @@ export function ReferWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    padding: 12,
-    overflow: 'hidden',
-  },
-  half: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  big: { fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
-  small: { fontSize: 11, color: colors.muted, textAlign: 'center', marginVertical: 6 },
-  picture: { width: '100%', height: '100%' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderRadius: 14,
+      padding: 12,
+      overflow: 'hidden',
+    },
+    half: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    big: { fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+    small: { fontSize: 11, color: colors.muted, textAlign: 'center', marginVertical: 6 },
+    picture: { width: '100%', height: '100%' },
+  }),
+);

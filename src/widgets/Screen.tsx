@@ -19,7 +19,9 @@ import {
 import { keyboardAvoidance } from '../platform/keyboard';
 import { AppBar, type AppBarProps } from './AppBar';
 import { pullToRefresh } from './pullToRefresh';
-import { COLUMN_MAX_WIDTH, colors } from './theme';
+import { COLUMN_MAX_WIDTH } from './design/theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 import { WaitingView } from './WaitingView';
 
 export type ScrollOptions = {
@@ -61,6 +63,8 @@ export type ScreenProps<T> = Content<T> & {
 };
 
 export function Screen<T>(props: ScreenProps<T>) {
+  const styles = useStyles();
+  const colors = useColors();
   const waiting = props.waiting !== undefined && props.waiting !== false;
   const column = props.wide ? styles.wide : styles.column;
   const content = (() => {
@@ -68,7 +72,7 @@ export function Screen<T>(props: ScreenProps<T>) {
       const { onRefresh, contentContainerStyle, ...list } = props.list;
       return (
         <FlatList
-          refreshControl={onRefresh ? pullToRefresh(onRefresh) : undefined}
+          refreshControl={onRefresh ? pullToRefresh(onRefresh, colors.accent) : undefined}
           keyboardShouldPersistTaps="handled"
           {...list}
           contentContainerStyle={[styles.grow, column, contentContainerStyle]}
@@ -80,7 +84,9 @@ export function Screen<T>(props: ScreenProps<T>) {
       return (
         <ScrollView
           contentContainerStyle={[styles.grow, options.contentStyle]}
-          refreshControl={options.onRefresh ? pullToRefresh(options.onRefresh) : undefined}
+          refreshControl={
+            options.onRefresh ? pullToRefresh(options.onRefresh, colors.accent) : undefined
+          }
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets={
             options.keyboardInsets && keyboardAvoidance !== undefined
@@ -127,12 +133,14 @@ export const screenColumn = StyleSheet.create({
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
 }).column;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  surface: { backgroundColor: colors.surface },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  hidden: { display: 'none' },
-  column: screenColumn,
-  wide: { width: '100%' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    surface: { backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    grow: { flexGrow: 1 },
+    hidden: { display: 'none' },
+    column: screenColumn,
+    wide: { width: '100%' },
+  }),
+);

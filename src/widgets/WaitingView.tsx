@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { hasNativeDriver } from '../platform/hasNativeDriver';
-import { colors } from './theme';
+import { useColors } from './design/LookProvider';
+import { makeStyles } from './design/makeStyles';
 
 const LINES = 10;
 
 /** A ring of fading lines that turns, in the accent colour. */
 export function SpinningLines({ size = 44 }: { size?: number }) {
+  const colors = useColors();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -58,6 +60,7 @@ export function SpinningLines({ size = 44 }: { size?: number }) {
 
 /** The spinner above a line of text ("Please Wait.." unless told), centred. */
 export function WaitingView({ text = 'Please Wait..' }: { text?: string | null }) {
+  const styles = useStyles();
   return (
     <View style={styles.waiting} testID="waiting">
       <SpinningLines />
@@ -66,7 +69,9 @@ export function WaitingView({ text = 'Please Wait..' }: { text?: string | null }
   );
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  text: { marginTop: 16, fontSize: 16, color: colors.muted },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+    text: { marginTop: 16, fontSize: 16, color: colors.muted },
+  }),
+);

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { KeptList } from '../core/useKeptList';
 import { AppBar } from './AppBar';
+import type { FieldPurpose } from './autofill';
 import { FormField } from './FormField';
 import { ListState } from './ListState';
 import { Screen } from './Screen';
@@ -81,6 +82,7 @@ function Form({ secure, labelShown }: { secure: boolean; labelShown: boolean }) 
       name="name"
       label="Password*"
       labelShown={labelShown}
+      autofill="current-password"
       testID="f"
     />
   ) : (
@@ -114,6 +116,61 @@ describe('the form field', () => {
       expect(input.props['aria-labelledby']).toBeUndefined();
     }
   });
+});
+
+function Purposed({ purpose, enabled }: { purpose: FieldPurpose; enabled: boolean }) {
+  const form = useForm<{ a: string; b: string }>({ defaultValues: { a: '', b: '' } });
+  const secret = purpose === 'current-password' || purpose === 'new-password';
+  return (
+    <>
+      {secret ? (
+        <FormField secure control={form.control} name="a" label="A" autofill={purpose} testID="f" />
+      ) : (
+        <FormField
+          control={form.control}
+          name="a"
+          label="A"
+          autofill={purpose}
+          enabled={enabled}
+          testID="f"
+        />
+      )}
+      <FormField control={form.control} name="b" label="B" testID="g" />
+    </>
+  );
+}
+
+describe('the form field, for password managers and autofill', () => {
+  it.each<[FieldPurpose, boolean, string, 'yes' | 'no']>([
+    ['username', true, 'username', 'yes'],
+    ['current-password', true, 'password', 'yes'],
+    ['new-password', true, 'newPassword', 'yes'],
+    ['given-name', true, 'givenName', 'yes'],
+    ['family-name', true, 'familyName', 'yes'],
+    ['tel', true, 'telephoneNumber', 'yes'],
+    // Filled from the session and not to be edited: named, but not offered for filling.
+    ['name', false, 'name', 'no'],
+    ['email', false, 'emailAddress', 'no'],
+    ['tel', false, 'telephoneNumber', 'no'],
+  ])(
+    '%s (editable %j): iOS content type %s, Android autofill %s',
+    (purpose, enabled, ios, fill) => {
+      render(<Purposed purpose={purpose} enabled={enabled} />);
+      const input = screen.getByTestId('f');
+      expect(input.props).toMatchObject({
+        autoComplete: purpose,
+        textContentType: ios,
+        importantForAutofill: fill,
+      });
+      // Each input has an id of its own (the element id in a browser), after its field.
+      const other = screen.getByTestId('g');
+      expect(input.props.nativeID).toMatch(/^a-[A-Za-z0-9_-]+$/);
+      expect(other.props.nativeID).toMatch(/^b-/);
+      // A field that says nothing leaves autofill to the platform.
+      expect(other.props.autoComplete).toBeUndefined();
+      expect(other.props.textContentType).toBeUndefined();
+    },
+  );
 });
 
 describe('the list-state view', () => {

@@ -1,4 +1,4 @@
-import { drawerEntries, drawerWidth, getInitials } from './drawerEntries';
+import { VERSION_TEXT, drawerEntries, drawerWidth, getInitials } from './drawerEntries';
 
 describe('getInitials', () => {
   it.each([
@@ -10,6 +10,29 @@ describe('getInitials', () => {
     ['Émile zola', 'Éz'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
+  });
+
+  // Each initial is a whole character: never half of a surrogate pair, nor a letter without its
+  // accent, nor part of an emoji; the runtime's own segmenter counts the same characters.
+  it.each([
+    ['an emoji', '😀 Sunny', '😀S'],
+    ['a letter outside the basic plane', '𝒜da 𐐷ong', '𝒜𐐷'],
+    ['a letter and a combining accent', 'E\u0301mile Zola', 'E\u0301Z'],
+    ['a family joined by zero-width joiners', '👩‍👩‍👧 Hart', '👩‍👩‍👧H'],
+    ['a skin tone', '👍🏽 Noah', '👍🏽N'],
+    ['a flag', '🇬🇧 Brit 🏴󠁧󠁢󠁳󠁣󠁴󠁿Scot', '🇬🇧B'],
+    ['a region flag of tags, and a keycap', '🏴󠁧󠁢󠁳󠁣󠁴󠁿Scot 1️⃣one', '🏴󠁧󠁢󠁳󠁣󠁴󠁿1️⃣'],
+    ['a heart in emoji presentation', '❤️ Love', '❤️L'],
+    ['a Devanagari vowel sign', 'निधि शर्मा', 'निश'],
+  ])('from a name that starts with %s', (_what, name, initials) => {
+    expect(getInitials(name)).toBe(initials);
+    const segmenter = new Intl.Segmenter();
+    const firsts = name
+      .trim()
+      .split(/ +/)
+      .slice(0, 2)
+      .map((word) => [...segmenter.segment(word)][0]?.segment ?? '');
+    expect(getInitials(name)).toBe(firsts.join(''));
   });
 });
 
@@ -68,5 +91,12 @@ describe('drawer width', () => {
     ['a phone window zoomed to 200 %, all but a fingertip', 210, 186],
   ])('on %s (%d wide) is %d', (_what, window, width) => {
     expect(drawerWidth(window)).toBe(width);
+  });
+});
+
+describe('the version line', () => {
+  it("is the package's version, written in at build time", () => {
+    const { version } = require('../../package.json') as { version: string };
+    expect(VERSION_TEXT).toBe(`Version: ${version}`);
   });
 });

@@ -1,7 +1,7 @@
 /** Which drawer entries a user sees, the initials of the drawer's badge, and the drawer's width. */
 import type { RouteName } from '../core/navigation';
-import { homeOf, isParent } from '../master/roles';
-import appPackage from '../../package.json';
+import { homeOf, isParent } from '../core/session/roles';
+import { firstCharacter } from './firstCharacter';
 
 export type DrawerEntry =
   | { kind: 'route'; title: string; route: RouteName; arrow: boolean }
@@ -29,20 +29,19 @@ export function drawerEntries(skip: boolean, role: number): DrawerEntry[] {
   return entries;
 }
 
-/** The first letters of the first two words, in their own case. */
+/**
+ * The first characters of the first two words, in their own case, each whole
+ * (an emoji or a letter with its accent as the reader sees it).
+ */
 export function getInitials(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '';
-  return trimmed
-    .split(/ +/)
-    .slice(0, 2)
-    .map((word) => word.charAt(0))
-    .join('');
+  return trimmed.split(/ +/).slice(0, 2).map(firstCharacter).join('');
 }
 
 export const SHARE_FALLBACK = 'the app link will be provided soon';
 /** The app's version, from its one source: the package's own version. */
-export const VERSION_TEXT = `Version: ${appPackage.version}`;
+export const VERSION_TEXT = `Version: ${APP_VERSION}`;
 
 /** No wider than this on a wide desktop window. */
 export const MAX_DRAWER_WIDTH = 420;

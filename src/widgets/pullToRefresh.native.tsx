@@ -1,21 +1,21 @@
 import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colors } from './theme';
-
 /**
- * The pull to refresh of a list's scroll view. It lets go at once: the screen
- * shows its own waiting view while the list loads again.
+ * The pull to refresh of a list's scroll view, its spinner in `colour` (the
+ * look's accent). It lets go at once: the screen shows its own waiting view
+ * while the list loads again.
  */
 export function pullToRefresh(
   onRefresh: () => void,
+  colour: string,
 ): ReactElement<RefreshControlProps> | undefined {
   return (
     <RefreshControl
       refreshing={false}
       onRefresh={onRefresh}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
+      colors={[colour]}
+      tintColor={colour}
       testID="pull-to-refresh"
     />
   );

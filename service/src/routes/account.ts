@@ -1,14 +1,11 @@
 /** Sign-in and sign-out. */
-import {
-  checkNoAccount,
-  checkPassword,
-  issueToken,
-  revokeToken,
-  withUser,
-  type UserRow,
-} from '../auth';
+import { issueToken, revokeToken, withUser, type UserRow } from '../auth';
+import { clientAddress } from '../connections';
 import type { Feature } from '../feature';
 import { refuse, refuseHeld } from '../http';
+import { STRANGER } from '../knownClients';
+import { checkNoAccount, checkPassword } from '../passwords';
+import { refusePasswordsBusy } from '../passwordPool';
 import { TEXT_CAPS, overBytes } from '../texts';
 
 export function userJson(u: UserRow) {
@@ -28,7 +25,7 @@ export function userJson(u: UserRow) {
 
 export const account: Feature = {
   name: 'account',
-  routes(app, { db, loginLimits }) {
+  routes(app, { db, loginLimits, knownClients, passwords }) {
     app.post('/login', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const email = typeof body.email === 'string' ? body.email.trim() : '';
@@ -45,17 +42,23 @@ export const account: Feature = {
           `The device_id may have at most ${TEXT_CAPS.deviceIdBytes} bytes.`,
         );
       }
-      const admitted = await loginLimits.signIn(email, request.ip);
+      const address = clientAddress(request.ip);
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+        UserRow | undefined;
+      const known = user ? knownClients.of(user.id, address, deviceId) : STRANGER;
+      const admitted = await loginLimits.signIn(email, address, known, deviceId);
       if ('heldMs' in admitted)
         return refuseHeld(reply, admitted.heldMs, 'failed sign-in attempts');
       const { attempt } = admitted;
       let failed = true;
       try {
-        const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-          UserRow | undefined;
-        const ok = user
-          ? await checkPassword(password, user.password_hash)
-          : await checkNoAccount(password);
+        const ok = await passwords.run(address, () =>
+          user ? checkPassword(password, user.password_hash) : checkNoAccount(password),
+        );
+        if (ok === null) {
+          failed = false;
+          return refusePasswordsBusy(reply);
+        }
         // The token is issued only if the password checked is still the
         // account's: a change that committed meanwhile ended the old one.
         const token =
@@ -64,9 +67,9 @@ export const account: Feature = {
                 const now = db
                   .prepare('SELECT password_hash FROM users WHERE id = ?')
                   .get(user.id) as { password_hash: string } | undefined;
-                return now?.password_hash === user.password_hash
-                  ? issueToken(db, user.id, deviceId)
-                  : null;
+                if (now?.password_hash !== user.password_hash) return null;
+                knownClients.signedIn(user.id, address, deviceId);
+                return issueToken(db, user.id, deviceId);
               })()
             : null;
         if (!user || !token) {

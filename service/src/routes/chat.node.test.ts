@@ -1,5 +1,6 @@
 import { demo, setUpTestService } from '../../../test/service';
-import { PER_PAGE, STAFF } from './chat';
+import { PER_PAGE } from './chat';
+import { STAFF } from './chatRooms';
 
 const service = setUpTestService();
 

@@ -8,7 +8,8 @@ import { withUser } from '../auth';
 import { type Db, serviceNow } from '../db';
 import type { Feature } from '../feature';
 import { refuse } from '../http';
-import { firstTextRefusal } from '../texts';
+import { refuseSend } from '../quotas';
+import { firstTextRefusal, oneLineText } from '../texts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS courses (
@@ -58,19 +59,6 @@ const COUNTRY_NAMES = new Set(COUNTRIES.map((c) => c.name));
 const MAX_MESSAGE = 2000;
 const MAX_FIELD = 200;
 
-export type BookingRow = {
-  id: number;
-  user_id: number;
-  name: string;
-  email: string;
-  phone: string;
-  country: string;
-  subject: string;
-  message: string;
-  platform: string;
-  created_at: string;
-};
-
 function seed(db: Db): void {
   const insert = db.prepare('INSERT INTO courses (courses) VALUES (?)');
   for (const c of COURSES) insert.run(c);
@@ -82,7 +70,7 @@ export const demo: Feature = {
   name: 'demo',
   schema: SCHEMA,
   seed,
-  routes(app, { db }) {
+  routes(app, { db, sends }) {
     app.get(
       '/getcourses',
       withUser(db, async () => {
@@ -101,9 +89,12 @@ export const demo: Feature = {
     app.post(
       '/bookademo',
       withUser(db, async (request, reply, user) => {
+        // A booking is a send: the account's rate of sends holds for it too.
+        const wait = sends.take(user.id);
+        if (wait > 0) return refuseSend(reply, wait);
         const q = request.query as Record<string, unknown>;
         const booking = {
-          name: text(q.name),
+          name: oneLineText(text(q.name)),
           email: text(q.email),
           phone: text(q.phone),
           country: text(q.country),
@@ -125,6 +116,9 @@ export const demo: Feature = {
         }
         const unfit = firstTextRefusal([
           ['name', booking.name, 'name'],
+          ['e-mail', booking.email, 'line'],
+          ['phone', booking.phone, 'line'],
+          ['platform', booking.platform, 'line'],
           ['message', booking.message, 'text'],
         ]);
         if (unfit) return refuse(reply, 422, unfit);
@@ -137,7 +131,7 @@ export const demo: Feature = {
         db.prepare(
           `INSERT INTO demo_bookings (user_id, name, email, phone, country, subject, message, platform, created_at)
            VALUES (@user_id, @name, @email, @phone, @country, @subject, @message, @platform, @created_at)`,
-        ).run({ ...booking, user_id: user.id, created_at: serviceNow() });
+        ).run({ ...booking, user_id: user.id, created_at: serviceNow(db) });
         return {
           success: true,
           message: 'Thank you! Your demo is booked; the school will contact you soon.',

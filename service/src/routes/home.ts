@@ -1,6 +1,7 @@
 /** The promotional banners of the home screens, and a parent's children. */
 import { withUser } from '../auth';
 import type { Db } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 import type { Feature } from '../feature';
 import { intParam, refuse } from '../http';
 
@@ -46,14 +47,14 @@ type ChildRow = {
   otptime: string | null;
 };
 
-function seed(db: Db): void {
+function seed(db: Db, { at }: DemoCalendar): void {
   const insert = db.prepare(
     `INSERT INTO student_profiles (user_id, status, whatsapp, employeeid, referralid, notificationstate, autoattendancemark, marketplacelogin, otptime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  insert.run(2, 1, '+1 555 0100 201', null, 'QM-OLIVER', 1, 1, 0, '2024-01-08 09:32:10');
-  insert.run(3, 1, null, null, null, 0, 1, 0, '2024-01-08 09:35:45');
-  insert.run(4, 1, null, null, 'QM-NOAH', 1, 0, 1, '2024-01-09 17:05:00');
+  insert.run(2, 1, '+1 555 0100 201', null, 'QM-OLIVER', 1, 1, 0, at('2024-01-08 09:32:10'));
+  insert.run(3, 1, null, null, null, 0, 1, 0, at('2024-01-08 09:35:45'));
+  insert.run(4, 1, null, null, 'QM-NOAH', 1, 0, 1, at('2024-01-09 17:05:00'));
   const banner = db.prepare('INSERT INTO banners (id, image) VALUES (?, ?)');
   for (const id of [1, 2, 3]) banner.run(id, `banner${id}.svg`);
 }

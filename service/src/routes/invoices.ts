@@ -142,7 +142,7 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
   line_date TEXT NOT NULL
 );
 `,
-  seed(db) {
+  seed(db, { at }) {
     const invoice = db.prepare(
       'INSERT INTO invoices (invoice_no, owner_id, invoice_date, status) VALUES (?, ?, ?, ?)',
     );
@@ -150,9 +150,10 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
       'INSERT INTO invoice_lines (invoice_id, student_id, course, amount, line_date) VALUES (?, ?, ?, ?, ?)',
     );
     for (const inv of INVOICES) {
-      const id = Number(invoice.run(inv.no, inv.owner, inv.date, inv.status).lastInsertRowid);
+      const date = at(inv.date);
+      const id = Number(invoice.run(inv.no, inv.owner, date, inv.status).lastInsertRowid);
       for (const [student, course, amount] of inv.lines)
-        line.run(id, student, course, amount, inv.date);
+        line.run(id, student, course, amount, date);
     }
   },
   routes(app, { db }) {

@@ -2,18 +2,14 @@
  * The signed-in user's own account: the edit of name and phone, and the
  * change of password. A caller changes only their own account.
  */
-import {
-  type UserRow,
-  bearerToken,
-  checkPassword,
-  hashPassword,
-  tokenHash,
-  withUser,
-} from '../auth';
+import { type UserRow, bearerToken, tokenHash, withUser } from '../auth';
+import { clientAddress } from '../connections';
 import { serviceNow } from '../db';
 import type { Feature } from '../feature';
 import { refuse, refuseHeld } from '../http';
-import { TEXT_CAPS, firstTextRefusal, overBytes } from '../texts';
+import { checkPassword, hashPassword } from '../passwords';
+import { refusePasswordsBusy } from '../passwordPool';
+import { TEXT_CAPS, firstTextRefusal, oneLineText, overBytes } from '../texts';
 import { userJson } from './account';
 
 const MIN_PASSWORD = 6;
@@ -39,14 +35,14 @@ function checkProfile(fname: string, lname: string, phone: string): Outcome | nu
 
 export const profile: Feature = {
   name: 'profile',
-  routes(app, { db, loginLimits }) {
+  routes(app, { db, loginLimits, passwords }) {
     const passwordChanges = (userId: number) => loginLimits.passwordChange(userId);
     app.post(
       '/editprofile',
       withUser(db, async (request, reply, user) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
-        const fname = text(body.fname).trim();
-        const lname = text(body.lname).trim();
+        const fname = oneLineText(text(body.fname)).trim();
+        const lname = oneLineText(text(body.lname)).trim();
         const phone = text(body.phonenumber).trim();
         const refused = checkProfile(fname, lname, phone);
         if (refused) return refused;
@@ -57,7 +53,7 @@ export const profile: Feature = {
         if (unfit) return refuse(reply, 422, unfit);
         db.prepare(
           'UPDATE users SET fname = ?, lname = ?, phonenumber = ?, updated_at = ? WHERE id = ?',
-        ).run(fname, lname, phone, serviceNow(), user.id);
+        ).run(fname, lname, phone, serviceNow(db), user.id);
         const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
         return { success: true, message: 'Profile updated successfully', data: userJson(updated) };
       }),
@@ -80,12 +76,14 @@ export const profile: Feature = {
         }
         const admitted = await passwordChanges(user.id);
         if ('heldMs' in admitted) return refuseHeld(reply, admitted.heldMs, 'wrong passwords');
-        let right = false;
+        const address = clientAddress(request.ip);
+        let right: boolean | null = false;
         try {
-          right = await checkPassword(current, user.password_hash);
+          right = await passwords.run(address, () => checkPassword(current, user.password_hash));
         } finally {
-          admitted.attempt.end(!right);
+          admitted.attempt.end(right === false);
         }
+        if (right === null) return refusePasswordsBusy(reply);
         if (!right) {
           return { success: false, message: 'The current password is not correct.' };
         }
@@ -101,7 +99,8 @@ export const profile: Feature = {
         if (password === current) {
           return { success: false, message: 'The new password is the same as the current one.' };
         }
-        const hash = await hashPassword(password);
+        const hash = await passwords.run(address, () => hashPassword(password));
+        if (hash === null) return refusePasswordsBusy(reply);
         // Only over the password that was checked: a change that committed
         // meanwhile wins, and this one is refused.
         const changed = db.transaction(() => {
@@ -109,7 +108,7 @@ export const profile: Feature = {
             .prepare(
               'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
             )
-            .run(hash, serviceNow(), user.id, user.password_hash).changes;
+            .run(hash, serviceNow(db), user.id, user.password_hash).changes;
           if (updated === 0) return false;
           // Every other session of the account ends; the caller's stays signed in.
           db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(

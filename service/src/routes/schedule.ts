@@ -4,6 +4,7 @@
  */
 import { mayRead, withUser } from '../auth';
 import type { Db } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 import type { Feature } from '../feature';
 import { intParam, refuse } from '../http';
 
@@ -162,24 +163,39 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
-function seedReports(db: Db, today: Date): void {
+/** The note of the lesson a course has had this month when its own days have not come yet. */
+export const MAKE_UP_NOTE =
+  'Make-up lesson for one missed last month. Went through last month\u2019s homework.';
+
+/**
+ * Lessons from the first of the month five months back up to the demo's day,
+ * none after it. On the first days of a month a course whose days have not
+ * come yet has had a make-up lesson on the first, so that every course's
+ * reports of the current month hold at least one lesson.
+ */
+function seedReports(db: Db, { today }: DemoCalendar): void {
   const insert = db.prepare(
     `INSERT INTO class_reports (student_id, course_id, lesson_date, start_time, end_time, details)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  // Lessons from the first of the month five months back up to today.
-  const start = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - 5, 1));
+  const end = new Date(`${today}T00:00:00Z`);
+  const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 5, 1));
+  const monthStart = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth(), 1));
   let n = 0;
   for (const c of CLASSES) {
     const days = new Set(weekdaysOf(c.class_type ?? ''));
     const [from, to] = HOURS[c.course_id] ?? ['16:00:00', '17:00:00'];
-    for (let d = new Date(start); d <= today; d.setUTCDate(d.getUTCDate() + 1)) {
+    let thisMonth = false;
+    for (let d = new Date(start); d <= end; d.setUTCDate(d.getUTCDate() + 1)) {
       if (!days.has(d.getUTCDay())) continue;
+      if (d >= monthStart) thisMonth = true;
       n += 1;
       const note = NOTES[(n * 5 + c.course_id) % NOTES.length] ?? '';
       // Now and then a teacher leaves the end time out.
       insert.run(c.student_id, c.course_id, dayText(d), from, n % 9 === 0 ? null : to, note);
     }
+    if (!thisMonth)
+      insert.run(c.student_id, c.course_id, dayText(monthStart), from, to, MAKE_UP_NOTE);
   }
 }
 
@@ -237,7 +253,7 @@ CREATE TABLE IF NOT EXISTS class_reports (
   details TEXT
 );
 `,
-  seed(db) {
+  seed(db, calendar) {
     const insert = db.prepare(
       `INSERT INTO classes (student_id, course_id, course_name, teacher, class_type, start_time_json, zoomlink, meeting_id, meeting_password, icon)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -256,7 +272,7 @@ CREATE TABLE IF NOT EXISTS class_reports (
         c.icon,
       );
     }
-    seedReports(db, new Date());
+    seedReports(db, calendar);
   },
   routes(app, { db }) {
     app.post(

@@ -1,6 +1,7 @@
 /** The lecture notification flag of an account ("lecture_mail_chk", 1 = on). A caller reads and sets only their own. */
 import { withUser } from '../auth';
 import { SEED_TIME, type Db, serviceNow } from '../db';
+import type { DemoCalendar } from '../demoCalendar';
 import type { Feature } from '../feature';
 import { intParam, refuse } from '../http';
 
@@ -22,10 +23,10 @@ type NotificationRow = {
   updated_at: string;
 };
 
-function seed(db: Db): void {
+function seed(db: Db, { at }: DemoCalendar): void {
   db.prepare(
     'INSERT INTO parent_notifications (user_id, lecture_mail_chk, created_at, updated_at) VALUES (?, ?, ?, ?)',
-  ).run(1, 1, SEED_TIME, SEED_TIME);
+  ).run(1, 1, at(SEED_TIME), at(SEED_TIME));
 }
 
 export const settings: Feature = {
@@ -57,7 +58,7 @@ export const settings: Feature = {
           return refuse(reply, 422, 'The user_id must be a number and lecture_mail_chk 0 or 1.');
         }
         if (userId !== user.id) return refuse(reply, 403, 'You may not change this setting.');
-        const now = serviceNow();
+        const now = serviceNow(db);
         db.prepare(
           `INSERT INTO parent_notifications (user_id, lecture_mail_chk, created_at, updated_at) VALUES (?, ?, ?, ?)
            ON CONFLICT(user_id) DO UPDATE SET lecture_mail_chk = excluded.lecture_mail_chk, updated_at = excluded.updated_at`,

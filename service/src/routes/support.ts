@@ -10,12 +10,13 @@ import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type UserRow, withUser } from '../auth';
-import { type Db, serviceNow } from '../db';
+import { type Db, nameOf, serviceNow } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
-import { refuseUpload } from '../quotas';
-import { firstTextRefusal, pictureComplete, textRefusal } from '../texts';
+import { pictureComplete, pictureType } from '../pictures';
+import { firstTextRefusal, oneLineText, textRefusal } from '../texts';
 import { type UploadedFile, fileRoute, formOf } from '../uploads';
+import { seed } from './supportSeed';
 
 type TicketRow = {
   id: number;
@@ -100,175 +101,6 @@ CREATE TABLE IF NOT EXISTS support_message_images (
 );
 `;
 
-const AGENT = 'Daniel Reyes (Support)';
-
-type SeedTicket = {
-  id: number;
-  user: number;
-  subject: string;
-  body: string;
-  status: string;
-  at: string;
-  images: string[];
-  /** Author (null: the support agent), text, time. */
-  messages: [number | null, string, string][];
-};
-
-/** The demo tickets: one in every status, most with pictures. */
-const TICKETS: SeedTicket[] = [
-  {
-    id: 2401,
-    user: 1,
-    subject: 'Cannot sign in on the tablet',
-    body: 'Since the last update the app on our tablet says the password is wrong, although it works on my phone.\nI have tried twice to reset it.\nOliver missed the start of his lesson because of it.',
-    status: 'New',
-    at: '2024-03-07 10:15:00',
-    images: ['ticket-login.png'],
-    messages: [],
-  },
-  {
-    id: 2398,
-    user: 1,
-    subject: 'Invoice 1042 charged twice',
-    body: 'The March invoice was taken from my card twice. Please refund the second payment.',
-    status: 'Assigned',
-    at: '2024-03-06 18:40:00',
-    images: ['ticket-invoice.png', 'ticket-board.png'],
-    messages: [
-      [
-        1,
-        'Hello, the March invoice appears twice on my card statement. A photo is attached.',
-        '2024-03-06 18:41:12',
-      ],
-      [
-        null,
-        'Thank you, Amelia. I can see both payments and have passed this to our accounts team.',
-        '2024-03-07 09:05:40',
-      ],
-      [
-        null,
-        'The refund of $120.00 has been issued. It can take three to five working days to show.',
-        '2024-03-07 15:22:03',
-      ],
-    ],
-  },
-  {
-    id: 2387,
-    user: 1,
-    subject: 'Whiteboard is blurred in Physics',
-    body: "The teacher's whiteboard is very blurred on Sophie's laptop during the Physics lesson.",
-    status: 'Reassigned',
-    at: '2024-03-02 16:05:00',
-    images: ['ticket-board.png'],
-    messages: [
-      [null, 'We have moved your ticket to our classroom technology team.', '2024-03-03 08:30:00'],
-    ],
-  },
-  {
-    id: 2375,
-    user: 1,
-    subject: 'Change of lesson time',
-    body: 'Could the Saturday Piano lesson start one hour later from April?',
-    status: 'Pending',
-    at: '2024-02-26 12:00:00',
-    images: [],
-    messages: [],
-  },
-  {
-    id: 2360,
-    user: 1,
-    subject: 'No sound in the Piano lesson',
-    body: 'We could not hear the teacher during the whole lesson on Saturday.',
-    status: 'Closed',
-    at: '2024-02-17 11:20:00',
-    images: ['ticket-audio.png'],
-    messages: [
-      [1, 'There was no sound at all on Saturday.', '2024-02-17 11:21:00'],
-      [
-        null,
-        'Sorry about that. The lesson has been credited to your account.',
-        '2024-02-17 14:02:10',
-      ],
-      [1, 'Thank you, that is fine.', '2024-02-17 14:30:45'],
-    ],
-  },
-  {
-    id: 2391,
-    user: 4,
-    subject: 'Certificate for Chess',
-    body: 'Where can I download my Chess course certificate?',
-    status: 'New',
-    at: '2024-03-04 09:00:00',
-    images: ['ticket-board.png'],
-    messages: [],
-  },
-];
-
-function nameOf(db: Db, id: number): string {
-  const row = db.prepare('SELECT fname, lname FROM users WHERE id = ?').get(id) as
-    { fname: string; lname: string } | undefined;
-  return row ? `${row.fname} ${row.lname}` : '';
-}
-
-function seed(db: Db): void {
-  const ticket = db.prepare(
-    `INSERT INTO support_tickets (id, user_id, email, subject, body, status, rating, feedback, created_at, updated_at)
-     VALUES (?, ?, (SELECT email FROM users WHERE id = ?), ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const image = db.prepare(
-    'INSERT INTO support_ticket_images (ticket_id, file, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const message = db.prepare(
-    `INSERT INTO support_messages (ticket_id, user_id, message, messageby, status, external, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const t of TICKETS) {
-    const closed = t.status === 'Closed';
-    ticket.run(
-      t.id,
-      t.user,
-      t.user,
-      t.subject,
-      t.body,
-      t.status,
-      closed ? 'Satisfied' : null,
-      closed ? 'Quickly sorted, thank you.' : null,
-      t.at,
-      t.at,
-    );
-    for (const file of t.images) image.run(t.id, file, 'image/png', t.at, t.at);
-    for (const [author, text, at] of t.messages) {
-      message.run(
-        t.id,
-        author,
-        text,
-        author === null ? AGENT : nameOf(db, author),
-        'sent',
-        author === null ? 0 : 1,
-        at,
-      );
-    }
-  }
-}
-
-/** The media type a picture's first bytes announce, or null for anything else. */
-export function pictureType(data: Buffer): { type: string; ext: string } | null {
-  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    return { type: 'image/png', ext: '.png' };
-  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: '.jpg' };
-  if (starts([0x47, 0x49, 0x46, 0x38])) return { type: 'image/gif', ext: '.gif' };
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
-    return { type: 'image/webp', ext: '.webp' };
-  // HEIC and HEIF photos of phone cameras: an ISO box "ftyp" with a HEIF brand.
-  if (starts([0x66, 0x74, 0x79, 0x70], 4)) {
-    const brand = data.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
-      return { type: 'image/heic', ext: '.heic' };
-  }
-  return null;
-}
-
 type Stored = { file: string; type: string };
 
 /** The media type of a stored picture, by the extension `storePictures` gave its name. */
@@ -279,14 +111,13 @@ function typeOfStored(file: string): string {
 
 /**
  * Checks every file of a form before any is kept: only the named field, only
- * whole pictures, and within the account's upload allowance of the day
- * (charged here). The stored name is the service's own, never the sender's.
+ * whole pictures (`fileRoute` has held them to the day's upload allowance).
+ * The stored name is the service's own, never the sender's.
  */
 function storePictures(
   files: UploadedFile[],
   fieldName: string,
   ctx: ServiceContext,
-  user: UserRow,
   reply: FastifyReply,
 ): Stored[] | FastifyReply {
   const checked: { data: Buffer; type: string; ext: string }[] = [];
@@ -299,9 +130,6 @@ function storePictures(
     }
     checked.push({ data: f.data, ...kind });
   }
-  const bytes = checked.reduce((sum, c) => sum + c.data.length, 0);
-  if (bytes > 0 && bytes > ctx.uploads.left(user.id)) return refuseUpload(reply);
-  if (bytes > 0) ctx.uploads.charge(user.id, bytes);
   return checked.map(({ data, type, ext }) => {
     const file = `support-${randomBytes(12).toString('hex')}${ext}`;
     writeFileSync(join(ctx.filesDir, file), data);
@@ -390,7 +218,8 @@ export const support: Feature = {
         const form = formOf(request);
         if (!form) return refuse(reply, 415, 'A ticket is sent as a multipart form.');
         // The form's "email" is not taken: a ticket is always from the signed-in user's address.
-        const { subject = '', body = '' } = form.fields;
+        const { body = '' } = form.fields;
+        const subject = oneLineText(form.fields.subject ?? '');
         if (subject === '' || body === '')
           return refuse(reply, 422, 'A ticket needs a subject and a body.');
         const unfit = firstTextRefusal([
@@ -398,9 +227,9 @@ export const support: Feature = {
           ['body', body, 'text'],
         ]);
         if (unfit) return refuse(reply, 422, unfit);
-        const stored = storePictures(form.files, 'attachments[]', ctx, user, reply);
+        const stored = storePictures(form.files, 'attachments[]', ctx, reply);
         if (!Array.isArray(stored)) return stored;
-        const now = serviceNow();
+        const now = serviceNow(db);
         const id = db.transaction(() => {
           const ticketId = Number(
             db
@@ -481,9 +310,9 @@ export const support: Feature = {
         if (!ticket) return reply;
         if (ticket.status.toLowerCase().includes('closed'))
           return { success: false, message: 'This ticket is closed.' };
-        const stored = storePictures(form.files, 'attachments', ctx, user, reply);
+        const stored = storePictures(form.files, 'attachments', ctx, reply);
         if (!Array.isArray(stored)) return stored;
-        const now = serviceNow();
+        const now = serviceNow(db);
         db.transaction(() => {
           const messageId = Number(
             db
@@ -523,7 +352,7 @@ export const support: Feature = {
           return { success: false, message: 'This ticket is already closed.' };
         db.prepare(
           "UPDATE support_tickets SET status = 'Closed', rating = ?, feedback = ?, updated_at = ? WHERE id = ?",
-        ).run(rating, feedback, serviceNow(), ticketId);
+        ).run(rating, feedback, serviceNow(db), ticketId);
         return { success: true, message: 'Thank you for your feedback. The ticket is closed.' };
       }),
     );

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { replace } from '../../core/navigation';
-import { isCheckedIn, reloadSessionForTests, removePrefs } from '../../master/session';
+import { isCheckedIn, reloadSessionForTests, removePrefs } from '../../core/session/session';
 import { OnBoarding, bounceIn } from './OnBoarding';
 
 jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));
@@ -63,6 +64,36 @@ describe('OnBoarding', () => {
     render(<OnBoarding />);
     for (const title of ['Welcome!', 'Interactive Classes', 'Flexible Time'])
       expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('the page change', () => {
+  const scrolls = () =>
+    jest.mocked(ScrollView.prototype.scrollTo).mock.calls.map(([to]) => to as object);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['slides along the curve, frame by frame', false],
+    ['is a plain change while the system asks for less motion', true],
+  ])('%s', async (_name, reduced) => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(reduced);
+    render(<OnBoarding />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    expect(selected(1)).toBe(true);
+    const width = 720; // a page is never wider than 720
+    if (reduced) {
+      expect(scrolls()).toEqual([{ x: width, animated: false }]);
+    } else {
+      expect(scrolls()).toEqual([]);
+      act(() => void jest.advanceTimersByTime(200));
+      expect(scrolls().length).toBeGreaterThan(2);
+      expect(scrolls().at(-1)).toEqual({ x: width, animated: false });
+    }
   });
 });
 

@@ -14,8 +14,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../core/navigation';
-import { userCheckedIn } from '../../master/session';
-import { colors } from '../../widgets/theme';
+import { userCheckedIn } from '../../core/session/session';
+import { useReduceMotion } from '../../platform/reduceMotion';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { contents } from './content';
 
 export const PAGE_ANIMATION_MS = 100;
@@ -27,22 +28,29 @@ export const bounceIn = Easing.out(Easing.bounce);
 
 /** The three introductory pages of a first launch. */
 export function OnBoarding() {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   // While the pager moves itself, its scroll events report the pages it passes.
   const animating = useRef(false);
   const pageWidth = Math.min(width, 720);
+  const reduceMotion = useReduceMotion();
 
   const leave = async () => {
     await userCheckedIn();
     replace('LoginPage');
   };
 
-  /** Moves the pager to `page` along a bounce-in curve. */
+  /** Moves the pager to `page` along a bounce-in curve; with less motion, at once. */
   const animateTo = (page: number) => {
     const from = index * pageWidth;
     const to = page * pageWidth;
+    if (reduceMotion) {
+      setIndex(page);
+      pager.current?.scrollTo({ x: to, animated: false });
+      return;
+    }
     // The frames' own clock: the first frame starts the run.
     let start = -1;
     const step = (time: number) => {
@@ -147,55 +155,62 @@ export function OnBoarding() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
-  column: { flex: 1 },
-  pager: { flex: 1 },
-  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  picture: { width: '100%', height: '100%' },
-  title: {
-    position: 'absolute',
-    top: 4,
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  description: {
-    marginTop: 20,
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.muted,
-    textAlign: 'center',
-    maxWidth: 520,
-  },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginVertical: 16,
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.dotIdle,
-    marginHorizontal: 5,
-  },
-  dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
-  buttons: { paddingHorizontal: 32, paddingBottom: 24 },
-  button: {
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    borderRadius: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginBottom: 12,
-    backgroundColor: colors.surface,
-  },
-  buttonText: { color: colors.accentInk, fontSize: 16, fontWeight: '700' },
-  skip: { borderColor: colors.outline },
-  skipText: { color: colors.muted },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
+    column: { flex: 1 },
+    pager: { flex: 1 },
+    slide: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+      paddingTop: 24,
+    },
+    picture: { width: '100%', height: '100%' },
+    title: {
+      position: 'absolute',
+      top: 4,
+      left: 0,
+      right: 0,
+      textAlign: 'center',
+      fontSize: 30,
+      fontWeight: '800',
+      color: colors.ink,
+    },
+    description: {
+      marginTop: 20,
+      fontSize: 16,
+      lineHeight: 24,
+      color: colors.muted,
+      textAlign: 'center',
+      maxWidth: 520,
+    },
+    dots: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginVertical: 16,
+    },
+    dot: {
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: colors.dotIdle,
+      marginHorizontal: 5,
+    },
+    dotActive: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
+    buttons: { paddingHorizontal: 32, paddingBottom: 24 },
+    button: {
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      borderRadius: 24,
+      paddingVertical: 12,
+      alignItems: 'center',
+      marginBottom: 12,
+      backgroundColor: colors.surface,
+    },
+    buttonText: { color: colors.accentInk, fontSize: 16, fontWeight: '700' },
+    skip: { borderColor: colors.outline },
+    skipText: { color: colors.muted },
+  }),
+);

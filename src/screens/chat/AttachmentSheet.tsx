@@ -9,7 +9,8 @@ import { Modal, Portal } from '../../widgets/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
-import { COLUMN_MAX_WIDTH, colors, space } from '../../widgets/theme';
+import { COLUMN_MAX_WIDTH, space } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 export type SheetChoice = 'photo' | 'file';
 
@@ -24,6 +25,7 @@ export function AttachmentSheet({
   onClose: () => void;
   onChoose: (choice: SheetChoice) => void;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const box = useRef<View>(null);
   useModalFocus(visible, box, onClose, PAPER_BACKDROP);
@@ -66,20 +68,22 @@ export function AttachmentSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    overflow: 'hidden',
-  },
-  items: { height: SHEET_HEIGHT, paddingVertical: space.xs },
-  item: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
-  itemActive: { backgroundColor: colors.page },
-  label: { fontSize: 16, color: colors.ink, textAlign: 'left' },
-  cancel: { color: colors.muted },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    modal: { justifyContent: 'flex-end' },
+    sheet: {
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      width: '100%',
+      maxWidth: COLUMN_MAX_WIDTH,
+      alignSelf: 'center',
+      overflow: 'hidden',
+    },
+    items: { height: SHEET_HEIGHT, paddingVertical: space.xs },
+    item: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
+    itemActive: { backgroundColor: colors.page },
+    label: { fontSize: 16, color: colors.ink, textAlign: 'left' },
+    cancel: { color: colors.muted },
+  }),
+);

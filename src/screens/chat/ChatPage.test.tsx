@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus, Platform } from 'react-native';
 import { PaperProvider } from '../../paperProvider';
 import { Modal } from '../../widgets/paper';
 
-import { config } from '../../config';
-import { displayToast, showSnackBar } from '../../master/feedback';
-import { getChatRoomId } from '../../master/session';
+import { config } from '../../core/config';
+import { displayToast, showSnackBar } from '../../core/feedback';
+import { getChatRoomId } from '../../core/session/session';
 import { pickChatFile, pickChatPicture } from '../../platform/chatPickers';
-import { ChatPage, OLDER_PAGE_FAILED } from './ChatPage';
+import { ChatPage } from './ChatPage';
+import { OLDER_PAGE_FAILED } from './useChatRoom';
 import { type PageOutcome, getConversationPage, getRoomDetails } from './chatRoom';
 import { GetChatDataModel } from './models';
 import { type SendOutcome, sendChatMessage } from './send_message/sendChatMessage';
@@ -46,8 +47,8 @@ jest.mock('../../platform/chatPickers', () => ({
   pickChatPicture: jest.fn(),
   pickChatFile: jest.fn(),
 }));
-jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
-jest.mock('../../master/session', () => ({
+jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../core/session/session', () => ({
   getUserId: jest.fn(async () => 1),
   getChatRoomId: jest.fn(async () => 3101),
 }));
@@ -263,7 +264,7 @@ describe('older pages', () => {
     expect(screen.getByTestId('chat-loading-more')).toBeTruthy();
     await act(async () => slow.resolve({ success: false, message: '500: x', status: 500 }));
     expect(screen.queryByTestId('chat-loading-more')).toBeNull();
-    expect(displayToast).toHaveBeenCalledWith(OLDER_PAGE_FAILED);
+    expect(displayToast).toHaveBeenCalledWith(OLDER_PAGE_FAILED, { failure: true });
     expect(ids()).toHaveLength(20);
 
     jest.mocked(getConversationPage).mockResolvedValueOnce(page(2, 3, 40));
@@ -291,7 +292,7 @@ describe('sending', () => {
     await act(async () => reply.resolve(sent('61')));
     expect(chat().messages[0]).toMatchObject({ id, text: 'Hello', status: 'sent' });
     expect(ids()).toHaveLength(21);
-    expect(displayToast).toHaveBeenCalledWith('message sent');
+    expect(displayToast).toHaveBeenCalledWith('message sent', { failure: false });
   });
 
   it('takes a refused text out again, says so once, and tells the input bar to keep it', async () => {
@@ -308,7 +309,7 @@ describe('sending', () => {
     expect(ids()).toHaveLength(20);
     expect(ids()[0]).toBe('60');
     expect(displayToast).toHaveBeenCalledTimes(1);
-    expect(displayToast).toHaveBeenCalledWith('message not sent');
+    expect(displayToast).toHaveBeenCalledWith('message not sent', { failure: true });
   });
 
   it('keeps the order of two quick sends, whichever is answered first', async () => {
@@ -363,7 +364,7 @@ describe('sending', () => {
     expect(chat().isAttachmentUploading).toBe(false);
     expect(chat().messages[0]).toMatchObject({ text: 'Meanwhile', status: 'sent' });
     await act(async () => upload.resolve(notSent));
-    expect(displayToast).toHaveBeenLastCalledWith('file not sent');
+    expect(displayToast).toHaveBeenLastCalledWith('file not sent', { failure: true });
     expect(ids()).toHaveLength(21);
     expect(chat().messages.some((m) => m.type === 'file' && m.name === 'report.pdf')).toBe(false);
     expect(jest.mocked(sendChatMessage).mock.calls[0]![1]).toMatchObject({
@@ -535,6 +536,47 @@ describe('the live chat', () => {
     await wait(config.chatRefreshMs);
     expect(polls()).toBe(2);
     expect(chat().messages).toBe(before);
+  });
+
+  it('tells screen readers who wrote each answer the refresh brings in, once, and nothing of pages loaded', async () => {
+    const ios = Platform.OS === 'ios';
+    const told = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    /** What a screen reader has been given so far: told (iOS) or drawn in the live region. */
+    const heard = () =>
+      ios
+        ? told.mock.calls.map(([text]) => text)
+        : within(screen.getByTestId('chat-arrivals'))
+            .queryAllByText(/./)
+            .map((n) => n.props.children as string);
+    let top = 60;
+    serve(() => top);
+    await open(page(1, 3, 60));
+    // The first page and an older one are no news.
+    await scroll(true);
+    expect(ids()).toHaveLength(40);
+    await wait(config.chatRefreshMs);
+    expect(heard()).toEqual([]);
+
+    // 62 is the user's own (from another device), 61 an answer of the staff's.
+    top = 62;
+    await wait(config.chatRefreshMs);
+    expect(heard()).toEqual(['New message from Grace Miller']);
+    const first = ios ? null : screen.getByText('New message from Grace Miller');
+    await wait(config.chatRefreshMs);
+    expect(heard()).toHaveLength(1);
+
+    // The same words again, for a new answer.
+    top = 64;
+    await wait(config.chatRefreshMs);
+    if (ios) {
+      expect(heard()).toEqual(['New message from Grace Miller', 'New message from Grace Miller']);
+      expect(told).toHaveBeenLastCalledWith('New message from Grace Miller', { queue: true });
+    } else {
+      expect(heard()).toEqual(['New message from Grace Miller']);
+      // Drawn afresh in the live region, so that it is read again.
+      expect(screen.getByText('New message from Grace Miller')).not.toBe(first);
+      expect(screen.getByTestId('chat-arrivals').props.accessibilityLiveRegion).toBe('polite');
+    }
   });
 
   it('stops while covered or in the background, and fetches at once on return and on a notification', async () => {

@@ -1,14 +1,14 @@
 import { demo, setUpTestService, signIn } from '../../../test/service';
 import { SOME_ERROR } from '../../core/bloc';
-import { NO_INTERNET } from '../../master/api';
+import { NO_INTERNET } from '../../core/requests/probe';
 import {
+  currentSession,
   flushSession,
   getChatRoomId,
-  getUserToken,
   reloadSessionForTests,
   removePrefs,
   setChatRoomId,
-} from '../../master/session';
+} from '../../core/session/session';
 import { COULD_NOT_GET_CHAT, getConversationPage, getRoomDetails } from './chatRoom';
 import { appendPage, localUserId } from './conversion';
 
@@ -30,7 +30,7 @@ beforeAll(() => {
 
 describe('finding the room and its first page', () => {
   it('uses the stored room without asking for the room list', async () => {
-    await setChatRoomId(PARENT_ROOM, await getUserToken());
+    await setChatRoomId(PARENT_ROOM, currentSession());
     const outcome = await getRoomDetails();
     expect(outcome).toMatchObject({ success: true, roomId: PARENT_ROOM });
     expect(await paths()).toEqual([PAGE(PARENT_ROOM)]);
@@ -134,7 +134,7 @@ describe('finding the room and its first page', () => {
     ],
   ])('shows the status text when %s fails', async (_name, user, stored, method, path) => {
     await signIn(service, user);
-    if (stored !== -1) await setChatRoomId(stored, await getUserToken());
+    if (stored !== -1) await setChatRoomId(stored, currentSession());
     await service.fault({ method, path, status: 500, body: 'down' });
     expect(await getRoomDetails()).toMatchObject({
       success: false,
@@ -144,7 +144,7 @@ describe('finding the room and its first page', () => {
 
   it('looks the room up again when the stored one is not the user’s any more', async () => {
     await signIn(service, demo.student);
-    await setChatRoomId(PARENT_ROOM, await getUserToken());
+    await setChatRoomId(PARENT_ROOM, currentSession());
     const outcome = await getRoomDetails();
     expect(outcome.success).toBe(true);
     const own = await getChatRoomId();
@@ -173,7 +173,7 @@ describe('finding the room and its first page', () => {
       'The room is closed',
     ],
   ])('ends with a message for %s', async (_name, fault, message) => {
-    await setChatRoomId(PARENT_ROOM, await getUserToken());
+    await setChatRoomId(PARENT_ROOM, currentSession());
     await service.fault({
       method: 'GET',
       path: `/get_room_conversations_paging/${PARENT_ROOM}`,
@@ -227,7 +227,7 @@ describe('converting a page', () => {
     ['no text without "message"', { message: null }, null],
     ['no record without "id"', { id: null }, null],
   ])('gives %s', async (_name, over, expected) => {
-    await setChatRoomId(PARENT_ROOM, await getUserToken());
+    await setChatRoomId(PARENT_ROOM, currentSession());
     const data = [datum(over), datum({ id: 8, message: 'after' })];
     await service.fault({
       method: 'GET',

@@ -5,10 +5,17 @@
  */
 import { SOME_ERROR } from '../../core/bloc';
 import { RecordError } from '../../core/json';
-import { NO_INTERNET, ReplyError, requestRecord } from '../../master/api';
-import { debugLog } from '../../master/log';
-import { getChatRoomId, getUserToken, setChatRoomId } from '../../master/session';
-import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel } from './models';
+import { NO_INTERNET } from '../../core/requests/probe';
+import { ReplyError } from '../../core/requests/api';
+import { requestRecord } from '../../core/requests/requestRecord';
+import { debugLog } from '../../platform/log';
+import {
+  type SessionId,
+  currentSession,
+  getChatRoomId,
+  setChatRoomId,
+} from '../../core/session/session';
+import { CreateChatGroupModel, GetChatDataModel, GetUserChatRoomModel, isCreated } from './models';
 
 export const COULD_NOT_GET_CHAT = 'Could not get chat';
 
@@ -79,8 +86,8 @@ async function getConversation(): Promise<PageOutcome> {
   return getConversationPage(await getChatRoomId(), 1);
 }
 
-/** Looks the room up under the session of `token`, the one the chat was opened in. */
-async function getChatRoom(created: boolean, token: string): Promise<PageOutcome> {
+/** Looks the room up in the session `under`, the one the chat was opened in. */
+async function getChatRoom(created: boolean, under: SessionId): Promise<PageOutcome> {
   const { kept, failed } = keepStatus(() => GetUserChatRoomModel.blank({ success: false }));
   const rooms = await requestRecord('/getUsersChatRooms', {}, GetUserChatRoomModel, {
     failed,
@@ -93,19 +100,18 @@ async function getChatRoom(created: boolean, token: string): Promise<PageOutcome
   const roomId = rooms.chatrooms[0]?.roomId ?? null;
   if (roomId === null) {
     // Created, yet still not listed: stop rather than ask again and again.
-    return created ? { success: false, message: COULD_NOT_GET_CHAT } : createChatGroup(token);
+    return created ? { success: false, message: COULD_NOT_GET_CHAT } : createChatGroup(under);
   }
-  await setChatRoomId(roomId, token);
+  await setChatRoomId(roomId, under);
   return getConversation();
 }
 
-async function createChatGroup(token: string): Promise<PageOutcome> {
+async function createChatGroup(under: SessionId): Promise<PageOutcome> {
   const { kept, failed } = keepStatus(() => CreateChatGroupModel.blank());
   const reply = await requestRecord('/create-chat-groups', {}, CreateChatGroupModel, { failed });
   if (kept.failure) return kept.failure;
-  // Only the text "1" counts; the number 1 or true do not.
-  if (reply.success !== '1') return { success: false, message: COULD_NOT_GET_CHAT };
-  return getChatRoom(true, token);
+  if (!isCreated(reply)) return { success: false, message: COULD_NOT_GET_CHAT };
+  return getChatRoom(true, under);
 }
 
 /**
@@ -115,13 +121,13 @@ async function createChatGroup(token: string): Promise<PageOutcome> {
  */
 export async function getRoomDetails(): Promise<PageOutcome> {
   try {
-    const token = await getUserToken();
+    const under = currentSession();
     const stored = await getChatRoomId();
-    if (stored === -1) return await getChatRoom(false, token);
+    if (stored === -1) return await getChatRoom(false, under);
     const first = await getConversation();
     if (!first.success && (first.status === 403 || first.status === 404)) {
       debugLog(`stored chat room ${stored} answered ${first.status}; looking it up again`);
-      return await getChatRoom(false, token);
+      return await getChatRoom(false, under);
     }
     return first;
   } catch (error) {

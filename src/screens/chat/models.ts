@@ -30,6 +30,11 @@ export const CreateChatGroupModel = record('CreateChatGroupModel', {
 });
 export type CreateChatGroupModel = RecordOf<typeof CreateChatGroupModel>;
 
+/** The room was made: only the text "1" says so; the number 1 or true do not. */
+export function isCreated(reply: CreateChatGroupModel): boolean {
+  return reply.success === '1';
+}
+
 export const Links = record('Links', {
   first: field.text('first'),
   last: field.text('last'),
@@ -40,13 +45,13 @@ export type Links = RecordOf<typeof Links>;
 
 /** The paging counters of a conversation page. */
 export const Meta = record('Meta', {
-  currentPage: field.int('current_page'),
-  from: field.int('from').optional(),
-  lastPage: field.int('last_page'),
+  currentPage: field.int('current_page').nonNegative(),
+  from: field.int('from').optional().nonNegative(),
+  lastPage: field.int('last_page').nonNegative(),
   path: field.text('path'),
-  perPage: field.int('per_page'),
-  to: field.int('to').optional(),
-  total: field.int('total'),
+  perPage: field.int('per_page').nonNegative(),
+  to: field.int('to').optional().nonNegative(),
+  total: field.int('total').nonNegative(),
 });
 export type Meta = RecordOf<typeof Meta>;
 

@@ -10,7 +10,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../../core/config';
 import { onForegroundMessage } from '../../platform/push';
 
 export const SLOW_REFRESH_MS = 30_000;

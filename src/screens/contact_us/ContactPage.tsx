@@ -4,11 +4,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
-import { requestFailureText } from '../profile/requests';
+import { type Palette, space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { requestFailureText } from '../../core/requests/askService';
 import { AddressText } from './AddressText';
 import { ContactRepo } from './ContactRepo';
 import { openPhone, openWhatsapp, sendEmail } from './launches';
@@ -18,23 +20,26 @@ type Section = {
   key: keyof Contacts;
   title: string;
   icon: 'phone' | 'chat' | 'email';
-  colour: string;
+  /** The colour of its icon's ring, by its name among the look's colours. */
+  colour: keyof Palette;
   onTap: (entry: string) => Promise<void>;
 };
 
 const SECTIONS: readonly Section[] = [
-  { key: 'landline', title: 'Landline', icon: 'phone', colour: colors.accent, onTap: openPhone },
+  { key: 'landline', title: 'Landline', icon: 'phone', colour: 'accent', onTap: openPhone },
   {
     key: 'whatsapp',
     title: 'WhatsApp',
     icon: 'chat',
-    colour: colors.whatsapp,
+    colour: 'whatsapp',
     onTap: openWhatsapp,
   },
-  { key: 'email', title: 'Email', icon: 'email', colour: colors.danger, onTap: sendEmail },
+  { key: 'email', title: 'Email', icon: 'email', colour: 'danger', onTap: sendEmail },
 ];
 
 export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [contacts, setContacts] = useState<Contacts>(() => Contacts.blank());
   const { busy, run } = useBusy(true);
 
@@ -70,7 +75,7 @@ export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }
           </Text>
           <Card style={styles.card}>
             <View style={styles.iconCell}>
-              <View style={[styles.iconRing, { backgroundColor: section.colour }]}>
+              <View style={[styles.iconRing, { backgroundColor: colors[section.colour] }]}>
                 <MaterialIcons name={section.icon} size={26} color={colors.onAccent} />
               </View>
             </View>
@@ -99,26 +104,28 @@ export function ContactPage({ repo = new ContactRepo() }: { repo?: ContactRepo }
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { paddingVertical: space.lg },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.ink,
-    marginHorizontal: space.lg + space.xs,
-    marginTop: space.md,
-  },
-  card: { flexDirection: 'row', alignItems: 'center', minHeight: 84 },
-  iconCell: { flex: 1, alignItems: 'center' },
-  iconRing: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entries: { flex: 3, paddingLeft: space.sm },
-  entry: { paddingVertical: space.sm, paddingHorizontal: space.sm, borderRadius: 8 },
-  entryActive: { backgroundColor: colors.accentPale },
-  entryText: { fontSize: 16, color: colors.ink },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    scroll: { paddingVertical: space.lg },
+    title: {
+      fontSize: 18,
+      fontWeight: '700',
+      color: colors.ink,
+      marginHorizontal: space.lg + space.xs,
+      marginTop: space.md,
+    },
+    card: { flexDirection: 'row', alignItems: 'center', minHeight: 84 },
+    iconCell: { flex: 1, alignItems: 'center' },
+    iconRing: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    entries: { flex: 3, paddingLeft: space.sm },
+    entry: { paddingVertical: space.sm, paddingHorizontal: space.sm, borderRadius: 8 },
+    entryActive: { backgroundColor: colors.accentPale },
+    entryText: { fontSize: 16, color: colors.ink },
+  }),
+);

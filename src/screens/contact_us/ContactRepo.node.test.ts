@@ -1,5 +1,5 @@
 import { demo, setUpTestService } from '../../../test/service';
-import { removePrefs } from '../../master/session';
+import { removePrefs } from '../../core/session/session';
 import { ContactRepo } from './ContactRepo';
 
 const service = setUpTestService({ signedIn: demo.student });

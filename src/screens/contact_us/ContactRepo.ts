@@ -1,5 +1,5 @@
 /** The school's contact channels. */
-import { type Answer, askService } from '../profile/requests';
+import { type Answer, askService } from '../../core/requests/askService';
 import { ContactsModel } from './models';
 
 export class ContactRepo {

@@ -18,7 +18,9 @@ describe('the links of the contact entries', () => {
   it.each([
     ['+1 (555) 010-4400', 'tel:+1%20(555)%20010-4400'],
     ['02079460321', 'tel:02079460321'],
-    ['javascript:alert(1)', 'tel:javascript:alert(1)'],
+    ['javascript:alert(1)', 'tel:javascript%3Aalert(1)'],
+    ['evil@evil.test?subject=x', 'tel:evil%40evil.test%3Fsubject%3Dx'],
+    ['555 0100;ext=9#1', 'tel:555%200100%3Bext%3D9%231'],
   ])('a landline %j dials %j, which stays a tel link', (entry, uri) => {
     expect(telUri(entry)).toBe(uri);
     expect(checkLinkUri(telUri(entry), ['tel'])).toBe(uri);
@@ -37,6 +39,43 @@ describe('the links of the contact entries', () => {
   ])('an address %j mails %j with only the support subject', (entry, uri) => {
     expect(mailtoUri(entry)).toBe(uri);
     expect(checkLinkUri(mailtoUri(entry), ['mailto'])).toBe(uri);
+  });
+
+  // Whatever a service's entry holds, it stays one value of the one link its list stands for.
+  describe.each([
+    'evil@evil.test?subject=x',
+    '+1 555&text=Bye#top',
+    '1;phone-context=x/../?body=Hi',
+    'a b%20c=d',
+  ])('the entry %j', (entry) => {
+    it('dials it as the whole number of a tel link, with nothing after it', () => {
+      const uri = telUri(entry);
+      expect(uri).toMatch(/^tel:[^?#;&=/@:]*$/);
+      expect(decodeURIComponent(uri.slice('tel:'.length))).toBe(entry);
+    });
+
+    it('mails it as the whole address, with only the support subject and body', () => {
+      const uri = mailtoUri(entry);
+      const [path, query, ...rest] = uri.slice('mailto:'.length).split('?');
+      expect(rest).toEqual([]);
+      expect(decodeURIComponent(path!)).toBe(entry);
+      expect(query).toBe('subject=TAV%20APP%20Support%20&body=');
+    });
+
+    it.each([
+      ['app', whatsAppAppLink(entry)],
+      ['web', whatsAppWebLink(entry, 'https://api.whatsapp.com/send')],
+    ])(
+      'sends it as the phone of the %s chat link, with only the greeting beside it',
+      (_kind, link) => {
+        const url = new URL(link);
+        expect([...url.searchParams.entries()]).toEqual([
+          ['phone', entry],
+          ['text', 'Hi'],
+        ]);
+        expect(url.hash).toBe('');
+      },
+    );
   });
 
   it('puts the tapped WhatsApp text into the app link, encoded, with the greeting', () => {

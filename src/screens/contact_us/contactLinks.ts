@@ -3,11 +3,16 @@
  * into the one kind of link its list stands for, so a text from the service
  * can never turn into another scheme or add query fields of its own.
  */
-import { config } from '../../config';
+import { config } from '../../core/config';
 
-/** The dialler link of a landline number, as listed. */
+/**
+ * The dialler link of a landline number, as listed, as one value: every
+ * character that could start a query, a fragment or a parameter of its own
+ * ("?", "#", ";", "&", "=") is encoded; only the plus of an international
+ * number is kept as it is.
+ */
 export function telUri(number: string): string {
-  return `tel:${encodeURI(number.trim())}`;
+  return `tel:${encodeURIComponent(number.trim()).replace(/%2B/g, '+')}`;
 }
 
 /** The mail link of an address, with the support subject and an empty body. */

@@ -1,6 +1,6 @@
 /** What a tap on a contact entry does: the dialler, WhatsApp or the mail app. */
-import { displayToast, showSnackBar } from '../../master/feedback';
-import { debugLog } from '../../master/log';
+import { displayToast, showSnackBar } from '../../core/feedback';
+import { debugLog } from '../../platform/log';
 import { canLaunchUrl, launchUrl } from '../../platform/launcher';
 import { mailtoUri, telUri } from './contactLinks';
 import { openWhatsappLink } from './openWhatsapp';
@@ -8,7 +8,7 @@ import { openWhatsappLink } from './openWhatsapp';
 export async function openPhone(number: string): Promise<void> {
   const uri = telUri(number);
   if ((await canLaunchUrl(uri, ['tel'])) && (await launchUrl(uri, ['tel']))) return;
-  displayToast('Something Went Wrong');
+  displayToast('Something Went Wrong', { failure: true });
   debugLog(`Could not launch ${uri}`);
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { AccessibilityInfo, FlatList, StyleSheet } from 'react-native';
 
 import { BannerArea } from './BannerArea';
 import {
@@ -12,7 +12,7 @@ import {
   type HomeState,
 } from './home_bloc/HomeBloc';
 import { BannerModel } from './home_bloc/models';
-import { firstPage, loopPages, pageAt, restingPage } from './bannerPages';
+import { bannerAt, firstPage, fittedInset, loopPages, pageAt, restingPage } from './bannerPages';
 
 /** A HomeBloc whose states the test sets, and which records its events. */
 class ScriptedBloc extends HomeBloc {
@@ -139,6 +139,122 @@ describe('the banner area', () => {
   });
 });
 
+describe('the banners, for those who need them to hold still', () => {
+  /** The system's reduce-motion setting, as the tests turn it. */
+  let motionChanged: ((reduced: boolean) => void) | null = null;
+  const setReduced = (reduced: boolean) => act(() => motionChanged?.(reduced));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (AccessibilityInfo.addEventListener as jest.Mock).mockImplementation(
+      (event: string, handler: (reduced: boolean) => void) => {
+        if (event === 'reduceMotionChanged') motionChanged = handler;
+        return { remove: jest.fn() };
+      },
+    );
+  });
+  afterEach(() => {
+    // The setting is the phone's: the next case starts with motion on.
+    setReduced(false);
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+  });
+
+  const show = async (count = 3, inView = true) => {
+    const bloc = new ScriptedBloc();
+    const view = render(<BannerArea bloc={bloc} banners={[]} inView={inView} />);
+    bloc.show(new BannerSuccessState(banners(count)));
+    // The platform's first answer about motion.
+    await act(async () => undefined);
+    return { bloc, view };
+  };
+  const advances = () => {
+    const before = scrolls.length;
+    act(() => jest.advanceTimersByTime(3000));
+    return scrolls.slice(before);
+  };
+  const control = () => screen.getByTestId('banner-pause');
+
+  it('names each banner by its place, and the copies at the ends not at all', async () => {
+    await show(3);
+    expect(screen.getAllByLabelText(/^Banner/).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Banner 1 of 3',
+      'Banner 2 of 3',
+      'Banner 3 of 3',
+    ]);
+    expect(screen.queryByLabelText('Banner')).toBeNull();
+  });
+
+  it('pauses and plays the advance from a button named for what it does', async () => {
+    await show(3);
+    expect(control().props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Pause banners',
+    });
+    fireEvent.press(control());
+    expect(control().props.accessibilityLabel).toBe('Play banners');
+    expect(advances()).toEqual([]);
+    expect(advances()).toEqual([]);
+    fireEvent.press(control());
+    expect(control().props.accessibilityLabel).toBe('Pause banners');
+    expect(advances()).toEqual([{ offset: 2 * PAGE, animated: true }]);
+  });
+
+  it.each([
+    ['fitted: in the corner of the picture, inside the bands', false, 8 + 24.95],
+    ['cropped to the page: in the corner of the page', true, 8],
+  ])('sits %s', async (_name, fill, bottom) => {
+    const bloc = new ScriptedBloc();
+    render(<BannerArea bloc={bloc} banners={[]} fill={fill} />);
+    bloc.show(new BannerSuccessState(banners(3)));
+    const source = { url: 'x', width: 800, height: 360, mediaType: null };
+    for (const picture of screen.getAllByLabelText(/^Banner \d of 3$/)) {
+      act(() => picture.props.onLoad?.({ nativeEvent: { cacheType: 'none', source } }));
+    }
+    const style = StyleSheet.flatten(control().props.style);
+    expect(style.right).toBe(8);
+    expect(style.bottom).toBeCloseTo(bottom, 1);
+  });
+
+  it('offers no control for a single banner, which never moves', async () => {
+    await show(1);
+    expect(screen.queryByTestId('banner-pause')).toBeNull();
+  });
+
+  it('holds while the home is not on show, and goes on once it is again', async () => {
+    const { bloc, view } = await show(3, false);
+    expect(advances()).toEqual([]);
+    view.rerender(<BannerArea bloc={bloc} banners={[]} inView />);
+    expect(advances()).toEqual([{ offset: 2 * PAGE, animated: true }]);
+    view.rerender(<BannerArea bloc={bloc} banners={[]} inView={false} />);
+    expect(advances()).toEqual([]);
+  });
+
+  it('does not move by itself while the system asks for less motion, and follows the setting as it changes', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    await show(3);
+    expect(control().props.accessibilityLabel).toBe('Play banners');
+    expect(advances()).toEqual([]);
+    setReduced(false);
+    expect(control().props.accessibilityLabel).toBe('Pause banners');
+    expect(advances()).toEqual([{ offset: 2 * PAGE, animated: true }]);
+    setReduced(true);
+    expect(advances()).toEqual([]);
+    // Played by the user, it moves on, a page at a time without sliding.
+    fireEvent.press(control());
+    expect(advances()).toEqual([{ offset: 3 * PAGE, animated: false }]);
+  });
+
+  it('draws the placeholder without its sweeping band while the system asks for less motion', async () => {
+    const bloc = new ScriptedBloc();
+    render(<BannerArea bloc={bloc} banners={[]} />);
+    bloc.show(new BannerLoadingState());
+    await act(async () => undefined);
+    expect(screen.getByTestId('banner-sweep')).toBeTruthy();
+    setReduced(true);
+    expect(screen.queryByTestId('banner-sweep')).toBeNull();
+    expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
+  });
+});
+
 describe('the banner pages', () => {
   it.each([
     [[], [], 0],
@@ -157,6 +273,27 @@ describe('the banner pages', () => {
     [0, 1, 0],
   ])('rest at page %i of %i banners on page %i', (page, count, rest) => {
     expect(restingPage(page, count)).toBe(rest);
+  });
+
+  it.each([
+    [0, 3, 2],
+    [1, 3, 0],
+    [3, 3, 2],
+    [4, 3, 0],
+    [0, 1, 0],
+  ])('show at page %i of %i banners the banner at %i', (page, count, banner) => {
+    expect(bannerAt(page, count)).toBe(banner);
+  });
+
+  it.each([
+    ['a wide picture in a phone page: bands above and below', 800 / 360, 358, 211, 0, 24.95],
+    ['a narrow picture: bands at the sides', 1, 358, 211, 73.5, 0],
+    ['a picture of the page shape', 358 / 211, 358, 211, 0, 0],
+    ['a shape not known yet', 0, 358, 211, 0, 0],
+  ])('stand a fitted picture in from the page: %s', (_name, aspect, width, height, x, y) => {
+    const inset = fittedInset(aspect, width, height);
+    expect(inset.x).toBeCloseTo(x, 1);
+    expect(inset.y).toBeCloseTo(y, 1);
   });
 
   it.each([

@@ -3,15 +3,17 @@
  * the banner area, the home's own middle part, and four tiles in two rows.
  * The back key follows the double-press rule while the home is on top.
  */
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../core/navigation';
+import { useInForeground } from '../../platform/foreground';
 import { BarButton } from '../../widgets/BarButton';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { HomeTiles, type HomeTilesProps } from '../../widgets/HomeTiles';
-import { space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
 import { BannerArea } from './BannerArea';
 import { greeting } from './greeting';
 import type { HomeBloc } from './home_bloc/HomeBloc';
@@ -32,6 +34,9 @@ export type HomeLayoutProps = {
 export function HomeLayout({ bloc, name, testID, fillBanners, tiles, children }: HomeLayoutProps) {
   const banners = useBanners(bloc);
   const onBack = useDoubleBackExit();
+  // On show: no other screen over the home, and the app in front.
+  const focused = useIsFocused();
+  const inForeground = useInForeground();
   const rows: [HomeTilesProps, HomeTilesProps][] = [
     [tiles[0], tiles[1]],
     [tiles[2], tiles[3]],
@@ -53,7 +58,12 @@ export function HomeLayout({ bloc, name, testID, fillBanners, tiles, children }:
     >
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.body}>
-        <BannerArea bloc={bloc} banners={banners} fill={fillBanners} />
+        <BannerArea
+          bloc={bloc}
+          banners={banners}
+          fill={fillBanners}
+          inView={focused && inForeground}
+        />
         {children}
         <View style={styles.tiles}>
           {rows.map(([left, right], i) => (

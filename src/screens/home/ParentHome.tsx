@@ -5,7 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { open } from '../../core/navigation';
 import { useBlocBuilder } from '../../core/useBloc';
 import { Card } from '../../widgets/Card';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import {
   ChildrenLoadingState,
   ChildrenSuccessState,
@@ -23,6 +25,7 @@ const childAvatar = require('../../../assets/images/user.png');
 const CHILD_TEXT_MIN_WIDTH = 120;
 
 function ChildRow({ child, first, last }: { child: ChildData; first: boolean; last: boolean }) {
+  const styles = useStyles();
   const name = `${child.fname ?? ''} ${child.lname ?? ''}`;
   const id = child.id;
   return (
@@ -66,6 +69,8 @@ function ChildRow({ child, first, last }: { child: ChildData; first: boolean; la
 }
 
 function ChildrenArea({ bloc }: { bloc: HomeBloc }) {
+  const styles = useStyles();
+  const colors = useColors();
   const state = useBlocBuilder(bloc, (_p, next) => isChildrenState(next));
   if (state instanceof ChildrenLoadingState) {
     return (
@@ -90,6 +95,7 @@ function ChildrenArea({ bloc }: { bloc: HomeBloc }) {
 
 /** The parent home: greeting, banners, the children timeline and four tiles. */
 export function ParentHome({ bloc }: { bloc: HomeBloc }) {
+  const tiles = homeTiles(useColors());
   const { name } = useHomeSession();
   return (
     <HomeLayout
@@ -97,60 +103,62 @@ export function ParentHome({ bloc }: { bloc: HomeBloc }) {
       name={name}
       testID="home-parent"
       fillBanners
-      tiles={[homeTiles.chat, homeTiles.support, homeTiles.requestDemo, homeTiles.viewInvoice]}
+      tiles={[tiles.chat, tiles.support, tiles.requestDemo, tiles.viewInvoice]}
     >
       <ChildrenArea bloc={bloc} />
     </HomeLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  spinner: { marginTop: 20 },
-  children: { marginTop: space.lg, paddingHorizontal: space.lg },
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  rail: { width: 24, alignItems: 'center' },
-  line: { flex: 1, width: 2, backgroundColor: colors.accentRail },
-  hidden: { backgroundColor: colors.clear },
-  marker: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: colors.accent,
-    borderWidth: 3,
-    borderColor: colors.accentHalo,
-  },
-  // On a card too narrow for the name and its button beside the avatar, they go under it.
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 12,
-    rowGap: space.sm,
-    alignItems: 'center',
-    borderRadius: 14,
-    padding: space.md,
-    marginVertical: 6,
-    marginLeft: space.sm,
-    marginRight: 0,
-  },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.pictureBackdrop },
-  childText: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: CHILD_TEXT_MIN_WIDTH,
-    alignItems: 'flex-start',
-  },
-  childName: { fontSize: 16, fontWeight: '700', color: colors.ink },
-  schedule: {
-    maxWidth: '100%',
-    marginTop: 6,
-    borderWidth: 1.2,
-    borderColor: colors.accent,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-  },
-  schedulePressed: { backgroundColor: colors.accentWash },
-  disabled: { opacity: 0.4 },
-  scheduleText: { color: colors.accentInk, fontSize: 13, fontWeight: '600' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    spinner: { marginTop: 20 },
+    children: { marginTop: space.lg, paddingHorizontal: space.lg },
+    row: { flexDirection: 'row', alignItems: 'stretch' },
+    rail: { width: 24, alignItems: 'center' },
+    line: { flex: 1, width: 2, backgroundColor: colors.accentRail },
+    hidden: { backgroundColor: colors.clear },
+    marker: {
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      backgroundColor: colors.accent,
+      borderWidth: 3,
+      borderColor: colors.accentHalo,
+    },
+    // On a card too narrow for the name and its button beside the avatar, they go under it.
+    card: {
+      flex: 1,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 12,
+      rowGap: space.sm,
+      alignItems: 'center',
+      borderRadius: 14,
+      padding: space.md,
+      marginVertical: 6,
+      marginLeft: space.sm,
+      marginRight: 0,
+    },
+    avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.pictureBackdrop },
+    childText: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: CHILD_TEXT_MIN_WIDTH,
+      alignItems: 'flex-start',
+    },
+    childName: { fontSize: 16, fontWeight: '700', color: colors.ink },
+    schedule: {
+      maxWidth: '100%',
+      marginTop: 6,
+      borderWidth: 1.2,
+      borderColor: colors.accent,
+      borderRadius: 14,
+      paddingHorizontal: 14,
+      paddingVertical: 4,
+    },
+    schedulePressed: { backgroundColor: colors.accentWash },
+    disabled: { opacity: 0.4 },
+    scheduleText: { color: colors.accentInk, fontSize: 13, fontWeight: '600' },
+  }),
+);

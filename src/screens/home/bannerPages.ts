@@ -33,3 +33,24 @@ export function pageAt(offset: number, width: number): number | null {
   const page = Math.round(offset / width);
   return Math.abs(offset - page * width) < 1 ? page : null;
 }
+
+/** The page's index in the banner list (the end copies stand for the banners they copy). */
+export function bannerAt(page: number, count: number): number {
+  if (count < 2) return 0;
+  return (((page - 1) % count) + count) % count;
+}
+
+/**
+ * How far a picture of `aspect` (width over height), fitted whole into a page
+ * of `width` by `height`, stands in from the page's sides and from its top
+ * and bottom: the bands beside or above and below it.
+ */
+export function fittedInset(
+  aspect: number,
+  width: number,
+  height: number,
+): { x: number; y: number } {
+  if (!(aspect > 0) || width <= 0 || height <= 0) return { x: 0, y: 0 };
+  if (aspect > width / height) return { x: 0, y: (height - width / aspect) / 2 };
+  return { x: (width - height * aspect) / 2, y: 0 };
+}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useBlocListener } from '../../core/useBloc';
-import { setAppLink } from '../../master/session';
+import { setAppLink } from '../../core/session/session';
 import { BannerSuccessState, type HomeBloc, type HomeState } from './home_bloc/HomeBloc';
 import type { Banners } from './home_bloc/models';
 

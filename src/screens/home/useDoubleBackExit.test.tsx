@@ -7,13 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { closeApp } from '../../master/closeApp';
-import { displayToast } from '../../master/feedback';
+import { closeApp } from '../../platform/closeApp';
+import { displayToast } from '../../core/feedback';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
 import { useDoubleBackExit } from './useDoubleBackExit';
 
-jest.mock('../../master/closeApp', () => ({ closeApp: jest.fn() }));
-jest.mock('../../master/feedback', () => ({
+jest.mock('../../platform/closeApp', () => ({ closeApp: jest.fn() }));
+jest.mock('../../core/feedback', () => ({
   displayToast: jest.fn(),
   showSnackBar: jest.fn(),
 }));

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { closeApp } from '../../master/closeApp';
-import { displayToast } from '../../master/feedback';
+import { closeApp } from '../../platform/closeApp';
+import { displayToast } from '../../core/feedback';
 
 export const BACK_WINDOW_MS = 2000;
 

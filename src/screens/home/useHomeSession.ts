@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getUserId, getUsername } from '../../master/session';
+import { getUserId, getUsername } from '../../core/session/session';
 
 /** The session values a home screen reads once at creation. */
 export function useHomeSession(): { name: string; userId: number | '' | -1 } {

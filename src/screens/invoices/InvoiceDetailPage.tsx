@@ -1,4 +1,8 @@
-/** The route of one invoice: makes its Bloc and asks for the invoice's lines. */
+/**
+ * The route of one invoice: makes its Bloc and asks for the invoice's lines;
+ * opened from its web address (the number alone), it asks for the lists too,
+ * which tell whether it is paid and the parent's name.
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation';
@@ -10,9 +14,13 @@ import { usePaymentReturn } from './paymentReturn';
 export function InvoiceDetailPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'InvoiceDetailPage'>) {
-  const { invoiceId, paid, parentName } = route.params;
+  const { invoiceId } = route.params;
+  const listed = 'paid' in route.params ? route.params : null;
   const bloc = usePageBloc(() => new InvoicesBloc(), {
-    start: (b) => b.add(new GetInvoiceDetals(invoiceId)),
+    start: (b) => {
+      b.add(new GetInvoiceDetals(invoiceId));
+      if (!listed) b.add(new GetInvoicesEvent());
+    },
   });
   // Back from a payment page: the lines again, and the lists, whose history
   // tells whether the invoice is paid now.
@@ -21,6 +29,12 @@ export function InvoiceDetailPage({
     bloc.add(new GetInvoiceDetals(invoiceId));
   });
   return (
-    <InvoiceDetailScreen bloc={bloc} paid={paid} invoiceId={invoiceId} parentName={parentName} />
+    <InvoiceDetailScreen
+      bloc={bloc}
+      paid={listed?.paid ?? false}
+      invoiceId={invoiceId}
+      parentName={listed?.parentName ?? ''}
+      fromLists={!listed}
+    />
   );
 }

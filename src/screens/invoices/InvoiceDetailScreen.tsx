@@ -3,25 +3,25 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
-import { debugLog } from '../../master/log';
-import { colors } from '../../widgets/theme';
+import { useBlocBuilder, useBlocFold, useBlocListener } from '../../core/useBloc';
+import { HANDOVER_MS, useBusy } from '../../core/useBusy';
+import { debugLog } from '../../platform/log';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { brandColour } from '../../widgets/fixedColour';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,
+  GetPendingInvoicesState,
   type InvoicesBloc,
   type InvoicesState,
 } from './bloc/InvoicesBloc';
 import { getInvoiceDate, getMonthAndYearFromDate, oneDecimal } from './invoiceFormat';
 import { payNow } from './payNow';
 import { Card } from '../../widgets/Card';
-import { cutShortByDesign } from '../../widgets/cutShort';
-
-export const PAID_GREEN = colors.paidFill;
-export const UNPAID_RED = colors.dangerFill;
+import { cutShortByDesign } from '../../widgets/design/cutShort';
 
 export type InvoiceDetailScreenProps = {
   bloc: InvoicesBloc;
@@ -29,6 +29,12 @@ export type InvoiceDetailScreenProps = {
   paid: boolean;
   invoiceId: string;
   parentName: string;
+  /**
+   * Opened from its web address, with nothing from a list: whether it is paid
+   * and the parent's name come from the lists, which the page asks for again,
+   * and the detail waits for them.
+   */
+  fromLists?: boolean;
 };
 
 export function InvoiceDetailScreen({
@@ -36,6 +42,7 @@ export function InvoiceDetailScreen({
   paid,
   invoiceId,
   parentName,
+  fromLists = false,
 }: InvoiceDetailScreenProps) {
   // The lists a reload brings leave the detail on show.
   const state = useBlocBuilder(bloc, drawsDetail);
@@ -43,20 +50,43 @@ export function InvoiceDetailScreen({
   useBlocListener(bloc, (next) => {
     if (inHistory(next, invoiceId)) setPaidNow(true);
   });
+  const lists = useBlocFold(bloc, foldLists, NO_LISTS);
+  const ready = state instanceof GetInvoiceDetailState && (!fromLists || lists.history);
   return (
     <Screen
       testID="invoice-detail-screen"
       bar={{ title: 'Invoice' }}
-      waiting={state instanceof GetInvoiceDetailState ? false : null}
+      waiting={ready ? false : null}
       wide
     >
-      {state instanceof GetInvoiceDetailState && !state.model.success ? (
+      {ready && !state.model.success ? (
         <CentredMessage text={state.model.message} testID="detail-message" />
-      ) : state instanceof GetInvoiceDetailState ? (
-        <Detail model={state.model} paid={paidNow} invoiceId={invoiceId} parentName={parentName} />
+      ) : ready ? (
+        <Detail
+          model={state.model}
+          paid={paidNow}
+          invoiceId={invoiceId}
+          parentName={fromLists ? lists.parentName : parentName}
+        />
       ) : null}
     </Screen>
   );
+}
+
+/** What the lists have told: whether the history has come, and the parent's name. */
+type Lists = { history: boolean; parentName: string };
+
+const NO_LISTS: Lists = { history: false, parentName: '' };
+
+/** The parent's name of the lists as their screen reads it: the history's, else the pending list's. */
+function foldLists(lists: Lists, state: InvoicesState): Lists {
+  if (state instanceof GetPendingInvoicesState)
+    return { ...lists, parentName: state.model.parentName ?? '' };
+  if (state instanceof GetHistoryInvoicesState) {
+    const parentName = state.model.success ? (state.model.parentName ?? '') : lists.parentName;
+    return { history: true, parentName };
+  }
+  return lists;
 }
 
 const drawsDetail = (_: InvoicesState, next: InvoicesState) =>
@@ -79,9 +109,16 @@ function Detail({
   invoiceId: string;
   parentName: string;
 }) {
+  const brandColour = useBrandColour();
+  const styles = useStyles();
+  const colors = useColors();
   const first = model.invoicedetail[0];
+  // One payment page per press.
+  const { busy: paying, run } = useBusy();
   const onPay = () => {
-    payNow(first?.paymentLink ?? null).catch(() => debugLog('Opening the payment page failed'));
+    run(() => payNow(first?.paymentLink ?? null), { holdMs: HANDOVER_MS }).catch(() =>
+      debugLog('Opening the payment page failed'),
+    );
   };
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -118,7 +155,10 @@ function Detail({
           </View>
           <View style={styles.totalRight}>
             <View
-              style={[styles.status, { backgroundColor: paid ? PAID_GREEN : UNPAID_RED }]}
+              style={[
+                styles.status,
+                { backgroundColor: paid ? colors.paidFill : colors.dangerFill },
+              ]}
               testID="paid-badge"
             >
               <Text style={styles.statusText}>{paid ? 'PAID' : 'UNPAID'}</Text>
@@ -156,10 +196,16 @@ function Detail({
         {!paid ? (
           <Pressable
             onPress={onPay}
+            disabled={paying}
             accessibilityRole="button"
+            accessibilityState={{ disabled: paying, busy: paying }}
             testID="pay-now"
             {...brandColour}
-            style={({ pressed }) => [styles.pay, pressed && { opacity: 0.85 }]}
+            style={({ pressed }) => [
+              styles.pay,
+              pressed && { opacity: 0.85 },
+              paying && styles.payBusy,
+            ]}
           >
             <Text style={styles.payText}>PAY NOW</Text>
           </Pressable>
@@ -169,68 +215,71 @@ function Detail({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 16 },
-  who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  iconBadge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  whoText: { flex: 1, minWidth: 0 },
-  muted: { fontSize: 14, color: colors.inkSoft },
-  parent: { fontSize: 18, fontWeight: '700', color: colors.ink, marginVertical: 2 },
-  // The state goes under the total when the two do not fit side by side at
-  // their natural widths (large text, a zoomed browser).
-  totalCard: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 10,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 16,
-  },
-  totalLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 12 },
-  totalLabel: { fontSize: 14, color: colors.inkSoft },
-  total: { fontSize: 32, fontWeight: '800', color: colors.accentText, marginTop: 4 },
-  totalRight: { alignItems: 'flex-end' },
-  status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
-  statusText: { color: colors.onAccent, fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
-  due: { marginTop: 6, fontSize: 12, color: colors.faint, minHeight: 16 },
-  lines: {
-    backgroundColor: colors.panel,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginBottom: 20,
-  },
-  // On a narrow column the amount and date go under the student and course.
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 4,
-    paddingVertical: 10,
-  },
-  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong },
-  // A long course still wraps by words beside the amount; only a column too
-  // narrow for both sends the amount down.
-  lineLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginRight: 12 },
-  student: { fontSize: 14, color: colors.inkSoft },
-  course: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 2 },
-  lineRight: { alignItems: 'flex-end', marginLeft: 'auto' },
-  lineAmount: { fontSize: 15, fontWeight: '700', color: colors.ink },
-  lineDate: { fontSize: 12, color: colors.inkSoft, marginTop: 2 },
-  pay: {
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingVertical: 15,
-    alignItems: 'center',
-  },
-  payText: { color: colors.onAccent, fontSize: 19, fontWeight: '800', letterSpacing: 1 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, padding: 16 },
+    who: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+    iconBadge: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    whoText: { flex: 1, minWidth: 0 },
+    muted: { fontSize: 14, color: colors.inkSoft },
+    parent: { fontSize: 18, fontWeight: '700', color: colors.ink, marginVertical: 2 },
+    // The state goes under the total when the two do not fit side by side at
+    // their natural widths (large text, a zoomed browser).
+    totalCard: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 10,
+      borderRadius: 14,
+      padding: 16,
+      marginBottom: 16,
+    },
+    totalLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 12 },
+    totalLabel: { fontSize: 14, color: colors.inkSoft },
+    total: { fontSize: 32, fontWeight: '800', color: colors.accentText, marginTop: 4 },
+    totalRight: { alignItems: 'flex-end' },
+    status: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
+    statusText: { color: colors.onAccent, fontWeight: '800', fontSize: 13, letterSpacing: 0.8 },
+    due: { marginTop: 6, fontSize: 12, color: colors.faint, minHeight: 16 },
+    lines: {
+      backgroundColor: colors.panel,
+      borderRadius: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      marginBottom: 20,
+    },
+    // On a narrow column the amount and date go under the student and course.
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 4,
+      paddingVertical: 10,
+    },
+    lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong },
+    // A long course still wraps by words beside the amount; only a column too
+    // narrow for both sends the amount down.
+    lineLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginRight: 12 },
+    student: { fontSize: 14, color: colors.inkSoft },
+    course: { fontSize: 15, fontWeight: '700', color: colors.ink, marginTop: 2 },
+    lineRight: { alignItems: 'flex-end', marginLeft: 'auto' },
+    lineAmount: { fontSize: 15, fontWeight: '700', color: colors.ink },
+    lineDate: { fontSize: 12, color: colors.inkSoft, marginTop: 2 },
+    pay: {
+      backgroundColor: colors.accent,
+      borderRadius: 10,
+      paddingVertical: 15,
+      alignItems: 'center',
+    },
+    payBusy: { opacity: 0.7 },
+    payText: { color: colors.onAccent, fontSize: 19, fontWeight: '800', letterSpacing: 1 },
+  }),
+);

@@ -2,8 +2,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../core/navigation';
-import { colors } from '../../widgets/theme';
-import { brandColour } from '../../widgets/fixedColour';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 import { pullToRefresh } from '../../widgets/pullToRefresh';
 import type { Invoice } from './bloc/models';
 import { dateBadge } from './invoiceFormat';
@@ -23,9 +24,11 @@ export function InvoicesListingWidget({
   parentName,
   onRefresh,
 }: InvoicesListingProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <FlatList
-      refreshControl={onRefresh ? pullToRefresh(onRefresh) : undefined}
+      refreshControl={onRefresh ? pullToRefresh(onRefresh, colors.accent) : undefined}
       data={invoices}
       keyExtractor={(item, i) => `${item.invoiceId ?? 'x'}-${i}`}
       contentContainerStyle={styles.list}
@@ -43,6 +46,8 @@ function InvoiceRow({
   paid: boolean;
   parentName: string;
 }) {
+  const brandColour = useBrandColour();
+  const styles = useStyles();
   const badge = dateBadge(invoice.invoiceDate);
   const id = invoice.invoiceId;
   return (
@@ -73,44 +78,46 @@ function InvoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingVertical: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  // The parts keep to one line while they fit at their natural widths; on a
-  // narrow column (large text, a zoomed browser) the number and its state go
-  // under the date, and the amount under them.
-  card: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 8,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 12,
-  },
-  badge: {
-    width: 68,
-    alignItems: 'center',
-    paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: colors.accentPale,
-    marginRight: 14,
-  },
-  badgeMonth: { fontSize: 12, color: colors.accentInk, fontWeight: '600' },
-  badgeDay: { fontSize: 24, fontWeight: '800', color: colors.ink, lineHeight: 28 },
-  badgeYear: { fontSize: 12, color: colors.inkSoft },
-  // Starts at its text's width (so it wraps as a whole) and takes the room left.
-  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.ink },
-  subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
-  paid: { color: colors.paid },
-  pending: { color: colors.pending },
-  // On a line of its own it keeps to the right edge.
-  amount: {
-    fontSize: 19,
-    fontWeight: '700',
-    color: colors.accentText,
-    marginLeft: 'auto',
-    paddingLeft: 10,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    list: { paddingVertical: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
+    // The parts keep to one line while they fit at their natural widths; on a
+    // narrow column (large text, a zoomed browser) the number and its state go
+    // under the date, and the amount under them.
+    card: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 8,
+      borderRadius: 12,
+      marginHorizontal: 16,
+      marginBottom: 12,
+      padding: 12,
+    },
+    badge: {
+      width: 68,
+      alignItems: 'center',
+      paddingVertical: 6,
+      borderRadius: 10,
+      backgroundColor: colors.accentPale,
+      marginRight: 14,
+    },
+    badgeMonth: { fontSize: 12, color: colors.accentInk, fontWeight: '600' },
+    badgeDay: { fontSize: 24, fontWeight: '800', color: colors.ink, lineHeight: 28 },
+    badgeYear: { fontSize: 12, color: colors.inkSoft },
+    // Starts at its text's width (so it wraps as a whole) and takes the room left.
+    middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+    title: { fontSize: 16, fontWeight: '700', color: colors.ink },
+    subtitle: { marginTop: 4, fontSize: 13, fontWeight: '600', textTransform: 'none' },
+    paid: { color: colors.paid },
+    pending: { color: colors.pending },
+    // On a line of its own it keeps to the right edge.
+    amount: {
+      fontSize: 19,
+      fontWeight: '700',
+      color: colors.accentText,
+      marginLeft: 'auto',
+      paddingLeft: 10,
+    },
+  }),
+);

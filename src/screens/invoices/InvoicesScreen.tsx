@@ -1,7 +1,7 @@
 /** The account's invoices in two tabs, under the total of the tab on show. */
-import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabBarItem, TabView } from 'react-native-tab-view';
 
 import { useInert } from '../../platform/inert';
 import { verticalPanOnly } from '../../platform/verticalPanOnly';
@@ -10,8 +10,10 @@ import { type KeptList, useKeptList } from '../../core/useKeptList';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, raised, space } from '../../widgets/theme';
-import { brandColour } from '../../widgets/fixedColour';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 import {
   GetHistoryInvoicesState,
   GetPendingInvoicesState,
@@ -77,11 +79,19 @@ export function InvoicesScreen({
   /** Asks for both lists again (a pull, or the refresh button on the web). */
   onRefresh?: () => void;
 }) {
+  const brandColour = useBrandColour();
+  const styles = useStyles();
+  const colors = useColors();
   // Both replies may come between two renders: each is folded in, so that the
   // history arriving with the pending list does not leave the old pending list on show.
   const data = useBlocFold(bloc, onArrival, NOTHING_SEEN);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The tab labels follow the tab on show at once, while the indicator slides: cross-faded
+  // with the pages, a tab would show its label twice for a while (once in each colour), and
+  // its name would no longer be the label on show.
+  const [labelPosition] = useState(() => new Animated.Value(0));
+  useLayoutEffect(() => labelPosition.setValue(index), [index, labelPosition]);
 
   // A failed pending list keeps its failure text (or the last list read); a
   // successful empty one replaces the list, and shows its message until the
@@ -156,13 +166,16 @@ export function InvoicesScreen({
               indicatorStyle={styles.indicator}
               activeColor={colors.onAccent}
               inactiveColor={colors.onAccentSoft}
+              renderTabBarItem={({ key, ...item }) => (
+                <TabBarItem key={key} {...item} position={labelPosition} />
+              )}
               options={Object.fromEntries(
                 ROUTES.map((r, i) => [
                   r.key,
                   {
                     testID: `tab-${r.key}`,
-                    // The bar draws a label twice (one for each state, faded into the
-                    // other, the focused one laid over the other); both hold the text, which
+                    // The bar draws a label twice (one for each state, the focused one laid
+                    // over the other, only one of them on show); both hold the text, which
                     // sizes the tab, and only the one on show is read.
                     label: ({ focused, labelText }: { focused: boolean; labelText?: string }) => {
                       const shown = focused === (i === index);
@@ -200,6 +213,7 @@ function TabScene({
   testID: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const box = useRef<View>(null);
   useInert(box, hidden);
   return (
@@ -245,31 +259,33 @@ function TabBody({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    paddingTop: 14,
-    paddingBottom: 18,
-    paddingHorizontal: space.lg,
-  },
-  headerTitle: { color: colors.onAccent, fontSize: 18, fontWeight: '700', marginBottom: 14 },
-  headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 1.2 },
-  // The line keeps its height when a list that could not be read shows no total.
-  headerTotal: {
-    color: colors.onAccent,
-    fontSize: 32,
-    fontWeight: '800',
-    marginTop: 2,
-    minHeight: 40,
-  },
-  tabBar: {
-    backgroundColor: colors.accent,
-    ...raised.none,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.accentLine,
-  },
-  indicator: { backgroundColor: colors.onAccent, height: 3 },
-  tabLabel: { fontSize: 19, fontWeight: '700' },
-  scene: { flex: 1 },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      paddingTop: 14,
+      paddingBottom: 18,
+      paddingHorizontal: space.lg,
+    },
+    headerTitle: { color: colors.onAccent, fontSize: 18, fontWeight: '700', marginBottom: 14 },
+    headerLabel: { color: colors.onAccentSoft, fontSize: 13, letterSpacing: 1.2 },
+    // The line keeps its height when a list that could not be read shows no total.
+    headerTotal: {
+      color: colors.onAccent,
+      fontSize: 32,
+      fontWeight: '800',
+      marginTop: 2,
+      minHeight: 40,
+    },
+    tabBar: {
+      backgroundColor: colors.accent,
+      ...raised.none,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.accentLine,
+    },
+    indicator: { backgroundColor: colors.onAccent, height: 3 },
+    tabLabel: { fontSize: 19, fontWeight: '700' },
+    scene: { flex: 1 },
+  }),
+);

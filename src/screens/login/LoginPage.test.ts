@@ -1,5 +1,5 @@
 import { replace } from '../../core/navigation';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import {
   getUserId,
   getUserToken,
@@ -7,12 +7,12 @@ import {
   getUsername,
   reloadSessionForTests,
   removePrefs,
-} from '../../master/session';
+} from '../../core/session/session';
 import { UserModel } from './login_bloc/models';
 import { signedIn } from './LoginPage';
 
 jest.mock('../../core/navigation', () => ({ replace: jest.fn() }));
-jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ showSnackBar: jest.fn() }));
 
 const reply = (user: object | null, token: string | null = 'tok') =>
   UserModel.fromJson({ success: true, message: 'Login successful', token, user });

@@ -1,10 +1,10 @@
 import { replace } from '../../core/navigation';
 import { useBlocListener, usePageBloc } from '../../core/useBloc';
-import { NO_INTERNET } from '../../master/api';
-import { showSnackBar } from '../../master/feedback';
-import { debugLog } from '../../master/log';
-import { homeOf } from '../../master/roles';
-import { setUserDetails } from '../../master/session';
+import { NO_INTERNET } from '../../core/requests/probe';
+import { showSnackBar } from '../../core/feedback';
+import { debugLog } from '../../platform/log';
+import { homeOf } from '../../core/session/roles';
+import { setUserDetails } from '../../core/session/session';
 import {
   FailureState,
   LoginBloc,
@@ -43,6 +43,7 @@ export async function signedIn(model: UserModel): Promise<void> {
 
 export function LoginPage() {
   const bloc = usePageBloc(() => new LoginBloc(), {
+    formOutcomes: true,
     snackbar: (state: LoginState) => {
       if (state instanceof FailureState) {
         debugLog('FailureState in listener');

@@ -1,13 +1,19 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DoLoginEvent, LoginBloc, type LoginEvent } from './login_bloc/LoginBloc';
 import { LoginScreen } from './LoginScreen';
 
-/** A bloc that records its events instead of signing in. */
+/** A bloc that records its events instead of signing in; an attempt ends when `settle` says. */
 class RecordingBloc extends LoginBloc {
   readonly events: LoginEvent[] = [];
-  override add(event: LoginEvent): void {
+  private ends: (() => void)[] = [];
+  override handle(event: LoginEvent): Promise<void> {
     this.events.push(event);
+    return new Promise((end) => this.ends.push(end));
+  }
+  settle(): void {
+    this.ends.forEach((end) => end());
+    this.ends = [];
   }
 }
 
@@ -44,7 +50,7 @@ describe('the login form', () => {
     }
   });
 
-  it('sends one attempt for two presses in the same tick', async () => {
+  it('sends one attempt per press: none while one is under way, a new one once it has ended', async () => {
     const bloc = new RecordingBloc();
     render(<LoginScreen bloc={bloc} />);
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
@@ -52,7 +58,16 @@ describe('the login form', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(bloc.events).toHaveLength(1));
-    // A press after the check has ended is a new attempt.
+    // Busy while the attempt runs, and presses then do nothing.
+    await screen.findByTestId('login-submit-busy');
+    expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(bloc.events).toHaveLength(1);
+    act(() => bloc.settle());
+    await waitFor(() => expect(screen.queryByTestId('login-submit-busy')).toBeNull());
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(bloc.events).toHaveLength(2));
   });
@@ -72,6 +87,34 @@ describe('the login form', () => {
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByTestId('login-password-eye'));
     expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('tells password managers which field is the account and which its password', () => {
+    render(<LoginScreen bloc={new RecordingBloc()} />);
+    expect(screen.getByTestId('login-email').props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      importantForAutofill: 'yes',
+    });
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      importantForAutofill: 'yes',
+      secureTextEntry: true,
+    });
+  });
+
+  it("sends nothing on a phone's done action in the password field, and only closes the keyboard", async () => {
+    const bloc = new RecordingBloc();
+    render(<LoginScreen bloc={bloc} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'abcde');
+    const password = screen.getByTestId('login-password');
+    expect(password.props.returnKeyType).toBe('done');
+    expect(password.props.submitBehavior).toBe('blurAndSubmit');
+    fireEvent(password, 'submitEditing');
+    await act(async () => undefined);
+    expect(bloc.events).toHaveLength(0);
   });
 
   it('shows "LOGIN" in capitals and a Register link that does nothing', () => {

@@ -1,7 +1,7 @@
 import { SignInIcon } from '../../widgets/SignInIcon';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,11 +13,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { sessionEndedElsewhere } from '../../core/session/sessionEnd';
+import { ENTER_SUBMITS } from '../../platform/enterSubmits';
 import { keyboardAvoidance } from '../../platform/keyboard';
 import { useBlocBuilder } from '../../core/useBloc';
 import { CreateMaterialButton } from '../../widgets/CreateMaterialButton';
 import { FormField } from '../../widgets/FormField';
-import { colors, raised } from '../../widgets/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 
@@ -27,8 +30,12 @@ const passwordIcon = require('../../../assets/images/password.svg');
 
 type LoginForm = { username: string; password: string };
 
+export const SESSION_ENDED_LINE = 'Your session ended. Please sign in again.';
+
 /** The sign-in form, or the waiting view while an attempt runs. */
 export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
+  const styles = useStyles();
+  const colors = useColors();
   const state = useBlocBuilder(bloc);
   // The button's width, never wider than the card's column (a narrow or zoomed window).
   const column = Math.min(useWindowDimensions().width - 2 * 20, 440) - 2 * 22;
@@ -39,20 +46,11 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   });
   const passwordRef = useRef<TextInput>(null);
 
-  // Checking the form takes a moment: a second press meanwhile is ignored (the bloc ignores
-  // presses while its attempt runs).
-  const checking = useRef(false);
-  const submit = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await form.handleSubmit((values) =>
-        bloc.add(new DoLoginEvent(values.username, values.password)),
-      )();
-    } finally {
-      checking.current = false;
-    }
-  };
+  // One attempt per press: the form takes no other press until the attempt has ended.
+  const submit = form.handleSubmit((values) =>
+    bloc.handle(new DoLoginEvent(values.username, values.password)),
+  );
+  const submitting = useFormSubmitting(form.control);
 
   if (state instanceof LoadingState) {
     return (
@@ -78,6 +76,12 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <SignInIcon name="lock" size={40} color={colors.accent} />
             </View>
             <Text style={styles.title}>Sign in</Text>
+            {/* Why the user is here again, until they have signed in. */}
+            {sessionEndedElsewhere() ? (
+              <Text style={styles.ended} testID="login-session-ended">
+                {SESSION_ENDED_LINE}
+              </Text>
+            ) : null}
             <FormField
               label="Username*"
               control={form.control}
@@ -85,6 +89,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               prefix={usernameIcon}
               validator={validateUsername}
               keyboardType="email-address"
+              autofill="username"
               keyboardAction="next"
               onKeyboardAction={() => passwordRef.current?.focus()}
               maxLines={1}
@@ -97,7 +102,10 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               name="password"
               prefix={passwordIcon}
               validator={validatePassword}
+              autofill="current-password"
               keyboardAction="done"
+              // Enter signs in on the web; a phone's done action only closes the keyboard.
+              onKeyboardAction={ENTER_SUBMITS ? () => void submit() : undefined}
               inputRef={passwordRef}
               testID="login-password"
             />
@@ -105,6 +113,7 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
               <CreateMaterialButton
                 label="Login"
                 onPressed={() => void submit()}
+                busy={submitting}
                 minWidth={Math.min(200, column)}
                 testID="login-submit"
               />
@@ -122,48 +131,61 @@ export function LoginScreen({ bloc }: { bloc: LoginBloc }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.loginBackdrop },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: colors.frosted,
-    borderRadius: 20,
-    paddingHorizontal: 22,
-    paddingVertical: 26,
-    ...raised.frostedCard,
-  },
-  lockRing: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    borderWidth: 2,
-    borderStyle: 'dotted',
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.fieldTint,
-  },
-  title: {
-    textAlign: 'center',
-    fontSize: 26,
-    fontWeight: '800',
-    color: colors.ink,
-    marginTop: 14,
-    marginBottom: 14,
-  },
-  submit: { alignItems: 'center', marginTop: 20 },
-  register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
-  link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: 24,
-  },
-  waitingText: { marginTop: 18, fontSize: 16, color: colors.ink, textAlign: 'center' },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.loginBackdrop },
+    fill: { flex: 1 },
+    scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+    card: {
+      width: '100%',
+      maxWidth: 440,
+      backgroundColor: colors.frosted,
+      borderRadius: 20,
+      paddingHorizontal: 22,
+      paddingVertical: 26,
+      ...raised.frostedCard,
+    },
+    lockRing: {
+      alignSelf: 'center',
+      width: 84,
+      height: 84,
+      borderRadius: 42,
+      borderWidth: 2,
+      borderStyle: 'dotted',
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.fieldTint,
+    },
+    title: {
+      textAlign: 'center',
+      fontSize: 26,
+      fontWeight: '800',
+      color: colors.ink,
+      marginTop: 14,
+      marginBottom: 14,
+    },
+    ended: {
+      textAlign: 'center',
+      fontSize: 15,
+      lineHeight: 21,
+      color: colors.accentInk,
+      backgroundColor: colors.accentWash,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      marginBottom: 14,
+    },
+    submit: { alignItems: 'center', marginTop: 20 },
+    register: { textAlign: 'center', marginTop: 18, color: colors.muted, fontSize: 14 },
+    link: { color: colors.accentInk, fontWeight: '700', textDecorationLine: 'underline' },
+    waiting: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      padding: 24,
+    },
+    waitingText: { marginTop: 18, fontSize: 16, color: colors.ink, textAlign: 'center' },
+  }),
+);

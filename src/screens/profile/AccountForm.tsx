@@ -9,7 +9,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { Screen } from '../../widgets/Screen';
 import { SpinningLines } from '../../widgets/WaitingView';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 const NARROW_WINDOW = 320;
 
@@ -22,6 +24,7 @@ export function AccountForm({
   submitLabel,
   submitTestID,
   onSubmit,
+  submitting = false,
   children,
 }: {
   testID: string;
@@ -32,8 +35,12 @@ export function AccountForm({
   submitLabel: string;
   submitTestID: string;
   onSubmit: () => void;
+  /** The form's submit is in flight: the button takes no press and says it is busy. */
+  submitting?: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   // A window as narrow as a phone at 200 % gives the fields the page's margins: a whole phone number fits.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
@@ -61,6 +68,7 @@ export function AccountForm({
               label={submitLabel}
               backgroundColor={colors.accent}
               onPressed={onSubmit}
+              busy={submitting}
               height={50}
               testID={submitTestID}
             />
@@ -71,18 +79,20 @@ export function AccountForm({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: space.xl, paddingBottom: space.xl + space.sm },
-  narrow: { paddingHorizontal: space.md },
-  heading: { fontSize: 28, fontWeight: '800', color: colors.ink, marginTop: space.sm },
-  subheading: { fontSize: 16, color: colors.muted, marginTop: 6, marginBottom: space.lg },
-  submit: { marginTop: 28, alignItems: 'stretch' },
-  busyText: {
-    marginTop: 18,
-    fontSize: 16,
-    color: colors.accent,
-    textAlign: 'center',
-    fontWeight: '600',
-  },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    scroll: { paddingHorizontal: space.xl, paddingBottom: space.xl + space.sm },
+    narrow: { paddingHorizontal: space.md },
+    heading: { fontSize: 28, fontWeight: '800', color: colors.ink, marginTop: space.sm },
+    subheading: { fontSize: 16, color: colors.muted, marginTop: 6, marginBottom: space.lg },
+    submit: { marginTop: 28, alignItems: 'stretch' },
+    busyText: {
+      marginTop: 18,
+      fontSize: 16,
+      color: colors.accent,
+      textAlign: 'center',
+      fontWeight: '600',
+    },
+    busy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
+  }),
+);

@@ -3,17 +3,18 @@
  * that the service accepts closes the screen over a fresh profile.
  */
 import { useRef } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import type { TextInput } from 'react-native';
 
 import { replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
+import { ENTER_SUBMITS } from '../../platform/enterSubmits';
 import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
 import { confirmRule, passwordRule } from './profileRules';
-import { requestFailureText } from './requests';
+import { requestFailureText } from '../../core/requests/askService';
 
 type PasswordForm = { current: string; password: string; confirm: string };
 const EMPTY: PasswordForm = { current: '', password: '', confirm: '' };
@@ -40,7 +41,7 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
       }
     });
     if (outcome === GONE) return;
-    showSnackBar(outcome.message, outcome.title);
+    showSnackBar(outcome.message, outcome.title, form.control);
     if (outcome.done) {
       // Nothing of the passwords outlives the screen.
       form.reset(EMPTY);
@@ -48,8 +49,9 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
     }
   };
 
+  const submitting = useFormSubmitting(form.control);
   const submit = form.handleSubmit(change, () =>
-    showSnackBar('Please Validate Text Fields', 'Failed'),
+    showSnackBar('Please Validate Text Fields', 'Failed', form.control),
   );
 
   return (
@@ -62,6 +64,7 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
       submitLabel="Change"
       submitTestID="password-submit"
       onSubmit={() => void submit()}
+      submitting={submitting}
     >
       <FormField
         secure
@@ -71,6 +74,7 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         prefix={lockIcon}
         hintText="current password"
         validator={passwordRule}
+        autofill="current-password"
         keyboardAction="go"
         testID="password-current"
       />
@@ -82,6 +86,7 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         prefix={lockIcon}
         hintText="new password"
         validator={passwordRule}
+        autofill="new-password"
         keyboardAction="go"
         inputRef={newRef}
         testID="password-new"
@@ -94,7 +99,10 @@ export function ChangeScreen({ repo = new ProfileRepo() }: { repo?: ProfileRepo 
         prefix={lockIcon}
         hintText="confirm password"
         validator={(text) => confirmRule(text, form.getValues('password'))}
+        autofill="new-password"
         keyboardAction="done"
+        // Enter changes the password on the web; a phone's done action only closes the keyboard.
+        onKeyboardAction={ENTER_SUBMITS ? () => void submit() : undefined}
         inputRef={confirmRef}
         testID="password-confirm"
       />

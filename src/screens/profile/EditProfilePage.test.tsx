@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CommonModel } from '../../master/api';
+import { CommonModel } from '../../core/requests/models';
 import { replaceBelow } from '../../core/navigation';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import {
   getUserEmail,
   getUserId,
@@ -12,16 +12,18 @@ import {
   getUsername,
   removePrefs,
   setUserDetails,
-} from '../../master/session';
+} from '../../core/session/session';
 import { ChangeScreen } from './ChangeScreen';
 import { EditProfilePage, INCOMPLETE_PROFILE } from './EditProfilePage';
 import { ProfileModel } from './models';
 import { ProfileRepo } from './ProfileRepo';
-import { type Answer, NO_REPLY } from './requests';
+import { type Answer, NO_REPLY } from '../../core/requests/askService';
 
-jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ showSnackBar: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ replaceBelow: jest.fn(), close: jest.fn() }));
 const snack = showSnackBar as jest.Mock;
+/** The last snackbar, as message and title (the form it reports for is left out). */
+const lastSaid = () => snack.mock.calls.at(-1)?.slice(0, 2);
 const below = replaceBelow as jest.Mock;
 
 const saved = (data: Record<string, unknown>): Answer<ProfileModel> => ({
@@ -96,11 +98,27 @@ describe('the profile edit form', () => {
     editForm(new FakeRepo(async () => saved(ACCOUNT)), fromDemo);
     fireEvent.press(screen.getByTestId('edit-submit'));
     await waitFor(() => expect(below).toHaveBeenCalledWith(route));
-    expect(snack).toHaveBeenLastCalledWith('Profile updated successfully', 'Success');
+    expect(lastSaid()).toEqual(['Profile updated successfully', 'Success']);
     await expect(getUsername()).resolves.toBe('Noah Stone');
     await expect(getUserEmail()).resolves.toBe('noah@quillmere.test');
     await expect(getUserPhone()).resolves.toBe('+1 555 0100 299');
     await expect(getUserType()).resolves.toBe(1);
+  });
+
+  it('says a refused save and the corrected one as outcomes of the one form', async () => {
+    const answers: Answer<ProfileModel>[] = [
+      { kind: 'reply', model: ProfileModel.blank({ message: 'Phone taken' }) },
+      saved(ACCOUNT),
+    ];
+    editForm(new FakeRepo(async () => answers.shift()!));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(lastSaid()).toEqual(['Phone taken', 'Failed']));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(lastSaid()).toEqual(['Profile updated successfully', 'Success']));
+    // The same form: the newer snackbar takes the place of the older one at once.
+    const [refused, done] = snack.mock.calls.map((call: unknown[]) => call[2]);
+    expect(refused).toBeDefined();
+    expect(done).toBe(refused);
   });
 
   it('stores nothing when the session ended while the edit was under way', async () => {
@@ -140,7 +158,7 @@ describe('the profile edit form', () => {
     editForm(new FakeRepo(edit as () => Promise<Answer<ProfileModel>>));
     fireEvent.changeText(screen.getByTestId('edit-fname'), 'Typed');
     fireEvent.press(screen.getByTestId('edit-submit'));
-    await waitFor(() => expect(snack).toHaveBeenLastCalledWith(message, 'Failed'));
+    await waitFor(() => expect(lastSaid()).toEqual([message, 'Failed']));
     expect(screen.getByTestId('edit-fname').props.value).toBe('Typed');
     expect(below).not.toHaveBeenCalled();
     await expect(getUsername()).resolves.toBe('Noah Bennett');
@@ -153,13 +171,57 @@ describe('the profile edit form', () => {
     fireEvent.changeText(screen.getByTestId('edit-phone'), '');
     fireEvent.press(screen.getByTestId('edit-submit'));
     await screen.findByText('please enter an phone number!');
-    expect(snack).toHaveBeenLastCalledWith('Please Validate Text Fields', 'Failed');
+    expect(lastSaid()).toEqual(['Please Validate Text Fields', 'Failed']);
     fireEvent.changeText(screen.getByTestId('edit-phone'), '+1 555');
-    fireEvent.press(screen.getByTestId('edit-submit'));
-    fireEvent.press(screen.getByTestId('edit-submit'));
+    // Both presses land on the button as it was drawn when the first came.
+    const button = screen.getByTestId('edit-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
     await screen.findByText('Please Wait, while we validate your credentials!');
     await act(async () => finish(saved(ACCOUNT)));
     expect(repo.edits).toHaveLength(1);
+  });
+});
+
+describe('the account forms, for password managers and autofill', () => {
+  it.each<[string, () => void, [string, string, string][]]>([
+    [
+      'the profile edit',
+      () => editForm(new FakeRepo(async () => saved(ACCOUNT))),
+      [
+        ['edit-fname', 'given-name', 'givenName'],
+        ['edit-lname', 'family-name', 'familyName'],
+        ['edit-phone', 'tel', 'telephoneNumber'],
+      ],
+    ],
+    [
+      'the change of password',
+      () => render(<ChangeScreen repo={new FakeRepo(async () => saved(ACCOUNT))} />),
+      [
+        ['password-current', 'current-password', 'password'],
+        ['password-new', 'new-password', 'newPassword'],
+        ['password-confirm', 'new-password', 'newPassword'],
+      ],
+    ],
+  ])('%s says what each field holds', (_name, draw, fields) => {
+    draw();
+    for (const [id, autoComplete, textContentType] of fields) {
+      expect([id, screen.getByTestId(id).props]).toMatchObject([
+        id,
+        { autoComplete, textContentType, importantForAutofill: 'yes' },
+      ]);
+    }
+  });
+
+  it("sends no change on a phone's done action in the confirmation", async () => {
+    const repo = new FakeRepo(async () => saved(ACCOUNT));
+    render(<ChangeScreen repo={repo} />);
+    fireEvent.changeText(screen.getByTestId('password-current'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'secret2');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'secret2');
+    fireEvent(screen.getByTestId('password-confirm'), 'submitEditing');
+    await act(async () => undefined);
+    expect(repo.changes).toEqual([]);
   });
 });
 
@@ -177,7 +239,7 @@ describe('the change of password', () => {
     fill('abcdef', 'secret', 'secret');
     await waitFor(() => expect(below).toHaveBeenCalledWith('ProfilePage'));
     expect(repo.changes).toEqual([['abcdef', 'secret', 'secret']]);
-    expect(snack).toHaveBeenLastCalledWith('Password changed successfully', 'Success');
+    expect(lastSaid()).toEqual(['Password changed successfully', 'Success']);
   });
 
   it.each([
@@ -196,7 +258,7 @@ describe('the change of password', () => {
     async (change, title, message) => {
       render(<ChangeScreen repo={new FakeRepo(async () => saved(ACCOUNT), change)} />);
       fill('abcdef', 'secret', 'secret');
-      await waitFor(() => expect(snack).toHaveBeenLastCalledWith(message, title));
+      await waitFor(() => expect(lastSaid()).toEqual([message, title]));
       expect(screen.getByTestId('password-new').props.value).toBe('secret');
       expect(below).not.toHaveBeenCalled();
     },
@@ -208,7 +270,7 @@ describe('the change of password', () => {
     fill('abcde', 'secret', 'Secret');
     await screen.findByText('password must be 6 character long');
     await screen.findByText('please confirm password');
-    expect(snack).toHaveBeenLastCalledWith('Please Validate Text Fields', 'Failed');
+    expect(lastSaid()).toEqual(['Please Validate Text Fields', 'Failed']);
     expect(repo.changes).toHaveLength(0);
   });
 });

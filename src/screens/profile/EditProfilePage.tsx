@@ -4,13 +4,19 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import type { TextInput } from 'react-native';
 
 import { type RootStackParamList, replaceBelow } from '../../core/navigation';
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
-import { getUserAvatar, getUserEmail, getUserToken, setUserDetails } from '../../master/session';
+import { showSnackBar } from '../../core/feedback';
+import {
+  currentSession,
+  getUserAvatar,
+  getUserEmail,
+  getUserToken,
+  setUserDetails,
+} from '../../core/session/session';
 import { FormField } from '../../widgets/FormField';
 import { AccountForm } from './AccountForm';
 import { ProfileRepo } from './ProfileRepo';
@@ -21,7 +27,7 @@ import {
   validateLastName,
   validatePhone,
 } from './profileRules';
-import { requestFailureText } from './requests';
+import { requestFailureText } from '../../core/requests/askService';
 
 const icons = {
   profile: require('../../../assets/images/profile.svg'),
@@ -49,6 +55,8 @@ export function EditProfilePage({
 
   const update = async (values: EditForm) => {
     const outcome = await run(async () => {
+      // The edit belongs to the session it was begun in: its reply lands only there.
+      const under = currentSession();
       const token = await getUserToken();
       if (token === '') return { kind: 'failed' as const, message: 'Please sign in again.' };
       try {
@@ -71,6 +79,7 @@ export function EditProfilePage({
           user.avatar,
           user.phone,
           user.role,
+          under,
         );
         return { kind: 'saved' as const, message: reply.message };
       } catch (error) {
@@ -79,15 +88,16 @@ export function EditProfilePage({
     });
     if (outcome === GONE) return;
     if (outcome.kind === 'failed') {
-      showSnackBar(outcome.message, 'Failed');
+      showSnackBar(outcome.message, 'Failed', form.control);
       return;
     }
     replaceBelow(fromDemo ? 'RequestDemoPage' : 'ProfilePage');
-    showSnackBar(outcome.message, 'Success');
+    showSnackBar(outcome.message, 'Success', form.control);
   };
 
+  const submitting = useFormSubmitting(form.control);
   const submit = form.handleSubmit(update, () =>
-    showSnackBar('Please Validate Text Fields', 'Failed'),
+    showSnackBar('Please Validate Text Fields', 'Failed', form.control),
   );
 
   return (
@@ -100,6 +110,7 @@ export function EditProfilePage({
       submitLabel="Update"
       submitTestID="edit-submit"
       onSubmit={() => void submit()}
+      submitting={submitting}
     >
       <FormField
         label="First Name*"
@@ -110,6 +121,7 @@ export function EditProfilePage({
         validator={validateFirstName}
         keyboardType="default"
         capitalisation="words"
+        autofill="given-name"
         keyboardAction="next"
         onKeyboardAction={() => lastRef.current?.focus()}
         testID="edit-fname"
@@ -123,6 +135,7 @@ export function EditProfilePage({
         validator={validateLastName}
         keyboardType="default"
         capitalisation="words"
+        autofill="family-name"
         keyboardAction="next"
         inputRef={lastRef}
         onKeyboardAction={() => phoneRef.current?.focus()}
@@ -137,6 +150,7 @@ export function EditProfilePage({
         validator={validatePhone}
         keyboardType="phone-pad"
         capitalisation="none"
+        autofill="tel"
         keyboardAction="next"
         inputRef={phoneRef}
         onKeyboardAction={() => void submit()}

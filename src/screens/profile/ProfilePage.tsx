@@ -12,10 +12,12 @@ import {
   getUserToken,
   getUserType,
   getUsername,
-} from '../../master/session';
+} from '../../core/session/session';
 import { Card } from '../../widgets/Card';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { getInitials } from './profileRules';
 import { useBackToHome } from './useBackToHome';
 
@@ -31,6 +33,8 @@ export const NO_PHONE = '-';
 type Profile = { name: string; email: string; phone: string; role: number };
 
 export function ProfilePage() {
+  const styles = useStyles();
+  const colors = useColors();
   const [profile, setProfile] = useState<Profile>({ name: '', email: '', phone: '', role: 0 });
   const mounted = useMounted();
   useBackToHome(profile.role);
@@ -113,6 +117,7 @@ function Row({
   testID: string;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Card style={styles.row} testID={testID}>
       <Image source={icon} style={styles.rowIcon} contentFit="contain" accessibilityLabel="" />
@@ -121,42 +126,44 @@ function Row({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { paddingVertical: space.xl },
-  avatar: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    backgroundColor: colors.accentHalo,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 38, fontWeight: '700', color: colors.accentInk },
-  divider: {
-    height: 1,
-    backgroundColor: colors.line,
-    marginHorizontal: space.lg,
-    marginVertical: space.lg,
-  },
-  actions: { flexDirection: 'row', paddingHorizontal: space.sm },
-  action: {
-    flex: 1,
-    marginHorizontal: space.sm,
-    alignItems: 'center',
-    paddingVertical: space.xl,
-  },
-  actionText: {
-    marginTop: space.sm,
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.ink,
-    textAlign: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
-  rowIcon: { width: 30, height: 30 },
-  rowBody: { flex: 1, marginLeft: space.md },
-  rowText: { fontSize: 16, color: colors.black },
-  bold: { fontWeight: '700' },
-  missing: { color: colors.danger },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    scroll: { paddingVertical: space.xl },
+    avatar: {
+      width: 104,
+      height: 104,
+      borderRadius: 52,
+      backgroundColor: colors.accentHalo,
+      alignSelf: 'center',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { fontSize: 38, fontWeight: '700', color: colors.accentInk },
+    divider: {
+      height: 1,
+      backgroundColor: colors.line,
+      marginHorizontal: space.lg,
+      marginVertical: space.lg,
+    },
+    actions: { flexDirection: 'row', paddingHorizontal: space.sm },
+    action: {
+      flex: 1,
+      marginHorizontal: space.sm,
+      alignItems: 'center',
+      paddingVertical: space.xl,
+    },
+    actionText: {
+      marginTop: space.sm,
+      fontSize: 15,
+      fontWeight: '600',
+      color: colors.ink,
+      textAlign: 'center',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+    rowIcon: { width: 30, height: 30 },
+    rowBody: { flex: 1, marginLeft: space.md },
+    rowText: { fontSize: 16, color: colors.text },
+    bold: { fontWeight: '700' },
+    missing: { color: colors.danger },
+  }),
+);

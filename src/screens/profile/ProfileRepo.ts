@@ -1,7 +1,7 @@
 /** The account requests: the edit of name and phone, and the change of password. */
-import { CommonModel } from '../../master/api';
+import { CommonModel } from '../../core/requests/models';
 import { ProfileModel } from './models';
-import { type Answer, askService } from './requests';
+import { type Answer, askService } from '../../core/requests/askService';
 
 export class ProfileRepo {
   /** Sends the three texts exactly as typed. */

@@ -1,6 +1,6 @@
 /** The reply of the profile edit: the account after the change. */
 import { type RecordOf, field, record } from '../../core/json';
-import { accountFields } from '../login/login_bloc/models';
+import { accountFields } from '../../core/session/account';
 
 /** The account after the edit: the fields of the signed-in user. */
 export const ProfileData = record('ProfileData', accountFields);

@@ -9,7 +9,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { closeDownTo } from '../../core/navigation';
-import { homeOf } from '../../master/roles';
+import { homeOf } from '../../core/session/roles';
 
 export function useBackToHome(role: number): void {
   const navigation = useNavigation();

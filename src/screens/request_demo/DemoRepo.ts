@@ -1,6 +1,6 @@
 /** The demo screen's requests: the two lists, and the booking. */
-import { CommonModel } from '../../master/api';
-import { type Answer, askService } from '../profile/requests';
+import { CommonModel } from '../../core/requests/models';
+import { type Answer, askService } from '../../core/requests/askService';
 import { CountryModel, CourseModel } from './models';
 
 export type Booking = {

@@ -4,18 +4,19 @@
  */
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useForm, useWatch } from '../../core/form';
+import { useForm, useFormSubmitting, useWatch } from '../../core/form';
 import { StyleSheet, View } from 'react-native';
 
 import { close, open } from '../../core/navigation';
 import { GONE, useBusy, useMounted } from '../../core/useBusy';
-import { displayToast, showSnackAction, showSnackBar } from '../../master/feedback';
-import { getUserEmail, getUserPhone, getUsername } from '../../master/session';
+import { displayToast, showSnackAction, showSnackBar } from '../../core/feedback';
+import { getUserEmail, getUserPhone, getUsername } from '../../core/session/session';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FormField } from '../../widgets/FormField';
 import { DrawerScaffold } from '../../widgets/DrawerScaffold';
-import { colors, space } from '../../widgets/theme';
-import { type Answer, requestFailureText } from '../profile/requests';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { type Answer, requestFailureText } from '../../core/requests/askService';
 import { DemoRepo } from './DemoRepo';
 import { confirmStep, phoneMissing, phoneText, validateMessage } from './demoRules';
 import type { CountryDatum, Course } from './models';
@@ -25,11 +26,11 @@ const picture = require('../../../assets/images/reqDemo.png');
 
 type DemoForm = { name: string; email: string; phone: string; message: string };
 
-/** The read-only fields filled from the session, each named for screen readers. */
+/** The read-only fields filled from the session, each named for screen readers and autofill. */
 const SESSION_FIELDS = [
-  { name: 'name', label: 'Name' },
-  { name: 'email', label: 'E-mail' },
-  { name: 'phone', label: 'Phone' },
+  { name: 'name', label: 'Name', autofill: 'name' },
+  { name: 'email', label: 'E-mail', autofill: 'email' },
+  { name: 'phone', label: 'Phone', autofill: 'tel' },
 ] as const;
 
 type Failed = { kind: 'error'; text: string };
@@ -43,6 +44,7 @@ async function guarded<V>(work: () => Promise<Answer<V>>): Promise<Answer<V> | F
 }
 
 export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) {
+  const colors = useColors();
   const form = useForm<DemoForm>({
     mode: 'onChange',
     defaultValues: { name: '', email: '', phone: '', message: '' },
@@ -122,26 +124,31 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
     );
     if (answer === GONE) return;
     if (answer.kind !== 'reply') {
-      showSnackBar(answer.text, 'Oops');
+      showSnackBar(answer.text, 'Oops', form.control);
     } else if (answer.model.success) {
       close();
-      showSnackBar(answer.model.message, 'Success');
+      showSnackBar(answer.model.message, 'Success', form.control);
     } else {
-      showSnackBar(answer.model.message, 'Oops');
+      showSnackBar(answer.model.message, 'Oops', form.control);
     }
   };
 
-  const confirm = async () => {
-    const valid = await form.trigger();
+  // One booking per press: "Confirm" takes no other press until this one has ended.
+  const confirmWith = async (valid: boolean) => {
     const values = form.getValues();
     const step = confirmStep(valid, subject, country, values.phone);
-    if (step.kind === 'toast') displayToast(step.message);
+    if (step.kind === 'toast') displayToast(step.message, { from: form.control, failure: true });
     else if (step.kind === 'needPhone') {
       showSnackAction(() =>
         open('EditProfilePage', { fullName: form.getValues('name'), phone: '', fromDemo: true }),
       );
     } else if (step.kind === 'book') await book(values);
   };
+  const confirm = form.handleSubmit(
+    () => confirmWith(true),
+    () => confirmWith(false),
+  );
+  const confirming = useFormSubmitting(form.control);
 
   const subjectItems = useMemo<Option[]>(
     () => courses.map((c) => ({ label: c.courses, value: c.courses })),
@@ -166,10 +173,11 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
         contentFit="contain"
         accessibilityLabel="A live demo lesson"
       />
-      {SESSION_FIELDS.map(({ name, label }) => (
+      {SESSION_FIELDS.map(({ name, label, autofill }) => (
         <FormField
           key={name}
           label={label}
+          autofill={autofill}
           labelShown={false}
           control={form.control}
           name={name}
@@ -218,6 +226,7 @@ export function RequestDemoPage({ repo = new DemoRepo() }: { repo?: DemoRepo }) 
           label="Confirm"
           backgroundColor={colors.accent}
           onPressed={() => void confirm()}
+          busy={confirming}
           height={50}
           testID="demo-confirm"
         />

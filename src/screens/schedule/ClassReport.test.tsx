@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from '../../paperProvider';
 
-import { showSnackBar } from '../../master/feedback';
+import { SWEEP_DAYS } from '../../../test/calendarSweep';
+
+import { showSnackBar } from '../../core/feedback';
 import { ClassReport } from './ClassReport';
 import { ReportPage } from './ReportPage';
 import { ReportModel } from './schedule_bloc/models';
 import { GetReportEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
-import { ABSENT_RED, LEAVE_ORANGE } from './SingleReport';
-import { colors } from '../../widgets/theme';
+import { looks } from '../../widgets/design/theme';
+
+const colors = looks.standard;
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
-jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
 
 const report = (id: number, lessonDetails: string | null, over: Record<string, unknown> = {}) => ({
   id,
@@ -74,7 +77,7 @@ describe('ClassReport', () => {
     expect(screen.getByText('Student:  Oliver Hart')).toBeTruthy();
     expect(screen.getByText('Subject:  Mathematics')).toBeTruthy();
     expect(screen.getByTestId('report-date').props.children).toBe('5 Mar, 2024');
-    expect(barColours()).toEqual([ABSENT_RED, LEAVE_ORANGE, ABSENT_RED, colors.accent]);
+    expect(barColours()).toEqual([colors.danger, colors.leave, colors.danger, colors.accent]);
     expect(screen.getAllByText('14:30')).toHaveLength(3);
     expect(screen.getByText('9:05 AM')).toBeTruthy();
     expect(screen.getByText('Mar, 4')).toBeTruthy();
@@ -137,4 +140,43 @@ describe('ClassReport', () => {
     await act(async () => fireEvent.press(screen.getByTestId('month-picker-cancel')));
     expect(getReport).toHaveBeenCalledTimes(2);
   });
+});
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+describe.each([...SWEEP_DAYS])('the reports opened on %s', (day) => {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+
+  it.each(['00:00:30', '23:59:30'])(
+    'at %s start on that day, offer its month and ask for the month before on its first',
+    async (time) => {
+      jest.setSystemTime(new Date(`${day}T${time}`));
+      const { bloc, getReport } = setUp({ success: true, message: 'ok', classdetails: [] });
+      render(
+        <PaperProvider>
+          <ClassReport bloc={bloc} userId={2} courseId={11} day={date} month={month} year={year} />
+        </PaperProvider>,
+      );
+      await act(async () => bloc.add(new GetReportEvent(2, 11, date, month, year)));
+      expect(screen.getByTestId('report-date').props.children).toBe(
+        `${date} ${MONTHS[month - 1]}, ${year}`,
+      );
+
+      fireEvent.press(screen.getByTestId('report-date-row'));
+      expect(screen.getByTestId('month-picker-year').props.children).toBe(year);
+      expect(screen.getByTestId(`month-${month}`).props.accessibilityState).toMatchObject({
+        disabled: false,
+        selected: true,
+      });
+      // The month before, in the year before on the first of January.
+      const before = month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
+      if (before.year < year) fireEvent.press(screen.getByTestId('month-picker-previous'));
+      fireEvent.press(screen.getByTestId(`month-${before.month}`));
+      await act(async () => fireEvent.press(screen.getByTestId('month-picker-ok')));
+      expect(getReport).toHaveBeenLastCalledWith(11, 1, before.month, 2, before.year);
+      expect(screen.getByTestId('report-date').props.children).toBe(
+        `1 ${MONTHS[before.month - 1]}, ${before.year}`,
+      );
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useBlocBuilder, useBlocListener } from '../../core/useBloc';
 import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import { useKeptList } from '../../core/useKeptList';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { MonthPickerDialog } from './MonthPickerDialog';
 import { MONTH_ABBREVIATIONS, monthPickerRange, pickedMonthChange } from './monthPicker';
 import {
@@ -17,7 +17,8 @@ import {
   reportStates,
 } from './schedule_bloc/ScheduleBloc';
 import { SingleReport, attendanceColour } from './SingleReport';
-import { colors } from '../../widgets/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
@@ -37,6 +38,8 @@ export type ClassReportProps = {
 };
 
 export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassReportProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const state = useBlocBuilder(bloc, drawsOn);
   const { fontScale } = useWindowDimensions();
   const [current, setCurrent] = useState({ day, month, year });
@@ -121,7 +124,7 @@ export function ClassReport({ bloc, userId, courseId, day, month, year }: ClassR
             <SingleReport
               key={`${report.id ?? 'x'}-${i}`}
               dataModel={report}
-              colour={attendanceColour(report.lessonDetails)}
+              colour={attendanceColour(report.lessonDetails, colors)}
             />
           ))
         }
@@ -138,31 +141,33 @@ const HEADER_SIZE = 16;
  */
 const HEADER_TEXT_MIN_EMS = 10;
 
-const styles = StyleSheet.create({
-  content: { paddingVertical: 16 },
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 10,
-    borderRadius: 14,
-    marginHorizontal: 16,
-    padding: 14,
-  },
-  avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
-  headerText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  headerLine: { fontSize: HEADER_SIZE, fontWeight: '600', color: colors.ink, marginVertical: 2 },
-  dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginHorizontal: 16,
-    marginTop: 16,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: colors.accentPale,
-  },
-  dateText: { fontSize: 15, fontWeight: '600', color: colors.ink, marginHorizontal: 8 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingVertical: 16 },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 10,
+      borderRadius: 14,
+      marginHorizontal: 16,
+      padding: 14,
+    },
+    avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 14 },
+    headerText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+    headerLine: { fontSize: HEADER_SIZE, fontWeight: '600', color: colors.ink, marginVertical: 2 },
+    dateRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      marginHorizontal: 16,
+      marginTop: 16,
+      marginBottom: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderRadius: 20,
+      backgroundColor: colors.accentPale,
+    },
+    dateText: { fontSize: 15, fontWeight: '600', color: colors.ink, marginHorizontal: 8 },
+  }),
+);

@@ -6,8 +6,10 @@ import { Button, Dialog, IconButton, Portal } from '../../widgets/paper';
 
 import { PAPER_BACKDROP, useModalFocus } from '../../platform/modalFocus';
 import { MONTH_ABBREVIATIONS, clampToRange, isMonthSelectable } from './monthPicker';
-import { colors, space } from '../../widgets/theme';
-import { brandColour } from '../../widgets/fixedColour';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 
 /** The year arrows, drawn as plain glyphs: screen readers take the button's own name. */
 function chevron(name: 'chevron-left' | 'chevron-right') {
@@ -29,6 +31,7 @@ export type MonthPickerProps = {
 };
 
 export function MonthPickerDialog(props: MonthPickerProps) {
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog
@@ -50,6 +53,9 @@ function MonthPickerBody({
   onPick,
   onDismiss,
 }: MonthPickerProps) {
+  const brandColour = useBrandColour();
+  const styles = useStyles();
+  const colors = useColors();
   const start = clampToRange(initialDate, firstDate, lastDate);
   const [year, setYear] = useState(start.getFullYear());
   const [chosen, setChosen] = useState({ year: start.getFullYear(), month: start.getMonth() + 1 });
@@ -141,40 +147,42 @@ function MonthPickerBody({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    width: '90%',
-    maxWidth: 340,
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-  },
-  header: {
-    backgroundColor: colors.accent,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: space.lg,
-  },
-  headerLabel: { color: colors.onAccent, fontSize: 13, letterSpacing: 0.4 },
-  headerValue: { color: colors.onAccent, fontSize: 26, fontWeight: '700', marginTop: space.xs },
-  yearRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.xs,
-    paddingTop: space.xs,
-  },
-  year: { fontSize: 18, fontWeight: '700', color: colors.ink },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: 10,
-    paddingVertical: space.sm,
-  },
-  month: { width: '25%', paddingVertical: space.md, alignItems: 'center', borderRadius: 24 },
-  monthSelected: { backgroundColor: colors.accent },
-  monthText: { fontSize: 15, color: colors.ink },
-  monthTextSelected: { color: colors.onAccent, fontWeight: '700' },
-  monthDisabled: { color: colors.disabled },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    dialog: {
+      width: '90%',
+      maxWidth: 340,
+      alignSelf: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: 12,
+    },
+    header: {
+      backgroundColor: colors.accent,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      paddingHorizontal: 20,
+      paddingVertical: space.lg,
+    },
+    headerLabel: { color: colors.onAccent, fontSize: 13, letterSpacing: 0.4 },
+    headerValue: { color: colors.onAccent, fontSize: 26, fontWeight: '700', marginTop: space.xs },
+    yearRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.xs,
+      paddingTop: space.xs,
+    },
+    year: { fontSize: 18, fontWeight: '700', color: colors.ink },
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingHorizontal: 10,
+      paddingVertical: space.sm,
+    },
+    month: { width: '25%', paddingVertical: space.md, alignItems: 'center', borderRadius: 24 },
+    monthSelected: { backgroundColor: colors.accent },
+    monthText: { fontSize: 15, color: colors.ink },
+    monthTextSelected: { color: colors.onAccent, fontWeight: '700' },
+    monthDisabled: { color: colors.disabled },
+  }),
+);

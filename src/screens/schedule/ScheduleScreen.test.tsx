@@ -2,18 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
+import { SWEEP_DAYS } from '../../../test/calendarSweep';
 import { open } from '../../core/navigation';
-import { displayToast, showSnackBar } from '../../master/feedback';
+import { displayToast, showSnackBar } from '../../core/feedback';
 import { canLaunchUrl, launchUrl } from '../../platform/launcher';
 import { ScheduleModel } from './schedule_bloc/models';
 import { GetScheduleEvent, ScheduleBloc } from './schedule_bloc/ScheduleBloc';
 import type { ScheduleRepo } from './schedule_bloc/ScheduleRepo';
 import { ScheduleScreen } from './ScheduleScreen';
 import { useRefreshablePageBloc } from '../../core/useBloc';
-import { NOT_TODAY_GREY, TODAY_BLUE, cardLayout } from './SingleSchedule';
+import { cardLayout } from './cardLayout';
+import { looks } from '../../widgets/design/theme';
+
+const { notToday: NOT_TODAY_GREY, today: TODAY_BLUE } = looks.standard;
 
 jest.mock('../../core/navigation', () => ({ open: jest.fn(), close: jest.fn() }));
-jest.mock('../../master/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ displayToast: jest.fn(), showSnackBar: jest.fn() }));
 jest.mock('../../platform/launcher', () => {
   const { checkLinkUri } = jest.requireActual('../../platform/checkLinkUri');
   return {
@@ -195,6 +199,37 @@ describe('ScheduleScreen', () => {
     fireEvent.press(screen.getByTestId('send-file-11'));
     expect(showSnackBar).toHaveBeenCalledWith('Coming Soon', 'Send File');
   });
+});
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+describe.each([...SWEEP_DAYS])('the schedule opened on %s', (day) => {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, date, 12)).getUTCDay()]!;
+
+  // Just after midnight, in the hour a clock change skips or repeats, and just before midnight.
+  it.each(['00:00:30', '01:30:00', '02:30:00', '23:59:30'])(
+    'at %s lights the class of its weekday and opens the reports of that day',
+    async (time) => {
+      jest.setSystemTime(new Date(`${day}T${time}`));
+      await show([
+        entry({ classType: weekday }),
+        entry({ courseID: 12, classType: 'Monday - Friday' }),
+        entry({ courseID: 13, classType: WEEKDAYS[(WEEKDAYS.indexOf(weekday) + 1) % 7] }),
+      ]);
+      expect(colourOf('start-session-11')).toBe(TODAY_BLUE);
+      expect(colourOf('start-session-12')).toBe(weekday === 'Sunday' ? NOT_TODAY_GREY : TODAY_BLUE);
+      expect(colourOf('start-session-13')).toBe(NOT_TODAY_GREY);
+      fireEvent.press(screen.getByTestId('class-report-11'));
+      expect(open).toHaveBeenCalledWith('ReportPage', {
+        userId: 2,
+        courseId: 11,
+        day: date,
+        month,
+        year,
+      });
+    },
+  );
 });
 
 describe('cardLayout', () => {

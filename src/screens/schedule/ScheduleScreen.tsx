@@ -10,7 +10,8 @@ import { SingleSchedule } from './SingleSchedule';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 const drawsOn = drawsStatesOf(scheduleStates);
 
@@ -30,6 +31,7 @@ export function ScheduleScreen({
   /** Asks for the week again (a pull, or the refresh button on the web). */
   onRefresh?: () => void;
 }) {
+  const styles = useStyles();
   const state = useBlocBuilder(bloc, drawsOn);
   const [opened] = useState(openedOn);
   // A failure leaves the list on show as it was.
@@ -61,15 +63,17 @@ export function ScheduleScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingVertical: 18 },
-  intro: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.accentInk,
-    marginHorizontal: space.xl,
-    marginBottom: 18,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    content: { paddingVertical: 18 },
+    intro: {
+      textAlign: 'center',
+      fontSize: 16,
+      fontWeight: '600',
+      color: colors.accentInk,
+      marginHorizontal: space.xl,
+      marginBottom: 18,
+    },
+  }),
+);

@@ -4,17 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_ABBREVIATIONS } from './monthPicker';
 import type { ReportDatum } from './schedule_bloc/models';
-import { colors } from '../../widgets/theme';
+import type { Palette } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { Card } from '../../widgets/Card';
 
-export const ABSENT_RED = colors.danger;
-export const LEAVE_ORANGE = colors.leave;
-
 /** Red for "absent", else orange for "leave" (any letter case), else the brand colour. */
-export function attendanceColour(lessonDetails: string | null): string {
+export function attendanceColour(lessonDetails: string | null, colors: Palette): string {
   const notes = (lessonDetails ?? '').toLowerCase();
-  if (notes.includes('absent')) return ABSENT_RED;
-  if (notes.includes('leave')) return LEAVE_ORANGE;
+  if (notes.includes('absent')) return colors.danger;
+  if (notes.includes('leave')) return colors.leave;
   return colors.accent;
 }
 
@@ -25,6 +23,7 @@ export function shortTime(text: string | null): string | null {
 }
 
 export function SingleReport({ dataModel, colour }: { dataModel: ReportDatum; colour: string }) {
+  const styles = useStyles();
   // Derived once, when the card is first drawn.
   const [derived] = useState(() => ({
     start: shortTime(dataModel.classStartTime),
@@ -52,20 +51,22 @@ export function SingleReport({ dataModel, colour }: { dataModel: ReportDatum; co
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-  },
-  left: { flex: 1, minWidth: 0, alignItems: 'center' },
-  date: { fontSize: 15, fontWeight: '700', color: colors.ink, marginBottom: 6 },
-  time: { fontSize: 13, color: colors.inkSoft, marginTop: 2 },
-  bar: { width: 4, borderRadius: 2, marginHorizontal: 12, alignSelf: 'stretch' },
-  right: { flex: 3, minWidth: 0 },
-  label: { fontSize: 14, fontWeight: '700', color: colors.ink, marginBottom: 4 },
-  details: { fontSize: 14, color: colors.inkBody, lineHeight: 20 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      borderRadius: 12,
+      marginHorizontal: 16,
+      marginBottom: 12,
+      paddingVertical: 14,
+      paddingHorizontal: 12,
+    },
+    left: { flex: 1, minWidth: 0, alignItems: 'center' },
+    date: { fontSize: 15, fontWeight: '700', color: colors.ink, marginBottom: 6 },
+    time: { fontSize: 13, color: colors.inkSoft, marginTop: 2 },
+    bar: { width: 4, borderRadius: 2, marginHorizontal: 12, alignSelf: 'stretch' },
+    right: { flex: 3, minWidth: 0 },
+    label: { fontSize: 14, fontWeight: '700', color: colors.ink, marginBottom: 4 },
+    details: { fontSize: 14, color: colors.inkBody, lineHeight: 20 },
+  }),
+);

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { CommonModel } from '../../master/api';
-import { showSnackBar } from '../../master/feedback';
-import { type Answer, NO_REPLY } from '../profile/requests';
+import { CommonModel } from '../../core/requests/models';
+import { showSnackBar } from '../../core/feedback';
+import { type Answer, NO_REPLY } from '../../core/requests/askService';
 import { SettingsModel } from './models';
 import { SettingsRepo } from './SettingsRepo';
 import { SettingsPage } from './SettingsPage';
 
-jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ showSnackBar: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ close: jest.fn() }));
 const snack = showSnackBar as jest.Mock;
 

@@ -4,15 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../../widgets/paper';
 
 import { GONE, useBusy } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
-import { requestFailureText } from '../profile/requests';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
+import { requestFailureText } from '../../core/requests/askService';
 import { isOn } from './models';
 import { SettingsRepo } from './SettingsRepo';
 
 export function SettingsPage({ repo = new SettingsRepo() }: { repo?: SettingsRepo }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [on, setOn] = useState(false);
   // Busy from the first frame: the flag is read as the screen opens.
   const { busy, run } = useBusy(true);
@@ -81,17 +85,19 @@ export function SettingsPage({ repo = new SettingsRepo() }: { repo?: SettingsRep
   );
 }
 
-const styles = StyleSheet.create({
-  top: { paddingTop: space.lg },
-  card: { padding: 0, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.accentPale,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    minHeight: 60,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: colors.ink },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    top: { paddingTop: space.lg },
+    card: { padding: 0, overflow: 'hidden' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.accentPale,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
+      minHeight: 60,
+    },
+    title: { fontSize: 17, fontWeight: '600', color: colors.ink },
+  }),
+);

@@ -1,5 +1,5 @@
 import { demo, setUpTestService } from '../../../test/service';
-import { setUserDetails } from '../../master/session';
+import { setUserDetails } from '../../core/session/session';
 import { isOn } from './models';
 import { SettingsRepo } from './SettingsRepo';
 

@@ -1,7 +1,7 @@
 /** The read and the write of the lecture notification flag, for the signed-in user. */
-import { CommonModel } from '../../master/api';
-import { getUserId } from '../../master/session';
-import { type Answer, askService } from '../profile/requests';
+import { CommonModel } from '../../core/requests/models';
+import { getUserId } from '../../core/session/session';
+import { type Answer, askService } from '../../core/requests/askService';
 import { SettingsModel } from './models';
 
 export class SettingsRepo {

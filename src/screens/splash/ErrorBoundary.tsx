@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../../platform/crash';
-import { colors } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 type Props = {
   children: ReactNode;
@@ -23,24 +23,30 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box}>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.text}>Please close the app and open it again.</Text>
-      </View>
-    );
+    return this.state.failed ? <Failed /> : this.props.children;
   }
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 8 },
-  text: { fontSize: 14, color: colors.inkSoft, textAlign: 'center' },
-});
+function Failed() {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.text}>Please close the app and open it again.</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.surface,
+    },
+    title: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 8 },
+    text: { fontSize: 14, color: colors.inkSoft, textAlign: 'center' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 const footer = require('../../../assets/images/footer.svg');
 const bottomLeft = require('../../../assets/images/bottomleft.svg');
@@ -9,6 +9,7 @@ const logo = require('../../../assets/images/tav.svg');
 
 /** Four layered pictures and no controls, shown while start-up routing waits. */
 export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const corner = Math.min(width, height) * 0.42;
   return (
@@ -41,14 +42,16 @@ export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
-  bottomLeft: { position: 'absolute', left: 0, bottom: 0 },
-  topRight: { position: 'absolute', right: 0, top: 0 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+    },
+    footer: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+    bottomLeft: { position: 'absolute', left: 0, bottom: 0 },
+    topRight: { position: 'absolute', right: 0, top: 0 },
+  }),
+);

@@ -1,6 +1,6 @@
 /** The new-ticket form: subject, description and pictures, sent by "CREATE TICKET". */
 import { useRef, useState } from 'react';
-import { useForm } from '../../core/form';
+import { useForm, useFormSubmitting } from '../../core/form';
 import { StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,9 @@ import type { PickedImage } from '../../platform/types';
 import { CreateCustomButton } from '../../widgets/CreateCustomButton';
 import { FieldLabel, FormField } from '../../widgets/FormField';
 import { Screen, screenColumn } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import { AttachmentPicker } from './AttachmentPicker';
 import { drawsStatesOf } from '../../core/requestState';
 import {
@@ -25,6 +27,8 @@ type TicketForm = { subject: string; description: string };
 const drawsOn = drawsStatesOf(addTicketStates);
 
 export function AddTicket({ bloc }: { bloc: SupportBloc }) {
+  const styles = useStyles();
+  const colors = useColors();
   const state = useBlocBuilder(bloc, drawsOn);
   const insets = useSafeAreaInsets();
   // The form's texts outlive the waiting view: hidden fields keep their values.
@@ -44,9 +48,11 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
       ? [styles.barItem, { minWidth: Math.floor((barWidth - space.md) / 2) }]
       : styles.fill;
 
-  const create = form.handleSubmit(({ subject, description }) => {
-    bloc.add(new AddTicketEvent(subject, description, images));
-  });
+  // One ticket per press: the form takes no other press until this one's request has ended.
+  const create = form.handleSubmit(({ subject, description }) =>
+    bloc.handle(new AddTicketEvent(subject, description, images)),
+  );
+  const creating = useFormSubmitting(form.control);
 
   return (
     <Screen
@@ -66,6 +72,7 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
                 label="CREATE TICKET"
                 backgroundColor={colors.accent}
                 onPressed={() => void create()}
+                busy={creating}
                 testID="create-ticket"
               />
             </View>
@@ -117,16 +124,18 @@ export function AddTicket({ bloc }: { bloc: SupportBloc }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: space.lg },
-  bar: {
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
-    paddingTop: space.md,
-    paddingHorizontal: space.lg,
-  },
-  barRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  barItem: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: space.lg },
+    bar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.line,
+      paddingTop: space.md,
+      paddingHorizontal: space.lg,
+    },
+    barRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+    barItem: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  }),
+);

@@ -13,6 +13,7 @@ import {
 
 export function AddTicketPage() {
   const bloc = usePageBloc(() => new SupportBloc(), {
+    formOutcomes: true,
     snackbar: (state) => {
       if (state instanceof AddTicketFailureState)
         return { message: state.message, title: 'Failed' };

@@ -7,10 +7,12 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../../core/useBusy';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import type { PickOutcome, PickedImage } from '../../platform/types';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 
 export function AttachmentPicker({
   images,
@@ -22,6 +24,8 @@ export function AttachmentPicker({
   onPicked: (picked: PickedImage[]) => void;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const mounted = useMounted();
   const pick = async (from: () => Promise<PickOutcome>) => {
     let outcome: PickOutcome;
@@ -81,6 +85,8 @@ function PickButton(props: {
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={props.onPress}
@@ -94,31 +100,33 @@ function PickButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    height: 96,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.hint,
-    backgroundColor: colors.surface,
-    padding: space.sm,
-    justifyContent: 'center',
-  },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  thumb: { width: 78, height: 78, borderRadius: 8, marginRight: space.sm },
-  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.md },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    borderRadius: 10,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-  },
-  pressed: { backgroundColor: colors.page },
-  buttonText: { color: colors.accentInk, fontSize: 14, fontWeight: '700' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    strip: {
+      height: 96,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: colors.hint,
+      backgroundColor: colors.surface,
+      padding: space.sm,
+      justifyContent: 'center',
+    },
+    empty: { alignItems: 'center', justifyContent: 'center' },
+    thumb: { width: 78, height: 78, borderRadius: 8, marginRight: space.sm },
+    buttons: { flexDirection: 'row', gap: space.md, marginTop: space.md },
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      borderRadius: 10,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.page },
+    buttonText: { color: colors.accentInk, fontSize: 14, fontWeight: '700' },
+  }),
+);

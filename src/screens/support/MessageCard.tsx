@@ -2,7 +2,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, raised, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import type { MessageDatum } from './support_bloc/models';
 import { messageDay, messagePictures } from './ticketRules';
 
@@ -19,6 +20,7 @@ export type MessageCardProps = {
 };
 
 export function MessageCard({ message, pictureTag, onPicture, testID }: MessageCardProps) {
+  const styles = useStyles();
   const mine = message.external === 1;
   const pictures = messagePictures(message.messageimages);
   return (
@@ -61,50 +63,52 @@ export function MessageCard({ message, pictureTag, onPicture, testID }: MessageC
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    overflow: 'hidden',
-    ...raised.section,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.messageHeader,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    gap: space.sm,
-  },
-  avatar: { width: 30, height: 30, borderRadius: 15 },
-  // The author and the day share a line while both fit; on a narrow card the
-  // day goes under the author, still at the right.
-  heading: {
-    flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: space.sm,
-  },
-  author: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.ink,
-  },
-  day: { marginLeft: 'auto', fontSize: 12, color: colors.muted },
-  text: { padding: space.md, fontSize: 15, lineHeight: 21, color: colors.ink },
-  // Small tiles under the text, wrapping onto more rows on a narrow card.
-  tiles: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingBottom: space.md,
-    marginTop: -space.xs,
-  },
-  tile: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.line },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = makeStyles((colors, raised) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 12,
+      overflow: 'hidden',
+      ...raised.section,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.messageHeader,
+      paddingHorizontal: space.md,
+      paddingVertical: space.sm,
+      gap: space.sm,
+    },
+    avatar: { width: 30, height: 30, borderRadius: 15 },
+    // The author and the day share a line while both fit; on a narrow card the
+    // day goes under the author, still at the right.
+    heading: {
+      flex: 1,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: space.sm,
+    },
+    author: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      fontSize: 14,
+      fontWeight: '600',
+      color: colors.ink,
+    },
+    day: { marginLeft: 'auto', fontSize: 12, color: colors.muted },
+    text: { padding: space.md, fontSize: 15, lineHeight: 21, color: colors.ink },
+    // Small tiles under the text, wrapping onto more rows on a narrow card.
+    tiles: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: space.sm,
+      paddingHorizontal: space.md,
+      paddingBottom: space.md,
+      marginTop: -space.xs,
+    },
+    tile: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.line },
+    pressed: { opacity: 0.8 },
+  }),
+);

@@ -1,9 +1,16 @@
-/** The route of the ticket list: makes its Bloc, asks for the tickets, reports failures. */
+/**
+ * The route of the ticket list: makes its Bloc, asks for the tickets, reports
+ * failures, and asks again when a ticket sent from a form that was left
+ * before its answer has been created.
+ */
+import { useEffect } from 'react';
+
 import { useRefreshablePageBloc } from '../../core/useBloc';
 import {
   GetSupportTicketEvent,
   SupportBloc,
   SupportFailureState,
+  onTicketCreatedUnseen,
 } from './support_bloc/SupportBloc';
 import { SupportScreen } from './SupportScreen';
 
@@ -13,5 +20,6 @@ export function SupportPage() {
     snackbar: (state) =>
       state instanceof SupportFailureState ? { message: state.message, title: 'Oops' } : null,
   });
+  useEffect(() => onTicketCreatedUnseen(refresh), [refresh]);
   return <SupportScreen bloc={bloc} onRefresh={refresh} />;
 }

@@ -10,7 +10,9 @@ import { CreateSearchField } from '../../widgets/CreateSearchField';
 import { ListState } from '../../widgets/ListState';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import type { TavTicket } from './support_bloc/models';
 import { drawsStatesOf, keptListOf } from '../../core/requestState';
 import {
@@ -34,6 +36,8 @@ export function SupportScreen({
   /** Asks for the tickets again (a pull, or the refresh button on the web). */
   onRefresh?: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const state = useBlocBuilder(bloc, drawsOn);
   // The list of the last success stays through a later failure; a failure
   // before any success says why, beyond the passing snackbar.
@@ -115,16 +119,18 @@ export function SupportScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.lg, paddingBottom: space.xl },
-  search: { paddingTop: space.lg, paddingBottom: space.sm },
-  add: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: space.lg, paddingBottom: space.xl },
+    search: { paddingTop: space.lg, paddingBottom: space.sm },
+    add: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.8 },
+  }),
+);

@@ -2,13 +2,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../widgets/Card';
-import { colors, space } from '../../widgets/theme';
+import { space } from '../../widgets/design/theme';
+import { useColors } from '../../widgets/design/LookProvider';
+import { makeStyles } from '../../widgets/design/makeStyles';
 import type { TavTicket } from './support_bloc/models';
 import { badgeColour, ticketDate } from './ticketRules';
-import { cutShortByDesign } from '../../widgets/cutShort';
-import { brandColour, isBrandColour } from '../../widgets/fixedColour';
+import { cutShortByDesign } from '../../widgets/design/cutShort';
+import { useBrandColour } from '../../widgets/design/fixedColour';
 
 export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: () => void }) {
+  const styles = useStyles();
+  const badge = badgeColour(ticket.status, useColors());
+  const brand = useBrandColour(badge);
   const id = ticket.id ?? '';
   return (
     <Card onPress={onPress} testID={`ticket-${id}`} style={styles.card}>
@@ -27,9 +32,9 @@ export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: ()
         <View style={styles.half}>
           {ticket.status !== null ? (
             <View
-              style={[styles.badge, { backgroundColor: badgeColour(ticket.status) }]}
+              style={[styles.badge, { backgroundColor: badge }]}
               testID={`ticket-${id}-badge`}
-              {...(isBrandColour(badgeColour(ticket.status)) ? brandColour : null)}
+              {...brand}
             >
               <Text style={styles.badgeText}>{ticket.status}</Text>
             </View>
@@ -44,23 +49,25 @@ export function TicketCard({ ticket, onPress }: { ticket: TavTicket; onPress: ()
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  number: { fontSize: 15, fontWeight: '700', color: colors.accentInk },
-  date: { fontSize: 13, color: colors.muted },
-  subject: { marginTop: space.sm, fontSize: 17, fontWeight: '600', color: colors.ink },
-  body: { marginTop: space.xs, fontSize: 14, lineHeight: 20, color: colors.muted },
-  divider: { height: 1, backgroundColor: colors.line, marginVertical: space.md },
-  half: { flex: 1 },
-  assignee: { alignItems: 'flex-end' },
-  badge: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: space.md,
-    paddingVertical: 5,
-    borderRadius: 14,
-  },
-  badgeText: { color: colors.onAccent, fontSize: 13, fontWeight: '700' },
-  caption: { fontSize: 12, color: colors.hint },
-  team: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 2 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    card: { marginHorizontal: 0 },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    number: { fontSize: 15, fontWeight: '700', color: colors.accentInk },
+    date: { fontSize: 13, color: colors.muted },
+    subject: { marginTop: space.sm, fontSize: 17, fontWeight: '600', color: colors.ink },
+    body: { marginTop: space.xs, fontSize: 14, lineHeight: 20, color: colors.muted },
+    divider: { height: 1, backgroundColor: colors.line, marginVertical: space.md },
+    half: { flex: 1 },
+    assignee: { alignItems: 'flex-end' },
+    badge: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: space.md,
+      paddingVertical: 5,
+      borderRadius: 14,
+    },
+    badgeText: { color: colors.onAccent, fontSize: 13, fontWeight: '700' },
+    caption: { fontSize: 12, color: colors.hint },
+    team: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 2 },
+  }),
+);

@@ -4,19 +4,23 @@ import { ScrollView } from 'react-native';
 import { PaperProvider } from '../../paperProvider';
 
 import { replaceBelow } from '../../core/navigation';
-import { showSnackBar } from '../../master/feedback';
+import { showSnackBar } from '../../core/feedback';
 import { imgFromCamera, imgFromGallery } from '../../platform/imagePicker';
 import { TavTicket, TicketMessageModel } from './support_bloc/models';
 import { NO_TICKET_NUMBER, SUPPORT_ERROR } from './support_bloc/SupportBloc';
 import type { ThreadReply, TicketRepo } from './support_bloc/SupportRepo';
-import { NO_MESSAGES, TicketDetails } from './TicketDetails';
+import { TicketDetails } from './TicketDetails';
+import { NO_MESSAGES } from './useTicketThread';
 
 jest.mock('../../core/navigation', () => ({
   open: jest.fn(),
   close: jest.fn(),
   replaceBelow: jest.fn(),
 }));
-jest.mock('../../master/feedback', () => ({ showSnackBar: jest.fn(), displayToast: jest.fn() }));
+jest.mock('../../core/feedback', () => ({ showSnackBar: jest.fn(), displayToast: jest.fn() }));
+
+/** The snackbars shown, as title and message (what the form's own ones also carry is left out). */
+const said = () => (showSnackBar as jest.Mock).mock.calls.map(([m, t]: unknown[]) => [m, t]);
 jest.mock('../../platform/imagePicker', () => ({
   imgFromGallery: jest.fn(),
   imgFromCamera: jest.fn(),
@@ -78,7 +82,7 @@ describe('TicketDetails', () => {
         <TicketDetails ticket={TavTicket.fromJson({ subject: 'No number' })} repo={fake.repo} />
       </PaperProvider>,
     );
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(NO_TICKET_NUMBER, 'Failed'));
+    await waitFor(() => expect(said()).toContainEqual([NO_TICKET_NUMBER, 'Failed']));
     expect(screen.queryByTestId('waiting')).toBeNull();
     fireEvent.press(screen.getByTestId('reply-section'));
     fireEvent.changeText(screen.getByTestId('reply-message'), 'Hello');
@@ -97,7 +101,7 @@ describe('TicketDetails', () => {
         <TicketDetails ticket={ticket} repo={fake.repo} />
       </PaperProvider>,
     );
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(SUPPORT_ERROR, 'Failed'));
+    await waitFor(() => expect(said()).toContainEqual([SUPPORT_ERROR, 'Failed']));
     expect(screen.queryByTestId('waiting')).toBeNull();
     expect(screen.getByTestId('close-ticket')).toBeTruthy();
   });
@@ -129,16 +133,13 @@ describe('TicketDetails', () => {
       message: '413: Error occurred during the request',
       status: 413,
     });
-    expect(showSnackBar).toHaveBeenLastCalledWith(
-      '413: Error occurred during the request',
-      'Failed',
-    );
+    expect(said().at(-1)).toEqual(['413: Error occurred during the request', 'Failed']);
     expect(screen.getByTestId('reply-message').props.value).toBe('See the photos');
     expect(screen.getAllByTestId('reply-attachments-thumb')).toHaveLength(2);
 
     await act(async () => fireEvent.press(screen.getByTestId('submit-reply')));
     await answer('reply', ok);
-    expect(showSnackBar).toHaveBeenLastCalledWith('Done.', 'Success');
+    expect(said().at(-1)).toEqual(['Done.', 'Success']);
     await answer('messages', messages);
     expect(screen.getByTestId('reply-message').props.value).toBe('');
     expect(screen.queryAllByTestId('reply-attachments-thumb')).toHaveLength(0);
@@ -253,7 +254,7 @@ describe('TicketDetails', () => {
       const { answer } = await showThread();
       await pull();
       await answer('messages', failed);
-      expect(showSnackBar).toHaveBeenCalledWith(failed.message, 'Failed');
+      expect(said()).toContainEqual([failed.message, 'Failed']);
       expect(screen.getByText('Hello')).toBeTruthy();
       expect(screen.queryByTestId('messages-failed')).toBeNull();
     });

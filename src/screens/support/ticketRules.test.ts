@@ -1,3 +1,4 @@
+import { SWEEP_DAYS } from '../../../test/calendarSweep';
 import type { Json } from '../../core/json';
 import { TavTicket } from './support_bloc/models';
 import {
@@ -8,7 +9,9 @@ import {
   shownTickets,
   ticketDate,
 } from './ticketRules';
-import { colors } from '../../widgets/theme';
+import { looks } from '../../widgets/design/theme';
+
+const colors = looks.standard;
 
 const ticket = (id: number, subject: string | null, body: string | null, status: string | null) =>
   TavTicket.fromJson({ id, subject, body, status });
@@ -50,7 +53,7 @@ describe('the card', () => {
     ['Pending', colors.ticketOther],
     [null, colors.ticketOther],
   ])('gives the status %s its badge colour', (status, colour) => {
-    expect(badgeColour(status)).toBe(colour);
+    expect(badgeColour(status, colors)).toBe(colour);
   });
 
   it.each([
@@ -72,6 +75,28 @@ describe('the card', () => {
     [null, ''],
   ])('shows the day of a message created %s as %s', (createdAt, day) => {
     expect(messageDay(createdAt)).toBe(day);
+  });
+});
+
+describe.each([...SWEEP_DAYS])('a card on %s', (day) => {
+  const written = day.split('-').reverse().join('-');
+
+  // The edges of the day, and the hour a clock change skips or repeats in the tests' zone.
+  it.each([
+    `${day} 00:00:00`,
+    `${day} 01:30:00`,
+    `${day} 02:30:00`,
+    `${day}T23:59:59.500`,
+    `${day}T00:30:00.000000Z`,
+    `${day}T23:30:00.000000Z`,
+  ])('dated by a picture of %s shows that day', (updatedAt) => {
+    const t = TavTicket.fromJson({ id: 1, images: [{ updated_at: updatedAt }] });
+    expect(ticketDate(t, new Date(2030, 0, 1))).toBe(written);
+  });
+
+  it.each(['00:00:30', '23:59:30'])('without a picture shows that day at %s', (time) => {
+    const t = TavTicket.fromJson({ id: 1, images: [] });
+    expect(ticketDate(t, new Date(`${day}T${time}`))).toBe(written);
   });
 });
 

@@ -1,8 +1,8 @@
 /** The rules of the ticket list: the search, the badge colour and the date of a card. */
 import { type Json, isJsonObject, parseServiceDate } from '../../core/json';
-import { getFormattedDate } from '../../master/format';
+import { getFormattedDate } from '../../core/format';
 import { checkLinkUri } from '../../platform/checkLinkUri';
-import { colors } from '../../widgets/theme';
+import type { Palette } from '../../widgets/design/theme';
 import type { TavTicket } from './support_bloc/models';
 
 /**
@@ -24,8 +24,8 @@ export function shownTickets(
   return matches.length > 0 ? matches : tickets;
 }
 
-/** The badge colour of a status: closed, then assigned, then new, else a dim black. */
-export function badgeColour(status: string | null): string {
+/** The badge colour of a status in a look: closed, then assigned, then new, else a dim black. */
+export function badgeColour(status: string | null, colors: Palette): string {
   const s = (status ?? '').toLowerCase();
   if (s.includes('closed')) return colors.ticketClosed;
   if (s.includes('assigned')) return colors.ticketAssigned;

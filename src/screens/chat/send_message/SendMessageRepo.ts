@@ -1,5 +1,5 @@
 /** Sends a text or a file to a chat room. Both fail as a whole on a status other than 200. */
-import { requestRecord } from '../../../master/api';
+import { requestRecord } from '../../../core/requests/requestRecord';
 import type { FilePart } from '../../../platform/types';
 import { SendMessageResponceModel } from './models';
 

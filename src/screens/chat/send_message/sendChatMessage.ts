@@ -1,6 +1,6 @@
 /** Sends one chat message with the request of its kind and judges the reply. */
-import type { Outcome } from '../../../master/api';
-import { debugLog } from '../../../master/log';
+import type { Outcome } from '../../../core/requests/requestRecord';
+import { debugLog } from '../../../platform/log';
 import type { ChatMessage } from '../src/models/ChatMessage';
 import { isSent } from './models';
 import type { SendMessageRepo } from './SendMessageRepo';

@@ -1,5 +1,7 @@
 import emojibase from 'emojibase-data/en/data.json';
 
+import { SWEEP_DAYS } from '../../../../test/calendarSweep';
+
 import { type ChatEntry, DateHeader, MessageEntry, MessageSpacer } from './models/ChatEntry';
 import { type ChatMessage, type ChatUser, chatMessage } from './models/ChatMessage';
 import {
@@ -10,6 +12,7 @@ import {
   getVerboseDateTimeRepresentation,
   isConsistsOfEmojis,
 } from './util';
+import { chatNameColours } from '../../../widgets/design/theme';
 
 const ME = '5674574393';
 const me: ChatUser = { id: ME };
@@ -161,6 +164,60 @@ describe('getVerboseDateTimeRepresentation', () => {
   });
 });
 
+const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+describe.each([...SWEEP_DAYS])('date headers seen on %s', (day) => {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const eve = new Date(Date.UTC(y, m - 1, d - 1));
+  const eveDay = eve.toISOString().slice(0, 10);
+  const eveText = `${SHORT[eve.getUTCMonth()]} ${eve.getUTCDate()}`;
+  const at = (time: string, on: string = day) => new Date(`${on}T${time}`).getTime();
+
+  it.each(['00:00:30', '12:00:00', '23:59:30'])(
+    'at %s give a time of that day alone and one of the day before with its date',
+    (now) => {
+      jest.setSystemTime(new Date(`${day}T${now}`));
+      expect(getVerboseDateTimeRepresentation(new Date(at('00:00:30')))).toBe('00:00');
+      expect(getVerboseDateTimeRepresentation(new Date(at('23:59:30')))).toBe('23:59');
+      expect(getVerboseDateTimeRepresentation(new Date(at('23:59:30', eveDay)))).toBe(
+        `${eveText}, 23:59`,
+      );
+      // Ten minutes apart across midnight: a header above each.
+      const headers = run([text(bob, at('23:55:00', eveDay)), text(bob, at('00:05:00'))]).filter(
+        (e) => e.startsWith('H:'),
+      );
+      expect(headers).toEqual(['H:00:05', `H:${eveText}, 23:55`]);
+    },
+  );
+});
+
+describe('date headers on the days the clocks change', () => {
+  it.each([
+    ['10 minutes as the clocks go forward', '2027-03-14T01:55:00', '2027-03-14T03:05:00', false],
+    ['15 minutes as the clocks go forward', '2027-03-14T01:50:00', '2027-03-14T03:05:00', true],
+    [
+      '10 minutes as the clocks go back',
+      '2027-11-07T01:55:00-04:00',
+      '2027-11-07T01:05:00-05:00',
+      false,
+    ],
+    [
+      '15 minutes as the clocks go back',
+      '2027-11-07T01:50:00-04:00',
+      '2027-11-07T01:05:00-05:00',
+      true,
+    ],
+  ])('two messages %s apart: a header between them %s', (_label, first, second, header) => {
+    jest.setSystemTime(new Date(second));
+    const out = run([text(bob, new Date(first).getTime()), text(bob, new Date(second).getTime())]);
+    expect(out.filter((e) => e.startsWith('H:'))).toEqual(
+      header
+        ? [`H:${second.slice(11, 16)}`, `H:${first.slice(11, 16)}`]
+        : [`H:${first.slice(11, 16)}`],
+    );
+  });
+});
+
 describe('getUserName and getUserAvatarNameColor', () => {
   it.each([
     [{ id: '1', firstName: ' Ann ', lastName: 'Lee ' }, 'Ann   Lee'.replace('   ', '  ')],
@@ -172,9 +229,10 @@ describe('getUserName and getUserAvatarNameColor', () => {
 
   it('picks one of the ten colours, always the same for an id, and spreads ids over them', () => {
     const ids = Array.from({ length: 200 }, (_v, i) => `user-${i}`);
-    const colours = ids.map((id) => getUserAvatarNameColor({ id }));
+    const named = (id: string) => getUserAvatarNameColor({ id }, chatNameColours.standard);
+    const colours = ids.map(named);
     expect(new Set(colours).size).toBe(10);
-    expect(ids.map((id) => getUserAvatarNameColor({ id }))).toEqual(colours);
+    expect(ids.map(named)).toEqual(colours);
   });
 });
 

@@ -1,7 +1,6 @@
 /** Pure helpers of the chat view: list entries, date texts, names and sizes. */
 import emojiRegex from 'emoji-regex/RGI_Emoji';
 
-import { DefaultChatTheme } from './chat_theme';
 import {
   type ChatEntry,
   DateHeader,
@@ -180,11 +179,8 @@ function hashText(text: string): number {
   return h;
 }
 
-/** The colour of another person's name, picked from the theme by a hash of the id. */
-export function getUserAvatarNameColor(
-  user: ChatUser,
-  colors: readonly string[] = DefaultChatTheme.userAvatarNameColors,
-): string {
+/** The colour of another person's name, picked from the theme's colours by a hash of the id. */
+export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[]): string {
   return colors[hashText(user.id) % colors.length]!;
 }
 

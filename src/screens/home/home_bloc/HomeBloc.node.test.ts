@@ -1,7 +1,7 @@
-import { setNetworkForTests } from '../../../../test/netinfo.node';
 import {
   collectStates,
   demo,
+  networkDown,
   signIn as signInAs,
   setUpTestService,
 } from '../../../../test/service';
@@ -100,9 +100,9 @@ describe('HomeBloc against the service', () => {
     expect((states[1] as BannerFailureState).message).toBe('No banners');
   });
 
-  it('fails both flows without sending when there is no network', async () => {
+  it('fails both flows with the no-network text when nothing gets through', async () => {
     await signIn(demo.parent);
-    setNetworkForTests({ isConnected: false, isInternetReachable: null });
+    networkDown();
     const states = await run(new HomeBloc(), [new GetChildrenEvent(), new GetBannerEvent()]);
     const failures = states.filter(
       (s) => s instanceof ChildrenFailureState || s instanceof BannerFailureState,

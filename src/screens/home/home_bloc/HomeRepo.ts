@@ -1,5 +1,5 @@
-import { requestRecord } from '../../../master/api';
-import { getUserId } from '../../../master/session';
+import { requestRecord } from '../../../core/requests/requestRecord';
+import { getUserId } from '../../../core/session/session';
 import { BannerModel, ChildrenModel } from './models';
 
 /** The two requests of the home screens; the token is read at call time. */

@@ -1,6 +1,6 @@
 /** The invoice list and detail requests. */
-import { requestRecord } from '../../../master/api';
-import { getUserId } from '../../../master/session';
+import { requestRecord } from '../../../core/requests/requestRecord';
+import { getUserId } from '../../../core/session/session';
 import {
   type InvoicesDetailsModel,
   InvoicesDetailsModel as InvoicesDetailsModelDef,

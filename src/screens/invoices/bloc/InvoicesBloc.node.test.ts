@@ -1,6 +1,5 @@
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
-import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../master/session';
+import { collectStates, demo, networkDown, setUpTestService } from '../../../../test/service';
+import { reloadSessionForTests, removePrefs, setUserDetails } from '../../../core/session/session';
 import {
   GetHistoryInvoicesState,
   GetInvoiceDetailState,
@@ -102,9 +101,8 @@ describe('InvoicesBloc: the lists', () => {
     expect((history as GetHistoryInvoicesState).model).toMatchObject({ success: false, message });
   });
 
-  it('names the missing network when a request raises offline', async () => {
-    await service.fault({ method: 'GET', path: '/parentinvoicedetail/1042', drop: true });
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('names the missing network when nothing gets through', async () => {
+    networkDown();
     const [detail] = await run(new GetInvoiceDetals('1042'), 1);
     expect((detail as GetInvoiceDetailState).model).toMatchObject({
       success: false,
@@ -162,6 +160,53 @@ describe('InvoicesBloc: the detail', () => {
     expect((pending as GetPendingInvoicesState).model.message).toBe(
       '403 : Error Occurred during the request',
     );
+  });
+});
+
+describe('InvoicesBloc: two refreshes answered out of order', () => {
+  it('shows the lists of the newer one', async () => {
+    // Each list request waits until the test answers it.
+    const waiting: { path: InvoiceListPath; answer: (m: InvoicesModel) => void }[] = [];
+    class HeldRepo extends GetInvoicesRepo {
+      override getInvoices(path: InvoiceListPath): Promise<InvoicesModel> {
+        return new Promise((answer) => waiting.push({ path, answer }));
+      }
+    }
+    const list = (parentName: string) =>
+      InvoicesModel.blank({ success: true, message: '', parentName, invoice: [] });
+    const bloc = new InvoicesBloc(new HeldRepo());
+    const seen: InvoicesState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    const answered = async (n: number) => {
+      while (waiting.length < n) await new Promise((done) => setImmediate(done));
+      return waiting[n - 1]!;
+    };
+    bloc.add(new GetInvoicesEvent());
+    bloc.add(new GetInvoicesEvent());
+    const [older, newer] = [await answered(1), await answered(2)];
+    newer.answer(list('newer'));
+    (await answered(3)).answer(list('newer'));
+    older.answer(list('older'));
+    // The older refresh, answered last, goes no further than its first list.
+    while (!(bloc.state instanceof GetHistoryInvoicesState))
+      await new Promise((done) => setImmediate(done));
+    for (let i = 0; i < 5; i++) await new Promise((done) => setImmediate(done));
+    expect(waiting.map((w) => w.path)).toEqual([
+      'parentinvoice',
+      'parentinvoice',
+      'parentinvoicehistory',
+    ]);
+    expect(
+      seen.map((s) => [
+        s.constructor.name,
+        'model' in s ? (s.model as InvoicesModel).parentName : '',
+      ]),
+    ).toEqual([
+      ['InvoicesLoadinState', ''],
+      ['GetPendingInvoicesState', 'newer'],
+      ['GetHistoryInvoicesState', 'newer'],
+    ]);
+    bloc.close();
   });
 });
 

@@ -1,8 +1,10 @@
 /** Holds the account's invoice lists, or one invoice's detail, for the screen that made it. */
 import { Bloc, SOME_ERROR, byKind, deepEqual } from '../../../core/bloc';
 import { Initial, Loading, Success } from '../../../core/requestState';
-import { NO_INTERNET, hasNetwork } from '../../../master/api';
-import { debugLog } from '../../../master/log';
+import { NO_INTERNET } from '../../../core/requests/probe';
+import { NoInternetError, whileProbing } from '../../../core/requests/whileProbing';
+import { SessionEndedError } from '../../../core/session/sessionEnd';
+import { debugLog } from '../../../platform/log';
 import { GetInvoicesRepo, type InvoiceListPath } from './GetInvoicesRepo';
 import { InvoicesDetailsModel, InvoicesModel } from './models';
 
@@ -21,12 +23,8 @@ export class InvoicesLoadinState extends Loading {}
  * record's own `success` and `message` tell a list that could not be read.
  */
 export class GetPendingInvoicesState extends Success<InvoicesModel> {}
-export class GetHistoryInvoicesState extends Success<InvoicesModel> {
-  /** Drawn afresh at each comparison, so that this state never equals another. */
-  equalityKey(): number {
-    return Math.random();
-  }
-}
+/** Never equal to another state, itself included: each one is delivered. */
+export class GetHistoryInvoicesState extends Success<InvoicesModel> {}
 export class GetInvoiceDetailState extends Success<InvoicesDetailsModel> {}
 
 export type InvoicesState =
@@ -37,22 +35,13 @@ export type InvoicesState =
   | GetInvoiceDetailState;
 
 export function invoicesStatesEqual(a: InvoicesState, b: InvoicesState): boolean {
-  if (a instanceof GetHistoryInvoicesState || b instanceof GetHistoryInvoicesState) {
-    const keyA = a instanceof GetHistoryInvoicesState ? a.equalityKey() : NaN;
-    const keyB = b instanceof GetHistoryInvoicesState ? b.equalityKey() : NaN;
-    return keyA === keyB;
-  }
+  if (a instanceof GetHistoryInvoicesState || b instanceof GetHistoryInvoicesState) return false;
   return byKind(a, b) && deepEqual(a, b);
 }
 
-/** The text for a request that raised: no connection, or an unreadable reply. */
-async function raisedMessage(): Promise<string> {
-  try {
-    return (await hasNetwork()) ? SOME_ERROR : NO_INTERNET;
-  } catch {
-    return SOME_ERROR;
-  }
-}
+/** The text for a request that raised: no reply and no network, or anything else. */
+const raisedMessage = (e: unknown): string =>
+  e instanceof NoInternetError ? NO_INTERNET : SOME_ERROR;
 
 export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
   constructor(private readonly repo: GetInvoicesRepo = new GetInvoicesRepo()) {
@@ -60,12 +49,18 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
   }
 
   protected override async onEvent(event: InvoicesEvent): Promise<void> {
+    // A newer load of the lists, or of a detail, supersedes one still in flight.
+    const run = this.startLoad(event.constructor);
     if (event instanceof GetInvoicesEvent) {
       this.emit(new InvoicesLoadinState());
-      this.emit(new GetPendingInvoicesState(await this.list('parentinvoice')));
-      this.emit(new GetHistoryInvoicesState(await this.list('parentinvoicehistory')));
+      const pending = await this.list('parentinvoice');
+      if (!run.current()) return;
+      this.emit(new GetPendingInvoicesState(pending));
+      const history = await this.list('parentinvoicehistory');
+      if (run.current()) this.emit(new GetHistoryInvoicesState(history));
     } else if (event instanceof GetInvoiceDetals) {
-      this.emit(new GetInvoiceDetailState(await this.detail(event.invoiceId)));
+      const detail = await this.detail(event.invoiceId);
+      if (run.current()) this.emit(new GetInvoiceDetailState(detail));
     }
   }
 
@@ -80,21 +75,23 @@ export class InvoicesBloc extends Bloc<InvoicesEvent, InvoicesState> {
   /** A list reply; a request that raises gives a failed record with a message, not a spinner for ever. */
   private async list(path: InvoiceListPath): Promise<InvoicesModel> {
     try {
-      return await this.repo.getInvoices(path);
+      return await whileProbing(() => this.repo.getInvoices(path));
     } catch (e: unknown) {
+      if (e instanceof SessionEndedError) throw e;
       debugLog(`${path} request failed: ${e instanceof Error ? e.name : 'error'}`);
-      return InvoicesModel.blank({ success: false, message: await raisedMessage(), invoice: [] });
+      return InvoicesModel.blank({ success: false, message: raisedMessage(e), invoice: [] });
     }
   }
 
   private async detail(invoiceId: string): Promise<InvoicesDetailsModel> {
     try {
-      return await this.repo.getInvoiceDetails(invoiceId);
+      return await whileProbing(() => this.repo.getInvoiceDetails(invoiceId));
     } catch (e: unknown) {
+      if (e instanceof SessionEndedError) throw e;
       debugLog(`invoice detail request failed: ${e instanceof Error ? e.name : 'error'}`);
       return InvoicesDetailsModel.blank({
         success: false,
-        message: await raisedMessage(),
+        message: raisedMessage(e),
         alltotal: 0,
       });
     }

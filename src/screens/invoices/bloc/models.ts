@@ -33,6 +33,7 @@ const paidStatusField = (key: string) =>
     (v) => (v === null ? null : (paidStatusValues.reverse.get(v) ?? null)),
     { value: null },
     null,
+    { kind: 'text' },
   );
 
 /** One row of an invoice list. */
@@ -50,7 +51,7 @@ export const InvoicesModel = record('InvoicesModel', {
   success: field.bool('success'),
   message: field.text('message'),
   parentName: field.text('parent_name').optional(),
-  alltotal: field.num('alltotal').or(0),
+  alltotal: field.num('alltotal').or(0).nonNegative(),
   invoice: field.list('invoice', Invoice).optional(),
 });
 export type InvoicesModel = RecordOf<typeof InvoicesModel>;
@@ -69,7 +70,7 @@ export type Invoicedetail = RecordOf<typeof Invoicedetail>;
 export const InvoicesDetailsModel = record('InvoicesDetailsModel', {
   success: field.bool('success'),
   message: field.text('message'),
-  alltotal: field.num('alltotal').optional(),
+  alltotal: field.num('alltotal').optional().nonNegative(),
   invoicedetail: field.list('invoicedetail', Invoicedetail),
 });
 export type InvoicesDetailsModel = RecordOf<typeof InvoicesDetailsModel>;

@@ -1,8 +1,13 @@
-import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { config } from '../../../config';
-import { collectStates, demo, logged, setUpTestService } from '../../../../test/service';
-import { setLogSink } from '../../../master/log';
-import { getDeviceId, setDeviceId } from '../../../master/session';
+import { config } from '../../../core/config';
+import {
+  collectStates,
+  demo,
+  logged,
+  networkDown,
+  setUpTestService,
+} from '../../../../test/service';
+import { setLogSink } from '../../../platform/log';
+import { getDeviceId, setDeviceId } from '../../../core/session/session';
 import * as push from '../../../platform/push';
 import {
   DoLoginEvent,
@@ -149,8 +154,8 @@ describe('LoginBloc against the service', () => {
     expect(await logins()).toBe(2);
   });
 
-  it('goes to NoInternetState without sending when there is no network', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('goes to NoInternetState when nothing gets through', async () => {
+    networkDown();
     const states = await run(new LoginBloc(), [
       new DoLoginEvent(demo.parent.email, demo.parent.password),
     ]);

@@ -1,8 +1,8 @@
 import { Bloc, neverEqual } from '../../../core/bloc';
 import { Failure, Initial, Loading, Success } from '../../../core/requestState';
 import { RecordError } from '../../../core/json';
-import { hasNetwork } from '../../../master/api';
-import { debugLog } from '../../../master/log';
+import { NoInternetError, whileProbing } from '../../../core/requests/whileProbing';
+import { debugLog } from '../../../platform/log';
 import { LoginRepo } from './LoginRepo';
 import type { UserModel } from './models';
 
@@ -61,16 +61,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async attempt(event: DoLoginEvent): Promise<void> {
     this.emit(new LoadingState());
-    if (!(await hasNetwork())) {
-      this.emit(new NoInternetState());
-      return;
-    }
     try {
-      const repo = this.makeRepo();
-      const model = await repo.doLogin(event.email, event.password);
+      const model = await whileProbing(() => this.makeRepo().doLogin(event.email, event.password));
       debugLog(`model.success in login = ${model.success}`);
       this.emit(model.success ? new SuccessState(model) : new FailureState(model.message));
     } catch (e) {
+      if (e instanceof NoInternetError) {
+        this.emit(new NoInternetState());
+        return;
+      }
       // A reply that cannot be read may quote its own values: keep them out of the log.
       debugLog(
         e instanceof RecordError ? 'RecordError: the login reply could not be read' : stackOf(e),

@@ -1,7 +1,7 @@
-import { config } from '../../../config';
-import { requestRecord } from '../../../master/api';
-import { debugLog } from '../../../master/log';
-import { setDeviceId } from '../../../master/session';
+import { config } from '../../../core/config';
+import { requestRecord } from '../../../core/requests/requestRecord';
+import { debugLog } from '../../../platform/log';
+import { setDeviceId } from '../../../core/session/session';
 import { getRegistrationToken } from '../../../platform/push';
 import { UserModel } from './models';
 

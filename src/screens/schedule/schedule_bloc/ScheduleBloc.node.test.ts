@@ -1,7 +1,12 @@
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
-import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { setLogSink } from '../../../master/log';
-import { reloadSessionForTests, removePrefs } from '../../../master/session';
+import {
+  TEST_DAY,
+  collectStates,
+  demo,
+  networkDown,
+  setUpTestService,
+} from '../../../../test/service';
+import { setLogSink } from '../../../platform/log';
+import { reloadSessionForTests, removePrefs } from '../../../core/session/session';
 import { ReportDatum, ScheduleModel } from './models';
 import {
   GetReportEvent,
@@ -14,6 +19,7 @@ import {
   ScheduleLoadingState,
   type ScheduleState,
   ScheduleSuccessState,
+  scheduleStatesEqual,
 } from './ScheduleBloc';
 
 const service = setUpTestService({ signedIn: demo.parent });
@@ -113,22 +119,20 @@ describe('ScheduleBloc: the week', () => {
     }
   });
 
-  it('sends nothing without a network', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('names the missing network when nothing gets through', async () => {
+    networkDown();
     const [, done] = await run(new GetScheduleEvent(demo.child.id));
     expect(done).toEqual(
       new ScheduleFailureState('It seems your internet connection is not working'),
     );
-    expect(await service.requests()).toHaveLength(1); // the sign-in only
+    expect(await service.requests()).toHaveLength(1); // the sign-in only: nothing else arrived
   });
 });
 
 describe('ScheduleBloc: the reports', () => {
   it('asks for the month without leading zeros and reads the service date form', async () => {
-    const today = new Date();
-    const [loading, done] = await run(
-      new GetReportEvent(2, 11, 5, today.getMonth() + 1, today.getFullYear()),
-    );
+    const [year, month] = TEST_DAY.split('-').map(Number) as [number, number];
+    const [loading, done] = await run(new GetReportEvent(2, 11, 5, month, year));
     expect(loading).toBeInstanceOf(ReportLoadingState);
     expect(done).toBeInstanceOf(ReportSuccessState);
     expect(await lastRequest()).toMatchObject({
@@ -137,8 +141,8 @@ describe('ScheduleBloc: the reports', () => {
         user_id: '2',
         courseID: '11',
         day: '5',
-        month: String(today.getMonth() + 1),
-        year: String(today.getFullYear()),
+        month: String(month),
+        year: String(year),
       },
     });
 
@@ -167,6 +171,9 @@ describe('ScheduleBloc: the reports', () => {
   });
 
   it('delivers a second report failure in a row only once', async () => {
+    expect(scheduleStatesEqual(new ReportFailureState('a'), new ReportFailureState('b'))).toBe(
+      true,
+    );
     // Counts the states the Bloc emits, delivered or not.
     class WatchedBloc extends ScheduleBloc {
       failures = 0;
@@ -181,8 +188,8 @@ describe('ScheduleBloc: the reports', () => {
     await service.fault({ method: 'POST', path: '/classdetails', status: 500, times: 2 });
     bloc.add(new GetReportEvent(2, 11, 1, 3, 2024));
     bloc.add(new GetReportEvent(2, 11, 1, 4, 2024));
-    // Both replies have been handled once the second failure was emitted.
-    while (bloc.failures < 2) await new Promise((r) => setImmediate(r));
+    // The second load supersedes the first, whose failure is dropped unemitted.
+    while (bloc.failures < 1) await new Promise((r) => setImmediate(r));
     bloc.close();
     expect(states.map((s) => s.constructor.name)).toEqual([
       'ReportLoadingState',

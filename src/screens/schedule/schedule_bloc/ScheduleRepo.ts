@@ -1,5 +1,5 @@
 /** The schedule and class report requests. */
-import { requestRecord } from '../../../master/api';
+import { requestRecord } from '../../../core/requests/requestRecord';
 import {
   type ReportModel,
   ReportModel as ReportModelDef,

@@ -1,6 +1,12 @@
-import { collectStates, demo, setUpTestService } from '../../../../test/service';
-import { setNetworkForTests } from '../../../../test/netinfo.node';
-import { getUserToken, setUserDetails } from '../../../master/session';
+import {
+  collectStates,
+  demo,
+  networkDown,
+  setUpTestService,
+  storyTime,
+  until,
+} from '../../../../test/service';
+import { getUserToken, setUserDetails } from '../../../core/session/session';
 import { ticketDate } from '../ticketRules';
 import { SupportModel } from './models';
 import {
@@ -15,6 +21,7 @@ import {
   SupportLoadingState,
   type SupportState,
   SupportSuccessState,
+  onTicketCreatedUnseen,
 } from './SupportBloc';
 import { picture, watchFetch } from './testParts.node';
 
@@ -50,7 +57,7 @@ describe('SupportBloc: the ticket list', () => {
       query: { user_id: String(demo.parent.id) },
     });
     const picture = tickets[0]!.images[0]!;
-    expect(picture.updatedAt).toBe('2024-03-07 10:15:00');
+    expect(picture.updatedAt).toBe(storyTime('2024-03-07 10:15:00'));
     const served = await fetch(picture.attachment!);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
@@ -69,8 +76,8 @@ describe('SupportBloc: the ticket list', () => {
     expect(ticketDate(ticket!)).toBe('08-03-2024');
   });
 
-  it('goes straight to the failure state offline, without a loading state or a request', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('goes straight to the failure state when nothing gets through, without a loading state', async () => {
+    networkDown();
     const bloc = new SupportBloc();
     const [first] = await collectStates<SupportState>(
       bloc,
@@ -123,18 +130,22 @@ describe('SupportBloc: the ticket list', () => {
   it('delivers every state, also two failures of the same text in a row', async () => {
     await service.fault({ method: 'POST', path: '/tavsupportusertickets', status: 500, times: 2 });
     const bloc = new SupportBloc();
-    const states = await collectStates<SupportState>(
-      bloc,
-      [new GetSupportTicketEvent(), new GetSupportTicketEvent()],
-      (s) => s.filter((x) => x instanceof SupportFailureState).length >= 2,
-    );
+    const states: SupportState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const failures = () => states.filter((x) => x instanceof SupportFailureState);
+    // The second request starts once the first has failed.
+    bloc.add(new GetSupportTicketEvent());
+    while (failures().length < 1) await new Promise((r) => setImmediate(r));
+    bloc.add(new GetSupportTicketEvent());
+    while (failures().length < 2) await new Promise((r) => setImmediate(r));
     bloc.close();
-    expect(states.map((s) => s.constructor.name).sort()).toEqual([
-      'SupportFailureState',
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'SupportLoadingState',
       'SupportFailureState',
       'SupportLoadingState',
-      'SupportLoadingState',
+      'SupportFailureState',
     ]);
+    expect(failures()[1]).toEqual(failures()[0]);
   });
 
   it('reads missing or null lists as empty', () => {
@@ -246,12 +257,48 @@ describe('SupportBloc: a new ticket', () => {
     expect((await list()).map((t) => t.id)).toEqual([2401, 2398, 2387, 2375, 2360]);
   });
 
-  it('sends nothing offline', async () => {
-    setNetworkForTests({ isConnected: false, isInternetReachable: false });
+  it('names the missing network for a new ticket when nothing gets through', async () => {
+    networkDown();
     const [done] = await run(new AddTicketEvent('s', 'b', []), 1);
     expect(done).toEqual(
       new AddTicketFailureState('It seems your internet connection is not working'),
     );
     expect((await service.requests()).map((r) => r.path)).toEqual(['/api/login']);
+  });
+
+  it('creates the ticket of a screen left while it was sent, and tells the list, once', async () => {
+    const told: string[] = [];
+    const stop = onTicketCreatedUnseen(() => void told.push('created'));
+    try {
+      // Seen: the screen is there for the answer, and the list is not told.
+      await run(new AddTicketEvent('Seen', 'Body', []));
+      expect(told).toEqual([]);
+
+      await service.fault({ method: 'POST', path: '/tavsupport', delayMs: 200 });
+      const bloc = new SupportBloc();
+      const sent = bloc.handle(new AddTicketEvent('Left behind', 'Body', []));
+      await until(() => bloc.state instanceof AddTicketLoadingState, 'the request under way');
+      bloc.close();
+      await sent;
+      expect(told).toEqual(['created']);
+      expect((await list()).map((t) => t.subject).slice(0, 2)).toEqual(['Left behind', 'Seen']);
+
+      // A refusal after the screen went tells nobody.
+      await service.fault({
+        method: 'POST',
+        path: '/tavsupport',
+        delayMs: 200,
+        status: 200,
+        body: '{"success":false,"message":"Too many tickets today"}',
+      });
+      const refused = new SupportBloc();
+      const answered = refused.handle(new AddTicketEvent('Refused', 'Body', []));
+      await until(() => refused.state instanceof AddTicketLoadingState, 'the request under way');
+      refused.close();
+      await answered;
+      expect(told).toEqual(['created']);
+    } finally {
+      stop();
+    }
   });
 });

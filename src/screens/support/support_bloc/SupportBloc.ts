@@ -4,7 +4,7 @@
  */
 import { Bloc, byIdentity } from '../../../core/bloc';
 import { Failure, Initial, Loading, Success, requestStates } from '../../../core/requestState';
-import type { CommonModel } from '../../../master/api';
+import type { CommonModel } from '../../../core/requests/models';
 import type { PickedImage } from '../../../platform/types';
 import type { SupportModel } from './models';
 import { SupportRepo } from './SupportRepo';
@@ -59,6 +59,18 @@ export const addTicketStates = requestStates(
   AddTicketFailureState,
 );
 
+const whenCreatedUnseen = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a ticket is created after the screen that sent
+ * it was left: nobody saw its outcome, and a ticket list on show reloads to
+ * hold it. Gives the way to stop.
+ */
+export function onTicketCreatedUnseen(listener: () => void): () => void {
+  whenCreatedUnseen.add(listener);
+  return () => void whenCreatedUnseen.delete(listener);
+}
+
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   constructor(private readonly repo: SupportRepo = new SupportRepo()) {
     super(new SupportInitial(), byIdentity);
@@ -74,12 +86,20 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
         log: (m) => `support reply: success ${m.success}, ${m.tavsupporttickets.length} tickets`,
       });
     } else if (event instanceof AddTicketEvent) {
+      // Whether the service took the ticket when its screen had gone already.
+      let unseen = false;
       await this.load({
         quietOffline: true,
         errorText: SUPPORT_ERROR,
         states: addTicketStates,
-        request: () => this.repo.addTicket(event.images, event.description, event.subject),
+        request: async () => {
+          const model = await this.repo.addTicket(event.images, event.description, event.subject);
+          unseen = model.success && this.isClosed;
+          return model;
+        },
       });
+      // Nobody saw the outcome: the list is told instead.
+      if (unseen) [...whenCreatedUnseen].forEach((tell) => tell());
     }
   }
 

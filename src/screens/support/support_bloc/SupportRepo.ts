@@ -1,14 +1,10 @@
 /** The ticket requests: the user's tickets, a new ticket, and a ticket's thread. */
 import type { RecordDef } from '../../../core/json';
-import {
-  type CallArgs,
-  CommonModel,
-  type Endpoint,
-  type Outcome,
-  requestRecord,
-} from '../../../master/api';
-import { debugLog } from '../../../master/log';
-import { getUserEmail, getUserId } from '../../../master/session';
+import { type CallArgs, type Endpoint } from '../../../core/requests/endpoints';
+import { CommonModel } from '../../../core/requests/models';
+import { type Outcome, requestRecord } from '../../../core/requests/requestRecord';
+import { debugLog } from '../../../platform/log';
+import { getUserEmail, getUserId } from '../../../core/session/session';
 import type { FilePart, PickedImage } from '../../../platform/types';
 import { SupportModel, TicketMessageModel } from './models';
 

@@ -1,5 +1,5 @@
-import { demo, setUpTestService } from '../../../../test/service';
-import { ReplyError } from '../../../master/api';
+import { demo, setUpTestService, storyTime } from '../../../../test/service';
+import { ReplyError } from '../../../core/requests/api';
 import { SupportRepo, TicketRepo } from './SupportRepo';
 import { picture, watchFetch } from './testParts.node';
 
@@ -15,9 +15,9 @@ describe('the thread requests', () => {
     expect(reply.success).toBe(true);
     const messages = reply.tavsupportticketmessages;
     expect(messages.map((m) => [m.messageby, m.external, m.createdAt])).toEqual([
-      ['Amelia Hart', 1, '2024-03-06 18:41:12'],
-      ['Daniel Reyes (Support)', 0, '2024-03-07 09:05:40'],
-      ['Daniel Reyes (Support)', 0, '2024-03-07 15:22:03'],
+      ['Amelia Hart', 1, storyTime('2024-03-06 18:41:12')],
+      ['Daniel Reyes (Support)', 0, storyTime('2024-03-07 09:05:40')],
+      ['Daniel Reyes (Support)', 0, storyTime('2024-03-07 15:22:03')],
     ]);
     expect((await service.requests()).at(-1)).toMatchObject({
       method: 'POST',

@@ -8,7 +8,7 @@ export const Images = record('Images', {
   attachment: field.text('attachment').optional(),
   type: field.text('type').optional().readOnly(),
   createdAt: field.text('created_at').optional().readOnly(),
-  updatedAt: field.text('updated_at').optional(),
+  updatedAt: field.text('updated_at').optional().dateText(),
 });
 export type Images = RecordOf<typeof Images>;
 

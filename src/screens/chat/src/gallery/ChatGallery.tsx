@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestedDevQuery } from '../../../../platform/devEntry';
-import { DefaultChatTheme } from '../chat_theme';
-import { colors } from '../../../../widgets/theme';
+import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { chatMessage } from '../models/ChatMessage';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Chat } from '../widgets/Chat';
@@ -28,6 +27,7 @@ function requestedCount(): number | null {
 }
 
 export function ChatGallery() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<ChatMessage[]>(() => {
     const count = requestedCount();
@@ -120,27 +120,29 @@ export function ChatGallery() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: DefaultChatTheme.backgroundColor },
-  appBar: {
-    backgroundColor: DefaultChatTheme.primaryColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    minHeight: 56,
-  },
-  title: { color: colors.onAccent, fontSize: 18, fontWeight: '600', paddingVertical: 16 },
-  actions: { flexDirection: 'row' },
-  action: {
-    marginLeft: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 16,
-    backgroundColor: colors.chatBarButton,
-  },
-  pressed: { opacity: 0.7 },
-  actionText: { color: colors.onAccent, fontSize: 13, fontWeight: '600' },
-  body: { flex: 1, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  empty: { textAlign: 'center', color: colors.chatCaption },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.chatBackground },
+    appBar: {
+      backgroundColor: colors.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      minHeight: 56,
+    },
+    title: { color: colors.onAccent, fontSize: 18, fontWeight: '600', paddingVertical: 16 },
+    actions: { flexDirection: 'row' },
+    action: {
+      marginLeft: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 7,
+      borderRadius: 16,
+      backgroundColor: colors.chatBarButton,
+    },
+    pressed: { opacity: 0.7 },
+    actionText: { color: colors.onAccent, fontSize: 13, fontWeight: '600' },
+    body: { flex: 1, width: '100%', maxWidth: 960, alignSelf: 'center' },
+    empty: { textAlign: 'center', color: colors.chatCaption },
+  }),
+);

@@ -4,8 +4,6 @@
  * are the same message (`messagesEqual`).
  */
 
-export type MessageKind = 'text' | 'file' | 'image';
-
 export type MessageStatus = 'delivered' | 'error' | 'seen' | 'sending' | 'sent';
 
 export interface ChatUser {

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../../../widgets/theme';
+import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { InheritedL10n } from './inherited';
 import { TintedIcon } from './TintedIcon';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
+  const styles = useStyles();
   const l10n = InheritedL10n.useOf();
   return (
     <Pressable
@@ -17,15 +18,18 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
     >
       <TintedIcon
         source={require('../../../../../assets/images/icon-attachment.png')}
-        tint={colors.onAccent}
+        tint={styles.tint}
         style={styles.icon}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginRight: 16, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24 },
-});
+const useStyles = makeStyles((colors) => ({
+  ...StyleSheet.create({
+    button: { marginRight: 16, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    icon: { width: 24, height: 24 },
+  }),
+  tint: colors.onAccent,
+}));

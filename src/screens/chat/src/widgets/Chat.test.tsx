@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, FlatList, StyleSheet, Text } from 'react-native';
 
 import { DateHeader, MessageEntry, MessageSpacer } from '../models/ChatEntry';
 import { type ChatMessage, type ChatUser, chatMessage } from '../models/ChatMessage';
@@ -264,6 +264,31 @@ describe('scroll rule', () => {
       expect(scroll.mock.calls.length).toBe(before);
       const last = scroll.mock.calls.at(-1)?.[0] as { offset: number } | undefined;
       expect(last?.offset ?? 600).toBeGreaterThan(0);
+    });
+
+    it('adds a new row at once and jumps to the newest end while the system asks for less motion', async () => {
+      jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+      const messages = conversation(40);
+      const { rerender, unmount } = render(view(messages));
+      await act(async () => undefined);
+      scrollTo(600);
+      rerender(view([msg('new', me, T0 + 50 * 60000), ...messages]));
+      /** The list row that holds the text, and its style (none at rest). */
+      const rowStyle = (text: string) => {
+        let n = screen.getByText(text).parent;
+        while (n && !/^row-\d+$/.test(String(n.props.testID))) n = n.parent;
+        return n?.props.style;
+      };
+      expect(rowStyle('text new')).toBeUndefined();
+      act(() => jest.advanceTimersByTime(100));
+      expect(scroll.mock.calls.map(([o]) => (o as { offset: number }).offset)).toEqual([0]);
+      unmount();
+
+      // With motion, the same row grows in.
+      const again = render(view(messages));
+      await act(async () => undefined);
+      again.rerender(view([msg('new', me, T0 + 50 * 60000), ...messages]));
+      expect(rowStyle('text new')).toBeDefined();
     });
 
     it('does nothing once the list is gone', () => {

@@ -6,7 +6,7 @@ import { type ReactNode, type Ref, useCallback, useMemo, useState } from 'react'
 import { type LayoutChangeEvent, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { type ChatL10n, ChatL10nEn } from '../chat_l10n';
-import { type ChatTheme, DefaultChatTheme } from '../chat_theme';
+import { type ChatTheme, useDefaultChatTheme } from '../chat_theme';
 import { type ChatEntry, DateHeader, MessageEntry, MessageSpacer } from '../models/ChatEntry';
 import type { ChatMessage, ChatUser } from '../models/ChatMessage';
 import type { EmojiEnlargementBehavior, SendButtonVisibilityMode } from '../models/modes';
@@ -81,7 +81,7 @@ export function Chat({
   isAttachmentUploading = false,
   isSendDisabled = false,
   user,
-  theme = DefaultChatTheme,
+  theme,
   l10n = ChatL10nEn,
   groupMessagesThreshold = 6000,
   dateHeaderThreshold = 900000,
@@ -91,7 +91,8 @@ export function Chat({
   onScroll,
   listRef,
 }: ChatProps) {
-  const stableTheme = useStable(theme);
+  const lookTheme = useDefaultChatTheme();
+  const stableTheme = useStable(theme ?? lookTheme);
   const stableL10n = useStable(l10n);
   const stableUser = useStable(user);
 

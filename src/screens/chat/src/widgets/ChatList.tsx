@@ -2,7 +2,8 @@
  * The animated message list. Given new entries it applies the shortest edit
  * script from the old ones (rows grow in and shrink out; changed rows redraw
  * in place), and moves to the newest end when the newest message is a new
- * one of the local user's.
+ * one of the local user's. When the system asks for less motion, rows come
+ * and go at once and the move to the newest end is a jump.
  */
 import {
   type ReactNode,
@@ -16,9 +17,19 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useReduceMotion } from '../../../../platform/reduceMotion';
+
 import type { ChatEntry } from '../models/ChatEntry';
 import { AnimatedRow, ROW_ANIMATION_MS } from './AnimatedRow';
-import { type Row, type RowModel, dropRow, freshRows, settleRows, updateRows } from './entryDiff';
+import {
+  type Row,
+  type RowModel,
+  dropRow,
+  freshRows,
+  settleRows,
+  updateRows,
+  updateRowsAtOnce,
+} from './entryDiff';
 import { InheritedUser } from './inherited';
 import type { ChatListHandle, ChatScrollMetrics, ReversedListHandle } from './listTypes';
 import { ReversedList } from './ReversedList';
@@ -46,6 +57,7 @@ export const ChatList = memo(function ChatList({
   handle,
 }: ChatListProps) {
   const user = InheritedUser.useOf();
+  const reduceMotion = useReduceMotion();
   const list = useRef<ReversedListHandle>(null);
   const [model, setModel] = useState<RowModel>(() => freshRows(entries));
   const [change, setChange] = useState<{
@@ -56,7 +68,7 @@ export const ChatList = memo(function ChatList({
   // New entries: the rows follow within this render, before anything is drawn.
   if (model.entries !== entries) {
     setChange({ old: model.entries, next: entries });
-    setModel(updateRows(model, entries));
+    setModel(reduceMotion ? updateRowsAtOnce(model, entries) : updateRows(model, entries));
   }
 
   const timers = useRef<{
@@ -97,6 +109,10 @@ export const ChatList = memo(function ChatList({
     const t = timers.current;
     const from = list.current?.offset() ?? 0;
     if (!mounted.current || from <= 0) return;
+    if (reduceMotion) {
+      list.current?.scrollToOffset(0);
+      return;
+    }
     const start = Date.now();
     const step = () => {
       if (!mounted.current) return;
@@ -106,7 +122,7 @@ export const ChatList = memo(function ChatList({
     };
     if (t.frame !== undefined) cancelAnimationFrame(t.frame);
     step();
-  }, []);
+  }, [reduceMotion]);
 
   useImperativeHandle(handle, () => ({ scrollToNewest: animateToNewest }), [animateToNewest]);
 

@@ -3,11 +3,13 @@ import { Keyboard, type KeyboardEvent, Platform, StyleSheet } from 'react-native
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChatL10nEn } from '../chat_l10n';
-import { DefaultChatTheme } from '../chat_theme';
+import { useDefaultChatTheme } from '../chat_theme';
 import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
 import { Input, type InputProps, withNewLine } from './Input';
 import { NewLineIntent, SendMessageIntent, desktopIntent } from './intents';
 import { keyIntent } from './keyIntent';
+
+const DefaultChatTheme = useDefaultChatTheme.of('standard');
 
 function renderInput(props: Partial<InputProps> = {}) {
   const onSendPressed = jest.fn();

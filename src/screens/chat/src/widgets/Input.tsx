@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../../widgets/theme';
+import { useColors } from '../../../../widgets/design/LookProvider';
 import type { SendButtonVisibilityMode } from '../models/modes';
 import { AttachmentButton } from './AttachmentButton';
 import { InheritedChatTheme, InheritedL10n } from './inherited';
@@ -53,6 +53,7 @@ export const Input = memo(function Input({
   isSendDisabled = false,
   sendButtonVisibilityMode = 'editing',
 }: InputProps) {
+  const colors = useColors();
   const theme = InheritedChatTheme.useOf();
   const l10n = InheritedL10n.useOf();
   const insets = useSafeAreaInsets();

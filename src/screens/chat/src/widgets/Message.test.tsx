@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { ChatL10nEn } from '../chat_l10n';
-import { DefaultChatTheme } from '../chat_theme';
+import { useDefaultChatTheme } from '../chat_theme';
 import { type ChatMessage, chatMessage } from '../models/ChatMessage';
 import { aspectRatio, pictureBox } from './ImageMessage';
 import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
 import { Message, bubbleCorners } from './Message';
+
+const DefaultChatTheme = useDefaultChatTheme.of('standard');
 
 const ME = 'me';
 const other = { id: 'ann', firstName: 'Ann' };

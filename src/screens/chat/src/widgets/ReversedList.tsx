@@ -66,25 +66,46 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
     return state ? Math.max(0, state.contentLength - state.scrollLength) : 0;
   };
 
-  useImperativeHandle(ref, () => ({
-    offset: () => offset.current,
-    scrollToOffset(value: number) {
-      offset.current = value;
-      if (value <= 0) void list.current?.scrollToEnd({ animated: false });
-      else void list.current?.scrollToOffset({ offset: maxScroll() - value, animated: false });
-    },
-  }));
-
   // The list keeps to the newest end as rows come only while the reader is
   // there, by this list's own reading of each scroll: the list's own flag that
   // it follows the end misses a wheel turned while it is still moving there,
   // and would then take a reader who scrolled away back to the end.
   const [following, setFollowing] = useState(true);
+  // While rows grow in at the newest end the list puts itself back at the end
+  // on every frame, and a scroll of the reader's towards older messages that
+  // lands between two of those is undone before any scroll event tells of it.
+  // So such a scroll ends the following as it starts (not a render later), and
+  // scroll events still near the end, from before it took effect, do not bring
+  // the following back; the reader's own way back to the end does, and so does
+  // a move of the app's to the newest end.
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    leaving.current = true;
+    list.current?.cancelScroll();
+    setFollowing(false);
+  }, []);
+  const stay = useCallback(() => {
+    leaving.current = false;
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    offset: () => offset.current,
+    scrollToOffset(value: number) {
+      offset.current = value;
+      if (value <= 0) {
+        stay();
+        void list.current?.scrollToEnd({ animated: false });
+      } else void list.current?.scrollToOffset({ offset: maxScroll() - value, animated: false });
+    },
+  }));
+
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     offset.current = Math.max(0, max - contentOffset.y);
-    setFollowing(offset.current <= Math.max(1, FOLLOW_SHARE * layoutMeasurement.height));
+    const atEnd = offset.current <= Math.max(1, FOLLOW_SHARE * layoutMeasurement.height);
+    if (!atEnd) leaving.current = false;
+    if (!leaving.current) setFollowing(atEnd);
     onScroll?.({
       offset: offset.current,
       maxOffset: max + unshown * ESTIMATED_ROW_HEIGHT,
@@ -111,6 +132,28 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       Keyboard.dismiss();
       userScroll.current?.();
     };
+    // Which way the reader's own scroll goes: towards older messages (up),
+    // or back towards the newest end.
+    const towards = (older: boolean) => (older ? leave() : stay());
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY !== 0) towards(e.deltaY < 0);
+      dismiss();
+    };
+    let touchY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      // A finger moving down draws the older messages into view.
+      if (y !== undefined && touchY !== null && y !== touchY) towards(y > touchY);
+      touchY = y ?? null;
+      dismiss();
+    };
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === 'ArrowUp' || e.key === 'PageUp' || e.key === 'Home') towards(true);
+      else if (e.key === 'ArrowDown' || e.key === 'PageDown' || e.key === 'End') towards(false);
+    };
     // The scrolling box is a Tab stop of its own, so that the arrow and page
     // keys read back through the messages.
     const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((el) =>
@@ -121,13 +164,17 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       scroller.setAttribute('role', 'region');
       scroller.setAttribute('aria-label', 'Messages');
     }
-    element.addEventListener('wheel', dismiss, { passive: true });
-    element.addEventListener('touchmove', dismiss, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('keydown', onKeyDown);
     return () => {
-      element.removeEventListener('wheel', dismiss);
-      element.removeEventListener('touchmove', dismiss);
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('keydown', onKeyDown);
     };
-  }, []);
+  }, [leave, stay]);
 
   return (
     <View ref={box} style={LIST_STYLE}>

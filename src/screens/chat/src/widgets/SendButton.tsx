@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../../../widgets/theme';
+import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { InheritedL10n } from './inherited';
 import { TintedIcon } from './TintedIcon';
 
@@ -11,6 +11,7 @@ export function SendButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
   const l10n = InheritedL10n.useOf();
   return (
     <Pressable
@@ -25,15 +26,18 @@ export function SendButton({
     >
       <TintedIcon
         source={require('../../../../../assets/images/icon-send.png')}
-        tint={colors.onAccent}
+        tint={styles.tint}
         style={styles.icon}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginLeft: 16, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24 },
-});
+const useStyles = makeStyles((colors) => ({
+  ...StyleSheet.create({
+    button: { marginLeft: 16, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    icon: { width: 24, height: 24 },
+  }),
+  tint: colors.onAccent,
+}));

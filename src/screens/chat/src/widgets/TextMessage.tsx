@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cutShortByDesign } from '../../../../widgets/cutShort';
+import { cutShortByDesign } from '../../../../widgets/design/cutShort';
 
 import type { TextChatMessage } from '../models/ChatMessage';
 import type { EmojiEnlargementBehavior } from '../models/modes';

@@ -209,3 +209,11 @@ export function settleRows(model: RowModel, keys: ReadonlySet<string>): RowModel
     rows: dropped ? rows.filter((row): row is Row => row !== null) : (rows as Row[]),
   };
 }
+
+/** As `updateRows`, with nothing animated: new rows stand at once and removed ones go at once. */
+export function updateRowsAtOnce(model: RowModel, next: readonly ChatEntry[]): RowModel {
+  const updated = updateRows(model, next);
+  const moving = updated.moving ?? [];
+  if (moving.length === 0) return updated;
+  return { ...settleRows(updated, new Set(moving)), moving: [] };
+}

@@ -1,6 +1,0 @@
-import { exitApp } from '../platform/exit';
-
-/** Android closes the app; the web leaves the browser alone. */
-export function closeApp(): void {
-  exitApp();
-}
