@@ -40,6 +40,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node's CommonJS scripts.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

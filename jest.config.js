@@ -11,6 +11,9 @@
 // re-reads the zone when TZ is assigned.
 process.env.TZ = 'America/New_York';
 
+// The icon sets load the icon fonts made from their glyph tables (scripts/firstFrame.mjs).
+require('./scripts/firstFrame.cjs').ensureFirstFrame();
+
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 const PLATFORMS = ['ios', 'android'];

@@ -7,6 +7,9 @@ const { FileStore } = require('metro-cache');
 
 // Lazily loaded bundles group under the bundle that loads them (scripts/chunkTree.cjs).
 require('./scripts/chunkTree.cjs').install();
+// The icon fonts cut to the glyphs the app draws, and the web page that draws
+// the splash, made from their sources before the bundler looks for files.
+require('./scripts/firstFrame.cjs').ensureFirstFrame();
 
 const config = getDefaultConfig(__dirname);
 const root = process.env.METRO_CACHE_DIR ?? path.join(__dirname, '.cache', 'metro');

@@ -10,14 +10,14 @@
  * (`--no-bytecode`), with its source map; each package's share of that
  * JavaScript is shown next to the bytecode file's size times that share.
  */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { exportWeb as exportProject } from '../scripts/webExport.mjs';
 import { blankProject, decodeLine, packageOf } from './bundle.bench';
+import { exportWeb } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
-const HBC_OUT = 'dist-bench-android';
+export const HBC_OUT = 'dist-bench-android';
 const JS_OUT = 'dist-bench-android-js';
 
 /** The one bundle file of an Android export whose name ends with `ext`. */
@@ -56,13 +56,8 @@ type Measured = { hbc: number; js: number; parts: Map<string, number> };
 
 /** Exports `project` for Android twice (bytecode; JavaScript with a map) and measures both. */
 function measure(project: string): Measured {
-  const build = (outDir: string, extra: Record<string, unknown>) => {
-    if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(project, outDir, 'metadata.json')))
-      return;
-    exportProject(outDir, { project, platform: 'android', quiet: true, ...extra });
-  };
-  build(HBC_OUT, {});
-  build(JS_OUT, { sourceMaps: true, bytecode: false });
+  exportWeb(HBC_OUT, { project, platform: 'android' });
+  exportWeb(JS_OUT, { project, platform: 'android', sourceMaps: true, bytecode: false });
   const hbc = readFileSync(bundleFile(join(project, HBC_OUT), '.hbc')).length;
   const jsPath = bundleFile(join(project, JS_OUT), '.js');
   const js = readFileSync(jsPath, 'utf8');

@@ -4,19 +4,12 @@
  * screen and the whole app, each against a blank Expo app with React
  * Navigation exported the same way from the same node_modules.
  */
-import {
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  symlinkSync,
-  writeFileSync,
-  existsSync,
-} from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { gzipped as gz, webScripts } from '../scripts/exportSizes.mjs';
 import { exportWeb } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
@@ -92,30 +85,7 @@ function codeByPackage(js: string, map: { sources: string[]; mappings: string })
   return groups;
 }
 
-const gz = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-/** Gzipped bytes of the scripts index.html loads, and of every script of the export. */
-function exportSizes(dir: string): {
-  first: number;
-  all: number;
-  files: string[];
-  loaded: Set<string>;
-} {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
-  const jsDir = join(dir, '_expo/static/js/web');
-  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const loaded = new Set(files.filter((f) => sources.some((src) => src.endsWith(`/${f}`))));
-  let first = 0;
-  let all = 0;
-  for (const f of files) {
-    const size = gz(readFileSync(join(jsDir, f)));
-    all += size;
-    if (loaded.has(f)) first += size;
-  }
-  return { first, all, files, loaded };
-}
 
 /** A blank Expo app with one React Navigation stack screen, using this checkout's node_modules. */
 export function blankProject(): string {
@@ -183,7 +153,7 @@ export function run(): void {
   const project = process.env.BENCH_BUNDLE_PROJECT ?? ROOT;
   exportWeb(OUT, { sourceMaps: true, project });
   const dir = join(project, OUT);
-  const app = exportSizes(dir);
+  const app = webScripts(dir);
 
   // Per package: gzipped bytes in the scripts index.html loads, and in the rest.
   const totals = new Map<string, [first: number, later: number]>();
@@ -214,23 +184,19 @@ export function run(): void {
     .reduce<[number, number]>((sum, [, [a, b]]) => [sum[0] + a, sum[1] + b], [0, 0]);
   row(`${Math.max(0, sorted.length - 30)} more`, rest);
 
-  const jsDir = join(dir, '_expo/static/js/web');
-  const sizeOf = (f: string) => gz(readFileSync(join(jsDir, f)));
+  const sizeOf = (f: string) => app.sizes.get(f)!;
   console.log('scripts (gzipped KiB; * loaded by index.html):');
   for (const f of app.files)
     console.log(`  ${app.loaded.has(f) ? '*' : ' '} ${f.padEnd(56)}${kib(sizeOf(f)).padStart(11)}`);
   // The bundle a route's code comes in (routes.tsx); none: it is loaded up front.
-  const chunk = (prefix: string) => {
-    const f = app.files.find((name) => name.startsWith(`${prefix}-`) && !app.loaded.has(name));
-    return f ? sizeOf(f) : 0;
-  };
+  const chunk = app.chunk;
   // The rest of the app (appShell.tsx), fetched as soon as the splash shows.
   const shell = chunk('appShell');
   const signedOut = chunk('signedOutScreens');
   const homes = chunk('homeScreens');
   const later = chunk('routeScreens');
 
-  const blank = exportSizes(blankApp());
+  const blank = webScripts(blankApp());
   console.log(
     `scripts: ${app.files.length} (${app.files.length - app.loaded.size} loaded when first used)`,
   );

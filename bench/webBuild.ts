@@ -19,18 +19,28 @@ const ROOT = resolve(__dirname, '..');
 const made = new Set<string>();
 
 /**
- * Exports the web app of `project` (this app by default) into `outDir`, once
- * per run. BENCH_REUSE_BUILD=1 keeps an export that is already there.
+ * Exports the app of `project` (this app by default) into `outDir`, for the
+ * web or a phone, once per run. BENCH_REUSE_BUILD=1 keeps an export that is
+ * already there.
  */
 export function exportWeb(
   outDir: string,
-  options: { env?: Record<string, string>; sourceMaps?: boolean; project?: string } = {},
+  options: {
+    env?: Record<string, string>;
+    sourceMaps?: boolean;
+    project?: string;
+    /** `android` or `ios` for a phone's export (web by default). */
+    platform?: string;
+    /** false: a phone's bundle as JavaScript rather than Hermes bytecode. */
+    bytecode?: boolean;
+  } = {},
 ): void {
   const project = options.project ?? ROOT;
   const out = resolve(project, outDir);
-  const key = `${out} ${JSON.stringify(options.env ?? {})} ${options.sourceMaps === true}`;
+  const key = `${out} ${JSON.stringify(options.env ?? {})} ${options.sourceMaps === true} ${options.platform ?? 'web'} ${options.bytecode !== false}`;
   if (made.has(key)) return;
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(out, 'index.html'))) return;
+  const done = (options.platform ?? 'web') === 'web' ? 'index.html' : 'metadata.json';
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(out, done))) return;
   exportProject(outDir, { ...options, project, quiet: true });
   made.add(key);
 }

@@ -2,16 +2,21 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { format } from 'date-fns/format';
+
 import {
   APP_URL,
   DESKTOP,
   PHONE,
+  TODAY,
   byTestId,
   newPage,
   service,
+  settled,
   setUpBrowser,
   shot,
   steady,
+  storyTime,
   visible,
 } from './harness';
 
@@ -137,6 +142,69 @@ describe('chat with the support staff', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', DESKTOP],
+  ])(
+    'says when: a header over each day’s talk and the time on every bubble (%s)',
+    async (name, viewport) => {
+      const page = await openChat(viewport);
+      await page.getByText(NEWEST).waitFor();
+      // The seeded story, as the service moved it next to the journeys' day.
+      const at = (story: string) => new Date(storyTime(story).replace(' ', 'T'));
+      const lastDay = at('2024-01-19 18:45:00');
+      const dayBefore = at('2024-01-18 17:30:00');
+      const headers = byTestId(page, 'chat-date-header');
+      // The newest talk's header stands above its first message, with its day and time.
+      const lastHeader = headers.filter({ hasText: format(lastDay, 'MMM d, HH:mm') });
+      await lastHeader.waitFor();
+      // Read once the list has come to rest at the newest end.
+      await until(page, () => atNewestEnd(page, NEWEST), 'the newest message at the bottom');
+      await settled(page);
+      expect(format(lastDay, 'yyyy-MM-dd')).not.toBe(TODAY);
+      const row = (text: string) =>
+        page.locator('[data-testid^="message-"]', { has: page.getByText(text, { exact: true }) });
+      const first = row('Noted. Can we book a make-up lesson for the Physics class Oliver missed?');
+      expect((await lastHeader.boundingBox())!.y).toBeLessThan((await first.boundingBox())!.y);
+      // Three minutes apart: no header between the lines of one talk, the newest.
+      const below = await page.evaluate(
+        (y) => {
+          const all = [...document.querySelectorAll('[data-testid="chat-date-header"]')];
+          return all.filter((h) => h.getBoundingClientRect().y > y).length;
+        },
+        (await lastHeader.boundingBox())!.y,
+      );
+      expect(below).toBe(0);
+
+      // Times of day: the staff's file (with no size made up), the parent's own text with its status.
+      const file = row('chat-holiday-timetable.pdf');
+      await expect(file.locator('[data-testid^="time-"]').textContent()).resolves.toBe(
+        format(at('2024-01-18 17:45:00'), 'HH:mm'),
+      );
+      await expect(file.textContent()).resolves.not.toMatch(/kB|\d B\b/);
+      const newest = row(NEWEST);
+      await expect(newest.locator('[data-testid^="time-"]').textContent()).resolves.toBe(
+        format(at('2024-01-19 18:57:00'), 'HH:mm'),
+      );
+      await expect(newest.locator('[data-testid$="-seen"]').count()).resolves.toBe(1);
+      // The time sits on the bubble's last line or under it, at its end; the status is level with it.
+      const bubble = (await newest.locator('[data-testid^="bubble-"]').boundingBox())!;
+      const time = (await newest.locator('[data-testid^="time-"]').boundingBox())!;
+      const status = (await newest.locator('[data-testid$="-seen"]').boundingBox())!;
+      expect(bubble.x + bubble.width - (time.x + time.width)).toBeCloseTo(20, 0);
+      expect(status.x).toBeGreaterThanOrEqual(bubble.x + bubble.width);
+      expect(
+        Math.abs(status.y + status.height / 2 - (time.y + time.height / 2)),
+      ).toBeLessThanOrEqual(1);
+
+      // The day before: a header of its own above its talk, once scrolled to.
+      const earlier = headers.filter({ hasText: format(dayBefore, 'MMM d, HH:mm') });
+      await wheelUpUntil(page, async () => (await earlier.count()) > 0, 300);
+      await shot(page, `chat-times-${name}`);
+      await page.context().close();
+    },
+  );
+
   it('appends page 2 at the top without moving what is on screen, then page 3 on the next arrival', async () => {
     const page = await openChat();
     await page.getByText(NEWEST).waitFor();
@@ -161,7 +229,10 @@ describe('chat with the support staff', () => {
       .getByText('Received, thank you. The invoice now shows as paid.')
       .waitFor({ state: 'attached' });
     const after = await steady(page, () => top(page, anchor));
-    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
+    // The date header over page 1's oldest message goes as page 2 comes in
+    // above it; the list holds the rows in view to within a few pixels while
+    // it measures what came.
+    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(4);
     await expect(byTestId(page, 'chat-loading-more').count()).resolves.toBe(0);
     await shot(page, 'chat-page-2');
     expect(await pagesAsked()).toEqual([1, 2]);
@@ -258,7 +329,10 @@ describe('chat with the support staff', () => {
     const chip = visible(page, 'chat-new-messages');
     await chip.getByText('New messages').waitFor({ timeout: STAFF_REPLY_MS + 12000 });
     const after = await steady(page, () => top(page, anchor));
-    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(1);
+    // The date header over page 1's oldest message goes as page 2 comes in
+    // above it; the list holds the rows in view to within a few pixels while
+    // it measures what came.
+    expect(Math.abs(after! - before!)).toBeLessThanOrEqual(4);
     await steady(page, () => chip.boundingBox());
     await shot(page, 'chat-new-messages');
     await chip.click();

@@ -38,6 +38,7 @@ import {
 import { PaperProvider } from './paperProvider';
 import { requestedDevRoute } from './platform/devEntry';
 import { GestureHandlerRootView } from './platform/gestureRoot';
+import { FirstPictures } from './firstPictures';
 import { startAddress } from './platform/startAddress';
 import { addressOf, reopenedRoute } from './routeAddresses';
 import { devScreens, loadScreen, routeOptions, screens } from './routes';
@@ -157,6 +158,7 @@ export function AppShell({ onReady }: { onReady?: () => void }) {
             </NavigationContainer>
           </ErrorBoundary>
           <FeedbackHost />
+          <FirstPictures />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -28,6 +28,8 @@ import { nextNotificationId } from './platform/notificationId';
 import { ErrorBoundary } from './screens/splash/ErrorBoundary';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { homeOf } from './core/session/roles';
+import { hidePageSplash } from './platform/pageSplash';
+import { loadIconFonts } from './iconFonts';
 import { LookProvider } from './widgets/design/LookProvider';
 
 export const SPLASH_MS = 2000;
@@ -114,6 +116,7 @@ export function MyApp() {
   useEffect(() => {
     const offForeground = onForegroundMessage(foregroundMessageHandler);
     const offOpened = onMessageOpenedApp(openedMessageHandler);
+    loadIconFonts();
     let live = true;
     loadShell().then(
       (loaded) => {
@@ -142,9 +145,13 @@ export function MyApp() {
 
   if (failure) throw failure.error;
   const Shell = app?.AppShell;
+  const uncover = () => {
+    setCovered(false);
+    hidePageSplash();
+  };
   return (
     <View style={styles.root}>
-      {Shell ? <Shell onReady={() => requestAnimationFrame(() => setCovered(false))} /> : null}
+      {Shell ? <Shell onReady={() => requestAnimationFrame(uncover)} /> : null}
       {covered ? (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen testID="splash-cover" />

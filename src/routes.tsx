@@ -6,6 +6,7 @@ import type {
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from './core/navigation';
+import { endPreload, preloadPictures } from './firstPictures';
 import { lazyScreen as makeLazyScreen } from './lazyScreen';
 
 /**
@@ -37,6 +38,7 @@ function lazyScreen<P extends object>(
     onDrawn: () => {
       if (drawn) return;
       drawn = true;
+      endPreload();
       whenIdle(preloadScreens);
     },
   });
@@ -44,8 +46,13 @@ function lazyScreen<P extends object>(
   return screen;
 }
 
-/** Starts loading the code of one route (the first screen, during the splash). */
+/**
+ * Starts loading the code of one route (the first screen, during the splash),
+ * and then the pictures it draws on show.
+ */
 export function loadScreen(name: RouteName): Promise<unknown> {
+  const pictures = firstPictures[name];
+  if (pictures) void pictures().then(preloadPictures, () => undefined);
   return (loads.get(name)?.() ?? Promise.resolve()).catch(() => undefined);
 }
 
@@ -71,6 +78,14 @@ const from =
       name,
       async () => ((await module()) as Module<M>)[name] as ComponentType<object>,
     ) as Module<M>[K];
+/** The pictures of each first screen, named in its bundle. */
+const firstPictures: Partial<Record<RouteName, () => Promise<readonly number[]>>> = {
+  OnBoarding: async () => (await signedOut()).firstPictures.OnBoarding,
+  LoginPage: async () => (await signedOut()).firstPictures.LoginPage,
+  HomePage: async () => (await homes()).firstPictures.HomePage,
+  ParentPage: async () => (await homes()).firstPictures.ParentPage,
+};
+
 const fromSignedOut = from(signedOut);
 const fromHomes = from(homes);
 const fromLater = from(later);

@@ -7,6 +7,9 @@ import { makeStyles } from './design/makeStyles';
 
 const illustration = require('../../assets/images/illustration.svg');
 
+/** The card's picture, which the homes fetch while the splash shows (routes.tsx). */
+export const referPictures: readonly number[] = [illustration];
+
 /** The "Refer a Friend" card; the home screens draw it as the banner placeholder. */
 export function ReferWidget() {
   const styles = useStyles();

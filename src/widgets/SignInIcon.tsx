@@ -1,15 +1,14 @@
 /**
- * The Material icons the signed-out screens draw, as a set of their own: the
- * same font and family as `@expo/vector-icons/MaterialIcons`, without that
- * set's glyph map of some two thousand names, which the web would otherwise
- * load before the login screen.
+ * The Material icons the signed-out screens draw, as a set of their own (the
+ * family and font of MaterialIcons.ts), so that the login carries only its
+ * own three names.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-const GLYPHS = { lock: 59543, visibility: 59636, 'visibility-off': 59637 } as const;
+import { signInGlyphs } from './iconGlyphs';
 
 export const SignInIcon = createIconSet(
-  GLYPHS,
+  signInGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/material.ttf'),
 );

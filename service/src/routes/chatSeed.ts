@@ -61,6 +61,22 @@ const HISTORY: Line[] = [
   ['me', 'Thanks, Grace. Have a nice evening!'],
 ];
 
+/**
+ * When each topic of the history starts (one every six lines), in the story's
+ * time: in the daytime, the last one in the evening; the lines of a topic
+ * follow three minutes apart.
+ */
+const TOPIC_STARTS = [
+  '2024-01-11 09:05:00',
+  '2024-01-12 10:20:00',
+  '2024-01-13 11:35:00',
+  '2024-01-14 16:50:00',
+  '2024-01-15 08:40:00',
+  '2024-01-16 12:15:00',
+  '2024-01-18 17:30:00',
+  '2024-01-19 18:45:00',
+];
+
 export function parentRoom(db: Db, { at }: DemoCalendar): void {
   const parent = db.prepare('SELECT * FROM users WHERE id = 1').get() as UserRow | undefined;
   if (!parent) return;
@@ -69,10 +85,10 @@ export function parentRoom(db: Db, { at }: DemoCalendar): void {
     'INSERT INTO chat_rooms (room_id, user_id, roomname, created_at) VALUES (?, ?, ?, ?)',
   ).run(roomId, parent.id, 'Support', at('2024-01-10 09:00:00'));
   const insert = insertMessage(db);
-  let t = Date.parse('2024-01-10T09:05:00Z');
+  let t = 0;
   HISTORY.forEach(([who, text], i) => {
-    // A few minutes between replies, a day or two between topics.
-    t += i % 6 === 0 ? 26 * 3600_000 : 3 * 60_000;
+    const topic = TOPIC_STARTS[i / 6];
+    t = topic === undefined ? t + 3 * 60_000 : Date.parse(`${topic.replace(' ', 'T')}Z`);
     const sender =
       who === 'me'
         ? { id: parent.id, name: `${parent.fname} ${parent.lname}`, avatar: null }

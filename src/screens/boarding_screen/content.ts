@@ -21,3 +21,6 @@ export const contents: BoardingContent[] = [
       'We understand your busy schedule and therefore give you a complete authority to choose the timings that favors you. We are pleased to reach you when you are available.',
   },
 ];
+
+/** The pages' pictures, fetched while the splash shows (routes.tsx). */
+export const boardingPictures: readonly number[] = contents.map((c) => c.picture);

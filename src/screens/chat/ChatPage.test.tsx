@@ -295,6 +295,33 @@ describe('sending', () => {
     expect(displayToast).toHaveBeenCalledWith('message sent', { failure: false });
   });
 
+  it('dates a text by the clock while it is sent, then as the service stored it', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 0), doNotFake: ['setTimeout'] });
+    try {
+      await open();
+      const stored = new Date(2024, 2, 5, 14, 0, 3).getTime();
+      const replies = [deferred<SendOutcome>(), deferred<SendOutcome>()];
+      jest
+        .mocked(sendChatMessage)
+        .mockReturnValueOnce(replies[0]!.promise)
+        .mockReturnValueOnce(replies[1]!.promise);
+      await act(async () => void chat().onSendPressed('One'));
+      expect(chat().messages[0]!.createdAt).toBe(new Date(2024, 2, 5, 9, 0).getTime());
+      await act(async () => replies[0]!.resolve({ ...sent('61'), serviceTime: stored }));
+      expect(chat().messages[0]).toMatchObject({ status: 'sent', createdAt: stored });
+      // A reply that gives no time leaves the clock's.
+      await act(async () => void chat().onSendPressed('Two'));
+      await act(async () => replies[1]!.resolve(sent('62')));
+      expect(chat().messages[0]).toMatchObject({
+        text: 'Two',
+        status: 'sent',
+        createdAt: new Date(2024, 2, 5, 9, 0).getTime(),
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes a refused text out again, says so once, and tells the input bar to keep it', async () => {
     await open();
     const reply = deferred<SendOutcome>();
@@ -756,6 +783,28 @@ describe('the live chat', () => {
     await wait(config.chatRefreshMs);
     expect(shown()).toEqual(['Got it', 'From my phone', 'report.pdf', 'ok', 'ok', 'Welcome']);
     expect(ids().slice(0, 2)).toEqual(['6', '5']);
+  });
+
+  it('dates a sent message by its record when it comes, without a chip for new messages', async () => {
+    const base = [{ id: 1, sender_id: 901, sender_name: 'Grace Miller', message: 'Welcome' }];
+    await open(pageOf(base));
+    jest.mocked(sendChatMessage).mockResolvedValue(sent(null));
+    await act(async () => void chat().onSendPressed('ok'));
+    await scroll(false);
+    const own = { sender_id: 1, sender_name: 'Amelia Hart' };
+    jest
+      .mocked(getConversationPage)
+      .mockResolvedValue(
+        pageOf([{ id: 2, ...own, message: 'ok', created_at: '2024-03-05 14:30:00' }, ...base]),
+      );
+    await wait(config.chatRefreshMs);
+    expect(chat().messages[0]).toMatchObject({
+      text: 'ok',
+      status: 'sent',
+      createdAt: new Date(2024, 2, 5, 14, 30).getTime(),
+    });
+    expect(ids()).toHaveLength(2);
+    expect(screen.queryByText('New messages')).toBeNull();
   });
 
   it('never shows a second copy of a message while it is being sent', async () => {

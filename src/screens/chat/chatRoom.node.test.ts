@@ -203,13 +203,13 @@ describe('converting a page', () => {
     [
       'scan.PNG as a file',
       { file: 'scan.PNG', path: url },
-      { type: 'file', name: 'scan.PNG', uri: url, size: 2000 },
+      { type: 'file', name: 'scan.PNG', uri: url },
     ],
     ['photo.JPG as a file', { file: 'photo.JPG', path: url }, { type: 'file' }],
     [
       'my.png.pdf as a picture',
       { file: 'my.png.pdf', path: url },
-      { type: 'image', name: 'my.png.pdf', size: 2000 },
+      { type: 'image', name: 'my.png.pdf' },
     ],
     ['drawing.eps as a picture', { file: 'drawing.eps', path: url }, { type: 'image' }],
     [
@@ -249,7 +249,9 @@ describe('converting a page', () => {
       expect(messages).toHaveLength(1);
     } else {
       expect(messages[0]).toMatchObject({ id: '7', status: 'seen', ...expected });
+      // The record has no "created_at"; the service sends no sizes, and none is made up.
       expect(messages[0]!.createdAt).toBeUndefined();
+      if (messages[0]!.type !== 'text') expect(messages[0]!.size).toBeUndefined();
     }
   });
 
@@ -263,5 +265,17 @@ describe('converting a page', () => {
     expect(two.slice(0, one.length)).toEqual(one);
     expect(new Set(two.map((m) => m.id)).size).toBe(two.length);
     expect(two).toHaveLength(40);
+  });
+
+  it('dates every message of the service’s pages by its "created_at", newest first', async () => {
+    const first = await getConversationPage(PARENT_ROOM, 1);
+    if (!first.success) throw new Error(first.message);
+    const messages = appendPage([], first.reply.data, demo.parent.id);
+    const times = messages.map((m) => m.createdAt);
+    expect(times.every((t) => t !== undefined)).toBe(true);
+    expect([...times].sort((a, b) => b! - a!)).toEqual(times);
+    // The fields as the service wrote them, in local time.
+    const [y, mo, d, h, mi, sec] = first.reply.data[0]!.createdAt!.split(/[- :T]/).map(Number);
+    expect(times[0]).toBe(new Date(y!, mo! - 1, d!, h!, mi!, sec!).getTime());
   });
 });

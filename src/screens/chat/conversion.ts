@@ -1,4 +1,5 @@
 /** Turns the service's message records into the chat view's messages. */
+import { parseServiceDate } from '../../core/json';
 import { type ChatMessage, chatMessage, chatUser } from './src/models/ChatMessage';
 import type { ChatDatum } from './models';
 
@@ -8,8 +9,16 @@ export const localUserId = '5674574393';
 /** The local user of the chat view: the fixed id and no names. */
 export const localUser = chatUser({ id: localUserId });
 
-/** Size shown for every file and picture from the service, which sends none. */
-export const SERVICE_FILE_SIZE = 2000;
+/**
+ * A record's "created_at" as a message time (milliseconds), read as the
+ * service's date-times are: the fields as written, in local time. Undefined
+ * when the record has none or it is no date-time.
+ */
+export function serviceTime(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const time = parseServiceDate(text).getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
 
 const PICTURE_MARKS = ['jpg', 'png', 'jpeg', 'tiff', 'gif', 'eps'];
 
@@ -32,19 +41,19 @@ export function toChatMessage(datum: ChatDatum, userId: number | ''): ChatMessag
     lastName: '',
     imageUrl: datum.senderAvatar ?? undefined,
   });
-  const common = { author, id: String(id), status: 'seen' as const };
+  const common = {
+    author,
+    id: String(id),
+    status: 'seen' as const,
+    createdAt: serviceTime(datum.createdAt),
+  };
   if (path.toLowerCase() === 'nofile') {
     if (datum.message === null) return null;
     return chatMessage({ ...common, type: 'text', text: datum.message });
   }
+  // The service sends no size: none is shown.
   const picture = PICTURE_MARKS.some((mark) => file.includes(mark));
-  return chatMessage({
-    ...common,
-    type: picture ? 'image' : 'file',
-    name: file,
-    uri: path,
-    size: SERVICE_FILE_SIZE,
-  });
+  return chatMessage({ ...common, type: picture ? 'image' : 'file', name: file, uri: path });
 }
 
 /**
@@ -83,8 +92,13 @@ function sameContent(sent: ChatMessage, record: ChatMessage): boolean {
 }
 
 export type NewestMerge = {
-  /** The list with what is new at the newest end; `shown` itself when nothing is. */
+  /**
+   * The list with what is new at the newest end, and sent messages dated as
+   * their records are; `shown` itself when nothing changes.
+   */
   messages: readonly ChatMessage[];
+  /** How many records came in at the newest end. */
+  added: number;
   /** Some record is a message already shown: nothing lies between the records and the list. */
   overlaps: boolean;
   /** Sent messages found among the records by their content: [local id, service id]. */
@@ -101,7 +115,8 @@ export type NewestMerge = {
  * message. While a send is under way the service may already list its
  * message: the first own record that stands for nothing shown, and every
  * newer one, wait for a later fetch, by which time the send has told which
- * record is its own.
+ * record is its own. A sent message takes the time of its record, so that
+ * the conversation is dated by one clock, the service's.
  */
 export function mergeNewest(
   shown: readonly ChatMessage[],
@@ -111,7 +126,17 @@ export function mergeNewest(
   sendUnderWay: boolean,
 ): NewestMerge {
   const shownIds = new Set(shown.map((m) => m.id));
-  for (const serviceId of claimed.values()) shownIds.add(serviceId);
+  const claimedBy = new Map<string, string>();
+  for (const [localId, serviceId] of claimed) {
+    shownIds.add(serviceId);
+    claimedBy.set(serviceId, localId);
+  }
+  // Sent messages by local id, and the time of their records.
+  const retimed = new Map<string, number>();
+  const retime = (localId: string | undefined, record: ChatMessage) => {
+    if (localId !== undefined && record.createdAt !== undefined)
+      retimed.set(localId, record.createdAt);
+  };
   // Sent from here, accepted, and not yet known by the service's id; oldest first.
   const unmatched = shown
     .filter((m) => m.author.id === localUserId && m.status === 'sent' && !claimed.has(m.id))
@@ -128,12 +153,14 @@ export function mergeNewest(
     taken.add(message.id);
     if (shownIds.has(message.id)) {
       overlaps = true;
+      retime(claimedBy.get(message.id), message);
       continue;
     }
     if (message.author.id === localUserId) {
       const at = unmatched.findIndex((sent) => sameContent(sent, message));
       if (at !== -1) {
         matched.push([unmatched[at]!.id, message.id]);
+        retime(unmatched[at]!.id, message);
         unmatched.splice(at, 1);
         overlaps = true;
         continue;
@@ -142,9 +169,27 @@ export function mergeNewest(
     }
     if (!waiting) fresh.push(message);
   }
+  const dated = withTimes(shown, retimed);
   return {
-    messages: fresh.length === 0 ? shown : [...fresh.reverse(), ...shown],
+    messages: fresh.length === 0 ? dated : [...fresh.reverse(), ...dated],
+    added: fresh.length,
     overlaps,
     matched,
   };
+}
+
+/** The messages with the given times by id; `messages` itself when no time changes. */
+function withTimes(
+  messages: readonly ChatMessage[],
+  times: ReadonlyMap<string, number>,
+): readonly ChatMessage[] {
+  if (times.size === 0) return messages;
+  let changed = false;
+  const out = messages.map((m) => {
+    const at = times.get(m.id);
+    if (at === undefined || at === m.createdAt) return m;
+    changed = true;
+    return chatMessage({ ...m, createdAt: at });
+  });
+  return changed ? out : messages;
 }

@@ -70,7 +70,8 @@ export const ChatDatum = record('ChatDatum', {
   isreply: field.int('isreply').optional(),
   reply: field.anyList('reply'),
   isforward: field.int('isforward').optional(),
-  createdAt: field.text('created_at').optional(),
+  // The message's time, where it reads as a date-time.
+  createdAt: field.text('created_at').optional().dateText(),
   sendTime: field.text('send_time').optional(),
   updatedAt: field.text('updated_at').optional(),
 });

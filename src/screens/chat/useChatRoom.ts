@@ -172,14 +172,15 @@ export function useChatRoom() {
       if (reached) {
         let matched: ReturnType<typeof merge>['matched'] = [];
         const before = shownRef.current;
-        const added = setMessages(() => {
+        let added = 0;
+        setMessages(() => {
           const merged = merge();
-          matched = merged.matched;
+          ({ matched, added } = merged);
           return merged.messages;
         });
         for (const [localId, serviceId] of matched) p.claimed.set(localId, serviceId);
-        if (added) tellArrivals(before);
-        if (added && p.offset > NEWEST_SLACK) setNewBelow(true);
+        if (added > 0) tellArrivals(before);
+        if (added > 0 && p.offset > NEWEST_SLACK) setNewBelow(true);
         return true;
       }
       if (page < CATCH_UP_PAGES) continue;
@@ -277,14 +278,20 @@ export function useChatRoom() {
       p.sending += 1;
       setMessages((shown) => [chatMessage({ ...message, status: 'sending' }), ...shown]);
       setIsAttachmentUploading(true);
-      const { success: sent, serviceId } = await sendChatMessage(repo, message, p.roomId);
+      const {
+        success: sent,
+        serviceId,
+        serviceTime,
+      } = await sendChatMessage(repo, message, p.roomId);
       p.sending -= 1;
       if (serviceId !== null) p.claimed.set(message.id, serviceId);
       if (!mountedRef.current) return sent;
       setIsAttachmentUploading(false);
+      // Accepted, it is dated as the service stored it, as the messages around it are.
+      const accepted = { status: 'sent' as const, createdAt: serviceTime ?? message.createdAt };
       setMessages((shown) =>
         sent
-          ? shown.map((m) => (m.id === message.id ? chatMessage({ ...m, status: 'sent' }) : m))
+          ? shown.map((m) => (m.id === message.id ? chatMessage({ ...m, ...accepted }) : m))
           : shown.filter((m) => m.id !== message.id),
       );
       const toast = sendToast(message, sent);

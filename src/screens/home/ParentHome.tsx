@@ -16,10 +16,13 @@ import {
 } from './home_bloc/HomeBloc';
 import type { ChildData } from './home_bloc/models';
 import { HomeLayout } from './HomeLayout';
-import { homeTiles } from './homeTiles';
+import { homeTiles, tilePictures } from './homeTiles';
 import { useHomeSession } from './useHomeSession';
 
 const childAvatar = require('../../../assets/images/user.png');
+
+/** The parent home's pictures, fetched while the splash shows (routes.tsx). */
+export const parentHomePictures: readonly number[] = [...tilePictures, childAvatar];
 
 /** Room beside the avatar for a short name and the "Schedule" button on one line. */
 const CHILD_TEXT_MIN_WIDTH = 120;

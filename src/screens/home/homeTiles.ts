@@ -10,6 +10,9 @@ const icons = {
   viewInvoice: require('../../../assets/images/viewInvoice.svg'),
 };
 
+/** The tiles' pictures, fetched while the splash shows (routes.tsx). */
+export const tilePictures: readonly number[] = Object.values(icons);
+
 export const homeTiles = (colors: Palette) =>
   ({
     /** A student's week: the signed-in student's own. */

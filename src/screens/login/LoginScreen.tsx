@@ -24,9 +24,12 @@ import { makeStyles } from '../../widgets/design/makeStyles';
 import { DoLoginEvent, LoadingState, type LoginBloc } from './login_bloc/LoginBloc';
 import { validatePassword, validateUsername } from './loginValidation';
 
-const background = require('../../../assets/images/background.png');
+const background = require('../../../assets/images/background.svg');
 const usernameIcon = require('../../../assets/images/username.svg');
 const passwordIcon = require('../../../assets/images/password.svg');
+
+/** The pictures the login draws on show, fetched while the splash shows (routes.tsx). */
+export const loginPictures: readonly number[] = [background, usernameIcon, passwordIcon];
 
 type LoginForm = { username: string; password: string };
 

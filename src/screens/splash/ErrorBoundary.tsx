@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../../platform/crash';
+import { hidePageSplash } from '../../platform/pageSplash';
 import { makeStyles } from '../../widgets/design/makeStyles';
 
 type Props = {
@@ -19,6 +20,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     reportError(error, info.componentStack ?? '');
+    // The page's own splash (web) would cover the message.
+    hidePageSplash();
     this.props.onFailed?.();
   }
 

@@ -1,41 +1,60 @@
 import { Image } from 'expo-image';
+import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { hidePageSplash } from '../../platform/pageSplash';
 import { makeStyles } from '../../widgets/design/makeStyles';
+import { splashLayout } from './splashLayout';
 
 const footer = require('../../../assets/images/footer.svg');
 const bottomLeft = require('../../../assets/images/bottomleft.svg');
 const topRight = require('../../../assets/images/topright.svg');
 const logo = require('../../../assets/images/tav.svg');
 
-/** Four layered pictures and no controls, shown while start-up routing waits. */
+const PICTURES = 4;
+
+/**
+ * Four layered pictures and no controls, shown while start-up routing waits.
+ * On the web the page's own splash (the same pictures, on the same pixels)
+ * stays over it until all four are drawn.
+ */
 export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
-  const corner = Math.min(width, height) * 0.42;
+  const corner = Math.min(width, height) * splashLayout.corner;
+  const logoSide = Math.min(width * splashLayout.logo, splashLayout.logoMax);
+  const settled = useRef(0);
+  // A picture that fails still ends the wait: the page's splash never stays over the app.
+  const onSettled = () => {
+    settled.current += 1;
+    if (settled.current === PICTURES) requestAnimationFrame(hidePageSplash);
+  };
+  const picture = { accessibilityLabel: '', onLoad: onSettled, onError: onSettled };
   return (
     <View style={styles.page} testID={testID}>
       <Image
         source={footer}
-        style={[styles.footer, { height: height * 0.16 }]}
+        style={[styles.footer, { height: height * splashLayout.footerHeight }]}
         contentFit="fill"
-        accessibilityLabel=""
+        {...picture}
       />
       <Image
         source={bottomLeft}
         style={[styles.bottomLeft, { width: corner, height: corner }]}
         contentFit="contain"
-        accessibilityLabel=""
+        {...picture}
       />
       <Image
         source={topRight}
         style={[styles.topRight, { width: corner, height: corner }]}
         contentFit="contain"
-        accessibilityLabel=""
+        {...picture}
       />
       <Image
         source={logo}
-        style={{ width: Math.min(width * 0.55, 280), height: Math.min(width * 0.55, 280) }}
+        style={{ width: logoSide, height: logoSide }}
         contentFit="contain"
+        {...picture}
         accessibilityLabel="Quillmere"
       />
     </View>

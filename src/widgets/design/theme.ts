@@ -126,6 +126,9 @@ const standard = {
   chatSelection: 'rgba(255, 255, 255, 0.4)',
   chatBarButton: 'rgba(255, 255, 255, 0.22)',
   chatError: '#FF6767',
+  /** A message's time over its picture, on a dark veil that keeps it readable on any picture. */
+  chatTimeOnPicture: '#FFFFFF',
+  chatTimeVeil: 'rgba(0, 0, 0, 0.6)',
 
   /** Faces under white text: a paid or unpaid mark, a secondary button; amounts in the accent. */
   paidFill: '#1E7D45',

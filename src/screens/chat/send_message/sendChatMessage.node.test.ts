@@ -1,7 +1,7 @@
 import { demo, setUpTestService } from '../../../../test/service';
 import { getConversationPage } from '../chatRoom';
 import { chatMessage } from '../src/models/ChatMessage';
-import { localUser } from '../conversion';
+import { localUser, serviceTime } from '../conversion';
 import { sendChatMessage, sendToast } from './sendChatMessage';
 import { SendMessageRepo } from './SendMessageRepo';
 
@@ -34,17 +34,20 @@ beforeAll(() => {
 });
 
 describe('sending a message', () => {
-  it('sends a text as JSON with the room id as a text, and learns its stored id', async () => {
+  it('sends a text as JSON with the room id as a text, and learns its stored id and time', async () => {
     const outcome = await sendChatMessage(repo, text, ROOM);
     expect(outcome).toEqual({
       success: true,
       message: '',
       serviceId: expect.stringMatching(/^\d+$/),
+      serviceTime: expect.any(Number),
     });
-    // The id under which the conversation lists it.
+    // The id and the time under which the conversation lists it.
     const page = await getConversationPage(ROOM, 1);
     if (!page.success) throw new Error(page.message);
-    expect(page.reply.data.find((d) => d.message === 'Hello')?.id).toBe(Number(outcome.serviceId));
+    const record = page.reply.data.find((d) => d.message === 'Hello');
+    expect(record?.id).toBe(Number(outcome.serviceId));
+    expect(serviceTime(record?.createdAt)).toBe(outcome.serviceTime);
     const [sent] = await sends();
     expect(sent!.headers['content-type']).toBe('application/json');
     expect(sent!.form).toEqual({ room_id: '3101', message: 'Hello' });

@@ -1,6 +1,7 @@
 /** Sends one chat message with the request of its kind and judges the reply. */
 import type { Outcome } from '../../../core/requests/requestRecord';
 import { debugLog } from '../../../platform/log';
+import { serviceTime } from '../conversion';
 import type { ChatMessage } from '../src/models/ChatMessage';
 import { isSent } from './models';
 import type { SendMessageRepo } from './SendMessageRepo';
@@ -13,9 +14,9 @@ export function sendToast(message: ChatMessage, sent: boolean): string | null {
 
 /**
  * Whether the service accepted a message (with the toast text of a refusal as
- * the message), and the id it stored it under (when it said).
+ * the message), and the id and time it stored it under (when it said).
  */
-export type SendOutcome = Outcome & { serviceId: string | null };
+export type SendOutcome = Outcome & { serviceId: string | null; serviceTime?: number };
 
 /** The id of the stored message as the conversation pages list it. */
 function serviceIdOf(id: unknown): string | null {
@@ -47,7 +48,14 @@ export async function sendChatMessage(
             { uri: message.uri, name: message.name, type: 'application/octet-stream' },
             String(roomId),
           );
-    if (isSent(reply)) return { success: true, message: '', serviceId: serviceIdOf(reply.id) };
+    if (isSent(reply)) {
+      return {
+        success: true,
+        message: '',
+        serviceId: serviceIdOf(reply.id),
+        serviceTime: serviceTime(reply.createdAt),
+      };
+    }
     return notSent(message);
   } catch (error) {
     debugLog(`send failed: ${String(error)}`);

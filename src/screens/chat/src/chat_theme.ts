@@ -33,6 +33,9 @@ export interface ChatTheme {
   readonly receivedMessageDocumentIconColor: string;
   readonly receivedEmojiMessageTextStyle: TextStyle;
   readonly statusIconPadding: number;
+  /** A message's time drawn over its picture, and the veil behind it. */
+  readonly timeOnPictureColor: string;
+  readonly timeOnPictureBackground: string;
   readonly userAvatarNameColors: readonly string[];
   readonly userNameTextStyle: TextStyle;
 }
@@ -72,6 +75,8 @@ export const useDefaultChatTheme = makeStyles((colors, _raised, look) =>
     receivedMessageDocumentIconColor: colors.accent,
     receivedEmojiMessageTextStyle: { fontSize: 40 },
     statusIconPadding: 4,
+    timeOnPictureColor: colors.chatTimeOnPicture,
+    timeOnPictureBackground: colors.chatTimeVeil,
     userAvatarNameColors: chatNameColours[look],
     userNameTextStyle: { fontSize: 12, fontWeight: '800', lineHeight: 16 },
   }),

@@ -122,6 +122,12 @@ export function calculateChatMessages(
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** A time's local hours and minutes on the 24-hour clock: "14:05", "09:30". */
+export function getTimeOfDay(time: number): string {
+  const date = new Date(time);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 /**
  * Header texts as seen on one day: "Mar 5, 14:05", or only "14:05" for a
  * time of that day (English month abbreviations, 24-hour time).
@@ -141,9 +147,9 @@ export class HeaderFormatter implements HeaderTextFormatter {
   }
 
   text(time: number): string {
-    const date = new Date(time);
-    const clock = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+    const clock = getTimeOfDay(time);
     if (this.isToday(time)) return clock;
+    const date = new Date(time);
     return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${clock}`;
   }
 }

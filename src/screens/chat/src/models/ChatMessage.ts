@@ -15,7 +15,7 @@ export interface ChatUser {
 
 interface MessageBase {
   readonly author: ChatUser;
-  /** Milliseconds since the Unix epoch; absent on messages loaded from the service. */
+  /** Milliseconds since the Unix epoch; absent when not known (a record without a readable time). */
   readonly createdAt?: number;
   readonly id: string;
   /** Absent on messages sent from this device until the service answers. */
@@ -30,7 +30,8 @@ export interface TextChatMessage extends MessageBase {
 export interface FileChatMessage extends MessageBase {
   readonly type: 'file';
   readonly name: string;
-  readonly size: number;
+  /** In bytes; absent when not known (the service sends no sizes). */
+  readonly size?: number;
   readonly uri: string;
   readonly mimeType?: string;
 }
@@ -38,7 +39,8 @@ export interface FileChatMessage extends MessageBase {
 export interface ImageChatMessage extends MessageBase {
   readonly type: 'image';
   readonly name: string;
-  readonly size: number;
+  /** In bytes; absent when not known (the service sends no sizes). */
+  readonly size?: number;
   readonly uri: string;
   readonly width?: number;
   readonly height?: number;

@@ -129,7 +129,12 @@ export function Chat({
               },
             ]}
           >
-            <Text style={[stableTheme.dateDividerTextStyle, styles.headerText]}>{entry.text}</Text>
+            <Text
+              style={[stableTheme.dateDividerTextStyle, styles.headerText]}
+              testID="chat-date-header"
+            >
+              {entry.text}
+            </Text>
           </View>
         );
       }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FileChatMessage } from '../models/ChatMessage';
 import { formatBytes } from '../util';
 import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
+import { MessageTime } from './MessageTime';
 import { TintedIcon } from './TintedIcon';
 
 export const FileMessage = memo(function FileMessage({ message }: { message: FileChatMessage }) {
@@ -28,7 +29,13 @@ export const FileMessage = memo(function FileMessage({ message }: { message: Fil
       ]}
     >
       <DocumentMark color={iconColor} />
-      <FileText name={message.name} size={message.size} own={own} />
+      <FileText
+        name={message.name}
+        size={message.size}
+        own={own}
+        time={message.createdAt}
+        id={message.id}
+      />
     </View>
   );
 });
@@ -48,22 +55,46 @@ export function DocumentMark({ color }: { color: string }) {
   );
 }
 
-/** The file name above its size, in the own or the other person's styles. */
-export function FileText({ name, size, own }: { name: string; size: number; own: boolean }) {
+/**
+ * The file name above its size (when known) and the message's time (when
+ * known), in the own or the other person's styles (`own`: on the primary colour).
+ */
+export function FileText({
+  name,
+  size,
+  own,
+  time,
+  id,
+}: {
+  name: string;
+  size: number | undefined;
+  own: boolean;
+  time: number | undefined;
+  id: string;
+}) {
   const theme = InheritedChatTheme.useOf();
   return (
     <View style={styles.text}>
       <Text style={own ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle}>
         {name}
       </Text>
-      <Text
-        style={[
-          own ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,
-          styles.size,
-        ]}
-      >
-        {formatBytes(Math.trunc(size))}
-      </Text>
+      {size === undefined && time === undefined ? null : (
+        <View style={styles.foot}>
+          {size === undefined ? null : (
+            <Text
+              style={
+                own ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle
+              }
+              testID={`size-${id}`}
+            >
+              {formatBytes(Math.trunc(size))}
+            </Text>
+          )}
+          {time === undefined ? null : (
+            <MessageTime time={time} ground={own ? 'primary' : 'secondary'} id={id} />
+          )}
+        </View>
+      )}
     </View>
   );
 }
@@ -74,5 +105,5 @@ const styles = StyleSheet.create({
   circle: { borderRadius: 21, opacity: 0.2 },
   icon: { width: 22, height: 22 },
   text: { flexShrink: 1, marginLeft: 16 },
-  size: { marginTop: 4 },
+  foot: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4 },
 });

@@ -13,6 +13,7 @@ import { createConditional } from '../conditional/createConditional';
 import type { ImageChatMessage } from '../models/ChatMessage';
 import { FileText } from './FileMessage';
 import { InheritedChatTheme, InheritedUser } from './inherited';
+import { MessageTime } from './MessageTime';
 
 const conditional = createConditional();
 
@@ -104,7 +105,13 @@ export const ImageMessage = memo(function ImageMessage({
           )}
         </View>
         <View style={[styles.rowText, { paddingHorizontal: theme.messageInsetsHorizontal }]}>
-          <FileText name={message.name} size={message.size} own={own && !failed} />
+          <FileText
+            name={message.name}
+            size={message.size}
+            own={own && !failed}
+            time={message.createdAt}
+            id={message.id}
+          />
         </View>
       </View>
     );
@@ -120,6 +127,9 @@ export const ImageMessage = memo(function ImageMessage({
         accessibilityLabel={message.name}
         onError={() => setFailed(true)}
       />
+      {message.createdAt === undefined ? null : (
+        <MessageTime time={message.createdAt} ground="picture" id={message.id} />
+      )}
     </View>
   );
 });

@@ -211,3 +211,63 @@ describe('ImageMessage', () => {
     getSize.mockRestore();
   });
 });
+
+describe('the time of a message', () => {
+  const at = new Date(2024, 2, 5, 9, 5).getTime();
+  const caption = (own: boolean) =>
+    (own
+      ? DefaultChatTheme.sentMessageCaptionTextStyle
+      : DefaultChatTheme.receivedMessageCaptionTextStyle
+    ).color;
+  const message = (over: object) =>
+    chatMessage({
+      type: 'text',
+      id: 't',
+      author: { id: ME },
+      text: 'hi',
+      createdAt: at,
+      status: 'seen',
+      ...over,
+    } as ChatMessage);
+  const file = { type: 'file', name: 'Plan.pdf', uri: '/f' };
+  const picture = { type: 'image', name: 'P.png', uri: 'http://x/p.png', width: 400, height: 300 };
+
+  it.each([
+    ['an own text, on the own bubble', {}, caption(true), 16],
+    ['another person’s text', { author: other, status: undefined }, caption(false), null],
+    ['own enlarged emoji, on the page', { text: '😀' }, caption(false), 16],
+    ['an own file', file, caption(true), 16],
+    ['another person’s file', { ...file, author: other, status: undefined }, caption(false), null],
+    ['an own picture, on its veil', picture, DefaultChatTheme.timeOnPictureColor, 10],
+    ['a very wide own picture', { ...picture, width: 4000 }, caption(true), 10],
+  ])('%s: "09:05" in the caption style, the status level with it', (_l, over, colour, lift) => {
+    show(message(over));
+    const time = StyleSheet.flatten(screen.getByTestId('time-t').props.style);
+    expect(screen.getByTestId('time-t')).toHaveTextContent('09:05');
+    expect(time).toMatchObject({ fontSize: 12, lineHeight: 16, color: colour });
+    if (lift === null) {
+      expect(screen.queryByTestId(/^status-/)).toBeNull();
+    } else {
+      expect(screen.getByTestId('status-t-seen')).toBeTruthy();
+      expect(style('beside-t')).toMatchObject({ paddingBottom: lift });
+    }
+  });
+
+  it('shows no time for a message without one, and its status at the bubble’s foot', () => {
+    show(message({ createdAt: undefined }));
+    expect(screen.queryByTestId('time-t')).toBeNull();
+    expect(screen.getByTestId('status-t-seen')).toBeTruthy();
+  });
+
+  it.each([
+    ['a file from the service', file, null],
+    ['a picked file', { ...file, size: 5000 }, '4.88 kB'],
+    ['a very wide picture from the service', { ...picture, width: 4000 }, null],
+    ['a very wide picked picture', { ...picture, width: 4000, size: 2048 }, '2.00 kB'],
+  ])('%s shows its size only when it is known', (_l, over, size) => {
+    show(message(over));
+    expect(screen.queryByTestId('size-t')?.props.children ?? null).toBe(size);
+    expect(screen.queryByText(/\d B$|kB$/)?.props.children ?? null).toBe(size);
+    expect(screen.getByTestId('time-t')).toHaveTextContent('09:05');
+  });
+});

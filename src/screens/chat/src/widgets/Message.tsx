@@ -8,6 +8,7 @@ import type { EmojiEnlargementBehavior } from '../models/modes';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
 import { InheritedChatTheme, InheritedUser } from './inherited';
+import { statusLift } from './MessageTime';
 import { TextMessage, isEnlargedEmoji } from './TextMessage';
 import { TintedIcon } from './TintedIcon';
 
@@ -123,7 +124,16 @@ function MessageView({
         {content}
       </View>
       {own ? (
-        <View style={[styles.status, { paddingHorizontal: theme.statusIconPadding }]}>
+        <View
+          style={[
+            styles.status,
+            {
+              paddingHorizontal: theme.statusIconPadding,
+              paddingBottom: statusLift(message, theme),
+            },
+          ]}
+          testID={`beside-${message.id}`}
+        >
           {showStatus ? <StatusIcon status={message.status} theme={theme} id={message.id} /> : null}
         </View>
       ) : null}
@@ -149,6 +159,6 @@ const styles = StyleSheet.create({
   own: { justifyContent: 'flex-end', paddingRight: 4 },
   other: { justifyContent: 'flex-start' },
   bubble: { overflow: 'hidden' },
-  status: { width: 24, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
+  status: { width: 24, alignItems: 'center', justifyContent: 'flex-end' },
   statusIcon: { width: 16, height: 16 },
 });

@@ -190,7 +190,7 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
         alignItemsAtEnd
         maintainScrollAtEnd={following}
         maintainScrollAtEndThreshold={FOLLOW_SHARE}
-        maintainVisibleContentPosition
+        maintainVisibleContentPosition={KEEP_VISIBLE}
         recycleItems={false}
         onStartReached={showOlder}
         onStartReachedThreshold={1}
@@ -202,5 +202,16 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
 });
 
 const LIST_STYLE = { flex: 1 };
+/**
+ * Rows in view stay where they are as rows come and go around them and as
+ * they change size. A row on its way out never holds the view: when older
+ * messages arrive, the date header over the oldest one shown may go, and
+ * the rows under it must stay put while it shrinks away.
+ */
+const KEEP_VISIBLE = {
+  data: true,
+  size: true,
+  shouldRestorePosition: (row: Row) => row.animation !== 'exit',
+};
 /** How near the newest end, as a share of the list's height, counts as there. */
 const FOLLOW_SHARE = 0.1;

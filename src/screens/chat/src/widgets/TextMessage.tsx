@@ -8,6 +8,7 @@ import type { TextChatMessage } from '../models/ChatMessage';
 import type { EmojiEnlargementBehavior } from '../models/modes';
 import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, isSingleEmoji } from '../util';
 import { InheritedChatTheme, InheritedUser } from './inherited';
+import { MessageTime, withTimeRow } from './MessageTime';
 
 export interface TextMessageProps {
   message: TextChatMessage;
@@ -42,6 +43,16 @@ export const TextMessage = memo(function TextMessage({
       ? theme.sentMessageBodyTextStyle
       : theme.receivedMessageBodyTextStyle;
 
+  const body = (
+    <Text
+      selectable
+      style={message.createdAt === undefined ? bodyStyle : [bodyStyle, withTimeRow.text]}
+      testID={`text-${message.id}`}
+    >
+      {message.text}
+    </Text>
+  );
+
   return (
     <View
       style={{
@@ -63,9 +74,18 @@ export const TextMessage = memo(function TextMessage({
           {getUserName(message.author)}
         </Text>
       ) : null}
-      <Text selectable style={bodyStyle} testID={`text-${message.id}`}>
-        {message.text}
-      </Text>
+      {message.createdAt === undefined ? (
+        body
+      ) : (
+        <View style={withTimeRow.row}>
+          {body}
+          <MessageTime
+            time={message.createdAt}
+            ground={own && !bare ? 'primary' : 'secondary'}
+            id={message.id}
+          />
+        </View>
+      )}
     </View>
   );
 });
