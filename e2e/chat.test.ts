@@ -10,6 +10,7 @@ import {
   PHONE,
   TODAY,
   byTestId,
+  dayAt,
   newPage,
   service,
   settled,
@@ -30,9 +31,10 @@ const STUDENT = ['student@quillmere.test', 'student123'] as const;
 async function openChat(
   viewport = PHONE,
   [email, password]: readonly [string, string] = PARENT,
+  time?: Date,
 ): Promise<Page> {
   const session = await service.session(email, password);
-  const { page } = await newPage({ session, viewport });
+  const { page } = await newPage({ session, viewport, time });
   await page.goto(APP_URL);
   await visible(page, 'tile-ChatPage').click({ timeout: 15000 });
   await visible(page, 'chat-page').waitFor();
@@ -256,8 +258,12 @@ describe('chat with the support staff', () => {
     await page.context().close();
   });
 
-  it('sends a text: a toast, the message at the bottom and the list scrolled to it', async () => {
-    const page = await openChat();
+  it('sends a text: a toast, the message at the bottom at the time of day sent and the list scrolled to it', async () => {
+    // Late in the evening, when the day in UTC is already the next one; the
+    // service's clock and the page's read the same time and run on together.
+    const evening = dayAt(TODAY, '21:30:05');
+    await service.clock(evening);
+    const page = await openChat(PHONE, PARENT, evening);
     await page.getByText(NEWEST).waitFor();
     const list = (await byTestId(page, 'chat-list').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
@@ -274,6 +280,19 @@ describe('chat with the support staff', () => {
     await expect(field.inputValue()).resolves.toBe('');
     const sent = (await service.requests()).filter((r) => r.path === '/api/sendMessage');
     expect(sent.map((r) => r.form)).toEqual([{ room_id: '3101', message: text }]);
+    // The time the service gave it is the page's own time of day, under a header of today
+    // (which shows the time alone).
+    const mine = page.locator('[data-testid^="message-"]', {
+      has: page.getByText(text, { exact: true }),
+    });
+    await mine.locator('[data-testid$="-sent"], [data-testid$="-seen"]').first().waitFor();
+    const shown = await mine.locator('[data-testid^="time-"]').textContent();
+    const pageNow = new Date(await page.evaluate(() => Date.now()));
+    expect(shown).toBe(format(pageNow, 'HH:mm'));
+    expect(shown).toBe('21:30');
+    await byTestId(page, 'chat-date-header')
+      .filter({ hasText: new RegExp(`^${format(evening, 'HH:mm')}$`) })
+      .waitFor();
     await shot(page, 'chat-text-sent');
     await page.context().close();
   });

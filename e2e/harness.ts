@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { demoCalendar } from '../service/src/demoCalendar';
+import { demoCalendar, localDay } from '../service/src/demoCalendar';
 
 /** Each Jest worker has a service and a copy of the web build of its own (scripts/e2e.mjs). */
 const worker = Math.max(0, Number(process.env.JEST_WORKER_ID ?? '1') - 1);
@@ -138,6 +138,56 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** A part of a page, in CSS pixels from the top left of the viewport. */
+export type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The highest contrast ratio (WCAG's, 1 to 21) between a pixel of `box` in
+ * the screenshot `png` and its ground, the pixel at `ground`: how readable
+ * what is drawn there is on what it is drawn on.
+ */
+export async function strongestContrast(
+  page: Page,
+  png: Buffer,
+  box: Box,
+  ground: { x: number; y: number },
+): Promise<number> {
+  // Written as the page's own script: the test's compiler would turn an async function into
+  // calls of helpers the page does not have.
+  const measure = `(async (url, box, ground) => {
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const scale = picture.naturalWidth / window.innerWidth;
+    const channel = (c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (p, i) =>
+      0.2126 * channel(p[i]) + 0.7152 * channel(p[i + 1]) + 0.0722 * channel(p[i + 2]);
+    const at = context.getImageData(Math.round(ground.x * scale), Math.round(ground.y * scale), 1, 1);
+    const base = luminance(at.data, 0);
+    const { data } = context.getImageData(
+      Math.round(box.x * scale), Math.round(box.y * scale),
+      Math.round(box.width * scale), Math.round(box.height * scale));
+    let best = 1;
+    for (let i = 0; i < data.length; i += 4) {
+      const l = luminance(data, i);
+      best = Math.max(best, (Math.max(l, base) + 0.05) / (Math.min(l, base) + 0.05));
+    }
+    return best;
+  })`;
+  const url = `data:image/png;base64,${png.toString('base64')}`;
+  return page.evaluate(
+    `${measure}(${JSON.stringify(url)}, ${JSON.stringify(box)}, ${JSON.stringify(ground)})`,
+  );
+}
 
 /**
  * The element with this test id that is on show. The stack keeps the screens
@@ -323,6 +373,16 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 export const service = {
   /** Fresh demo data around `today`: `TODAY` unless a journey asks for another day. */
   reset: async (today = TODAY) => void (await control('POST', '/__dev/reset', { today })),
+  /**
+   * The service's clock reads `at` now and runs on from there, until the next
+   * reset: give a page the same `time` and the two keep together.
+   */
+  async clock(at: Date): Promise<void> {
+    const res = await control('POST', '/__dev/clock', {
+      at: `${localDay(at)} ${at.toTimeString().slice(0, 8)}`,
+    });
+    if (!res.ok) throw new Error(`the service's clock was not set: ${await res.text()}`);
+  },
   fault: async (fault: object) => void (await control('POST', '/__dev/faults', fault)),
   /** Drops the faults still waiting for one method and path. */
   clearFaults: async (method: string, path: string) =>

@@ -6,6 +6,7 @@ import {
   service,
   setUpBrowser,
   shot,
+  strongestContrast,
   visible,
 } from './harness';
 
@@ -22,11 +23,15 @@ describe('start-up routing', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)(
-    "draws the splash from the page before any script, and the app's splash takes over on the same pixels (%s)",
-    async (colorScheme) => {
+  it.each([
+    ['standard', { colorScheme: 'light', contrast: 'no-preference' }],
+    ['contrast', { colorScheme: 'light', contrast: 'more' }],
+    ['dark', { colorScheme: 'dark', contrast: 'no-preference' }],
+  ] as const)(
+    "draws the splash from the page before any script, the logo readable on its surface, and the app's splash takes over on the same pixels (%s look)",
+    async (look, media) => {
       const { context, page } = await newPage();
-      await page.emulateMedia({ colorScheme });
+      await page.emulateMedia(media);
       const fonts: string[] = [];
       page.on('request', (r) => {
         if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(r.url());
@@ -42,7 +47,20 @@ describe('start-up routing', () => {
       await visible(page, 'page-splash').waitFor();
       await picturesLoaded(page);
       const pageSplash = await page.screenshot();
-      await shot(page, `startup-page-splash-${colorScheme}`);
+      await shot(page, `startup-page-splash-${look}`);
+      // The wordmark, under the logo's emblem (the bottom of its square), against the surface
+      // just left of it: text, so 4.5:1 at least.
+      const logo = (await page.locator('#page-splash img.logo:visible').boundingBox())!;
+      const wordmark = {
+        x: logo.x + logo.width * 0.15,
+        y: logo.y + logo.height * 0.77,
+        width: logo.width * 0.7,
+        height: logo.height * 0.16,
+      };
+      const ground = { x: logo.x + logo.width * 0.03, y: wordmark.y + wordmark.height / 2 };
+      expect(await strongestContrast(page, pageSplash, wordmark, ground)).toBeGreaterThanOrEqual(
+        4.5,
+      );
       release();
       await byTestId(page, 'splash-cover').or(byTestId(page, 'splash')).first().waitFor();
       await byTestId(page, 'page-splash').waitFor({ state: 'detached' });

@@ -52,6 +52,11 @@ const address = (port) => `http://127.0.0.1:${port}`;
 
 const today = process.env.E2E_TODAY || '2027-05-12';
 
+// The zone of the journeys' pages (ZONE of e2e/harness.ts): the services run in
+// it too, as the development service runs on the app's own machine, so that the
+// local times they write are the pages' local times.
+const ZONE = 'America/New_York';
+
 // Every server binds its own port (0: the system picks one) and says which it
 // got, so that no port is chosen first and taken by someone else before the
 // server gets to it. A service says so once it listens.
@@ -68,7 +73,7 @@ function startService(port) {
       '--today',
       today,
     ],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QUIET: '1' } },
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QUIET: '1', TZ: ZONE } },
   );
   const bound = new Promise((ok, fail) => {
     let seen = '';

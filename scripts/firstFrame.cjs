@@ -22,6 +22,7 @@ const SOURCES = [
   'assets/images/bottomleft.svg',
   'assets/images/topright.svg',
   'assets/images/tav.svg',
+  'assets/images/tav-dark.svg',
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
   'node_modules/subset-font/package.json',

@@ -8,7 +8,7 @@
 //   first frame, and draws the splash itself before any script has run: its
 //   four pictures written into the page, placed as the SplashScreen places
 //   them (src/screens/splash/splashLayout.ts), on the surface colour of each
-//   look (src/widgets/design/theme.ts).
+//   look (src/widgets/design/theme.ts), with the dark look's own logo.
 //
 // Both are generated, not kept in git. metro.config.js and jest.config.js make
 // them through scripts/firstFrame.cjs whenever a source named there has
@@ -42,8 +42,18 @@ const ICON_FONTS = [
   },
 ];
 
-/** The splash's pictures in assets/images/, bottom to top (SplashScreen.tsx). */
-const SPLASH_ART = ['footer.svg', 'bottomleft.svg', 'topright.svg', 'tav.svg'];
+/**
+ * The splash's pictures in assets/images/, bottom to top (SplashScreen.tsx),
+ * each with its class. The logo comes twice: its wordmark dark on the light
+ * surfaces, light on the dark look's; the look's own is the one on show.
+ */
+const SPLASH_ART = [
+  ['footer.svg', 'footer'],
+  ['bottomleft.svg', 'bottom-left'],
+  ['topright.svg', 'top-right'],
+  ['tav.svg', 'logo'],
+  ['tav-dark.svg', 'logo dark-logo'],
+];
 
 const FONT_DIR = join(ROOT, 'assets', 'fonts');
 const PAGE = join(ROOT, 'public', 'index.html');
@@ -79,6 +89,8 @@ function splashStyle() {
     // The order of the app's own choice (platform/look.ts): dark before more contrast.
     `@media (prefers-contrast: more){${surface('contrast')}}`,
     `@media (prefers-color-scheme: dark){${surface('dark')}}`,
+    '#page-splash .dark-logo{display:none}',
+    '@media (prefers-color-scheme: dark){#page-splash .logo{display:none}#page-splash .logo.dark-logo{display:block}}',
     `#page-splash .footer{left:0;right:0;bottom:0;width:100%;height:calc(100vh * ${l.footerHeight});object-fit:fill}`,
     `#page-splash .bottom-left{left:0;bottom:0;width:${corner};height:${corner};object-fit:contain}`,
     `#page-splash .top-right{right:0;top:0;width:${corner};height:${corner};object-fit:contain}`,
@@ -87,11 +99,10 @@ function splashStyle() {
 }
 
 function splashMarkup() {
-  const classes = ['footer', 'bottom-left', 'top-right', 'logo'];
-  const images = SPLASH_ART.map((file, i) => {
+  const images = SPLASH_ART.map(([file, classes]) => {
     const svg = readFileSync(join(ROOT, 'assets', 'images', file), 'utf8');
-    const alt = classes[i] === 'logo' ? 'Quillmere' : '';
-    return `<img class="${classes[i]}" alt="${alt}" src="${svgUrl(svg)}" />`;
+    const alt = classes.startsWith('logo') ? 'Quillmere' : '';
+    return `<img class="${classes}" alt="${alt}" src="${svgUrl(svg)}" />`;
   });
   const families = JSON.stringify(ICON_FONTS.map((f) => f.family));
   return [

@@ -6,6 +6,10 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
+import startArgs from './startArgs.cjs';
+
+const { serviceArgs: makeServiceArgs } = startArgs;
+
 const lan = process.argv.includes('--lan');
 
 function portSetting(flag, variable, fallback) {
@@ -37,21 +41,13 @@ if (!host) {
 }
 const apiBaseUrl = `http://${host}:${servicePort}/api`;
 
-// The test controls answer on loopback only, so they stay off when phones connect.
-const serviceArgs = [
-  'service/src/main.ts',
-  '--port',
-  String(servicePort),
-  '--db',
-  'data/quillmere.sqlite',
-  // File addresses in the service's replies are made from this, the address the app uses.
-  '--public-url',
-  `http://${host}:${servicePort}`,
-];
-if (lan) serviceArgs.push('--host', '0.0.0.0');
 const todayAt = process.argv.indexOf('--today');
-if (todayAt >= 0) serviceArgs.push('--today', process.argv[todayAt + 1] ?? '');
-else serviceArgs.push('--controls');
+const serviceArgs = makeServiceArgs({
+  host,
+  servicePort,
+  lan,
+  today: todayAt >= 0 ? (process.argv[todayAt + 1] ?? '') : undefined,
+});
 
 const children = [];
 const run = (cmd, args, env = {}) => {

@@ -41,13 +41,17 @@ function policyOf(db: Db): TokenPolicy {
   );
 }
 
-/** A time in the service's "YYYY-MM-DD HH:MM:SS" form (UTC). */
-const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+/**
+ * When a token was issued, as an instant in UTC ("YYYY-MM-DDTHH:MM:SS.sssZ"):
+ * tokens are only compared, never shown, and the local wall time the service
+ * writes its other times in comes round twice when the clocks go back.
+ */
+const issuedAt = (at: Date): string => at.toISOString();
 
-/** Tokens issued at or before this stamp have expired. */
+/** Tokens issued at or before this instant have expired. */
 function expiredBefore(db: Db): string {
   const { lifetimeMs, now } = policyOf(db);
-  return stamp(new Date(now().getTime() - lifetimeMs));
+  return issuedAt(new Date(now().getTime() - lifetimeMs));
 }
 
 /** Deletes the expired tokens. */
@@ -64,7 +68,7 @@ export function issueToken(db: Db, userId: number, deviceId: string): string {
     tokenHash(token),
     userId,
     deviceId,
-    stamp(policy.now()),
+    issuedAt(policy.now()),
   );
   db.prepare(
     `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (

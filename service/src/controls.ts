@@ -1,6 +1,7 @@
 /**
  * Test controls, bound to loopback: faults for the next N calls of a method
- * and path, the log of what arrived, and a reset of the data. They answer
+ * and path, the log of what arrived, a reset of the data and the service's
+ * clock set to a given time until the next reset. They answer
  * only tools on this machine: a loopback Host, and no Origin or a loopback
  * one (or one named in the service's options); no CORS.
  */
@@ -8,7 +9,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isDay } from './demoCalendar';
+import { isDay, localTime } from './demoCalendar';
 import { intParam, refuse } from './http';
 
 export type Fault = {
@@ -180,6 +181,8 @@ export class Controls {
     /** Lays the demo data anew; around `today` from then on when one is given. */
     private readonly onReset: (today?: string) => void,
     private readonly logSize = DEFAULT_LOG_SIZE,
+    /** Sets the service's clock to read `at` now and run on from there, until the next reset. */
+    readonly setClock: (at: Date) => void = () => {},
   ) {}
 
   private static normalise(path: string): string {
@@ -334,6 +337,15 @@ export function controlRoutes(app: FastifyInstance, controls: Controls): void {
       return refuse(reply, 422, 'today must be a date written YYYY-MM-DD.');
     }
     controls.reset(today);
+    return reply.code(204).send();
+  });
+  // {"at": "YYYY-MM-DD HH:MM:SS"}, a local time as the service writes its times: the clock reads
+  // that now and runs on from there (the data stays as it is), until the next reset.
+  app.post('/__dev/clock', async (request, reply) => {
+    const text = (request.body as { at?: unknown } | undefined)?.at;
+    const at = typeof text === 'string' ? localTime(text) : null;
+    if (!at) return refuse(reply, 422, 'at must be a local time written YYYY-MM-DD HH:MM:SS.');
+    controls.setClock(at);
     return reply.code(204).send();
   });
 }

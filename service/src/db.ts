@@ -1,7 +1,7 @@
 /** The service's database: the shared tables (users and their tokens); each feature keeps its own in its file. */
 import Database from 'better-sqlite3';
 
-import type { DemoCalendar } from './demoCalendar';
+import { type DemoCalendar, localDay } from './demoCalendar';
 import { hashPasswordSync } from './passwords';
 
 export type Db = Database.Database;
@@ -91,10 +91,17 @@ export function serviceClock(db: Db): () => Date {
   return clocks.get(db) ?? (() => new Date());
 }
 
-/** A time in the service's own "YYYY-MM-DD HH:MM:SS" form (UTC). */
-export const serviceStamp = (at: Date): string => at.toISOString().slice(0, 19).replace('T', ' ');
+const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The service's clock in its own "YYYY-MM-DD HH:MM:SS" form (UTC). */
+/**
+ * An instant in the service's own "YYYY-MM-DD HH:MM:SS" form: the wall time
+ * of this process's zone, with no zone written, as the app reads such a text
+ * (its fields as written). Every date-time the service writes comes from here.
+ */
+export const serviceStamp = (at: Date): string =>
+  `${localDay(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+
+/** The service's clock in its own "YYYY-MM-DD HH:MM:SS" form (local wall time). */
 export function serviceNow(db: Db): string {
   return serviceStamp(serviceClock(db)());
 }

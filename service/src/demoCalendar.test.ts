@@ -1,7 +1,9 @@
 import { SWEEP_DAYS } from '../../test/calendarSweep';
-import { STORY_DAY, clockFor, daysBetween, demoCalendar, isDay } from './demoCalendar';
+import { STORY_DAY, clockFor, daysBetween, demoCalendar, isDay, localDay } from './demoCalendar';
 
 const weekday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay();
+/** The local date and time of day of an instant. */
+const wall = (at: Date) => `${localDay(at)} ${at.toTimeString().slice(0, 8)}`;
 
 describe('the demo calendar', () => {
   it.each([
@@ -35,20 +37,23 @@ describe('the demo calendar', () => {
     expect(() => clockFor('tomorrow')).toThrow('YYYY-MM-DD');
   });
 
-  // Jest runs in America/New_York, where these are evenings: the UTC day is
-  // already the next one, and some fall on either side of a clock change.
+  // Jest runs in America/New_York, where these are late evenings and small
+  // hours: the UTC day is another one, and the days are on either side of a
+  // change of the clocks.
   it.each([
     ['2027-03-14T03:30:00Z', '2027-03-14'],
     ['2027-03-15T03:30:00Z', '2027-11-07'],
     ['2027-11-07T04:30:00Z', '2028-02-29'],
     ['2028-01-01T04:59:00Z', '2027-01-01'],
-  ])('moves a real clock at %s to the day %s in UTC, keeping the time of day', (real, today) => {
+    ['2027-01-10T05:30:00Z', '2027-07-04'],
+  ])('moves a real clock at %s to the local day %s, keeping the local time of day', (real, today) => {
     let now = new Date(real).getTime();
     const clock = clockFor(today, () => new Date(now));
-    expect(clock().toISOString()).toBe(`${today}T${real.slice(11, 19)}.000Z`);
+    const moved = clock();
+    expect(wall(moved)).toBe(`${today} ${wall(new Date(now)).slice(11)}`);
     // From then on it runs with the real one.
     now += 90_000;
-    expect(clock().toISOString().slice(11, 19)).toBe(new Date(now).toISOString().slice(11, 19));
+    expect(clock().getTime() - moved.getTime()).toBe(90_000);
   });
 
   it('is the real clock without a day', () => {

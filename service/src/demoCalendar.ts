@@ -80,18 +80,51 @@ export function demoCalendar(today: string): DemoCalendar {
 }
 
 /**
- * The service's clock for a given demo day: the real clock moved by whole
- * days, so that its date is that day in UTC, the zone the service writes its
- * times in, and its time of day the real one; from then on it runs as the
- * real one does. With no day, the real clock.
+ * The service's clock for a given demo day: the real clock moved so that its
+ * local date (in this process's zone, the one the service writes its times
+ * in) is that day and its local time of day the real one; from then on it
+ * runs as the real one does. With no day, the real clock.
  */
 export function clockFor(
   today: string | undefined,
   real: () => Date = () => new Date(),
 ): () => Date {
   if (today === undefined) return real;
-  if (!isDay(today))
+  const m = DAY.exec(today);
+  if (!m || !isDay(today))
     throw new Error(`the demo's day must be a date written YYYY-MM-DD, not "${today}"`);
-  const offset = daysBetween(real().toISOString().slice(0, 10), today) * DAY_MS;
+  const r = real();
+  // Not whole days of 24 hours: across a change of the clocks those would move the time of day.
+  const moved = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    r.getHours(),
+    r.getMinutes(),
+    r.getSeconds(),
+    r.getMilliseconds(),
+  );
+  const offset = moved.getTime() - r.getTime();
+  return () => new Date(real().getTime() + offset);
+}
+
+/**
+ * The instant of a local date-time in the service's form ("YYYY-MM-DD
+ * HH:MM:SS", or with a "T"), or null when the text is none or names a time
+ * the local clock skips.
+ */
+export function localTime(text: string): Date | null {
+  const m = STAMP.exec(text);
+  if (!m || !isDay(text.slice(0, 10))) return null;
+  const [y, mo, d, h, mi, sec] = [1, 2, 3, 5, 6, 7].map((i) => Number(m[i]));
+  const at = new Date(y!, mo! - 1, d!, h!, mi!, sec!);
+  const same =
+    at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === sec;
+  return same ? at : null;
+}
+
+/** A clock that reads `at` now and from then on runs as the real one does. */
+export function clockFrom(at: Date, real: () => Date = () => new Date()): () => Date {
+  const offset = at.getTime() - real().getTime();
   return () => new Date(real().getTime() + offset);
 }

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { SWEEP_DAYS } from '../../test/calendarSweep';
 import { demo, startTestService, type TestService } from '../../test/service';
-import { addDays } from './demoCalendar';
+import { addDays, localDay } from './demoCalendar';
 import { MAKE_UP_NOTE } from './routes/schedule';
 
 /** Every course of the demo, with who may read its reports. */
@@ -97,7 +97,9 @@ describe.each([...SWEEP_DAYS])('the demo built around %s', (today) => {
           for (const [key, value] of Object.entries(row)) {
             if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) continue;
             dated += 1;
-            if (value.slice(0, 10) > today) late.push(`${name}.${key} ${value}`);
+            // An instant written in UTC (a session's) falls on the local day it reads as.
+            const day = value.endsWith('Z') ? localDay(new Date(value)) : value.slice(0, 10);
+            if (day > today) late.push(`${name}.${key} ${value}`);
           }
         }
       }
@@ -179,6 +181,38 @@ it('moves to the day a reset gives, and keeps it for the resets after it', async
     expect(await reset()).toBe(204);
     await expect(lastLessonAndSend()).resolves.toEqual(['2028-02-29', '2028-02-29']);
     expect(await reset({ today: '2027-02-29' })).toBe(422);
+  } finally {
+    await service.close();
+  }
+});
+
+it('sets its clock to a local time until the next reset, and refuses times that are none', async () => {
+  const service = await startTestService({ today: '2027-05-12' });
+  const clock = (at: unknown) =>
+    fetch(`${service.url}/__dev/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ at }),
+    }).then((r) => r.status);
+  const sentAt = async () => {
+    const token = await service.login();
+    const sent = await fetch(`${service.url}/api/sendMessage`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ room_id: 3101, message: 'Hello' }),
+    });
+    return ((await sent.json()) as { created_at: string }).created_at;
+  };
+  try {
+    // 02:30 is skipped when the clocks go forward in the tests' zone.
+    for (const bad of ['2027-03-14 02:30:00', '2027-02-29 10:00:00', '2027-05-12 21:30', 'soon', 7])
+      expect([bad, await clock(bad)]).toEqual([bad, 422]);
+    // Late in the evening, when UTC is on the next day already; it runs on from there.
+    expect(await clock('2027-05-12 21:30:00')).toBe(204);
+    const sent = await sentAt();
+    expect(sent >= '2027-05-12 21:30:00' && sent < '2027-05-12 21:31:00').toBe(true);
+    expect(await service.reset()).toBeUndefined();
+    expect((await sentAt()).slice(0, 10)).toBe('2027-05-12');
   } finally {
     await service.close();
   }

@@ -258,6 +258,16 @@ describe('quotas', () => {
     expect((await chatFile(png(400))).status).toBe(200);
   });
 
+  it('take uploads again from local midnight, the day the service writes its times in', async () => {
+    // 23:58 and 00:02 in the tests' zone are on one UTC day.
+    shift = new Date(2027, 4, 12, 23, 58).getTime() - NOON;
+    expect((await ticket({}, [png(1000), png(1000)])).status).toBe(200);
+    expect((await chatFile(png(400))).status).toBe(200);
+    expect((await chatFile(png(200))).status).toBe(429);
+    shift = new Date(2027, 4, 13, 0, 2).getTime() - NOON;
+    expect((await chatFile(png(400))).status).toBe(200);
+  });
+
   it('count the bytes of uploads refused for their size toward the allowance', async () => {
     const tooLarge = () => {
       const form = new FormData();

@@ -1,11 +1,13 @@
 /**
  * What one account may send: a number of sends (chat messages, new tickets,
- * ticket replies) a minute, and a number of uploaded bytes a day (UTC). Both
- * are refused with 429 once used up.
+ * ticket replies) a minute, and a number of uploaded bytes a day (the local
+ * day of the service's clock, the day its times are written in). Both are
+ * refused with 429 once used up.
  */
 import type { FastifyReply } from 'fastify';
 
 import type { Db } from './db';
+import { localDay } from './demoCalendar';
 import { refuse } from './http';
 
 export type QuotaSettings = {
@@ -90,7 +92,7 @@ export class UploadAllowance {
   ) {}
 
   private today(): string {
-    return this.now().toISOString().slice(0, 10);
+    return localDay(this.now());
   }
 
   /** Bytes `userId` may still upload today. */

@@ -35,7 +35,7 @@ import {
   isControlRequest,
 } from './controls';
 import { CORE_SCHEMA, type Db, openDb, seedCore, setServiceClock } from './db';
-import { clockFor, demoCalendar, localDay } from './demoCalendar';
+import { clockFor, clockFrom, demoCalendar, localDay } from './demoCalendar';
 import type { Feature, ServiceContext } from './feature';
 import { features } from './features';
 import { type PushSettings, pushRoutes } from './push';
@@ -312,15 +312,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploads = new UploadAllowance(db, quotas.uploadBytesPerDay, now);
 
   const controls = options.controls
-    ? new Controls((day) => {
-        if (day !== undefined && day !== today) {
-          today = day;
-          if (!options.now) clock = clockFor(day);
-        }
-        resetData(db, demoDay());
-        loginLimits.clear();
-        sends.clear();
-      }, options.requestLogSize)
+    ? new Controls(
+        (day) => {
+          // The clock goes back to the demo's day (from a time set by the clock control too).
+          if (day !== undefined) today = day;
+          clock = options.now ?? clockFor(today);
+          resetData(db, demoDay());
+          loginLimits.clear();
+          sends.clear();
+        },
+        options.requestLogSize,
+        (at) => {
+          clock = clockFrom(at);
+        },
+      )
     : null;
   const logged = new WeakMap<object, LoggedRequest>();
 

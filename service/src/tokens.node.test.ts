@@ -76,3 +76,30 @@ describe('tokens', () => {
     expect([await banners(first), await banners(second)]).toEqual([401, 200]);
   });
 });
+
+describe('tokens when the clocks go back', () => {
+  // Jest runs in America/New_York: on 2027-11-07 the hour after 01:00 comes twice.
+  let clock = Date.UTC(2027, 10, 7, 5, 50); // 01:50 EDT, the first time round
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService({
+      tokenLifetimeMs: 30 * 60 * 1000,
+      now: () => new Date(clock),
+    });
+  });
+  afterAll(() => service.close());
+
+  it('last their lifetime in real time, not in the hours the wall clock shows', async () => {
+    const token = await service.login();
+    const banners = () =>
+      fetch(`${service.url}/api/promotionalbanner`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      }).then((r) => r.status);
+    clock = Date.UTC(2027, 10, 7, 6, 15); // 01:15 EST, 25 min later
+    expect(await banners()).toBe(200);
+    clock = Date.UTC(2027, 10, 7, 6, 30); // 01:30 EST, 40 min later
+    expect(await banners()).toBe(401);
+  });
+});

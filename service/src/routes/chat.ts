@@ -12,7 +12,7 @@ import { basename, extname, join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { type UserRow, withUser } from '../auth';
-import { type Db, serviceClock, serviceNow } from '../db';
+import { type Db, serviceClock, serviceNow, serviceStamp } from '../db';
 import type { Feature, ServiceContext } from '../feature';
 import { intParam, refuse } from '../http';
 import { cutShortPicture } from '../pictures';
@@ -26,7 +26,6 @@ import {
   ensureRoom,
   insertMessage,
   roomOf,
-  timeText,
 } from './chatRooms';
 import { parentRoom, seedConversation } from './chatSeed';
 
@@ -264,7 +263,7 @@ export const chat: Feature = {
           message,
           file,
           stored,
-          created_at: timeText(now),
+          created_at: serviceStamp(now),
         });
         const { n: sent } = db
           .prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND sender_id = ?')
@@ -281,7 +280,7 @@ export const chat: Feature = {
           ),
           file: null,
           stored: null,
-          created_at: timeText(new Date(now.getTime() + staffReplyDelayMs())),
+          created_at: serviceStamp(new Date(now.getTime() + staffReplyDelayMs())),
         });
         const row = db
           .prepare('SELECT * FROM chat_messages WHERE id = ?')

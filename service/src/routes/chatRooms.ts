@@ -43,10 +43,6 @@ export type MessageRow = {
   created_at: string;
 };
 
-export function timeText(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export function insertMessage(db: Db) {
   return db.prepare(
     `INSERT INTO chat_messages (room_id, sender_id, sender_name, sender_avatar, message, file, stored, created_at)

@@ -1,8 +1,8 @@
 /** The chat's demo data: the parent's conversation so far, and long generated ones for benchmarks. */
 import type { UserRow } from '../auth';
-import { type Db, serviceClock } from '../db';
+import { type Db, serviceClock, serviceStamp } from '../db';
 import type { DemoCalendar } from '../demoCalendar';
-import { STAFF, ensureRoom, insertMessage, timeText } from './chatRooms';
+import { STAFF, ensureRoom, insertMessage } from './chatRooms';
 
 // One entry per message of the demo history: [who, text or file].
 type Line = ['me' | 'staff', string];
@@ -77,6 +77,13 @@ const TOPIC_STARTS = [
   '2024-01-19 18:45:00',
 ];
 
+/**
+ * The story's wall time `ms` counted on a clock without changes (UTC's), back
+ * in the story's "YYYY-MM-DD HH:MM:SS" form: three minutes after 01:58 is
+ * 02:01 whichever zone the service runs in.
+ */
+const storyText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
 export function parentRoom(db: Db, { at }: DemoCalendar): void {
   const parent = db.prepare('SELECT * FROM users WHERE id = 1').get() as UserRow | undefined;
   if (!parent) return;
@@ -102,7 +109,7 @@ export function parentRoom(db: Db, { at }: DemoCalendar): void {
       message: file ? null : text,
       file,
       stored: file,
-      created_at: at(timeText(new Date(t))),
+      created_at: at(storyText(t)),
     });
   });
 }
@@ -127,7 +134,7 @@ export function seedConversation(db: Db, user: UserRow, count: number): number {
             : `Message ${i + 1}`,
         file: null,
         stored: null,
-        created_at: timeText(new Date(start + i * 60_000)),
+        created_at: serviceStamp(new Date(start + i * 60_000)),
       });
     }
   })();

@@ -2,14 +2,21 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { Look } from '../../platform/look';
 import { hidePageSplash } from '../../platform/pageSplash';
+import { useLook } from '../../widgets/design/LookProvider';
 import { makeStyles } from '../../widgets/design/makeStyles';
 import { splashLayout } from './splashLayout';
 
 const footer = require('../../../assets/images/footer.svg');
 const bottomLeft = require('../../../assets/images/bottomleft.svg');
 const topRight = require('../../../assets/images/topright.svg');
-const logo = require('../../../assets/images/tav.svg');
+// The wordmark is dark on the light surfaces and light on the dark look's.
+const LOGOS: Record<Look, number> = {
+  standard: require('../../../assets/images/tav.svg'),
+  contrast: require('../../../assets/images/tav.svg'),
+  dark: require('../../../assets/images/tav-dark.svg'),
+};
 
 const PICTURES = 4;
 
@@ -20,6 +27,7 @@ const PICTURES = 4;
  */
 export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
   const styles = useStyles();
+  const look = useLook();
   const { width, height } = useWindowDimensions();
   const corner = Math.min(width, height) * splashLayout.corner;
   const logoSide = Math.min(width * splashLayout.logo, splashLayout.logoMax);
@@ -51,7 +59,7 @@ export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
         {...picture}
       />
       <Image
-        source={logo}
+        source={LOGOS[look]}
         style={{ width: logoSide, height: logoSide }}
         contentFit="contain"
         {...picture}
