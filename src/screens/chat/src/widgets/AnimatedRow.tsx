@@ -6,11 +6,20 @@
  * no animation nodes, so that a long list opens at the cost of its content.
  * Rows are drawn again only when their entry changes as a value.
  */
-import { type ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import { type ChatEntry, entriesEqual } from '../models/ChatEntry';
 import type { RowAnimation } from './entryDiff';
+import { heightNow } from './heightNow';
 import { easeInQuad } from './scrollRule';
 
 /** The list's standard duration for rows coming and going. */
@@ -87,6 +96,14 @@ function AnimatedRowView({ rowKey, entry, animation, renderEntry, onExited }: An
   const onLayout = measuring
     ? (e: LayoutChangeEvent) => takeHeight(e.nativeEvent.layout.height)
     : undefined;
+
+  // A row coming in is measured as it is committed where that can be done
+  // at once (the web), so that it grows from its first frame on.
+  useLayoutEffect(() => {
+    if (animation !== 'enter' || measuredFor === 'enter') return;
+    const height = heightNow(content.current);
+    if (height !== undefined && height > 0) takeHeight(height);
+  }, [animation, measuredFor, takeHeight]);
 
   // A row at rest has had no layout callback: ask it for its height.
   useEffect(() => {
