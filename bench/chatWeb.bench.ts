@@ -5,8 +5,14 @@
  * collection, the number of DOM elements and the longest stretch the main
  * thread was busy during a send. Each figure is printed next to its ratio
  * to the shortest conversation's.
+ *
+ * BENCH_CHAT_AGAINST=<checkout>: another checkout of the app (an earlier
+ * commit, with its own node_modules) is exported and measured beside this one
+ * in the same run, the two taking turns round by round, and every figure is
+ * printed again as this checkout's over that one's.
  */
 import type { Server } from 'node:http';
+import { resolve } from 'node:path';
 
 import { type Browser, type Page, chromium } from 'playwright-core';
 
@@ -17,6 +23,7 @@ const SIZES: number[] = (process.env.BENCH_CHAT_SIZES ?? '500,1000,5000,20000')
   .split(',')
   .map((s: string) => Number(s));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const AGAINST = process.env.BENCH_CHAT_AGAINST;
 const PHONE = { width: 420, height: 760 };
 /** The gallery's newest sample message. */
 const NEWEST = 'bubble-sample-17';
@@ -130,47 +137,82 @@ async function measureOnce(browser: Browser, url: string, count: number): Promis
 
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 
+/** Medians of each figure over rounds, per conversation length. */
+type Results = Map<number, Figures>;
+
+function medians(rounds: Figures[]): Figures {
+  const figures = {} as Figures;
+  for (const [key] of LABELS) figures[key] = median(rounds.map((r) => r[key]));
+  return figures;
+}
+
+function printTable(
+  title: string,
+  results: Results,
+  cell: (size: number, key: keyof Figures) => string,
+) {
+  console.log(title);
+  console.log(['messages'.padEnd(46), ...SIZES.map((s) => String(s).padStart(16))].join(''));
+  for (const [key, label] of LABELS) {
+    console.log([label.padEnd(46), ...SIZES.map((s) => cell(s, key).padStart(16))].join(''));
+  }
+}
+
+const ratioOf = (v: number, to: number) => (to > 0 ? `${(v / to).toFixed(2)}x` : '-');
+
 export async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('skipped: no Chromium (set CHROMIUM_PATH)');
     return;
   }
-  exportWeb(OUT, { env: { EXPO_PUBLIC_DEV_ROUTES: '1' } });
-  let server: Server | null = null;
+  const env = { EXPO_PUBLIC_DEV_ROUTES: '1' };
+  exportWeb(OUT, { env });
+  const other = AGAINST === undefined ? undefined : resolve(AGAINST);
+  if (other !== undefined) exportWeb(OUT, { env, project: other });
+  const servers: Server[] = [];
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const served = await serveExport(OUT);
-    server = served.server;
+    const ours = await serveExport(OUT);
+    servers.push(ours.server);
+    const theirs = other === undefined ? undefined : await serveExport(resolve(other, OUT));
+    if (theirs) servers.push(theirs.server);
     // The first page of a fresh browser is slower at everything: warm up.
-    await measureOnce(browser, served.url, SIZES[0]!);
-    const results = new Map<number, Figures>();
+    await measureOnce(browser, ours.url, SIZES[0]!);
+    if (theirs) await measureOnce(browser, theirs.url, SIZES[0]!);
+    const results: Results = new Map();
+    const against: Results = new Map();
     for (const size of SIZES) {
       const rounds: Figures[] = [];
-      for (let i = 0; i < ROUNDS; i += 1) rounds.push(await measureOnce(browser, served.url, size));
-      const figures = {} as Figures;
-      for (const [key] of LABELS) figures[key] = median(rounds.map((r) => r[key]));
-      results.set(size, figures);
+      const otherRounds: Figures[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) {
+        rounds.push(await measureOnce(browser, ours.url, size));
+        if (theirs) otherRounds.push(await measureOnce(browser, theirs.url, size));
+      }
+      results.set(size, medians(rounds));
+      if (theirs) against.set(size, medians(otherRounds));
     }
     const base = results.get(SIZES[0]!)!;
-    console.log(
+    printTable(
       `chat list in Chromium, medians of ${ROUNDS}; each figure with its ratio to ${SIZES[0]} messages`,
+      results,
+      (size, key) =>
+        `${fmt(results.get(size)![key])} ${ratioOf(results.get(size)![key], base[key])}`,
     );
-    console.log(['messages'.padEnd(46), ...SIZES.map((s) => String(s).padStart(16))].join(''));
-    for (const [key, label] of LABELS) {
-      const cells = SIZES.map((s) => {
-        const v = results.get(s)![key];
-        const ratio = base[key] > 0 ? `${(v / base[key]).toFixed(2)}x` : '-';
-        return `${fmt(v)} ${ratio}`.padStart(16);
-      });
-      console.log([label.padEnd(46), ...cells].join(''));
+    if (other !== undefined) {
+      printTable(
+        `\nthe same in ${other}, measured in turns with this checkout; each figure with this checkout's over it`,
+        against,
+        (size, key) =>
+          `${fmt(against.get(size)![key])} ${ratioOf(results.get(size)![key], against.get(size)![key])}`,
+      );
     }
   } finally {
     await browser.close();
-    server?.close();
+    servers.forEach((server) => server.close());
   }
 }

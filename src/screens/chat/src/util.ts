@@ -203,13 +203,28 @@ export function formatBytes(bytes: number): string {
 // Emoji 13.1 back to back, and nothing else.
 const WHOLE_EMOJI = new RegExp(`^(?:${emojiRegex().source})+$`);
 const ONE_EMOJI = new RegExp(`^(?:${emojiRegex().source})$`);
+// The engine compiles an expression when it first runs it, a millisecond for
+// one this long: run once as the kit loads, not while the first
+// conversation is drawn.
+WHOLE_EMOJI.test('\u{1F600}');
+
+/**
+ * Whether a text may begin with an emoji: none begins with an ASCII
+ * character other than the bases of the keycaps ("#", "*" and the digits).
+ * Ordinary texts are told apart by their first character, before the long
+ * expression above is run (or even compiled) for them.
+ */
+function mayStartWithEmoji(text: string): boolean {
+  const c = text.charCodeAt(0);
+  return c >= 0x80 || c === 0x23 || c === 0x2a || (c >= 0x30 && c <= 0x39);
+}
 
 /** True when the text is one or more emoji and nothing else. */
 export function isConsistsOfEmojis(text: string): boolean {
-  return text.length > 0 && WHOLE_EMOJI.test(text);
+  return text.length > 0 && mayStartWithEmoji(text) && WHOLE_EMOJI.test(text);
 }
 
 /** True when the text is exactly one emoji. */
 export function isSingleEmoji(text: string): boolean {
-  return text.length > 0 && ONE_EMOJI.test(text);
+  return text.length > 0 && mayStartWithEmoji(text) && ONE_EMOJI.test(text);
 }

@@ -65,4 +65,20 @@ describe('AnimatedRow', () => {
     act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS));
     expect(onExited).toHaveBeenCalledWith('k');
   });
+
+  it('shrinks a row removed while it grows from the height it had reached', () => {
+    const onExited = jest.fn();
+    const { rerender } = render(row('enter', onExited));
+    layout();
+    act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS / 2));
+    const reached = outer().height as number;
+    rerender(row('exit', onExited));
+    layout();
+    act(() => jest.advanceTimersByTime(32));
+    // No jump back to its full height: it goes down from where it was.
+    expect(outer().height).toBeLessThanOrEqual(reached);
+    expect(outer().height).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(ROW_ANIMATION_MS));
+    expect(onExited).toHaveBeenCalledWith('k');
+  });
 });

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { InheritedL10n } from './inherited';
+import { TintedIcon } from './TintedIcon';
 
 export function AttachmentButton({ onPress }: { onPress?: () => void }) {
   const styles = useStyles();
@@ -15,18 +16,20 @@ export function AttachmentButton({ onPress }: { onPress?: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="attachment-button"
     >
-      <Image
+      <TintedIcon
         source={require('../../../../../assets/images/icon-attachment.png')}
+        tint={styles.tint}
         style={styles.icon}
       />
     </Pressable>
   );
 }
 
-const useStyles = makeStyles((colors) =>
-  StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  ...StyleSheet.create({
     button: { marginRight: 16, justifyContent: 'center' },
     pressed: { opacity: 0.6 },
-    icon: { width: 24, height: 24, tintColor: colors.onAccent },
+    icon: { width: 24, height: 24 },
   }),
-);
+  tint: colors.onAccent,
+}));

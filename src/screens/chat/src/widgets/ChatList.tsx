@@ -8,6 +8,7 @@
 import {
   type ReactNode,
   type Ref,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -48,7 +49,13 @@ export interface ChatListProps {
   handle?: Ref<ChatListHandle>;
 }
 
-export function ChatList({ entries, renderEntry, onScroll, handle }: ChatListProps) {
+/** Drawn again only when one of its inputs changes, not with every redraw of the chat around it. */
+export const ChatList = memo(function ChatList({
+  entries,
+  renderEntry,
+  onScroll,
+  handle,
+}: ChatListProps) {
   const user = InheritedUser.useOf();
   const reduceMotion = useReduceMotion();
   const list = useRef<ReversedListHandle>(null);
@@ -167,7 +174,7 @@ export function ChatList({ entries, renderEntry, onScroll, handle }: ChatListPro
       onUserScroll={stopMoving}
     />
   );
-}
+});
 
 /** Time past the row animations after which rows still marked as moving are set at rest. */
 const SETTLE_MARGIN_MS = 200;

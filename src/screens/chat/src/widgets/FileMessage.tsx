@@ -1,11 +1,12 @@
 /** The content of a file bubble: the document mark, the name and the size. */
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FileChatMessage } from '../models/ChatMessage';
 import { formatBytes } from '../util';
 import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
 import { MessageTime } from './MessageTime';
+import { TintedIcon } from './TintedIcon';
 
 export const FileMessage = memo(function FileMessage({ message }: { message: FileChatMessage }) {
   const theme = InheritedChatTheme.useOf();
@@ -44,9 +45,10 @@ export function DocumentMark({ color }: { color: string }) {
   return (
     <View style={styles.mark}>
       <View style={[StyleSheet.absoluteFill, styles.circle, { backgroundColor: color }]} />
-      <Image
+      <TintedIcon
         source={require('../../../../../assets/images/icon-document.png')}
-        style={[styles.icon, { tintColor: color }]}
+        tint={color}
+        style={styles.icon}
         testID="file-icon"
       />
     </View>

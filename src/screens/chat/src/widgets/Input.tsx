@@ -3,7 +3,7 @@
  * upload runs), the growing text field and the send button. Sends hand over
  * the trimmed text and clear the field.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeSyntheticEvent,
@@ -45,7 +45,8 @@ export function withNewLine(text: string): { text: string; caret: number } {
   return { text: next, caret: next.length };
 }
 
-export function Input({
+/** Drawn again only when one of its inputs changes, not with every redraw of the chat around it. */
+export const Input = memo(function Input({
   onAttachmentPressed,
   onSendPressed,
   isAttachmentUploading = false,
@@ -67,11 +68,12 @@ export function Input({
     [],
   );
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
-  const [contentHeight, setContentHeight] = useState(0);
+  const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
+  // One line at first: the measure of the empty field then changes nothing.
+  const [contentHeight, setContentHeight] = useState(lineHeight);
   // The bar shows where the keyboard's focus is (the field itself draws no outline).
   const [focused, setFocused] = useState(false);
 
-  const lineHeight = theme.inputTextStyle.lineHeight ?? 24;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
   const trimmed = text.trim();
   const showSend =
@@ -196,7 +198,7 @@ export function Input({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },

@@ -1,6 +1,6 @@
 /** One message row: the bubble on its author's side, its shape and colour, and the status beside it. */
 import { memo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ChatTheme } from '../chat_theme';
 import { type ChatMessage, type MessageStatus, messagesEqual } from '../models/ChatMessage';
@@ -10,6 +10,7 @@ import { ImageMessage } from './ImageMessage';
 import { InheritedChatTheme, InheritedUser } from './inherited';
 import { statusLift } from './MessageTime';
 import { TextMessage, isEnlargedEmoji } from './TextMessage';
+import { TintedIcon } from './TintedIcon';
 
 export interface MessageProps {
   message: ChatMessage;
@@ -62,12 +63,10 @@ function StatusIcon({
     );
   }
   return (
-    <Image
+    <TintedIcon
       source={STATUS_ICON[status]}
-      style={[
-        styles.statusIcon,
-        { tintColor: status === 'error' ? theme.errorColor : theme.primaryColor },
-      ]}
+      tint={status === 'error' ? theme.errorColor : theme.primaryColor}
+      style={styles.statusIcon}
       testID={`status-${id}-${status}`}
     />
   );

@@ -164,11 +164,25 @@ export const ReversedList = forwardRef<ReversedListHandle, ReversedListProps>(fu
       scroller.setAttribute('role', 'region');
       scroller.setAttribute('aria-label', 'Messages');
     }
+    // The list keeps its rows hidden while it opens at the newest end, and
+    // calls the opening over only a frame after the browser has told of its
+    // scroll there: a frame in which the rows are in place but not on show.
+    // When that first scroll has put the list at its newest end, a move of
+    // the app's to the end takes the opening's place and ends it at once.
+    const onOpeningScroll = () => {
+      if (!(scroller instanceof HTMLElement)) return;
+      scroller.removeEventListener('scroll', onOpeningScroll);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+        void list.current?.scrollToEnd({ animated: false });
+      }
+    };
+    scroller?.addEventListener('scroll', onOpeningScroll, { passive: true });
     element.addEventListener('wheel', onWheel, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: true });
     element.addEventListener('keydown', onKeyDown);
     return () => {
+      scroller?.removeEventListener('scroll', onOpeningScroll);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);

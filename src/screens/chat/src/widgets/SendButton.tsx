@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { makeStyles } from '../../../../widgets/design/makeStyles';
 import { InheritedL10n } from './inherited';
+import { TintedIcon } from './TintedIcon';
 
 export function SendButton({
   onPress,
@@ -23,15 +24,20 @@ export function SendButton({
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
       testID="send-button"
     >
-      <Image source={require('../../../../../assets/images/icon-send.png')} style={styles.icon} />
+      <TintedIcon
+        source={require('../../../../../assets/images/icon-send.png')}
+        tint={styles.tint}
+        style={styles.icon}
+      />
     </Pressable>
   );
 }
 
-const useStyles = makeStyles((colors) =>
-  StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  ...StyleSheet.create({
     button: { marginLeft: 16, justifyContent: 'center' },
     pressed: { opacity: 0.6 },
-    icon: { width: 24, height: 24, tintColor: colors.onAccent },
+    icon: { width: 24, height: 24 },
   }),
-);
+  tint: colors.onAccent,
+}));
