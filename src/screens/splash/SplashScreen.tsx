@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Look } from '../../platform/look';
@@ -18,7 +18,32 @@ const LOGOS: Record<Look, number> = {
   dark: require('../../../assets/images/tav-dark.svg'),
 };
 
-const PICTURES = 4;
+const PLACES = ['footer', 'bottomLeft', 'topRight', 'logo'] as const;
+type Place = (typeof PLACES)[number];
+
+/**
+ * The load and error handlers of each picture, which take the page's splash
+ * away once every place has its picture drawn (or failed: the page's splash
+ * never stays over the app). By place, not by picture: the logo of a look
+ * that changed meanwhile is the same place.
+ */
+function settledBy(): Record<Place, { onLoad: () => void; onError: () => void }> {
+  const settled = new Set<Place>();
+  const handlers = (place: Place) => {
+    const settle = () => {
+      if (settled.size === PLACES.length) return;
+      settled.add(place);
+      if (settled.size === PLACES.length) requestAnimationFrame(hidePageSplash);
+    };
+    return { onLoad: settle, onError: settle };
+  };
+  return {
+    footer: handlers('footer'),
+    bottomLeft: handlers('bottomLeft'),
+    topRight: handlers('topRight'),
+    logo: handlers('logo'),
+  };
+}
 
 /**
  * Four layered pictures and no controls, shown while start-up routing waits.
@@ -31,38 +56,33 @@ export function SplashScreen({ testID = 'splash' }: { testID?: string }) {
   const { width, height } = useWindowDimensions();
   const corner = Math.min(width, height) * splashLayout.corner;
   const logoSide = Math.min(width * splashLayout.logo, splashLayout.logoMax);
-  const settled = useRef(0);
-  // A picture that fails still ends the wait: the page's splash never stays over the app.
-  const onSettled = () => {
-    settled.current += 1;
-    if (settled.current === PICTURES) requestAnimationFrame(hidePageSplash);
-  };
-  const picture = { accessibilityLabel: '', onLoad: onSettled, onError: onSettled };
+  const [handlers] = useState(settledBy);
+  const picture = (place: Place) => ({ accessibilityLabel: '', ...handlers[place] });
   return (
     <View style={styles.page} testID={testID}>
       <Image
         source={footer}
         style={[styles.footer, { height: height * splashLayout.footerHeight }]}
         contentFit="fill"
-        {...picture}
+        {...picture('footer')}
       />
       <Image
         source={bottomLeft}
         style={[styles.bottomLeft, { width: corner, height: corner }]}
         contentFit="contain"
-        {...picture}
+        {...picture('bottomLeft')}
       />
       <Image
         source={topRight}
         style={[styles.topRight, { width: corner, height: corner }]}
         contentFit="contain"
-        {...picture}
+        {...picture('topRight')}
       />
       <Image
         source={LOGOS[look]}
         style={{ width: logoSide, height: logoSide }}
         contentFit="contain"
-        {...picture}
+        {...picture('logo')}
         accessibilityLabel="Quillmere"
       />
     </View>
