@@ -26,10 +26,10 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { OUT, blankApp } from './bundle.bench';
-import { exportWeb, findChromium, median, serveExport } from './webBuild';
+import { exportWeb, findChromium, median, serveExport, slowPhone } from './webBuild';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SPLASH_MS = 2000;
@@ -184,18 +184,6 @@ function allDrawnAt(samples: Sample[]): { at: number | null; icons: number; pict
     at = s.t;
   }
   return { at, icons, pictures };
-}
-
-async function slowPhone(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1e6) / 8,
-    uploadThroughput: (0.75 * 1e6) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 const inFlight = new WeakMap<Page, { open: number; last: number }>();

@@ -27,7 +27,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { type Service, startService } from './serviceProcess';
-import { exportWeb, findChromium, median, serveExport } from './webBuild';
+import { exportWeb, findChromium, median, serveExport, slowPhone } from './webBuild';
 
 const OUT = 'dist-bench-tiles';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -112,15 +112,7 @@ async function slowPage(
   }, session);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1e6) / 8,
-    uploadThroughput: (0.75 * 1e6) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await slowPhone(cdp, CPU);
   return { context, page };
 }
 

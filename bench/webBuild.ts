@@ -8,6 +8,8 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import type { CDPSession } from 'playwright-core';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { exportWeb as exportProject } from '../scripts/webExport.mjs';
@@ -59,3 +61,20 @@ export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
+
+/**
+ * The slow phone of the browser benchmarks, on one page through its DevTools
+ * session: 1.6 Mbit/s down, 750 kbit/s up, a 150 ms round trip, no cache and
+ * a CPU `cpu` times slower.
+ */
+export async function slowPhone(cdp: CDPSession, cpu = 4): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1e6) / 8,
+    uploadThroughput: (0.75 * 1e6) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
